@@ -1,0 +1,44 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const bannedIntl = ['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListFormat', 'NumberFormat'].map(
+  (name) => ({
+    selector: `MemberExpression[object.name='Intl'][property.name='${name}']`,
+    message: `Intl.${name} is missing on Hermes (or differs across engines): use our own helpers.`,
+  }),
+);
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js', 'jest.setup.js', 'index.js'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-syntax': [
+        'error',
+        ...bannedIntl,
+        {
+          // Raw text outside <Text> crashes on Android but renders on web.
+          selector: "JSXElement[openingElement.name.name=/^(View|Pressable|ScrollView|TouchableOpacity|SafeAreaView|KeyboardAvoidingView)$/] > JSXText[value=/\\S/]",
+          message: 'Text must be inside <Text>.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name=/^(console|logger|log)$/] Identifier[name=/^(password|accessToken|refreshToken|token|code|debugAccessCode)$/]",
+          message: 'Do not log passwords, tokens or codes.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);

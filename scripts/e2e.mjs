@@ -1,0 +1,36 @@
+// Builds the web export (unless E2E_SKIP_BUILD=1 and dist/ exists), serves it
+// with the local remote-configuration document, and runs the browser tests.
+import { existsSync } from 'node:fs';
+import { spawnSync, spawn } from 'node:child_process';
+import { startStaticServer } from './static-server.mjs';
+import { findChromiumPath } from './chromium.mjs';
+import { devRemoteConfig } from './remote-config.mjs';
+
+const chromium = findChromiumPath();
+if (!chromium) {
+  if (process.env.CI) {
+    console.error('Browser tests: Chromium not found (set CHROMIUM_PATH or install chromium).');
+    process.exit(1);
+  }
+  console.log('Browser tests skipped: Chromium not found (set CHROMIUM_PATH or install chromium).');
+  process.exit(0);
+}
+
+if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html'))) {
+  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
+const server = await startStaticServer({
+  root: 'dist',
+  routes: { '/remote-config.json': devRemoteConfig },
+});
+const args = ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)];
+const child = spawn('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+});
+child.on('exit', async (code) => {
+  await server.close();
+  process.exit(code ?? 1);
+});

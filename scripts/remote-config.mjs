@@ -1,0 +1,19 @@
+// The remote-configuration document that local runs and browser tests serve.
+export function devRemoteConfig() {
+  return {
+    api_base_url_dev: 'http://127.0.0.1:8080',
+    api_base_url_staging: '',
+    api_base_url_prod: '',
+    logging_enabled_dev: true,
+    logging_enabled_staging: true,
+    logging_enabled_prod: false,
+    is_maintenance_dev: false,
+    is_maintenance_staging: false,
+    is_maintenance_prod: false,
+    maintenance_message_dev: '',
+    min_version: '1.0.0',
+    debug_access_code: '',
+    terms_url: '',
+    privacy_policy_url: '',
+  };
+}
