@@ -1,3 +1,5 @@
+import { serviceKey } from '../../app/initializer/AppContainer';
+
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface LogEntry {
@@ -68,6 +70,8 @@ export class Logger {
     return () => this.listeners.delete(listener);
   }
 }
+
+export const LoggerKey = serviceKey<Logger>('Logger');
 
 function defaultConsoleSink(): Sink | null {
   const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';

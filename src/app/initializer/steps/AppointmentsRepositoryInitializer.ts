@@ -1,0 +1,6 @@
+import { PlaceholderInitializer } from './PlaceholderInitializer';
+
+export class AppointmentsRepositoryInitializer extends PlaceholderInitializer {
+  readonly name = 'AppointmentsRepository';
+  readonly isCritical = false;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderInitializer } from './PlaceholderInitializer';
+
+export class DashboardRepositoryInitializer extends PlaceholderInitializer {
+  readonly name = 'DashboardRepository';
+  readonly isCritical = false;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderInitializer } from './PlaceholderInitializer';
+
+export class SecureStorageInitializer extends PlaceholderInitializer {
+  readonly name = 'SecureStorage';
+  readonly isCritical = true;
+}

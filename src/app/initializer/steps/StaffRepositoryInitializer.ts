@@ -1,0 +1,6 @@
+import { PlaceholderInitializer } from './PlaceholderInitializer';
+
+export class StaffRepositoryInitializer extends PlaceholderInitializer {
+  readonly name = 'StaffRepository';
+  readonly isCritical = false;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderInitializer } from './PlaceholderInitializer';
+
+export class TransactionsRepositoryInitializer extends PlaceholderInitializer {
+  readonly name = 'TransactionsRepository';
+  readonly isCritical = false;
+}
