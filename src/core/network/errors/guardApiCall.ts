@@ -1,0 +1,23 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { ApiException } from './ApiException';
+
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return isAxiosError(error);
+}
+
+/** The `ApiException` that the error interceptor put into an HTTP-client error, if any. */
+export function apiExceptionCarriedBy(error: unknown): ApiException | undefined {
+  return isAxiosError(error) && error.cause instanceof ApiException ? error.cause : undefined;
+}
+
+/**
+ * Repositories run every data-source call through this: a client error carrying an
+ * `ApiException` is rethrown as that exception; every other failure passes unchanged.
+ */
+export async function guardApiCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw apiExceptionCarriedBy(error) ?? error;
+  }
+}
