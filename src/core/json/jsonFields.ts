@@ -1,0 +1,23 @@
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A transfer record could not be read from its JSON. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+export function asJsonObject(value: unknown, record: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new JsonFormatError(`${record}: expected a JSON object`);
+  return value as JsonObject;
+}
+
+/** A required numeric member as an integer (a fraction is truncated); anything else fails the read. */
+export function requiredInt(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new JsonFormatError(`${record}: "${key}" is missing or not a number`);
+  return Math.trunc(value) + 0;
+}
