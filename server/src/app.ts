@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
+import { authRoutes } from './auth';
+import { clinicRoutes } from './clinics';
+import { defaultConfig, type ServerConfig } from './config';
+import type { AppContext } from './context';
+import { openDb, purgeExpired, type Db } from './db';
+import { HttpError, messages } from './errors';
+import { outboxTransport, type MailTransport } from './mail';
+import { photoRoutes } from './photos';
+import { profileRoutes } from './profile';
+import { Sessions } from './sessions';
+import { staffRoutes } from './staff';
+
+export { readOutbox, type OutboxMail, type Mail, type MailTransport } from './mail';
+export type { CreatedAccount, NewAccount } from './accounts';
+export { loadConfig, type ServerConfig } from './config';
+
+export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'outboxDir'>> {
+  dbPath: string;
+  outboxDir: string;
+  /** Replaces the outbox folder transport (the folder is then unused). */
+  mail?: MailTransport;
+  /** Fastify's logger: off unless asked for. */
+  logger?: boolean;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  db: Db;
+  config: ServerConfig;
+}
+
+function resolveConfig(options: ServerOptions): ServerConfig {
+  const { mail: _mail, logger: _logger, ...rest } = options;
+  const beside = options.dbPath === ':memory:' ? options.outboxDir : options.dbPath;
+  return {
+    ...defaultConfig,
+    uploadsDir: path.join(path.dirname(path.resolve(beside)), 'uploads'),
+    ...Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined)),
+  } as ServerConfig;
+}
+
+export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
+  const config = resolveConfig(options);
+  const db = openDb(config.dbPath);
+  const ctx: AppContext = {
+    config,
+    db,
+    sessions: new Sessions(db, config),
+    mail: options.mail ?? outboxTransport(config.outboxDir),
+  };
+  const app = Fastify({
+    logger: options.logger ? { level: config.logLevel } : false,
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // JSON and multipart only. Our own JSON parser reads an empty body as no body (the refresh and
+  // logout calls send none) and answers a broken one in the app's error shape.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, messages.invalidJson), undefined);
+    }
+  });
+
+  await app.register(cookie);
+  await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body());
+    const code = (error as FastifyError).code;
+    const status = (error as FastifyError).statusCode ?? 500;
+    if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ message: messages.bodyTooLarge });
+    if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ message: messages.unsupportedMediaType });
+    }
+    if (status >= 400 && status < 500) return reply.code(status === 406 ? 422 : status).send({ message: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: messages.serverError });
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+  authRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  staffRoutes(app, ctx);
+  clinicRoutes(app, ctx);
+  photoRoutes(app, ctx);
+
+  const staticDir = config.staticDir;
+  if (staticDir) {
+    if (!fs.existsSync(path.join(staticDir, 'index.html'))) throw new Error(`No index.html in ${staticDir}`);
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0]!;
+    const isApi = url === '/api' || url.startsWith('/api/');
+    // Paths of the browser app's own screens get its page; a missing file with an extension stays 404.
+    if (staticDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(url)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: messages.notFound });
+  });
+
+  const purge = setInterval(() => purgeExpired(db), 60 * 60 * 1000);
+  purge.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    db.close();
+  });
+  return { app, db, config };
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT", without a trailing slash; the API is under `${url}/api`. */
+  url: string;
+  port: number;
+  db: Db;
+  config: ServerConfig;
+  /** Creates an account with its first clinic and administrator on this server's database. */
+  createAccount(input: NewAccount): Promise<CreatedAccount>;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { app, db, config } = await buildApp(options);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    db,
+    config,
+    createAccount: (input) => createAccountIn(db, input),
+    close: () => app.close(),
+  };
+}
+
+/** Creates an account in the database at `dbPath` (opened and closed around the call). */
+export async function createAccount(dbPath: string, input: NewAccount): Promise<CreatedAccount> {
+  const db = openDb(dbPath);
+  try {
+    return await createAccountIn(db, input);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,83 @@
+import path from 'node:path';
+
+/** Everything the server can be told; `loadConfig` reads it from the environment. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dbPath: string;
+  outboxDir: string;
+  uploadsDir: string;
+  /** Folder served at "/" with index.html fallback (the app's web export); none when empty. */
+  staticDir?: string;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  emailCodeTtlMinutes: number;
+  emailCodeAttempts: number;
+  bodyLimitBytes: number;
+  photoMaxBytes: number;
+  /** "auto": Secure cookie when the request came over https (see trustProxy); or always / never. */
+  secureCookie: 'auto' | 'always' | 'never';
+  trustProxy: boolean;
+  /** Base of photo addresses, e.g. "https://clinic.example"; taken from the request when empty. */
+  publicUrl?: string;
+  allowRegistration: boolean;
+  logLevel: string;
+}
+
+export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploadsDir'> = {
+  host: '127.0.0.1',
+  port: 8080,
+  accessTtlSeconds: 15 * 60,
+  refreshTtlSeconds: 30 * 24 * 60 * 60,
+  emailCodeTtlMinutes: 15,
+  emailCodeAttempts: 5,
+  bodyLimitBytes: 1024 * 1024,
+  photoMaxBytes: 5 * 1024 * 1024,
+  secureCookie: 'auto',
+  trustProxy: false,
+  allowRegistration: true,
+  logLevel: 'info',
+};
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a non-negative integer, got "${raw}"`);
+  return Number(raw);
+}
+
+function bool(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+}
+
+/** Reads the settings documented in README.md; relative paths are taken from the working folder. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = path.resolve(env.BT_DATA_DIR || 'data');
+  const secure = (env.BT_SECURE_COOKIE || defaultConfig.secureCookie).toLowerCase();
+  if (secure !== 'auto' && secure !== 'always' && secure !== 'never') {
+    throw new Error(`BT_SECURE_COOKIE must be auto, always or never, got "${secure}"`);
+  }
+  return {
+    host: env.BT_HOST || defaultConfig.host,
+    port: int(env, 'BT_PORT', defaultConfig.port),
+    dbPath: path.resolve(env.BT_DB_PATH || path.join(dataDir, 'server.sqlite')),
+    outboxDir: path.resolve(env.BT_OUTBOX_DIR || path.join(dataDir, 'outbox')),
+    uploadsDir: path.resolve(env.BT_UPLOADS_DIR || path.join(dataDir, 'uploads')),
+    staticDir: env.BT_STATIC_DIR ? path.resolve(env.BT_STATIC_DIR) : undefined,
+    accessTtlSeconds: int(env, 'BT_ACCESS_TTL_SECONDS', defaultConfig.accessTtlSeconds),
+    refreshTtlSeconds: int(env, 'BT_REFRESH_TTL_SECONDS', defaultConfig.refreshTtlSeconds),
+    emailCodeTtlMinutes: int(env, 'BT_EMAIL_CODE_TTL_MINUTES', defaultConfig.emailCodeTtlMinutes),
+    emailCodeAttempts: int(env, 'BT_EMAIL_CODE_ATTEMPTS', defaultConfig.emailCodeAttempts),
+    bodyLimitBytes: int(env, 'BT_BODY_LIMIT_BYTES', defaultConfig.bodyLimitBytes),
+    photoMaxBytes: int(env, 'BT_PHOTO_MAX_BYTES', defaultConfig.photoMaxBytes),
+    secureCookie: secure,
+    trustProxy: bool(env, 'BT_TRUST_PROXY', defaultConfig.trustProxy),
+    publicUrl: env.BT_PUBLIC_URL ? env.BT_PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    allowRegistration: bool(env, 'BT_ALLOW_REGISTRATION', defaultConfig.allowRegistration),
+    logLevel: env.BT_LOG_LEVEL || defaultConfig.logLevel,
+  };
+}

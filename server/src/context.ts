@@ -1,0 +1,57 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { forbidden, messages, unauthorized } from './errors';
+import type { MailTransport } from './mail';
+import type { Caller, Sessions } from './sessions';
+import type { Role } from './validate';
+
+/** What every route module gets: one database, one session store, one mail transport. */
+export interface AppContext {
+  config: ServerConfig;
+  db: Db;
+  sessions: Sessions;
+  mail: MailTransport;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header) return undefined;
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  return m?.[1];
+}
+
+/** The signed-in caller, or a 401 that makes the app refresh its tokens once. */
+export function requireCaller(ctx: AppContext, request: FastifyRequest): Caller {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized();
+  const caller = ctx.sessions.caller(token);
+  if (!caller) throw unauthorized(messages.sessionExpired);
+  return { ...caller, role: caller.role.toLowerCase() as Role };
+}
+
+export const MANAGER_ROLES: readonly Role[] = ['admin', 'director', 'superuser'];
+export const ADMIN_ROLES: readonly Role[] = ['admin', 'superuser'];
+
+export function requireRole(caller: Caller, roles: readonly Role[]): void {
+  if (!roles.includes(caller.role)) throw forbidden();
+}
+
+// Who may hand out or touch which role: nobody acts above their own rank.
+const RANK: Record<Role, number> = { superuser: 3, admin: 2, director: 1, doctor: 0, receptionist: 0 };
+
+export function requireRankAtLeast(caller: Caller, role: string): void {
+  if (RANK[caller.role] < (RANK[role.toLowerCase() as Role] ?? Infinity)) throw forbidden(messages.roleTooHigh);
+}
+
+export function requestBaseUrl(ctx: AppContext, request: FastifyRequest): string {
+  return ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+export function isSecureRequest(ctx: AppContext, request: FastifyRequest): boolean {
+  if (ctx.config.secureCookie === 'always') return true;
+  if (ctx.config.secureCookie === 'never') return false;
+  return request.protocol === 'https';
+}
+
+export type Reply = FastifyReply;

@@ -1,0 +1,58 @@
+import { messages } from './errors';
+import { parseTimeOfDay } from './validate';
+
+export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+export interface WorkScheduleJson {
+  working_days: Record<string, { start: string; end: string }[]>;
+  days_off: string[];
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Checks a weekly schedule in its wire form and returns it with each day's intervals sorted.
+ * Intervals must be "HH:MM" with start before end and must not overlap, so that what the app
+ * reads back is exactly what it sent; the reason for a refusal goes to `fail`.
+ */
+export function readWorkSchedule(value: unknown, fail: (message: string) => void): WorkScheduleJson | undefined {
+  const bad = (detail: string) => (fail(`${messages.invalidSchedule}: ${detail}`), undefined);
+  if (!isPlainObject(value)) return bad('ожидается объект');
+  for (const key of Object.keys(value)) {
+    if (key !== 'working_days' && key !== 'days_off') return bad(`неизвестный ключ ${key}`);
+  }
+  const days = value.working_days ?? {};
+  if (!isPlainObject(days)) return bad('working_days должен быть объектом');
+  const working: WorkScheduleJson['working_days'] = {};
+  for (const [day, list] of Object.entries(days)) {
+    if (!WEEKDAYS.includes(day)) return bad(`неизвестный день ${day}`);
+    if (!Array.isArray(list)) return bad(`${day} должен быть списком`);
+    const intervals: { start: string; end: string; from: number; to: number }[] = [];
+    for (const item of list) {
+      if (!isPlainObject(item) || Object.keys(item).some((k) => k !== 'start' && k !== 'end')) {
+        return bad(`${day}: интервал {"start", "end"}`);
+      }
+      const { start, end } = item;
+      const from = typeof start === 'string' ? parseTimeOfDay(start, false) : undefined;
+      const to = typeof end === 'string' ? parseTimeOfDay(end, false) : undefined;
+      if (from === undefined || to === undefined) return bad(`${day}: ${messages.invalidTime}`);
+      if (from >= to) return bad(`${day}: ${messages.endBeforeStart}`);
+      intervals.push({ start: start as string, end: end as string, from, to });
+    }
+    intervals.sort((a, b) => a.from - b.from);
+    for (let i = 1; i < intervals.length; i++) {
+      if (intervals[i]!.from < intervals[i - 1]!.to) return bad(`${day}: интервалы пересекаются`);
+    }
+    if (intervals.length > 0) working[day] = intervals.map(({ start, end }) => ({ start, end }));
+  }
+  const off = value.days_off ?? [];
+  if (!Array.isArray(off) || off.some((d) => typeof d !== 'string' || !WEEKDAYS.includes(d))) {
+    return bad('days_off должен быть списком дней недели');
+  }
+  return { working_days: working, days_off: off as string[] };
+}
+
+export function parseStoredSchedule(text: string | null): WorkScheduleJson | null {
+  return text === null ? null : (JSON.parse(text) as WorkScheduleJson);
+}
