@@ -45,15 +45,15 @@ export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Pr
   return name;
 }
 
-export function removePhotoFile(ctx: AppContext, name: string | null): void {
-  if (name && NAME_PATTERN.test(name)) fs.promises.rm(path.join(ctx.config.uploadsDir, name), { force: true }).catch(() => undefined);
+async function removePhotoFile(ctx: AppContext, name: string | null): Promise<void> {
+  if (name && NAME_PATTERN.test(name)) await fs.promises.rm(path.join(ctx.config.uploadsDir, name), { force: true });
 }
 
 /** Sets (or with `name` null clears) a user's photo and drops the file it replaces. */
-export function setUserPhoto(ctx: AppContext, userId: number, name: string | null): void {
+export async function setUserPhoto(ctx: AppContext, userId: number, name: string | null): Promise<void> {
   const old = ctx.db.prepare('SELECT photo_file FROM users WHERE id = ?').get(userId) as { photo_file: string | null } | undefined;
   ctx.db.prepare('UPDATE users SET photo_file = ? WHERE id = ?').run(name, userId);
-  if (old?.photo_file !== name) removePhotoFile(ctx, old?.photo_file ?? null);
+  if (old?.photo_file !== name) await removePhotoFile(ctx, old?.photo_file ?? null);
 }
 
 // Served without a token (image views send none); the 256-bit random name is the capability.

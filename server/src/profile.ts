@@ -60,13 +60,13 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/users/me/photo', async (request) => {
     const { caller } = me(request);
-    setUserPhoto(ctx, caller.id, await receivePhoto(ctx, request));
+    await setUserPhoto(ctx, caller.id, await receivePhoto(ctx, request));
     return userJson(ctx, request, loadUser(ctx.db, caller.accountId, caller.id));
   });
 
   app.delete('/api/users/me/photo', async (request) => {
     const { caller } = me(request);
-    setUserPhoto(ctx, caller.id, null);
+    await setUserPhoto(ctx, caller.id, null);
     return userJson(ctx, request, loadUser(ctx.db, caller.accountId, caller.id));
   });
 

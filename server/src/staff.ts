@@ -159,13 +159,13 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: { id: string } }>('/api/users/:id/photo', async (request) => {
     const { caller, user } = target(request, MANAGER_ROLES);
-    setUserPhoto(ctx, user.id, await receivePhoto(ctx, request));
+    await setUserPhoto(ctx, user.id, await receivePhoto(ctx, request));
     return answer(request, caller, user.id);
   });
 
   app.delete<{ Params: { id: string } }>('/api/users/:id/photo', async (request) => {
     const { caller, user } = target(request, MANAGER_ROLES);
-    setUserPhoto(ctx, user.id, null);
+    await setUserPhoto(ctx, user.id, null);
     return answer(request, caller, user.id);
   });
 
