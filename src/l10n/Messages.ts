@@ -1,0 +1,101 @@
+/**
+ * The message set of one language. Both catalogues (`en.ts`, `ru.ts`) are typed
+ * by these section interfaces, so a text missing in either language fails the
+ * type-check.
+ *
+ * Adding texts: put them in the section of their feature (or add a new section
+ * interface here, join it into `Messages`, and add the matching section object
+ * to both catalogues). Plain texts are strings; texts with arguments are
+ * functions; plural texts take a whole-number `count` and are built with
+ * `enPlural` / `ruPlural` from `plural.ts`.
+ */
+import type { AppLanguage } from './AppLanguage';
+
+/** Texts used across the whole app. */
+export interface CommonMessages {
+  /** "Retry" */
+  readonly commonRetry: string;
+  /** "Cancel" (picker header, dialogs) */
+  readonly commonCancel: string;
+  /** "Done" (picker header) */
+  readonly commonDone: string;
+  /** "Failed to load": the fixed line of a load-error view. */
+  readonly commonFailedToLoad: string;
+}
+
+/** Bottom-sheet frames. */
+export interface SheetMessages {
+  /** Accessibility label of the dimmed area behind a sheet (Russian in both languages). */
+  readonly sheetBarrierLabel: string;
+}
+
+/** Shared dialogs. */
+export interface DialogMessages {
+  readonly unsavedChangesTitle: string;
+  readonly unsavedChangesMessage: string;
+  readonly unsavedChangesLeave: string;
+  readonly unsavedChangesStay: string;
+}
+
+/** The avatar's photo actions sheet and the photo steps of the edit screens. */
+export interface PhotoMessages {
+  /** Sheet title, also for staff and the profile. */
+  readonly photoActionsTitle: string;
+  readonly photoActionTakePhoto: string;
+  readonly photoActionChooseFromGallery: string;
+  readonly photoActionDeletePhoto: string;
+  /** Error toast of the patient and staff screens when picking fails. */
+  readonly photoPickFailedImage: string;
+  /** Error toast of the profile when picking fails. */
+  readonly photoPickFailedPhoto: string;
+}
+
+/** Durations ("2 h 15 min"); see `formatDurationHm`. */
+export interface DurationMessages {
+  readonly durationMinutes: (minutes: number) => string;
+  readonly durationHours: (hours: number) => string;
+  readonly durationHoursMinutes: (hours: number, minutes: number) => string;
+}
+
+/** Sign-in consent sentence pieces. */
+export interface AuthMessages {
+  /** "You agree to the " terms " and " privacy */
+  readonly authConsentTextLogin: (terms: string, privacy: string) => string;
+  readonly authConsentTextSignup: (terms: string, privacy: string) => string;
+}
+
+/** Counted texts of the feature screens (plural forms). */
+export interface PluralMessages {
+  readonly freeSlotsDoctorSlotsCount: (count: number) => string;
+  readonly freeSlotsResultsCount: (count: number) => string;
+  readonly dashboardBirthdayAge: (count: number) => string;
+  readonly dashboardBirthdayInDays: (count: number) => string;
+  readonly dashboardBirthdayTurningAge: (count: number) => string;
+  readonly dashboardRecentVisitDaysAgo: (count: number) => string;
+  readonly dashboardStatAppointmentsCompletedSubtitle: (count: number) => string;
+  readonly dashboardTodayAppointmentsCount: (count: number) => string;
+  readonly dashboardUpcomingBirthdaysCount: (count: number) => string;
+  readonly analyticsApptsPlural: (count: number) => string;
+  readonly analyticsPaymentsPlural: (count: number) => string;
+  readonly analyticsTransactionsPlural: (count: number) => string;
+  readonly salaryApptsCount: (count: number) => string;
+  readonly scheduleByDoctorsAppointmentCount: (count: number) => string;
+  readonly salaryRecordsCount: (count: number) => string;
+  readonly notificationTimeHoursAgo: (count: number) => string;
+  readonly notificationTimeMinutesAgo: (count: number) => string;
+  readonly workScheduleHeadlineDays: (count: number) => string;
+}
+
+export interface LocaleInfo {
+  /** Canonical language code of this message set, passed to the plural rules. */
+  readonly localeName: AppLanguage;
+}
+
+export type Messages = LocaleInfo &
+  CommonMessages &
+  SheetMessages &
+  DialogMessages &
+  PhotoMessages &
+  DurationMessages &
+  AuthMessages &
+  PluralMessages;

@@ -1,0 +1,14 @@
+/**
+ * The device's preferred languages as BCP 47 tags, most preferred first;
+ * `resolveAppLanguage` matches them when the user has chosen no language.
+ */
+import { getLocales, useLocales } from 'expo-localization';
+
+export function getDeviceLocaleTags(): string[] {
+  return getLocales().map((l) => l.languageTag);
+}
+
+/** Like `getDeviceLocaleTags`, and re-renders when the device language changes. */
+export function useDeviceLocaleTags(): string[] {
+  return useLocales().map((l) => l.languageTag);
+}

@@ -1,0 +1,153 @@
+/** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
+import type {
+  AuthMessages,
+  CommonMessages,
+  DialogMessages,
+  DurationMessages,
+  Messages,
+  PhotoMessages,
+  PluralMessages,
+  SheetMessages,
+} from './Messages';
+import { enPlural } from './plural';
+
+// ---- Common ---------------------------------------------------------------
+const common: CommonMessages = {
+  commonRetry: 'Retry',
+  commonCancel: 'Cancel',
+  commonDone: 'Done',
+  commonFailedToLoad: 'Failed to load',
+};
+
+// ---- Sheets ---------------------------------------------------------------
+const sheets: SheetMessages = {
+  sheetBarrierLabel: 'Закрыть',
+};
+
+// ---- Dialogs --------------------------------------------------------------
+const dialogs: DialogMessages = {
+  unsavedChangesTitle: 'Unsaved changes',
+  unsavedChangesMessage: "If you leave now, your changes won't be saved.",
+  unsavedChangesLeave: 'Leave without saving',
+  unsavedChangesStay: 'Stay',
+};
+
+// ---- Photo actions --------------------------------------------------------
+const photo: PhotoMessages = {
+  photoActionsTitle: 'Patient photo',
+  photoActionTakePhoto: 'Take photo',
+  photoActionChooseFromGallery: 'Choose from gallery',
+  photoActionDeletePhoto: 'Delete photo',
+  photoPickFailedImage: 'Failed to load image',
+  photoPickFailedPhoto: 'Failed to load photo',
+};
+
+// ---- Durations ------------------------------------------------------------
+const duration: DurationMessages = {
+  durationMinutes: (m) => `${m} min`,
+  durationHours: (h) => `${h} h`,
+  durationHoursMinutes: (h, m) => `${h} h ${m} min`,
+};
+
+// ---- Sign-in --------------------------------------------------------------
+const auth: AuthMessages = {
+  authConsentTextLogin: (terms, privacy) => `You agree to the ${terms} and ${privacy}`,
+  authConsentTextSignup: (terms, privacy) => `You agree to the ${terms} and ${privacy}`,
+};
+
+// ---- Counted texts --------------------------------------------------------
+const appointments = (count: number): string =>
+  enPlural(count, {
+    zero: 'no appointments',
+    one: (n) => `${n} appointment`,
+    other: (n) => `${n} appointments`,
+  });
+
+const plurals: PluralMessages = {
+  // Free slots
+  freeSlotsDoctorSlotsCount: (count) =>
+    enPlural(count, {
+      zero: 'no free slots',
+      one: (n) => `${n} free slot`,
+      other: (n) => `${n} free slots`,
+    }),
+  freeSlotsResultsCount: (count) =>
+    enPlural(count, {
+      zero: 'no free slots',
+      one: (n) => `Found ${n} free slot`,
+      other: (n) => `Found ${n} free slots`,
+    }),
+  // Dashboard
+  dashboardBirthdayAge: (count) =>
+    enPlural(count, {
+      zero: 'less than a year',
+      one: (n) => `${n} year`,
+      other: (n) => `${n} years`,
+    }),
+  dashboardBirthdayInDays: (count) =>
+    enPlural(count, { one: (n) => `In ${n} day`, other: (n) => `In ${n} days` }),
+  dashboardBirthdayTurningAge: (count) =>
+    enPlural(count, {
+      zero: 'Turning less than a year',
+      one: (n) => `Turning ${n} year`,
+      other: (n) => `Turning ${n} years`,
+    }),
+  dashboardRecentVisitDaysAgo: (count) =>
+    enPlural(count, { one: (n) => `${n} day ago`, other: (n) => `${n} days ago` }),
+  dashboardStatAppointmentsCompletedSubtitle: (count) =>
+    enPlural(count, {
+      zero: 'none completed',
+      one: (n) => `${n} completed`,
+      other: (n) => `${n} completed`,
+    }),
+  dashboardTodayAppointmentsCount: (count) =>
+    enPlural(count, {
+      zero: 'none',
+      one: (n) => `${n} appointment`,
+      other: (n) => `${n} appointments`,
+    }),
+  dashboardUpcomingBirthdaysCount: (count) =>
+    enPlural(count, { zero: 'none', one: (n) => `${n} patient`, other: (n) => `${n} patients` }),
+  // Analytics
+  analyticsApptsPlural: appointments,
+  analyticsPaymentsPlural: (count) =>
+    enPlural(count, {
+      zero: 'no payments',
+      one: (n) => `${n} payment`,
+      other: (n) => `${n} payments`,
+    }),
+  analyticsTransactionsPlural: (count) =>
+    enPlural(count, {
+      zero: 'no transactions',
+      one: (n) => `${n} transaction`,
+      other: (n) => `${n} transactions`,
+    }),
+  // Salary and schedule
+  salaryApptsCount: appointments,
+  scheduleByDoctorsAppointmentCount: appointments,
+  salaryRecordsCount: (count) =>
+    enPlural(count, {
+      zero: 'no payslips',
+      one: (n) => `${n} payslip`,
+      other: (n) => `${n} payslips`,
+    }),
+  // Notifications
+  notificationTimeHoursAgo: (count) =>
+    enPlural(count, { one: (n) => `${n} hour ago`, other: (n) => `${n} hours ago` }),
+  notificationTimeMinutesAgo: (count) =>
+    enPlural(count, { one: (n) => `${n} minute ago`, other: (n) => `${n} minutes ago` }),
+  // Work schedule
+  workScheduleHeadlineDays: (count) =>
+    enPlural(count, { one: (n) => `${n} working day`, other: (n) => `${n} working days` }),
+};
+
+export const en: Messages = {
+  localeName: 'en',
+  ...common,
+  ...sheets,
+  ...dialogs,
+  ...photo,
+  ...duration,
+  ...auth,
+  ...plurals,
+};

@@ -1,0 +1,188 @@
+/** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
+import type {
+  AuthMessages,
+  CommonMessages,
+  DialogMessages,
+  DurationMessages,
+  Messages,
+  PhotoMessages,
+  PluralMessages,
+  SheetMessages,
+} from './Messages';
+import { ruPlural } from './plural';
+
+// ---- Common ---------------------------------------------------------------
+const common: CommonMessages = {
+  commonRetry: 'Повторить',
+  commonCancel: 'Отмена',
+  commonDone: 'Готово',
+  commonFailedToLoad: 'Не удалось загрузить',
+};
+
+// ---- Sheets ---------------------------------------------------------------
+const sheets: SheetMessages = {
+  sheetBarrierLabel: 'Закрыть',
+};
+
+// ---- Dialogs --------------------------------------------------------------
+const dialogs: DialogMessages = {
+  unsavedChangesTitle: 'Несохранённые изменения',
+  unsavedChangesMessage: 'Если выйти сейчас, изменения не сохранятся.',
+  unsavedChangesLeave: 'Выйти без сохранения',
+  unsavedChangesStay: 'Остаться',
+};
+
+// ---- Photo actions --------------------------------------------------------
+const photo: PhotoMessages = {
+  photoActionsTitle: 'Фото пациента',
+  photoActionTakePhoto: 'Сделать фото',
+  photoActionChooseFromGallery: 'Выбрать из галереи',
+  photoActionDeletePhoto: 'Удалить фото',
+  photoPickFailedImage: 'Не удалось получить изображение',
+  photoPickFailedPhoto: 'Не удалось получить фото',
+};
+
+// ---- Durations ------------------------------------------------------------
+const duration: DurationMessages = {
+  durationMinutes: (m) => `${m} мин`,
+  durationHours: (h) => `${h} ч`,
+  durationHoursMinutes: (h, m) => `${h} ч ${m} мин`,
+};
+
+// ---- Sign-in --------------------------------------------------------------
+const auth: AuthMessages = {
+  authConsentTextLogin: (terms, privacy) => `Вы соглашаетесь с ${terms} и ${privacy}`,
+  authConsentTextSignup: (terms, privacy) => `Вы соглашаетесь с ${terms} и ${privacy}`,
+};
+
+// ---- Counted texts --------------------------------------------------------
+const appointments = (count: number): string =>
+  ruPlural(count, {
+    zero: 'нет приёмов',
+    one: (n) => `${n} приём`,
+    few: (n) => `${n} приёма`,
+    many: (n) => `${n} приёмов`,
+  });
+
+const plurals: PluralMessages = {
+  // Free slots
+  freeSlotsDoctorSlotsCount: (count) =>
+    ruPlural(count, {
+      zero: 'нет свободных',
+      one: (n) => `${n} свободный слот`,
+      few: (n) => `${n} свободных слота`,
+      many: (n) => `${n} свободных слотов`,
+    }),
+  freeSlotsResultsCount: (count) =>
+    ruPlural(count, {
+      zero: 'свободных слотов нет',
+      one: (n) => `Найден ${n} свободный слот`,
+      few: (n) => `Найдено ${n} свободных слота`,
+      many: (n) => `Найдено ${n} свободных слотов`,
+    }),
+  // Dashboard
+  dashboardBirthdayAge: (count) =>
+    ruPlural(count, {
+      zero: 'меньше года',
+      one: (n) => `${n} год`,
+      few: (n) => `${n} года`,
+      many: (n) => `${n} лет`,
+    }),
+  dashboardBirthdayInDays: (count) =>
+    ruPlural(count, {
+      one: (n) => `Через ${n} день`,
+      few: (n) => `Через ${n} дня`,
+      many: (n) => `Через ${n} дней`,
+    }),
+  dashboardBirthdayTurningAge: (count) =>
+    ruPlural(count, {
+      zero: 'Исполняется меньше года',
+      one: (n) => `Исполняется ${n} год`,
+      few: (n) => `Исполняется ${n} года`,
+      many: (n) => `Исполняется ${n} лет`,
+    }),
+  dashboardRecentVisitDaysAgo: (count) =>
+    ruPlural(count, {
+      one: (n) => `${n} день назад`,
+      few: (n) => `${n} дня назад`,
+      many: (n) => `${n} дней назад`,
+    }),
+  dashboardStatAppointmentsCompletedSubtitle: (count) =>
+    ruPlural(count, {
+      zero: 'нет завершённых',
+      one: (n) => `${n} завершён`,
+      few: (n) => `${n} завершено`,
+      many: (n) => `${n} завершено`,
+    }),
+  dashboardTodayAppointmentsCount: (count) =>
+    ruPlural(count, {
+      zero: 'нет',
+      one: (n) => `${n} запись`,
+      few: (n) => `${n} записи`,
+      many: (n) => `${n} записей`,
+    }),
+  dashboardUpcomingBirthdaysCount: (count) =>
+    ruPlural(count, {
+      zero: 'нет',
+      one: (n) => `${n} пациент`,
+      few: (n) => `${n} пациента`,
+      many: (n) => `${n} пациентов`,
+    }),
+  // Analytics
+  analyticsApptsPlural: appointments,
+  analyticsPaymentsPlural: (count) =>
+    ruPlural(count, {
+      zero: 'нет оплат',
+      one: (n) => `${n} оплата`,
+      few: (n) => `${n} оплаты`,
+      many: (n) => `${n} оплат`,
+    }),
+  analyticsTransactionsPlural: (count) =>
+    ruPlural(count, {
+      zero: 'нет транзакций',
+      one: (n) => `${n} транзакция`,
+      few: (n) => `${n} транзакции`,
+      many: (n) => `${n} транзакций`,
+    }),
+  // Salary and schedule
+  salaryApptsCount: appointments,
+  scheduleByDoctorsAppointmentCount: appointments,
+  salaryRecordsCount: (count) =>
+    ruPlural(count, {
+      zero: 'нет листов',
+      one: (n) => `${n} лист`,
+      few: (n) => `${n} листа`,
+      many: (n) => `${n} листов`,
+    }),
+  // Notifications
+  notificationTimeHoursAgo: (count) =>
+    ruPlural(count, {
+      one: (n) => `${n} час назад`,
+      few: (n) => `${n} часа назад`,
+      many: (n) => `${n} часов назад`,
+    }),
+  notificationTimeMinutesAgo: (count) =>
+    ruPlural(count, {
+      one: (n) => `${n} минуту назад`,
+      few: (n) => `${n} минуты назад`,
+      many: (n) => `${n} минут назад`,
+    }),
+  // Work schedule
+  workScheduleHeadlineDays: (count) =>
+    ruPlural(count, {
+      one: (n) => `${n} рабочий день`,
+      few: (n) => `${n} рабочих дня`,
+      many: (n) => `${n} рабочих дней`,
+    }),
+};
+
+export const ru: Messages = {
+  localeName: 'ru',
+  ...common,
+  ...sheets,
+  ...dialogs,
+  ...photo,
+  ...duration,
+  ...auth,
+  ...plurals,
+};
