@@ -1,3 +1,5 @@
+import { developerLog } from '../../core/logging/Logger';
+
 /** A typed lookup token: the key and the type it stands for travel together. */
 export interface ServiceKey<T> {
   readonly name: string;
@@ -14,8 +16,12 @@ export interface RepositoryEntry {
   readonly value: unknown;
 }
 
+let nextContainerId = 1;
+
 /** The registry of one start-up run. */
 export class AppContainer {
+  /** Distinguishes runs: the root view rebuilds everything below when it changes. */
+  readonly id = nextContainerId++;
   private readonly services = new Map<ServiceKey<unknown>, unknown>();
   private readonly entries: RepositoryEntry[] = [];
 
@@ -42,5 +48,27 @@ export class AppContainer {
   /** The repository entries in registration order; the root view provides these. */
   buildProviders(): readonly RepositoryEntry[] {
     return [...this.entries];
+  }
+
+  /** Two runs never share a container, whatever they hold. */
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  /**
+   * Closes the state holders (anything with a `close()` method) this run registered,
+   * once a newer run has taken over, so their timers and loads stop.
+   */
+  closeHolders(): void {
+    for (const value of new Set(this.services.values())) {
+      const close = (value as { close?: unknown } | null)?.close;
+      if (typeof close !== 'function') continue;
+      try {
+        (close as () => void).call(value);
+      } catch (error) {
+        // One holder failing to close must not keep the others running.
+        developerLog('Closing a replaced service failed', error);
+      }
+    }
   }
 }
