@@ -3,7 +3,7 @@ import { DEFAULT_TIMEZONE } from './accounts';
 import { MANAGER_ROLES, requireCaller, requireRole, type AppContext } from './context';
 import { conflict, messages, notFound } from './errors';
 import type { Caller } from './sessions';
-import { BodyReader, checkTimezone, parseId, parseTimeOfDay } from './validate';
+import { BodyReader, presenceParams, checkTimezone, parseId, parseTimeOfDay } from './validate';
 import { parseStoredSchedule, readWorkSchedule } from './workSchedule';
 
 interface ClinicRow {
@@ -58,12 +58,7 @@ function readClinicBody(body: unknown, creating: boolean) {
   };
   if (v.work_start_time && v.work_end_time && v.work_start_time >= v.work_end_time) r.fail('work_end_time', messages.endBeforeStart);
   r.done();
-  const params: Record<string, unknown> = {};
-  for (const key of FIELDS) {
-    const value = v[key];
-    params[key] = key === 'work_schedule' && value ? JSON.stringify(value) : (value ?? null);
-    params[`has_${key}`] = r.has(key) ? 1 : 0;
-  }
+  const params = presenceParams(r, v, FIELDS);
   return params;
 }
 

@@ -7,7 +7,7 @@ import { receivePhoto, setUserPhoto } from './photos';
 import type { Caller } from './sessions';
 import { hashPassword } from './secrets';
 import { listUsers, loadUser, userJson, type UserRow } from './users';
-import { BodyReader, checkColor, checkEmail, checkPassword, checkRole, parseId } from './validate';
+import { BodyReader, presenceParams, checkColor, checkEmail, checkPassword, checkRole, parseId } from './validate';
 import { readWorkSchedule } from './workSchedule';
 
 const NULLABLE_FIELDS = ['first_name', 'last_name', 'patronymic', 'phone_number', 'position_id', 'calendar_color', 'work_schedule'] as const;
@@ -38,12 +38,7 @@ function readStaffBody(ctx: AppContext, caller: Caller, body: unknown, creating:
   if (typeof v.position_id === 'number' && !owned('positions', v.position_id)) r.fail('position_id', messages.unknownPosition);
   r.done();
   if (v.role) requireRankAtLeast(caller, v.role);
-  const params: Record<string, unknown> = {};
-  for (const key of NULLABLE_FIELDS) {
-    const value = v[key];
-    params[key] = key === 'work_schedule' && value ? JSON.stringify(value) : (value ?? null);
-    params[`has_${key}`] = r.has(key) ? 1 : 0;
-  }
+  const params = presenceParams(r, v, NULLABLE_FIELDS);
   return { v, params };
 }
 

@@ -143,3 +143,17 @@ export function parseTimeOfDay(value: string, allowSeconds: boolean): number | u
 export function parseId(raw: string): number | undefined {
   return /^[1-9]\d{0,15}$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined;
 }
+
+/**
+ * Named parameters for statements that set a column only when its key was sent: `key` holds the
+ * value (objects as JSON text, absent as null) and `has_key` says whether the key was in the body.
+ */
+export function presenceParams(reader: BodyReader, values: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = values[key];
+    params[key] = typeof value === 'object' && value !== null ? JSON.stringify(value) : (value ?? null);
+    params[`has_${key}`] = reader.has(key) ? 1 : 0;
+  }
+  return params;
+}
