@@ -1,0 +1,4 @@
+// Minimal for now: the routes pass it around; the rest of its fields come with its feature.
+export interface Category {
+  readonly id: number;
+}

@@ -1,0 +1,17 @@
+import type { Patient } from '../../patients/domain/Patient';
+import type { PatientDuplicateMatch } from '../../patients/domain/PatientDuplicateMatch';
+
+/** What the create-patient screen closes with after saving. */
+export type CreatePatientResult = CreatePatientCreated | CreatePatientExisting;
+
+/** The server created this patient. */
+export interface CreatePatientCreated {
+  readonly kind: 'CreatePatientCreated';
+  readonly patient: Patient;
+}
+
+/** The user took an existing patient from the duplicate dialog; nothing was created. */
+export interface CreatePatientExisting {
+  readonly kind: 'CreatePatientExisting';
+  readonly match: PatientDuplicateMatch;
+}
