@@ -1,10 +1,23 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { AppInitCubit } from '../initializer/AppInitCubit';
+import { AppInitCubitContext } from '../initializer/AppInitCubitContext';
+import type { InitializationPhase } from '../initializer/AppInitializer';
+import { buildAppPhases } from '../initializer/buildAppPhases';
+import { AppRootView } from './AppRootView';
 
-// Temporary first screen until the start-up pipeline lands.
-export function AppRoot() {
+/**
+ * Owns the start-up state holder for the life of the app. Tests and the browser
+ * build may pass their own phases in place of the steps that need the device.
+ */
+export function AppRoot({ phases }: { phases?: readonly InitializationPhase[] }) {
+  const [cubit] = useState(() => {
+    const created = new AppInitCubit(phases ?? buildAppPhases());
+    void created.run();
+    return created;
+  });
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>DentDesk</Text>
-    </View>
+    <AppInitCubitContext.Provider value={cubit}>
+      <AppRootView />
+    </AppInitCubitContext.Provider>
   );
 }

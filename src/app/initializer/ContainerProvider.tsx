@@ -1,0 +1,26 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { AppContainer, ServiceKey } from './AppContainer';
+
+const ServicesContext = createContext<ReadonlyMap<ServiceKey<unknown>, unknown> | null>(null);
+
+/** Provides the container's repository entries (and only those) to the view tree. */
+export function ContainerProvider({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
+  const services = useMemo(
+    () => new Map(container.buildProviders().map((e) => [e.key, e.value] as const)),
+    [container],
+  );
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The object registered with `registerRepository` under the key; throws when there is none. */
+export function useService<T>(key: ServiceKey<T>): T {
+  const services = useContext(ServicesContext);
+  if (!services?.has(key)) throw new Error(`Service ${key.name} is not registered`);
+  return services.get(key) as T;
+}
