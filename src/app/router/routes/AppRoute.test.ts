@@ -1,6 +1,6 @@
 import { valueEquals } from '../../../core/cubit/valueEquals';
 import type { Clinic } from '../../../features/clinics/domain/Clinic';
-import { type AppRoute, resolveRouteArgs, RouteArgsError } from './AppRoute';
+import { type AppRoute, resolveRouteArgs, RouteArgsError, type RouteResult } from './AppRoute';
 import { LoginRoute, SignupRoute } from './authRoutes';
 import { NotificationDetailRoute } from './notificationRoutes';
 import { PatientCardRoute } from './patientRoutes';
@@ -208,5 +208,6 @@ export function typedPushes(): void {
   const clinicId: Promise<number | undefined> = push(
     new StaffClinicPickerBottomSheetRoute({ clinics: [] }),
   );
-  void [picked, wrong, clinicId];
+  const awaited: RouteResult<StaffClinicPickerBottomSheetRoute> = 3;
+  void [picked, wrong, clinicId, awaited];
 }
