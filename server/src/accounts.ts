@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { stmt, type Db } from './db';
 import { emailTaken, fieldError, messages } from './errors';
 import { generatePassword, hashPassword } from './secrets';
 import { checkEmail, type Role } from './validate';
@@ -37,7 +37,7 @@ export interface CreatedAccount {
 }
 
 export function emailInUse(db: Db, email: string, exceptUserId = 0): boolean {
-  return !!db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptUserId);
+  return !!stmt(db, 'SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptUserId);
 }
 
 /** An account with its first clinic, the seed positions and an "admin" user in that clinic. */
@@ -52,28 +52,48 @@ export async function createAccount(db: Db, input: NewAccount): Promise<CreatedA
   return createAccountWithHash(db, { ...input, email }, passwordHash, password);
 }
 
-function createAccountWithHash(db: Db, input: NewAccount, passwordHash: string, password: string): CreatedAccount {
+function createAccountWithHash(
+  db: Db,
+  input: NewAccount,
+  passwordHash: string,
+  password: string,
+): CreatedAccount {
   const now = Date.now();
   return db.transaction((): CreatedAccount => {
     // Checked inside the transaction, so two sign-ups with one address cannot both pass.
     if (emailInUse(db, input.email)) throw emailTaken();
-    const accountId = Number(db.prepare('INSERT INTO accounts (name, created_at) VALUES (?, ?)').run(input.clinicName, now).lastInsertRowid);
-    const clinicId = Number(
-      db
-        .prepare('INSERT INTO clinics (account_id, name, timezone, created_at) VALUES (?, ?, ?, ?)')
-        .run(accountId, input.clinicName, input.timezone ?? DEFAULT_TIMEZONE, now).lastInsertRowid,
+    const accountId = Number(
+      stmt(db, 'INSERT INTO accounts (name, created_at) VALUES (?, ?)').run(input.clinicName, now)
+        .lastInsertRowid,
     );
-    const addPosition = db.prepare('INSERT INTO positions (account_id, name, is_predefined) VALUES (?, ?, 1)');
+    const clinicId = Number(
+      stmt(
+        db,
+        'INSERT INTO clinics (account_id, name, timezone, created_at) VALUES (?, ?, ?, ?)',
+      ).run(accountId, input.clinicName, input.timezone ?? DEFAULT_TIMEZONE, now).lastInsertRowid,
+    );
+    const addPosition = stmt(
+      db,
+      'INSERT INTO positions (account_id, name, is_predefined) VALUES (?, ?, 1)',
+    );
     for (const name of SEED_POSITIONS) addPosition.run(accountId, name);
     const role: Role = 'admin';
     const userId = Number(
-      db
-        .prepare(
-          `INSERT INTO users (account_id, email, password_hash, role, first_name, last_name, phone_number, clinic_id, created_at)
+      stmt(
+        db,
+        `INSERT INTO users (account_id, email, password_hash, role, first_name, last_name, phone_number, clinic_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(accountId, input.email, passwordHash, role, input.firstName, input.lastName, input.phoneNumber ?? null, clinicId, now)
-        .lastInsertRowid,
+      ).run(
+        accountId,
+        input.email,
+        passwordHash,
+        role,
+        input.firstName,
+        input.lastName,
+        input.phoneNumber ?? null,
+        clinicId,
+        now,
+      ).lastInsertRowid,
     );
     return { accountId, clinicId, userId, email: input.email, password };
   })();

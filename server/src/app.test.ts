@@ -44,7 +44,16 @@ describe('first account from the command line', () => {
     try {
       const { stdout } = await promisify(execFile)(
         process.execPath,
-        ['--import', 'tsx', path.join(__dirname, 'cli.ts'), 'create-account', '--clinic', 'Улыбка', '--email', 'owner@example.test'],
+        [
+          '--import',
+          'tsx',
+          path.join(__dirname, 'cli.ts'),
+          'create-account',
+          '--clinic',
+          'Улыбка',
+          '--email',
+          'owner@example.test',
+        ],
         { env: { ...process.env, BT_DB_PATH: dbPath } },
       );
       const password = /Password \(shown only now\): (\S+)/.exec(stdout)?.[1];
@@ -58,7 +67,9 @@ describe('first account from the command line', () => {
         });
         assert.equal(res.status, 200);
         const { access_token } = (await res.json()) as { access_token: string };
-        const me = await fetch(`${server.url}/api/users/me`, { headers: { authorization: `Bearer ${access_token}` } });
+        const me = await fetch(`${server.url}/api/users/me`, {
+          headers: { authorization: `Bearer ${access_token}` },
+        });
         assert.equal(((await me.json()) as { role: string }).role, 'admin');
       } finally {
         await server.close();

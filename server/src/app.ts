@@ -82,11 +82,13 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body());
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
-    if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ message: messages.bodyTooLarge });
+    if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send({ message: messages.bodyTooLarge });
     if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ message: messages.unsupportedMediaType });
     }
-    if (status >= 400 && status < 500) return reply.code(status === 406 ? 422 : status).send({ message: error.message });
+    if (status >= 400 && status < 500)
+      return reply.code(status === 406 ? 422 : status).send({ message: error.message });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: messages.serverError });
   });
@@ -100,14 +102,25 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
 
   const staticDir = config.staticDir;
   if (staticDir) {
-    if (!fs.existsSync(path.join(staticDir, 'index.html'))) throw new Error(`No index.html in ${staticDir}`);
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    if (!fs.existsSync(path.join(staticDir, 'index.html')))
+      throw new Error(`No index.html in ${staticDir}`);
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0]!;
     const isApi = url === '/api' || url.startsWith('/api/');
     // Paths of the browser app's own screens get its page; a missing file with an extension stays 404.
-    if (staticDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(url)) {
+    if (
+      staticDir &&
+      !isApi &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\.[A-Za-z0-9]+$/.test(url)
+    ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ message: messages.notFound });

@@ -21,7 +21,9 @@ const registration = () => ({
 describe('sign-in', () => {
   it('logs in with the bt_refresh cookie and the same token in the body', async () => {
     const acc = await t.account();
-    const res = await t.call('POST', '/auth/login', { json: { email: acc.email, password: acc.password, device_kind: 'mobile' } });
+    const res = await t.call('POST', '/auth/login', {
+      json: { email: acc.email, password: acc.password, device_kind: 'mobile' },
+    });
     assert.equal(res.status, 200);
     assert.equal(typeof res.body.access_token, 'string');
     assert.match(res.body.access_token, /^[A-Za-z0-9_-]{43}$/);
@@ -39,8 +41,12 @@ describe('sign-in', () => {
 
   it('answers a wrong password and an unknown e-mail alike', async () => {
     const acc = await t.account();
-    const wrong = await t.call('POST', '/auth/login', { json: { email: acc.email, password: 'not-the-password' } });
-    const unknown = await t.call('POST', '/auth/login', { json: { email: uniqueEmail('nobody'), password: acc.password } });
+    const wrong = await t.call('POST', '/auth/login', {
+      json: { email: acc.email, password: 'not-the-password' },
+    });
+    const unknown = await t.call('POST', '/auth/login', {
+      json: { email: uniqueEmail('nobody'), password: acc.password },
+    });
     assert.equal(wrong.status, 401);
     assert.equal(unknown.status, 401);
     assert.deepEqual(wrong.body, unknown.body);
@@ -50,7 +56,9 @@ describe('sign-in', () => {
 
   it('finds the account whatever the letter case of the e-mail', async () => {
     const acc = await t.account();
-    const res = await t.call('POST', '/auth/login', { json: { email: ` ${acc.email.toUpperCase()} `, password: acc.password } });
+    const res = await t.call('POST', '/auth/login', {
+      json: { email: ` ${acc.email.toUpperCase()} `, password: acc.password },
+    });
     assert.equal(res.status, 200);
   });
 
@@ -75,7 +83,9 @@ describe('sign-in', () => {
     const broken = await t.call('POST', '/auth/login', { raw: '{"email": "a@b.ru",' });
     assert.equal(broken.status, 400);
     assert.equal(typeof broken.body.message, 'string');
-    const huge = await t.call('POST', '/auth/login', { raw: JSON.stringify({ email: 'a@b.ru', password: 'x'.repeat(2 * 1024 * 1024) }) });
+    const huge = await t.call('POST', '/auth/login', {
+      raw: JSON.stringify({ email: 'a@b.ru', password: 'x'.repeat(2 * 1024 * 1024) }),
+    });
     assert.equal(huge.status, 413);
     assert.equal(typeof huge.body.message, 'string');
     const text = await t.call('POST', '/auth/login', { raw: 'email=a', contentType: 'text/plain' });
@@ -94,7 +104,10 @@ describe('registration', () => {
     assert.equal(me.body.first_name, 'Иван');
     assert.equal(me.body.phone_number, '+79991234567');
     const clinics = await t.call('GET', '/clinics', { token: res.body.access_token });
-    assert.deepEqual(clinics.body.map((c: { name: string }) => c.name), ['Дента']);
+    assert.deepEqual(
+      clinics.body.map((c: { name: string }) => c.name),
+      ['Дента'],
+    );
     assert.equal(me.body.clinic_id, clinics.body[0].id);
     const positions = await t.call('GET', '/positions/', { token: res.body.access_token });
     assert.ok(positions.body.length > 0);
@@ -103,22 +116,38 @@ describe('registration', () => {
   it('refuses a taken e-mail with a 409 conflict code, whatever its case', async () => {
     const first = registration();
     assert.equal((await t.call('POST', '/auth/register', { json: first })).status, 201);
-    const again = await t.call('POST', '/auth/register', { json: { ...registration(), email: first.email.toUpperCase() } });
+    const again = await t.call('POST', '/auth/register', {
+      json: { ...registration(), email: first.email.toUpperCase() },
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body.detail.code, 'email_taken');
   });
 
   it('names every bad field', async () => {
     const res = await t.call('POST', '/auth/register', {
-      json: { ...registration(), first_name: '  ', email: 'no-at-sign', password: 'short', clinic_name: 7, phone_number: undefined },
+      json: {
+        ...registration(),
+        first_name: '  ',
+        email: 'no-at-sign',
+        password: 'short',
+        clinic_name: 7,
+        phone_number: undefined,
+      },
     });
     assert.equal(res.status, 422);
-    assert.deepEqual(Object.keys(res.body.errors).sort(), ['clinic_name', 'email', 'first_name', 'password', 'phone_number']);
+    assert.deepEqual(Object.keys(res.body.errors).sort(), [
+      'clinic_name',
+      'email',
+      'first_name',
+      'password',
+      'phone_number',
+    ]);
   });
 });
 
 describe('refresh', () => {
-  const refresh = (token: string) => t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${token}` });
+  const refresh = (token: string) =>
+    t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${token}` });
 
   it('rotates the pair on every refresh and refuses a spent token', async () => {
     const acc = await t.account();
@@ -189,7 +218,10 @@ describe('logout', () => {
     const cleared = parseSetCookie(out.setCookies, 'bt_refresh');
     assert.equal(cleared?.value, '');
     assert.equal(cleared?.attrs.path, '/api/auth');
-    assert.equal((await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` })).status, 401);
+    assert.equal(
+      (await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` })).status,
+      401,
+    );
     assert.equal((await t.call('GET', '/users/me', { token: access })).status, 401);
   });
 

@@ -5,6 +5,7 @@ import { forbidden, messages, unauthorized } from './errors';
 import { dummyPasswordHash, verifyPassword } from './secrets';
 import type { TokenPair } from './sessions';
 import { BodyReader, checkEmail, checkPassword } from './validate';
+import { stmt } from './db';
 
 export const REFRESH_COOKIE = 'bt_refresh';
 const COOKIE_PATH = '/api/auth';
@@ -18,8 +19,17 @@ function cookieOptions(ctx: AppContext, request: FastifyRequest) {
   };
 }
 
-function sendTokens(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, tokens: TokenPair, status = 200) {
-  reply.setCookie(REFRESH_COOKIE, tokens.refresh_token, { ...cookieOptions(ctx, request), maxAge: ctx.config.refreshTtlSeconds });
+function sendTokens(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  tokens: TokenPair,
+  status = 200,
+) {
+  reply.setCookie(REFRESH_COOKIE, tokens.refresh_token, {
+    ...cookieOptions(ctx, request),
+    maxAge: ctx.config.refreshTtlSeconds,
+  });
   reply.header('cache-control', 'no-store');
   return reply.code(status).send(tokens);
 }
@@ -31,9 +41,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = reader.string('password', { required: true, max: 1000 });
     const deviceKind = reader.string('device_kind', { nullable: true, max: 32 });
     reader.done();
-    const user = ctx.db
-      .prepare('SELECT id, password_hash, is_active FROM users WHERE email = ?')
-      .get(email!.trim()) as { id: number; password_hash: string; is_active: number } | undefined;
+    const user = stmt(ctx.db, 'SELECT id, password_hash, is_active FROM users WHERE email = ?').get(
+      email!.trim(),
+    ) as { id: number; password_hash: string; is_active: number } | undefined;
     // The same work and the same answer whether the e-mail, the password or the account is wrong.
     const ok = await verifyPassword(password!, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !ok || user.is_active !== 1) throw unauthorized(messages.badCredentials);
@@ -59,7 +69,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       phoneNumber: phone!,
       password: password!,
     });
-    return sendTokens(ctx, request, reply, ctx.sessions.start(created.userId, deviceKind ?? null), 201);
+    return sendTokens(
+      ctx,
+      request,
+      reply,
+      ctx.sessions.start(created.userId, deviceKind ?? null),
+      201,
+    );
   });
 
   // The refresh token comes only as the cookie; the body, if any, is not looked at.

@@ -34,7 +34,10 @@ const clinicBody = (over: Record<string, unknown> = {}) => ({
 describe('clinics', () => {
   it('creates, lists, updates and deletes clinics with their weekly schedule', async () => {
     const acc = await t.account('Первая');
-    const created = await t.call('POST', '/clinics', { token: acc.token, json: clinicBody({ work_schedule: weekdays }) });
+    const created = await t.call('POST', '/clinics', {
+      token: acc.token,
+      json: clinicBody({ work_schedule: weekdays }),
+    });
     assert.equal(created.status, 201);
     assert.deepEqual(created.body, {
       id: created.body.id,
@@ -46,22 +49,37 @@ describe('clinics', () => {
       work_start_time: '08:00:00',
       work_end_time: '20:00:00',
       work_schedule: {
-        working_days: { monday: [{ start: '09:00', end: '13:00' }, { start: '14:00', end: '18:00' }], friday: [{ start: '09:00', end: '18:00' }] },
+        working_days: {
+          monday: [
+            { start: '09:00', end: '13:00' },
+            { start: '14:00', end: '18:00' },
+          ],
+          friday: [{ start: '09:00', end: '18:00' }],
+        },
         days_off: ['saturday', 'sunday'],
       },
     });
     const list = await t.call('GET', '/clinics', { token: acc.token });
-    assert.deepEqual(list.body.map((c: { name: string }) => c.name), ['Первая', 'Клиника на Мира']);
+    assert.deepEqual(
+      list.body.map((c: { name: string }) => c.name),
+      ['Первая', 'Клиника на Мира'],
+    );
 
     // No "work_schedule" key: the schedule stays; times in short forms are stored in full.
     const path = `/clinics/${created.body.id}`;
-    const kept = await t.call('PUT', path, { token: acc.token, json: clinicBody({ short_name: null, work_start_time: '8:30', work_end_time: '19:00' }) });
+    const kept = await t.call('PUT', path, {
+      token: acc.token,
+      json: clinicBody({ short_name: null, work_start_time: '8:30', work_end_time: '19:00' }),
+    });
     assert.equal(kept.status, 200);
     assert.equal(kept.body.short_name, null);
     assert.equal(kept.body.work_start_time, '08:30:00');
     assert.equal(kept.body.work_end_time, '19:00:00');
     assert.deepEqual(kept.body.work_schedule, created.body.work_schedule);
-    const cleared = await t.call('PUT', path, { token: acc.token, json: clinicBody({ work_schedule: null, timezone: '' }) });
+    const cleared = await t.call('PUT', path, {
+      token: acc.token,
+      json: clinicBody({ work_schedule: null, timezone: '' }),
+    });
     assert.equal(cleared.body.work_schedule, null);
     assert.equal(cleared.body.timezone, 'Europe/Moscow');
 
@@ -80,10 +98,28 @@ describe('clinics', () => {
       [{ work_start_time: '25:00' }, 'work_start_time'],
       [{ work_start_time: '18:00', work_end_time: '09:00' }, 'work_end_time'],
       [{ work_schedule: [] }, 'work_schedule'],
-      [{ work_schedule: { working_days: { monday: [{ start: '18:00', end: '09:00' }] } } }, 'work_schedule'],
-      [{ work_schedule: { working_days: { monday: [{ start: '09:00', end: '24:00' }] } } }, 'work_schedule'],
+      [
+        { work_schedule: { working_days: { monday: [{ start: '18:00', end: '09:00' }] } } },
+        'work_schedule',
+      ],
+      [
+        { work_schedule: { working_days: { monday: [{ start: '09:00', end: '24:00' }] } } },
+        'work_schedule',
+      ],
       [{ work_schedule: { working_days: { funday: [] } } }, 'work_schedule'],
-      [{ work_schedule: { working_days: { monday: [{ start: '09:00', end: '12:00' }, { start: '11:00', end: '13:00' }] } } }, 'work_schedule'],
+      [
+        {
+          work_schedule: {
+            working_days: {
+              monday: [
+                { start: '09:00', end: '12:00' },
+                { start: '11:00', end: '13:00' },
+              ],
+            },
+          },
+        },
+        'work_schedule',
+      ],
       [{ work_schedule: { days_off: 'sunday' } }, 'work_schedule'],
       [{ owner_id: 1 }, 'owner_id'],
     ];
@@ -98,7 +134,10 @@ describe('clinics', () => {
   it('stores SQL-like texts verbatim', async () => {
     const acc = await t.account();
     const name = "x'; DELETE FROM clinics; --";
-    const res = await t.call('POST', '/clinics', { token: acc.token, json: clinicBody({ name, address: '"; DROP TABLE users' }) });
+    const res = await t.call('POST', '/clinics', {
+      token: acc.token,
+      json: clinicBody({ name, address: '"; DROP TABLE users' }),
+    });
     assert.equal(res.body.name, name);
     assert.equal((await t.call('GET', '/clinics', { token: acc.token })).body.length, 2);
   });
@@ -115,25 +154,47 @@ describe('clinics', () => {
     for (const role of ['doctor', 'receptionist']) {
       const m = await t.member(acc.token, acc.clinicId, role);
       assert.equal((await t.call('GET', '/clinics', { token: m.token })).status, 200);
-      assert.equal((await t.call('POST', '/clinics', { token: m.token, json: clinicBody() })).status, 403);
-      assert.equal((await t.call('PUT', `/clinics/${acc.clinicId}`, { token: m.token, json: clinicBody() })).status, 403);
-      assert.equal((await t.call('DELETE', `/clinics/${acc.clinicId}`, { token: m.token })).status, 403);
+      assert.equal(
+        (await t.call('POST', '/clinics', { token: m.token, json: clinicBody() })).status,
+        403,
+      );
+      assert.equal(
+        (await t.call('PUT', `/clinics/${acc.clinicId}`, { token: m.token, json: clinicBody() }))
+          .status,
+        403,
+      );
+      assert.equal(
+        (await t.call('DELETE', `/clinics/${acc.clinicId}`, { token: m.token })).status,
+        403,
+      );
     }
     const director = await t.member(acc.token, acc.clinicId, 'director');
-    assert.equal((await t.call('POST', '/clinics', { token: director.token, json: clinicBody() })).status, 201);
+    assert.equal(
+      (await t.call('POST', '/clinics', { token: director.token, json: clinicBody() })).status,
+      201,
+    );
   });
 
   it("answers 404 for another account's clinic and leaves it as it was", async () => {
     const mine = await t.account();
     const theirs = await t.account('Чужая');
-    for (const [method, json] of [['PUT', clinicBody()], ['DELETE', undefined]] as const) {
+    for (const [method, json] of [
+      ['PUT', clinicBody()],
+      ['DELETE', undefined],
+    ] as const) {
       const res = await t.call(method, `/clinics/${theirs.clinicId}`, { token: mine.token, json });
       assert.equal(res.status, 404);
     }
     for (const bad of ['abc', '0', '1.5', '-1']) {
-      assert.equal((await t.call('PUT', `/clinics/${bad}`, { token: mine.token, json: clinicBody() })).status, 404);
+      assert.equal(
+        (await t.call('PUT', `/clinics/${bad}`, { token: mine.token, json: clinicBody() })).status,
+        404,
+      );
     }
     const list = await t.call('GET', '/clinics', { token: theirs.token });
-    assert.deepEqual(list.body.map((c: { name: string }) => c.name), ['Чужая']);
+    assert.deepEqual(
+      list.body.map((c: { name: string }) => c.name),
+      ['Чужая'],
+    );
   });
 });

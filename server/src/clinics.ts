@@ -5,6 +5,7 @@ import { conflict, messages, notFound } from './errors';
 import type { Caller } from './sessions';
 import { BodyReader, presenceParams, checkTimezone, parseId, parseTimeOfDay } from './validate';
 import { parseStoredSchedule, readWorkSchedule } from './workSchedule';
+import { stmt } from './db';
 
 interface ClinicRow {
   id: number;
@@ -36,15 +37,32 @@ function normaliseTime(value: string): string {
   return `${h!.padStart(2, '0')}:${m}:${s ?? '00'}`;
 }
 
-const FIELDS = ['name', 'short_name', 'address', 'phone_number', 'timezone', 'work_start_time', 'work_end_time', 'work_schedule'] as const;
+const FIELDS = [
+  'name',
+  'short_name',
+  'address',
+  'phone_number',
+  'timezone',
+  'work_start_time',
+  'work_end_time',
+  'work_schedule',
+] as const;
 
 function readClinicBody(body: unknown, creating: boolean) {
   const r = new BodyReader(body);
   const time = (key: string) => {
-    const raw = r.string(key, { nullable: true, max: 8, check: (v) => (parseTimeOfDay(v, true) === undefined ? messages.invalidTime : undefined) });
+    const raw = r.string(key, {
+      nullable: true,
+      max: 8,
+      check: (v) => (parseTimeOfDay(v, true) === undefined ? messages.invalidTime : undefined),
+    });
     return typeof raw === 'string' ? normaliseTime(raw) : raw;
   };
-  const timezone = r.string('timezone', { nullable: true, max: 64, check: (v) => (v === '' ? undefined : checkTimezone(v)) });
+  const timezone = r.string('timezone', {
+    nullable: true,
+    max: 64,
+    check: (v) => (v === '' ? undefined : checkTimezone(v)),
+  });
   const v = {
     name: r.string('name', { required: creating, notBlank: true, max: 200 }),
     short_name: r.string('short_name', { nullable: true, max: 100 }),
@@ -54,9 +72,12 @@ function readClinicBody(body: unknown, creating: boolean) {
     timezone: timezone === null || timezone === '' ? DEFAULT_TIMEZONE : timezone,
     work_start_time: time('work_start_time'),
     work_end_time: time('work_end_time'),
-    work_schedule: r.custom('work_schedule', { nullable: true }, (value) => readWorkSchedule(value, (m) => r.fail('work_schedule', m))),
+    work_schedule: r.custom('work_schedule', { nullable: true }, (value) =>
+      readWorkSchedule(value, (m) => r.fail('work_schedule', m)),
+    ),
   };
-  if (v.work_start_time && v.work_end_time && v.work_start_time >= v.work_end_time) r.fail('work_end_time', messages.endBeforeStart);
+  if (v.work_start_time && v.work_end_time && v.work_start_time >= v.work_end_time)
+    r.fail('work_end_time', messages.endBeforeStart);
   r.done();
   const params = presenceParams(r, v, FIELDS);
   return params;
@@ -64,7 +85,10 @@ function readClinicBody(body: unknown, creating: boolean) {
 
 export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
   const load = (caller: Caller, id: number) => {
-    const row = ctx.db.prepare('SELECT * FROM clinics WHERE id = ? AND account_id = ?').get(id, caller.accountId) as ClinicRow | undefined;
+    const row = stmt(ctx.db, 'SELECT * FROM clinics WHERE id = ? AND account_id = ?').get(
+      id,
+      caller.accountId,
+    ) as ClinicRow | undefined;
     if (!row) throw notFound();
     return row;
   };
@@ -81,7 +105,9 @@ export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/clinics', async (request) => {
     const caller = requireCaller(ctx, request);
-    const rows = ctx.db.prepare('SELECT * FROM clinics WHERE account_id = ? ORDER BY id').all(caller.accountId) as ClinicRow[];
+    const rows = stmt(ctx.db, 'SELECT * FROM clinics WHERE account_id = ? ORDER BY id').all(
+      caller.accountId,
+    ) as ClinicRow[];
     return rows.map(clinicJson);
   });
 
@@ -89,12 +115,15 @@ export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = manager(request);
     const p = readClinicBody(request.body, true);
     const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO clinics (account_id, name, short_name, address, phone_number, timezone, work_start_time, work_end_time, work_schedule, created_at)
+      stmt(
+        ctx.db,
+        `INSERT INTO clinics (account_id, name, short_name, address, phone_number, timezone, work_start_time, work_end_time, work_schedule, created_at)
            VALUES (@account_id, @name, @short_name, @address, @phone_number, @timezone, @work_start_time, @work_end_time, @work_schedule, @now)`,
-        )
-        .run({ ...Object.fromEntries(FIELDS.map((k) => [k, p[k]])), account_id: caller.accountId, now: Date.now() }).lastInsertRowid,
+      ).run({
+        ...Object.fromEntries(FIELDS.map((k) => [k, p[k]])),
+        account_id: caller.accountId,
+        now: Date.now(),
+      }).lastInsertRowid,
     );
     return reply.code(201).send(clinicJson(load(caller, id)));
   });
@@ -104,8 +133,10 @@ export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = manager(request);
     const clinic = load(caller, idOf(request));
     const p = readClinicBody(request.body, false);
-    const sets = FIELDS.map((k) => `${k} = CASE WHEN @has_${k} THEN @${k} ELSE ${k} END`).join(', ');
-    ctx.db.prepare(`UPDATE clinics SET ${sets} WHERE id = @id`).run({ ...p, id: clinic.id });
+    const sets = FIELDS.map((k) => `${k} = CASE WHEN @has_${k} THEN @${k} ELSE ${k} END`).join(
+      ', ',
+    );
+    stmt(ctx.db, `UPDATE clinics SET ${sets} WHERE id = @id`).run({ ...p, id: clinic.id });
     return clinicJson(load(caller, clinic.id));
   });
 
@@ -113,10 +144,12 @@ export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = manager(request);
     const clinic = load(caller, idOf(request));
     ctx.db.transaction(() => {
-      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM clinics WHERE account_id = ?').get(caller.accountId) as { n: number };
+      const { n } = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM clinics WHERE account_id = ?').get(
+        caller.accountId,
+      ) as { n: number };
       if (n <= 1) throw conflict('last_clinic', messages.lastClinic);
       // Staff of the clinic stay, without a clinic (the foreign key sets it to null).
-      ctx.db.prepare('DELETE FROM clinics WHERE id = ?').run(clinic.id);
+      stmt(ctx.db, 'DELETE FROM clinics WHERE id = ?').run(clinic.id);
     })();
     return reply.code(204).send();
   });

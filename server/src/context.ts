@@ -38,10 +38,17 @@ export function requireRole(caller: Caller, roles: readonly Role[]): void {
 }
 
 // Who may hand out or touch which role: nobody acts above their own rank.
-const RANK: Record<Role, number> = { superuser: 3, admin: 2, director: 1, doctor: 0, receptionist: 0 };
+const RANK: Record<Role, number> = {
+  superuser: 3,
+  admin: 2,
+  director: 1,
+  doctor: 0,
+  receptionist: 0,
+};
 
 export function requireRankAtLeast(caller: Caller, role: string): void {
-  if (RANK[caller.role] < (RANK[role.toLowerCase() as Role] ?? Infinity)) throw forbidden(messages.roleTooHigh);
+  if (RANK[caller.role] < (RANK[role.toLowerCase() as Role] ?? Infinity))
+    throw forbidden(messages.roleTooHigh);
 }
 
 export function requestBaseUrl(ctx: AppContext, request: FastifyRequest): string {

@@ -117,3 +117,14 @@ export function purgeExpired(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM email_changes WHERE expires_at <= ?').run(now);
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per connection and text. */
+export function stmt(db: Db, source: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(source);
+  if (!prepared) cache.set(source, (prepared = db.prepare(source)));
+  return prepared;
+}

@@ -67,14 +67,20 @@ export class HttpError extends Error {
 export type FieldErrors = Record<string, string[]>;
 
 export class ValidationError extends HttpError {
-  constructor(readonly errors: FieldErrors, message: string = messages.invalidFields) {
+  constructor(
+    readonly errors: FieldErrors,
+    message: string = messages.invalidFields,
+  ) {
     super(422, message, { errors });
   }
 }
 
-export const fieldError = (field: string, message: string) => new ValidationError({ [field]: [message] });
+export const fieldError = (field: string, message: string) =>
+  new ValidationError({ [field]: [message] });
 export const notFound = () => new HttpError(404, messages.notFound);
 export const forbidden = (message: string = messages.forbidden) => new HttpError(403, message);
-export const unauthorized = (message: string = messages.unauthorized) => new HttpError(401, message);
-export const conflict = (code: string, message: string) => new HttpError(409, message, { detail: { code } });
+export const unauthorized = (message: string = messages.unauthorized) =>
+  new HttpError(401, message);
+export const conflict = (code: string, message: string) =>
+  new HttpError(409, message, { detail: { code } });
 export const emailTaken = () => conflict('email_taken', messages.emailTaken);

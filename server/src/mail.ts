@@ -41,5 +41,8 @@ export function readOutbox(dir: string): OutboxMail[] {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.json') && !f.startsWith('.'))
     .sort()
-    .map((file) => ({ ...(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as OutboxMail), file }));
+    .map((file) => ({
+      ...(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as OutboxMail),
+      file,
+    }));
 }

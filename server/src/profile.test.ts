@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { readOutbox } from './mail';
-import { PNG_1PX, photoForm, startTestServer, uniqueEmail, type TestServer } from './testing/harness';
+import {
+  PNG_1PX,
+  photoForm,
+  startTestServer,
+  uniqueEmail,
+  type TestServer,
+} from './testing/harness';
 
 let t: TestServer;
 before(async () => {
@@ -18,8 +24,10 @@ describe('own profile', () => {
     assert.equal(b.id, acc.userId);
     assert.equal(b.clinic_id, acc.clinicId);
     assert.equal(b.role, 'admin');
-    for (const key of ['first_name', 'last_name', 'email']) assert.equal(typeof b[key], 'string', key);
-    for (const key of ['patronymic', 'phone_number', 'gender', 'birthday', 'about', 'photo_url']) assert.ok(key in b, key);
+    for (const key of ['first_name', 'last_name', 'email'])
+      assert.equal(typeof b[key], 'string', key);
+    for (const key of ['patronymic', 'phone_number', 'gender', 'birthday', 'about', 'photo_url'])
+      assert.ok(key in b, key);
   });
 
   it('needs a bearer token', async () => {
@@ -32,11 +40,20 @@ describe('own profile', () => {
     const tricky = "Robert'); DROP TABLE users;--";
     const first = await t.call('PUT', '/users/me', {
       token: acc.token,
-      json: { first_name: tricky, patronymic: 'Ильич', phone_number: '+7 999 000-00-00', gender: 'male', birthday: '1990-02-28' },
+      json: {
+        first_name: tricky,
+        patronymic: 'Ильич',
+        phone_number: '+7 999 000-00-00',
+        gender: 'male',
+        birthday: '1990-02-28',
+      },
     });
     assert.equal(first.status, 200);
     assert.equal(first.body.first_name, tricky);
-    const second = await t.call('PUT', '/users/me', { token: acc.token, json: { phone_number: '+7 111', patronymic: null } });
+    const second = await t.call('PUT', '/users/me', {
+      token: acc.token,
+      json: { phone_number: '+7 111', patronymic: null },
+    });
     assert.equal(second.body.phone_number, '+7 111');
     assert.equal(second.body.patronymic, 'Ильич');
     assert.equal(second.body.first_name, tricky);
@@ -57,7 +74,10 @@ describe('own profile', () => {
       [{ phone_number: { n: 1 } }, 'phone_number'],
     ];
     for (const [json, field] of cases) {
-      const res = await t.call('PUT', '/users/me', { token: acc.token, json: { last_name: 'Другая', ...json } });
+      const res = await t.call('PUT', '/users/me', {
+        token: acc.token,
+        json: { last_name: 'Другая', ...json },
+      });
       assert.equal(res.status, 422, JSON.stringify(json));
       assert.ok(res.body.errors[field], JSON.stringify(res.body));
     }
@@ -67,16 +87,32 @@ describe('own profile', () => {
   it('changes the password only with the current one, and signs out the other devices', async () => {
     const acc = await t.account();
     const other = await t.login(acc.email, acc.password);
-    const noCurrent = await t.call('PUT', '/users/me', { token: acc.token, json: { password: 'new-password-1' } });
+    const noCurrent = await t.call('PUT', '/users/me', {
+      token: acc.token,
+      json: { password: 'new-password-1' },
+    });
     assert.equal(noCurrent.status, 422);
     assert.ok(noCurrent.body.errors.current_password);
-    const wrong = await t.call('PUT', '/users/me', { token: acc.token, json: { password: 'new-password-1', current_password: 'nope-nope' } });
+    const wrong = await t.call('PUT', '/users/me', {
+      token: acc.token,
+      json: { password: 'new-password-1', current_password: 'nope-nope' },
+    });
     assert.equal(wrong.status, 422);
-    const ok = await t.call('PUT', '/users/me', { token: acc.token, json: { password: 'new-password-1', current_password: acc.password } });
+    const ok = await t.call('PUT', '/users/me', {
+      token: acc.token,
+      json: { password: 'new-password-1', current_password: acc.password },
+    });
     assert.equal(ok.status, 200);
-    assert.equal((await t.call('GET', '/users/me', { token: acc.token })).status, 200, 'this device stays in');
+    assert.equal(
+      (await t.call('GET', '/users/me', { token: acc.token })).status,
+      200,
+      'this device stays in',
+    );
     assert.equal((await t.call('GET', '/users/me', { token: other.access })).status, 401);
-    assert.equal((await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${other.refresh}` })).status, 401);
+    assert.equal(
+      (await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${other.refresh}` })).status,
+      401,
+    );
     await t.login(acc.email, 'new-password-1');
   });
 });
@@ -84,9 +120,15 @@ describe('own profile', () => {
 describe('own photo', () => {
   it('uploads an image, serves it back by photo_url and deletes it', async () => {
     const acc = await t.account();
-    const up = await t.call('POST', '/users/me/photo', { token: acc.token, raw: photoForm(PNG_1PX) });
+    const up = await t.call('POST', '/users/me/photo', {
+      token: acc.token,
+      raw: photoForm(PNG_1PX),
+    });
     assert.equal(up.status, 200);
-    assert.match(up.body.photo_url, new RegExp(`^${t.server.url}/api/photos/[A-Za-z0-9_-]{43}\\.png$`));
+    assert.match(
+      up.body.photo_url,
+      new RegExp(`^${t.server.url}/api/photos/[A-Za-z0-9_-]{43}\\.png$`),
+    );
     const img = await fetch(up.body.photo_url);
     assert.equal(img.status, 200);
     assert.equal(img.headers.get('content-type'), 'image/png');
@@ -100,11 +142,21 @@ describe('own photo', () => {
 
   it('refuses what is not an image, an oversize file and a missing part, keeping the old photo', async () => {
     const acc = await t.account();
-    const up = await t.call('POST', '/users/me/photo', { token: acc.token, raw: photoForm(PNG_1PX) });
+    const up = await t.call('POST', '/users/me/photo', {
+      token: acc.token,
+      raw: photoForm(PNG_1PX),
+    });
     const cases: [FormData, number][] = [
       [photoForm(Buffer.from('<svg onload="alert(1)"/>'), 'x.png', 'image/png'), 422],
       [photoForm(Buffer.concat([PNG_1PX, Buffer.alloc(100 * 1024)])), 413],
-      [(() => { const f = new FormData(); f.append('photo', new Blob([PNG_1PX]), 'a.png'); return f; })(), 422],
+      [
+        (() => {
+          const f = new FormData();
+          f.append('photo', new Blob([PNG_1PX]), 'a.png');
+          return f;
+        })(),
+        422,
+      ],
     ];
     for (const [form, status] of cases) {
       const res = await t.call('POST', '/users/me/photo', { token: acc.token, raw: form });
@@ -113,7 +165,10 @@ describe('own photo', () => {
     }
     const json = await t.call('POST', '/users/me/photo', { token: acc.token, json: { file: 'x' } });
     assert.equal(json.status, 422);
-    assert.equal((await t.call('GET', '/users/me', { token: acc.token })).body.photo_url, up.body.photo_url);
+    assert.equal(
+      (await t.call('GET', '/users/me', { token: acc.token })).body.photo_url,
+      up.body.photo_url,
+    );
   });
 });
 
@@ -121,7 +176,10 @@ describe('own e-mail change', () => {
   it('mails a code to the new address and applies the change with it', async () => {
     const acc = await t.account();
     const target = uniqueEmail('new');
-    const req = await t.call('POST', '/users/me/email/request-change', { token: acc.token, json: { new_email: ` ${target} ` } });
+    const req = await t.call('POST', '/users/me/email/request-change', {
+      token: acc.token,
+      json: { new_email: ` ${target} ` },
+    });
     assert.equal(req.status, 200);
     assert.equal(req.body.expires_in_minutes, 15);
     const mail = readOutbox(t.outboxDir).filter((m) => m.to === target);
@@ -131,24 +189,39 @@ describe('own e-mail change', () => {
     assert.equal(ok.status, 200);
     assert.equal(ok.body.email, target);
     await t.login(target, acc.password);
-    const again = await t.call('POST', '/users/me/email/verify', { token: acc.token, json: { code } });
+    const again = await t.call('POST', '/users/me/email/verify', {
+      token: acc.token,
+      json: { code },
+    });
     assert.equal(again.status, 422, 'a code works once');
   });
 
   it('counts down the attempts left on a wrong code, then drops the request', async () => {
     const acc = await t.account();
     const target = uniqueEmail('new');
-    await t.call('POST', '/users/me/email/request-change', { token: acc.token, json: { new_email: target } });
+    await t.call('POST', '/users/me/email/request-change', {
+      token: acc.token,
+      json: { new_email: target },
+    });
     const code = t.lastCode(target);
     const wrong = code === '000000' ? '111111' : '000000';
     const texts: string[] = [];
     for (let i = 0; i < 5; i++) {
-      const res = await t.call('POST', '/users/me/email/verify', { token: acc.token, json: { code: wrong } });
+      const res = await t.call('POST', '/users/me/email/verify', {
+        token: acc.token,
+        json: { code: wrong },
+      });
       assert.equal(res.status, 422);
       texts.push(res.body.errors.code[0]);
     }
-    assert.deepEqual(texts.slice(0, 4).map((s) => /(\d+)$/.exec(s)?.[1]), ['4', '3', '2', '1']);
-    const late = await t.call('POST', '/users/me/email/verify', { token: acc.token, json: { code } });
+    assert.deepEqual(
+      texts.slice(0, 4).map((s) => /(\d+)$/.exec(s)?.[1]),
+      ['4', '3', '2', '1'],
+    );
+    const late = await t.call('POST', '/users/me/email/verify', {
+      token: acc.token,
+      json: { code },
+    });
     assert.equal(late.status, 422, 'the right code no longer works once attempts are used up');
     assert.equal((await t.call('GET', '/users/me', { token: acc.token })).body.email, acc.email);
   });
@@ -163,13 +236,19 @@ describe('own e-mail change', () => {
       [{ new_email: other.email }, 409],
     ];
     for (const [json, status, field] of cases) {
-      const res = await t.call('POST', '/users/me/email/request-change', { token: acc.token, json });
+      const res = await t.call('POST', '/users/me/email/request-change', {
+        token: acc.token,
+        json,
+      });
       assert.equal(res.status, status, JSON.stringify(json));
       if (field) assert.ok(res.body.errors[field]);
       else assert.equal(res.body.detail.code, 'email_taken');
     }
     for (const code of ['12345', '1234567', 123456, 'abcdef']) {
-      const res = await t.call('POST', '/users/me/email/verify', { token: acc.token, json: { code } });
+      const res = await t.call('POST', '/users/me/email/verify', {
+        token: acc.token,
+        json: { code },
+      });
       assert.equal(res.status, 422);
       assert.ok(res.body.errors.code);
     }
@@ -180,9 +259,15 @@ describe('own e-mail change', () => {
     try {
       const acc = await quick.account();
       const target = uniqueEmail('new');
-      const req = await quick.call('POST', '/users/me/email/request-change', { token: acc.token, json: { new_email: target } });
+      const req = await quick.call('POST', '/users/me/email/request-change', {
+        token: acc.token,
+        json: { new_email: target },
+      });
       assert.equal(req.body.expires_in_minutes, 0);
-      const res = await quick.call('POST', '/users/me/email/verify', { token: acc.token, json: { code: quick.lastCode(target) } });
+      const res = await quick.call('POST', '/users/me/email/verify', {
+        token: acc.token,
+        json: { code: quick.lastCode(target) },
+      });
       assert.equal(res.status, 422);
       assert.ok(res.body.errors.code);
     } finally {

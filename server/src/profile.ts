@@ -6,8 +6,10 @@ import { receivePhoto, setUserPhoto } from './photos';
 import { hashPassword, verifyPassword } from './secrets';
 import { loadUser, userJson } from './users';
 import { BodyReader, checkDate, checkPassword } from './validate';
+import { stmt } from './db';
 
-const checkGender = (v: string) => (v === 'male' || v === 'female' ? undefined : messages.invalidGender);
+const checkGender = (v: string) =>
+  v === 'male' || v === 'female' ? undefined : messages.invalidGender;
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const me = (request: Parameters<typeof requireCaller>[1]) => {
@@ -36,23 +38,23 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     let passwordHash: string | null = null;
     if (password) {
       if (!current) throw fieldError('current_password', messages.currentPasswordRequired);
-      if (!(await verifyPassword(current, user.password_hash))) throw fieldError('current_password', messages.wrongCurrentPassword);
+      if (!(await verifyPassword(current, user.password_hash)))
+        throw fieldError('current_password', messages.wrongCurrentPassword);
       passwordHash = await hashPassword(password);
     }
-    ctx.db
-      .prepare(
-        `UPDATE users SET
+    stmt(
+      ctx.db,
+      `UPDATE users SET
            first_name = COALESCE(@first_name, first_name), last_name = COALESCE(@last_name, last_name),
            patronymic = COALESCE(@patronymic, patronymic), phone_number = COALESCE(@phone_number, phone_number),
            gender = COALESCE(@gender, gender), birthday = COALESCE(@birthday, birthday), about = COALESCE(@about, about),
            password_hash = COALESCE(@password_hash, password_hash)
          WHERE id = @id`,
-      )
-      .run({
-        ...Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v ?? null])),
-        password_hash: passwordHash,
-        id: caller.id,
-      });
+    ).run({
+      ...Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v ?? null])),
+      password_hash: passwordHash,
+      id: caller.id,
+    });
     // A new password signs out every other device.
     if (passwordHash) ctx.sessions.endAllOf(caller.id, caller.sessionId);
     return userJson(ctx, request, loadUser(ctx.db, caller.accountId, caller.id));

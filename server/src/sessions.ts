@@ -34,27 +34,37 @@ export class Sessions {
 
   private static prepare(db: Db) {
     return {
-    insertSession: db.prepare('INSERT INTO sessions (user_id, device_kind, created_at) VALUES (?, ?, ?)'),
-    insertRefresh: db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)'),
-    insertAccess: db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)'),
-    // The single statement that decides which of several concurrent refreshes wins.
-    consumeRefresh: db.prepare(
-      `UPDATE refresh_tokens SET used = 1
+      insertSession: db.prepare(
+        'INSERT INTO sessions (user_id, device_kind, created_at) VALUES (?, ?, ?)',
+      ),
+      insertRefresh: db.prepare(
+        'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      insertAccess: db.prepare(
+        'INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      // The single statement that decides which of several concurrent refreshes wins.
+      consumeRefresh: db.prepare(
+        `UPDATE refresh_tokens SET used = 1
        WHERE token_hash = ? AND used = 0 AND expires_at > ?
          AND session_id IN (SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
                             WHERE s.revoked = 0 AND u.is_active = 1)
        RETURNING session_id`,
-    ),
-    findRefresh: db.prepare('SELECT session_id, used FROM refresh_tokens WHERE token_hash = ?'),
-    revokeSession: db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?'),
-    dropSessionAccess: db.prepare('DELETE FROM access_tokens WHERE session_id = ?'),
-    dropSessionRefresh: db.prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND used = 0'),
-    caller: db.prepare(
-      `SELECT u.id, u.account_id AS accountId, u.role, s.id AS sessionId
+      ),
+      findRefresh: db.prepare('SELECT session_id, used FROM refresh_tokens WHERE token_hash = ?'),
+      revokeSession: db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?'),
+      dropSessionAccess: db.prepare('DELETE FROM access_tokens WHERE session_id = ?'),
+      dropSessionRefresh: db.prepare(
+        'DELETE FROM refresh_tokens WHERE session_id = ? AND used = 0',
+      ),
+      caller: db.prepare(
+        `SELECT u.id, u.account_id AS accountId, u.role, s.id AS sessionId
        FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
        WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked = 0 AND u.is_active = 1`,
-    ),
-    userSessions: db.prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked = 0 AND id != ?'),
+      ),
+      userSessions: db.prepare(
+        'SELECT id FROM sessions WHERE user_id = ? AND revoked = 0 AND id != ?',
+      ),
     };
   }
 
@@ -62,14 +72,25 @@ export class Sessions {
     const access = newToken();
     const refresh = newToken();
     this.stmts.insertAccess.run(sha256(access), sessionId, now + this.ttl.accessTtlSeconds * 1000);
-    this.stmts.insertRefresh.run(sha256(refresh), sessionId, now + this.ttl.refreshTtlSeconds * 1000);
-    return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: this.ttl.accessTtlSeconds };
+    this.stmts.insertRefresh.run(
+      sha256(refresh),
+      sessionId,
+      now + this.ttl.refreshTtlSeconds * 1000,
+    );
+    return {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'bearer',
+      expires_in: this.ttl.accessTtlSeconds,
+    };
   }
 
   start(userId: number, deviceKind: string | null): TokenPair {
     const now = Date.now();
     return this.db.transaction(() => {
-      const sessionId = Number(this.stmts.insertSession.run(userId, deviceKind, now).lastInsertRowid);
+      const sessionId = Number(
+        this.stmts.insertSession.run(userId, deviceKind, now).lastInsertRowid,
+      );
       return this.issue(sessionId, now);
     })();
   }
@@ -84,7 +105,8 @@ export class Sessions {
     return this.db.transaction(() => {
       const row = this.stmts.consumeRefresh.get(hash, now) as { session_id: number } | undefined;
       if (row) return this.issue(row.session_id, now);
-      const known = this.stmts.findRefresh.get(hash) as { session_id: number; used: number } | undefined;
+      const known = this.stmts.findRefresh.get(hash) as
+        { session_id: number; used: number } | undefined;
       if (known?.used) this.end(known.session_id);
       return undefined;
     })();
@@ -97,14 +119,16 @@ export class Sessions {
   }
 
   endByRefresh(refreshToken: string): void {
-    const known = this.stmts.findRefresh.get(sha256(refreshToken)) as { session_id: number } | undefined;
+    const known = this.stmts.findRefresh.get(sha256(refreshToken)) as
+      { session_id: number } | undefined;
     if (known) this.db.transaction(() => this.end(known.session_id))();
   }
 
   /** Ends every session of a user but `exceptSessionId` (after a password change or deactivation). */
   endAllOf(userId: number, exceptSessionId = 0): void {
     this.db.transaction(() => {
-      for (const { id } of this.stmts.userSessions.all(userId, exceptSessionId) as { id: number }[]) this.end(id);
+      for (const { id } of this.stmts.userSessions.all(userId, exceptSessionId) as { id: number }[])
+        this.end(id);
     })();
   }
 

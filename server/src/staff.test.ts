@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PNG_1PX, photoForm, startTestServer, uniqueEmail, type TestServer } from './testing/harness';
+import {
+  PNG_1PX,
+  photoForm,
+  startTestServer,
+  uniqueEmail,
+  type TestServer,
+} from './testing/harness';
 
 let t: TestServer;
 before(async () => {
@@ -8,7 +14,10 @@ before(async () => {
 });
 after(() => t.close());
 
-const schedule = { working_days: { tuesday: [{ start: '10:00', end: '16:00' }] }, days_off: ['sunday'] };
+const schedule = {
+  working_days: { tuesday: [{ start: '10:00', end: '16:00' }] },
+  days_off: ['sunday'],
+};
 
 describe('staff', () => {
   it('creates a member from the create body and answers the full record', async () => {
@@ -54,7 +63,13 @@ describe('staff', () => {
     const acc = await t.account();
     const other = await t.account();
     const otherPositions = (await t.call('GET', '/positions/', { token: other.token })).body;
-    const base = { email: uniqueEmail('x'), password: 'password-1', role: 'doctor', clinic_id: acc.clinicId, show_in_schedule: false };
+    const base = {
+      email: uniqueEmail('x'),
+      password: 'password-1',
+      role: 'doctor',
+      clinic_id: acc.clinicId,
+      show_in_schedule: false,
+    };
     const cases: [Record<string, unknown>, string][] = [
       [{ email: undefined }, 'email'],
       [{ email: 'a@b' }, 'email'],
@@ -72,7 +87,10 @@ describe('staff', () => {
       assert.equal(res.status, 422, JSON.stringify(over));
       assert.ok(res.body.errors[field], JSON.stringify(res.body));
     }
-    const taken = await t.call('POST', '/users', { token: acc.token, json: { ...base, email: other.email } });
+    const taken = await t.call('POST', '/users', {
+      token: acc.token,
+      json: { ...base, email: other.email },
+    });
     assert.equal(taken.status, 409);
     assert.equal(taken.body.detail.code, 'email_taken');
     assert.equal((await t.call('GET', '/users/staff', { token: acc.token })).body.length, 1);
@@ -83,11 +101,29 @@ describe('staff', () => {
     const doc = await t.member(acc.token, acc.clinicId, 'doctor');
     await t.call('PUT', `/users/${doc.id}`, {
       token: acc.token,
-      json: { first_name: 'А', last_name: 'Б', patronymic: 'В', phone_number: '1', position_id: null, show_in_schedule: true, calendar_color: '#000000', work_schedule: schedule },
+      json: {
+        first_name: 'А',
+        last_name: 'Б',
+        patronymic: 'В',
+        phone_number: '1',
+        position_id: null,
+        show_in_schedule: true,
+        calendar_color: '#000000',
+        work_schedule: schedule,
+      },
     });
     const res = await t.call('PUT', `/users/${doc.id}`, {
       token: acc.token,
-      json: { first_name: "O'Brien; --", last_name: 'Б', patronymic: null, phone_number: null, position_id: null, show_in_schedule: false, calendar_color: null, work_schedule: null },
+      json: {
+        first_name: "O'Brien; --",
+        last_name: 'Б',
+        patronymic: null,
+        phone_number: null,
+        position_id: null,
+        show_in_schedule: false,
+        calendar_color: null,
+        work_schedule: null,
+      },
     });
     assert.equal(res.status, 200);
     assert.equal(res.body.first_name, "O'Brien; --");
@@ -98,13 +134,28 @@ describe('staff', () => {
     assert.equal(res.body.show_in_schedule, false);
     assert.equal(res.body.role, 'doctor', 'role not sent, so kept');
     assert.equal(res.body.email, doc.email);
-    assert.equal((await t.call('GET', '/users/me', { token: doc.token })).status, 200, 'no password change, no sign-out');
+    assert.equal(
+      (await t.call('GET', '/users/me', { token: doc.token })).status,
+      200,
+      'no password change, no sign-out',
+    );
 
-    const pw = await t.call('PUT', `/users/${doc.id}`, { token: acc.token, json: { password: 'changed-pass-1', role: 'receptionist' } });
+    const pw = await t.call('PUT', `/users/${doc.id}`, {
+      token: acc.token,
+      json: { password: 'changed-pass-1', role: 'receptionist' },
+    });
     assert.equal(pw.body.role, 'receptionist');
-    assert.equal((await t.call('GET', '/users/me', { token: doc.token })).status, 401, 'a new password ends the sessions');
+    assert.equal(
+      (await t.call('GET', '/users/me', { token: doc.token })).status,
+      401,
+      'a new password ends the sessions',
+    );
     await t.login(doc.email, 'changed-pass-1');
-    assert.equal((await t.call('PUT', `/users/${doc.id}`, { token: acc.token, json: { email: 'x@y.ru' } })).status, 422);
+    assert.equal(
+      (await t.call('PUT', `/users/${doc.id}`, { token: acc.token, json: { email: 'x@y.ru' } }))
+        .status,
+      422,
+    );
   });
 
   it('lists active staff, and with include_inactive the deactivated ones too', async () => {
@@ -112,10 +163,22 @@ describe('staff', () => {
     const doc = await t.member(acc.token, acc.clinicId, 'doctor');
     assert.equal((await t.call('DELETE', `/users/${doc.id}`, { token: acc.token })).status, 204);
     const active = await t.call('GET', '/users/staff', { token: acc.token });
-    assert.deepEqual(active.body.map((u: { id: number }) => u.id), [acc.userId]);
+    assert.deepEqual(
+      active.body.map((u: { id: number }) => u.id),
+      [acc.userId],
+    );
     const all = await t.call('GET', '/users/staff?include_inactive=true', { token: acc.token });
-    assert.deepEqual(all.body.map((u: { id: number; is_active: boolean }) => [u.id, u.is_active]), [[acc.userId, true], [doc.id, false]]);
-    assert.equal((await t.call('GET', '/users/staff?include_inactive=maybe', { token: acc.token })).status, 422);
+    assert.deepEqual(
+      all.body.map((u: { id: number; is_active: boolean }) => [u.id, u.is_active]),
+      [
+        [acc.userId, true],
+        [doc.id, false],
+      ],
+    );
+    assert.equal(
+      (await t.call('GET', '/users/staff?include_inactive=maybe', { token: acc.token })).status,
+      422,
+    );
   });
 
   it('signs a deactivated member out and keeps them out until restored', async () => {
@@ -124,8 +187,18 @@ describe('staff', () => {
     const session = await t.login(doc.email, 'password-123');
     await t.call('DELETE', `/users/${doc.id}`, { token: acc.token });
     assert.equal((await t.call('GET', '/users/me', { token: doc.token })).status, 401);
-    assert.equal((await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${session.refresh}` })).status, 401);
-    assert.equal((await t.call('POST', '/auth/login', { json: { email: doc.email, password: 'password-123' } })).status, 401);
+    assert.equal(
+      (await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${session.refresh}` })).status,
+      401,
+    );
+    assert.equal(
+      (
+        await t.call('POST', '/auth/login', {
+          json: { email: doc.email, password: 'password-123' },
+        })
+      ).status,
+      401,
+    );
     const restored = await t.call('POST', `/users/${doc.id}/restore`, { token: acc.token });
     assert.equal(restored.status, 200);
     assert.equal(restored.body.is_active, true);
@@ -137,26 +210,96 @@ describe('staff', () => {
     const director = await t.member(acc.token, acc.clinicId, 'director');
     const doctor = await t.member(acc.token, acc.clinicId, 'doctor');
     const reception = await t.member(acc.token, acc.clinicId, 'receptionist');
-    const newMember = () => ({ email: uniqueEmail('n'), password: 'password-1', role: 'doctor', clinic_id: acc.clinicId, show_in_schedule: false });
+    const newMember = () => ({
+      email: uniqueEmail('n'),
+      password: 'password-1',
+      role: 'doctor',
+      clinic_id: acc.clinicId,
+      show_in_schedule: false,
+    });
 
     // Everyone reads staff and positions (the doctor pickers need them); only managers change staff.
     for (const m of [doctor, reception]) {
       assert.equal((await t.call('GET', '/users/staff', { token: m.token })).status, 200);
       assert.equal((await t.call('GET', '/positions/', { token: m.token })).status, 200);
-      assert.equal((await t.call('POST', '/users/', { token: m.token, json: newMember() })).status, 403);
-      assert.equal((await t.call('PUT', `/users/${doctor.id}`, { token: m.token, json: { first_name: 'X' } })).status, 403);
-      assert.equal((await t.call('POST', `/users/${doctor.id}/restore`, { token: m.token })).status, 403);
+      assert.equal(
+        (await t.call('POST', '/users/', { token: m.token, json: newMember() })).status,
+        403,
+      );
+      assert.equal(
+        (await t.call('PUT', `/users/${doctor.id}`, { token: m.token, json: { first_name: 'X' } }))
+          .status,
+        403,
+      );
+      assert.equal(
+        (await t.call('POST', `/users/${doctor.id}/restore`, { token: m.token })).status,
+        403,
+      );
     }
-    assert.equal((await t.call('POST', '/users/', { token: director.token, json: newMember() })).status, 201);
-    assert.equal((await t.call('PUT', `/users/${doctor.id}`, { token: director.token, json: { first_name: 'Y' } })).status, 200);
+    assert.equal(
+      (await t.call('POST', '/users/', { token: director.token, json: newMember() })).status,
+      201,
+    );
+    assert.equal(
+      (
+        await t.call('PUT', `/users/${doctor.id}`, {
+          token: director.token,
+          json: { first_name: 'Y' },
+        })
+      ).status,
+      200,
+    );
 
     // A director neither deactivates, nor changes e-mails, nor acts on or hands out a higher role.
-    assert.equal((await t.call('DELETE', `/users/${doctor.id}`, { token: director.token })).status, 403);
-    assert.equal((await t.call('POST', `/users/${doctor.id}/email/request-change`, { token: director.token, json: { new_email: uniqueEmail() } })).status, 403);
-    assert.equal((await t.call('PUT', `/users/${acc.userId}`, { token: director.token, json: { password: 'takeover-123' } })).status, 403);
-    assert.equal((await t.call('PUT', `/users/${doctor.id}`, { token: director.token, json: { role: 'admin' } })).status, 403);
-    assert.equal((await t.call('POST', '/users/', { token: director.token, json: { ...newMember(), role: 'superuser' } })).status, 403);
-    assert.equal((await t.call('POST', '/users/', { token: acc.token, json: { ...newMember(), role: 'superuser' } })).status, 403);
+    assert.equal(
+      (await t.call('DELETE', `/users/${doctor.id}`, { token: director.token })).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('POST', `/users/${doctor.id}/email/request-change`, {
+          token: director.token,
+          json: { new_email: uniqueEmail() },
+        })
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('PUT', `/users/${acc.userId}`, {
+          token: director.token,
+          json: { password: 'takeover-123' },
+        })
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('PUT', `/users/${doctor.id}`, {
+          token: director.token,
+          json: { role: 'admin' },
+        })
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('POST', '/users/', {
+          token: director.token,
+          json: { ...newMember(), role: 'superuser' },
+        })
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('POST', '/users/', {
+          token: acc.token,
+          json: { ...newMember(), role: 'superuser' },
+        })
+      ).status,
+      403,
+    );
     await t.login(acc.email, acc.password);
 
     // An administrator deactivates others, never themselves.
@@ -164,7 +307,10 @@ describe('staff', () => {
     assert.equal(self.status, 403);
     assert.equal(typeof self.body.message, 'string');
     assert.equal((await t.call('GET', '/users/me', { token: acc.token })).body.is_active, true);
-    assert.equal((await t.call('DELETE', `/users/${director.id}`, { token: acc.token })).status, 204);
+    assert.equal(
+      (await t.call('DELETE', `/users/${director.id}`, { token: acc.token })).status,
+      204,
+    );
   });
 
   it("answers 404 for another account's staff on every call and changes nothing there", async () => {
@@ -182,20 +328,34 @@ describe('staff', () => {
       ['PUT', '/users/abc', { first_name: 'Nobody' }],
     ];
     for (const [method, path, json] of calls) {
-      assert.equal((await t.call(method, path, { token: mine.token, json })).status, 404, `${method} ${path}`);
+      assert.equal(
+        (await t.call(method, path, { token: mine.token, json })).status,
+        404,
+        `${method} ${path}`,
+      );
     }
-    const photo = await t.call('POST', `/users/${victim.id}/photo`, { token: mine.token, raw: photoForm(PNG_1PX) });
+    const photo = await t.call('POST', `/users/${victim.id}/photo`, {
+      token: mine.token,
+      raw: photoForm(PNG_1PX),
+    });
     assert.equal(photo.status, 404);
     const seen = await t.call('GET', '/users/me', { token: victim.token });
     assert.equal(seen.body.first_name, null);
     assert.equal(seen.body.is_active, true);
-    assert.ok(!(await t.call('GET', '/users/staff', { token: mine.token })).body.some((u: { id: number }) => u.id === victim.id));
+    assert.ok(
+      !(await t.call('GET', '/users/staff', { token: mine.token })).body.some(
+        (u: { id: number }) => u.id === victim.id,
+      ),
+    );
   });
 
   it('sets and removes a staff photo sent without a content type', async () => {
     const acc = await t.account();
     const doc = await t.member(acc.token, acc.clinicId, 'doctor');
-    const up = await t.call('POST', `/users/${doc.id}/photo`, { token: acc.token, raw: photoForm(PNG_1PX, 'IMG_0001') });
+    const up = await t.call('POST', `/users/${doc.id}/photo`, {
+      token: acc.token,
+      raw: photoForm(PNG_1PX, 'IMG_0001'),
+    });
     assert.equal(up.status, 200);
     assert.equal((await fetch(up.body.photo_url)).status, 200);
     const gone = await t.call('DELETE', `/users/${doc.id}/photo`, { token: acc.token });
@@ -206,13 +366,22 @@ describe('staff', () => {
     const acc = await t.account();
     const doc = await t.member(acc.token, acc.clinicId, 'doctor');
     const target = uniqueEmail('moved');
-    const req = await t.call('POST', `/users/${doc.id}/email/request-change`, { token: acc.token, json: { new_email: target } });
+    const req = await t.call('POST', `/users/${doc.id}/email/request-change`, {
+      token: acc.token,
+      json: { new_email: target },
+    });
     assert.equal(req.status, 200);
     assert.equal(req.body.expires_in_minutes, 15);
-    const wrong = await t.call('POST', `/users/${doc.id}/email/verify`, { token: acc.token, json: { code: t.lastCode(target) === '999999' ? '000000' : '999999' } });
+    const wrong = await t.call('POST', `/users/${doc.id}/email/verify`, {
+      token: acc.token,
+      json: { code: t.lastCode(target) === '999999' ? '000000' : '999999' },
+    });
     assert.equal(wrong.status, 422);
     assert.ok(wrong.body.errors.code);
-    const ok = await t.call('POST', `/users/${doc.id}/email/verify`, { token: acc.token, json: { code: t.lastCode(target) } });
+    const ok = await t.call('POST', `/users/${doc.id}/email/verify`, {
+      token: acc.token,
+      json: { code: t.lastCode(target) },
+    });
     assert.equal(ok.status, 200);
     assert.equal(ok.body.email, target);
     assert.equal(ok.body.id, doc.id);

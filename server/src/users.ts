@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requestBaseUrl, type AppContext } from './context';
-import type { Db } from './db';
+import { stmt, type Db } from './db';
 import { notFound } from './errors';
 import { parseStoredSchedule } from './workSchedule';
 
@@ -37,23 +37,33 @@ const SELECT_USER = `
 
 /** A user of the caller's account; another account's id is answered as if it did not exist. */
 export function loadUser(db: Db, accountId: number, id: number): UserRow {
-  const row = db.prepare(`${SELECT_USER} WHERE u.account_id = ? AND u.id = ?`).get(accountId, id) as UserRow | undefined;
+  const row = stmt(db, `${SELECT_USER} WHERE u.account_id = ? AND u.id = ?`).get(accountId, id) as
+    UserRow | undefined;
   if (!row) throw notFound();
   return row;
 }
 
 export function listUsers(db: Db, accountId: number, includeInactive: boolean): UserRow[] {
-  return db
-    .prepare(`${SELECT_USER} WHERE u.account_id = ? AND (u.is_active = 1 OR ?) ORDER BY u.id`)
-    .all(accountId, includeInactive ? 1 : 0) as UserRow[];
+  return stmt(
+    db,
+    `${SELECT_USER} WHERE u.account_id = ? AND (u.is_active = 1 OR ?) ORDER BY u.id`,
+  ).all(accountId, includeInactive ? 1 : 0) as UserRow[];
 }
 
-export function photoUrl(ctx: AppContext, request: FastifyRequest, file: string | null): string | null {
+export function photoUrl(
+  ctx: AppContext,
+  request: FastifyRequest,
+  file: string | null,
+): string | null {
   return file === null ? null : `${requestBaseUrl(ctx, request)}/api/photos/${file}`;
 }
 
 /** One shape for the own profile and the staff records: each reads the keys it knows. */
-export function userJson(ctx: AppContext, request: FastifyRequest, u: UserRow): Record<string, unknown> {
+export function userJson(
+  ctx: AppContext,
+  request: FastifyRequest,
+  u: UserRow,
+): Record<string, unknown> {
   return {
     id: u.id,
     email: u.email,
@@ -72,7 +82,10 @@ export function userJson(ctx: AppContext, request: FastifyRequest, u: UserRow): 
     clinic_id: u.clinic_id,
     position: u.position_id === null ? null : { id: u.position_id, name: u.position_name ?? '' },
     specializations: [],
-    clinic: u.clinic_id === null ? null : { id: u.clinic_id, name: u.clinic_name ?? '', address: u.clinic_address },
+    clinic:
+      u.clinic_id === null
+        ? null
+        : { id: u.clinic_id, name: u.clinic_name ?? '', address: u.clinic_address },
     work_schedule: parseStoredSchedule(u.work_schedule),
   };
 }

@@ -27,7 +27,8 @@ export class BodyReader {
 
   constructor(body: unknown) {
     if (body === undefined || body === null) body = {};
-    if (typeof body !== 'object' || Array.isArray(body)) throw new ValidationError({}, messages.notAnObject);
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw new ValidationError({}, messages.notAnObject);
     this.obj = body as Record<string, unknown>;
   }
 
@@ -59,12 +60,13 @@ export class BodyReader {
     const got = this.raw(key, opts);
     if (!got) return undefined;
     if (got.value === null) return null;
-    if (typeof got.value !== 'string') return this.fail(key, messages.expectString), undefined;
+    if (typeof got.value !== 'string') return (this.fail(key, messages.expectString), undefined);
     const value = got.value;
-    if (opts.notBlank && value.trim() === '') return this.fail(key, messages.notBlank), undefined;
-    if (value.length > (opts.max ?? 500)) return this.fail(key, messages.tooLong(opts.max ?? 500)), undefined;
+    if (opts.notBlank && value.trim() === '') return (this.fail(key, messages.notBlank), undefined);
+    if (value.length > (opts.max ?? 500))
+      return (this.fail(key, messages.tooLong(opts.max ?? 500)), undefined);
     const problem = opts.check?.(value);
-    if (problem) return this.fail(key, problem), undefined;
+    if (problem) return (this.fail(key, problem), undefined);
     return value;
   }
 
@@ -75,7 +77,7 @@ export class BodyReader {
     if (!got) return undefined;
     if (got.value === null) return null;
     if (typeof got.value !== 'number' || !Number.isSafeInteger(got.value)) {
-      return this.fail(key, messages.expectInt), undefined;
+      return (this.fail(key, messages.expectInt), undefined);
     }
     return got.value;
   }
@@ -83,12 +85,16 @@ export class BodyReader {
   bool(key: string, opts: Common = {}): boolean | undefined {
     const got = this.raw(key, opts);
     if (!got) return undefined;
-    if (typeof got.value !== 'boolean') return this.fail(key, messages.expectBool), undefined;
+    if (typeof got.value !== 'boolean') return (this.fail(key, messages.expectBool), undefined);
     return got.value;
   }
 
   /** Any JSON value, checked by `read`, which reports its own errors through `fail`. */
-  custom<T>(key: string, opts: Common, read: (value: unknown) => T | undefined): T | null | undefined {
+  custom<T>(
+    key: string,
+    opts: Common,
+    read: (value: unknown) => T | undefined,
+  ): T | null | undefined {
     const got = this.raw(key, opts);
     if (!got) return undefined;
     if (got.value === null) return null;
@@ -96,7 +102,8 @@ export class BodyReader {
   }
 
   done(): void {
-    for (const key of Object.keys(this.obj)) if (!this.seen.has(key)) this.fail(key, messages.unknownField);
+    for (const key of Object.keys(this.obj))
+      if (!this.seen.has(key)) this.fail(key, messages.unknownField);
     if (Object.keys(this.errors).length > 0) throw new ValidationError(this.errors);
   }
 }
@@ -104,12 +111,14 @@ export class BodyReader {
 export const checkEmail = (value: string) =>
   value.length <= 254 && EMAIL_PATTERN.test(value.trim()) ? undefined : messages.invalidEmail;
 
-export const checkPassword = (value: string) => (value.length >= 8 ? undefined : messages.passwordTooShort);
+export const checkPassword = (value: string) =>
+  value.length >= 8 ? undefined : messages.passwordTooShort;
 
 export const checkRole = (value: string) =>
   (ROLES as readonly string[]).includes(value.toLowerCase()) ? undefined : messages.invalidRole;
 
-export const checkColor = (value: string) => (/^#[0-9A-Fa-f]{6}$/.test(value) ? undefined : messages.invalidColor);
+export const checkColor = (value: string) =>
+  /^#[0-9A-Fa-f]{6}$/.test(value) ? undefined : messages.invalidColor;
 
 export function checkDate(value: string): string | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -148,11 +157,16 @@ export function parseId(raw: string): number | undefined {
  * Named parameters for statements that set a column only when its key was sent: `key` holds the
  * value (objects as JSON text, absent as null) and `has_key` says whether the key was in the body.
  */
-export function presenceParams(reader: BodyReader, values: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+export function presenceParams(
+  reader: BodyReader,
+  values: Record<string, unknown>,
+  keys: readonly string[],
+): Record<string, unknown> {
   const params: Record<string, unknown> = {};
   for (const key of keys) {
     const value = values[key];
-    params[key] = typeof value === 'object' && value !== null ? JSON.stringify(value) : (value ?? null);
+    params[key] =
+      typeof value === 'object' && value !== null ? JSON.stringify(value) : (value ?? null);
     params[`has_${key}`] = reader.has(key) ? 1 : 0;
   }
   return params;

@@ -1,7 +1,15 @@
 import { messages } from './errors';
 import { parseTimeOfDay } from './validate';
 
-export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
 
 export interface WorkScheduleJson {
   working_days: Record<string, { start: string; end: string }[]>;
@@ -16,7 +24,10 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
  * Intervals must be "HH:MM" with start before end and must not overlap, so that what the app
  * reads back is exactly what it sent; the reason for a refusal goes to `fail`.
  */
-export function readWorkSchedule(value: unknown, fail: (message: string) => void): WorkScheduleJson | undefined {
+export function readWorkSchedule(
+  value: unknown,
+  fail: (message: string) => void,
+): WorkScheduleJson | undefined {
   const bad = (detail: string) => (fail(`${messages.invalidSchedule}: ${detail}`), undefined);
   if (!isPlainObject(value)) return bad('ожидается объект');
   for (const key of Object.keys(value)) {

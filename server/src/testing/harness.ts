@@ -29,20 +29,32 @@ export interface TestServer {
   /** Signs in and gives the access and refresh tokens. */
   login(email: string, password: string): Promise<{ access: string; refresh: string }>;
   /** A new account; its administrator signed in. */
-  account(clinicName?: string): Promise<{ token: string; userId: number; clinicId: number; email: string; password: string }>;
+  account(
+    clinicName?: string,
+  ): Promise<{ token: string; userId: number; clinicId: number; email: string; password: string }>;
   /** A staff member of the given role in the account of `adminToken`, signed in. */
-  member(adminToken: string, clinicId: number, role: string): Promise<{ token: string; id: number; email: string }>;
+  member(
+    adminToken: string,
+    clinicId: number,
+    role: string,
+  ): Promise<{ token: string; id: number; email: string }>;
   lastCode(to: string): string;
   close(): Promise<void>;
 }
 
 let seq = 0;
-export const uniqueEmail = (prefix = 'user') => `${prefix}.${process.pid}.${Date.now()}.${seq++}@example.test`;
+export const uniqueEmail = (prefix = 'user') =>
+  `${prefix}.${process.pid}.${Date.now()}.${seq++}@example.test`;
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-server-'));
   const outboxDir = path.join(dir, 'outbox');
-  const server = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), outboxDir, ...options });
+  const server = await startServer({
+    port: 0,
+    dbPath: path.join(dir, 'db.sqlite'),
+    outboxDir,
+    ...options,
+  });
 
   const call: TestServer['call'] = async (method, urlPath, o = {}) => {
     const headers: Record<string, string> = { ...o.headers };
@@ -50,7 +62,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     if (o.cookie) headers.cookie = o.cookie;
     let body: string | FormData | undefined = o.raw;
     if (o.json !== undefined) body = JSON.stringify(o.json);
-    if ((o.json !== undefined || typeof o.raw === 'string') && !o.contentType) headers['content-type'] = 'application/json';
+    if ((o.json !== undefined || typeof o.raw === 'string') && !o.contentType)
+      headers['content-type'] = 'application/json';
     if (o.contentType) headers['content-type'] = o.contentType;
     const res = await fetch(`${server.url}/api${urlPath}`, { method, headers, body });
     const text = await res.text();
@@ -60,12 +73,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: parsed, headers: res.headers, setCookies: res.headers.getSetCookie() };
+    return {
+      status: res.status,
+      body: parsed,
+      headers: res.headers,
+      setCookies: res.headers.getSetCookie(),
+    };
   };
 
   const login: TestServer['login'] = async (email, password) => {
-    const res = await call('POST', '/auth/login', { json: { email, password, device_kind: 'mobile' } });
-    if (res.status !== 200) throw new Error(`login ${email}: ${res.status} ${JSON.stringify(res.body)}`);
+    const res = await call('POST', '/auth/login', {
+      json: { email, password, device_kind: 'mobile' },
+    });
+    if (res.status !== 200)
+      throw new Error(`login ${email}: ${res.status} ${JSON.stringify(res.body)}`);
     return { access: res.body.access_token, refresh: res.body.refresh_token };
   };
 
@@ -76,22 +97,42 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     call,
     login,
     async account(clinicName = 'Клиника') {
-      const created = await server.createAccount({ clinicName, email: uniqueEmail('admin'), firstName: 'Анна', lastName: 'Админова' });
+      const created = await server.createAccount({
+        clinicName,
+        email: uniqueEmail('admin'),
+        firstName: 'Анна',
+        lastName: 'Админова',
+      });
       const { access } = await login(created.email, created.password);
-      return { token: access, userId: created.userId, clinicId: created.clinicId, email: created.email, password: created.password };
+      return {
+        token: access,
+        userId: created.userId,
+        clinicId: created.clinicId,
+        email: created.email,
+        password: created.password,
+      };
     },
     async member(adminToken, clinicId, role) {
       const email = uniqueEmail(role);
       const res = await call('POST', '/users/', {
         token: adminToken,
-        json: { email, password: 'password-123', role, clinic_id: clinicId, show_in_schedule: role === 'doctor' },
+        json: {
+          email,
+          password: 'password-123',
+          role,
+          clinic_id: clinicId,
+          show_in_schedule: role === 'doctor',
+        },
       });
-      if (res.status !== 201) throw new Error(`create ${role}: ${res.status} ${JSON.stringify(res.body)}`);
+      if (res.status !== 201)
+        throw new Error(`create ${role}: ${res.status} ${JSON.stringify(res.body)}`);
       const { access } = await login(email, 'password-123');
       return { token: access, id: res.body.id, email };
     },
     lastCode(to) {
-      const mail = readOutbox(outboxDir).filter((m) => m.to === to).pop();
+      const mail = readOutbox(outboxDir)
+        .filter((m) => m.to === to)
+        .pop();
       const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
       if (!code) throw new Error(`no code mailed to ${to}`);
       return code;
@@ -104,7 +145,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 }
 
 /** The value of a cookie in a list of set-cookie headers, with its attributes. */
-export function parseSetCookie(setCookies: string[], name: string): { value: string; attrs: Record<string, string | true> } | undefined {
+export function parseSetCookie(
+  setCookies: string[],
+  name: string,
+): { value: string; attrs: Record<string, string | true> } | undefined {
   for (const line of setCookies) {
     const [pair, ...rest] = line.split(';');
     const eq = pair!.indexOf('=');

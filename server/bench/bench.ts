@@ -1,0 +1,129 @@
+// Load test of the two hottest calls over loopback; never part of `npm test`.
+// Usage: npm run bench [-- --seconds 10 --connections 50]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import readline from 'node:readline';
+
+const { values } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '50' },
+  },
+});
+const seconds = Number(values.seconds);
+const connections = Number(values.connections);
+
+interface Row {
+  name: string;
+  result: autocannon.Result;
+}
+
+function line({ name, result }: Row, baseline?: autocannon.Result): string {
+  const rps = result.requests.average;
+  const vs = baseline
+    ? `  (${((rps / baseline.requests.average) * 100).toFixed(0)}% of baseline)`
+    : '';
+  return [
+    name.padEnd(34),
+    `${rps.toFixed(0).padStart(7)} req/s`,
+    `p50 ${String(result.latency.p50).padStart(4)} ms`,
+    `p99 ${String(result.latency.p99).padStart(4)} ms`,
+    `${result.requests.total} requests, non-2xx ${result.non2xx}, errors ${result.errors}${vs}`,
+  ].join('  ');
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-bench-'));
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(__dirname, 'benchServer.ts'),
+      path.join(dir, 'db.sqlite'),
+      path.join(dir, 'outbox'),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const [first] = (await once(readline.createInterface({ input: child.stdout! }), 'line')) as [
+      string,
+    ];
+    const started = JSON.parse(first) as { url: string; email: string; password: string };
+    const server = { url: started.url };
+    const account = { email: started.email, password: started.password };
+    const login = async () => {
+      const res = await fetch(`${server.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: account.email,
+          password: account.password,
+          device_kind: 'mobile',
+        }),
+      });
+      if (res.status !== 200) throw new Error(`login: ${res.status}`);
+      return (await res.json()) as { access_token: string; refresh_token: string };
+    };
+    const { access_token } = await login();
+    const common = { url: server.url, connections, duration: seconds, pipelining: 1 };
+
+    const rows: Row[] = [];
+    const run = async (name: string, opts: autocannon.Options) => {
+      const result = await autocannon({ ...common, ...opts });
+      rows.push({ name, result });
+      return result;
+    };
+
+    const baseline = await run('GET /api/health (baseline)', { url: `${server.url}/api/health` });
+    await run('GET /api/users/me', {
+      url: `${server.url}/api/users/me`,
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+
+    // Every refresh spends its token, so each request takes an unspent one from a pool, and each
+    // answer puts the token it rotated into back: the pool never runs dry and no token is used twice.
+    // The pool starts with real sign-ins, a few more than there are connections.
+    const pool = (await Promise.all(Array.from({ length: connections + 16 }, login))).map(
+      (t) => t.refresh_token,
+    );
+    let starved = 0;
+    await run('POST /api/auth/refresh (rotating)', {
+      url: `${server.url}/api/auth/refresh`,
+      requests: [
+        {
+          method: 'POST',
+          setupRequest: (req) => {
+            const token = pool.shift();
+            if (!token) starved++;
+            return { ...req, headers: { ...req.headers, cookie: `bt_refresh=${token ?? 'none'}` } };
+          },
+          onResponse: (status, body) => {
+            if (status === 200)
+              pool.push((JSON.parse(body) as { refresh_token: string }).refresh_token);
+          },
+        },
+      ],
+    });
+
+    console.log(
+      `server bench: loopback, ${connections} connections, ${seconds} s per case, Node ${process.version}`,
+    );
+    for (const row of rows) console.log(line(row, row.result === baseline ? undefined : baseline));
+    if (starved > 0) console.log(`warning: ${starved} refresh requests found no unspent token`);
+  } finally {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
