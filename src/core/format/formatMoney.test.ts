@@ -1,0 +1,48 @@
+import { ru } from '../../l10n/ru';
+import { formatNumber, formatRubles } from './formatMoney';
+
+const s = (text: string) => text.replace(/ /g, '\u00A0');
+
+describe('formatNumber', () => {
+  it.each([
+    [0, {}, '0'],
+    [999, {}, '999'],
+    [1000, {}, s('1 000')],
+    [1234567, {}, s('1 234 567')],
+    [-1500, {}, s('-1 500')],
+    [1499.6, {}, s('1 500')],
+    [2.5, {}, '3'],
+    [-2.5, {}, '-3'],
+    [-0.4, {}, '0'],
+    [1500.5, { fractionDigits: 2 }, s('1 500,50')],
+    [0.5, { fractionDigits: 2 }, '0,50'],
+    [1500.5, { fractionDigits: 2, grouping: false, decimalSeparator: '.' }, '1500.50'],
+    [12500, { grouping: false }, '12500'],
+  ])('%p %p → %p', (value, options, out) => {
+    expect(formatNumber(value, options)).toBe(out);
+  });
+});
+
+describe('formatRubles', () => {
+  it.each([
+    [1500, 'none', s('1 500 ₽')],
+    [1500.4, 'none', s('1 500 ₽')],
+    [-1500, 'none', s('-1 500 ₽')],
+    [-0.005, 'none', s('0 ₽')],
+    [1500, 'whenFractional', s('1 500 ₽')],
+    [1500.5, 'whenFractional', s('1 500,50 ₽')],
+    [0.5, 'whenFractional', s('0,50 ₽')],
+    [1500, 'always', s('1 500,00 ₽')],
+  ] as const)('%p (%s) → %p', (amount, decimals, out) => {
+    expect(formatRubles(amount, decimals)).toBe(out);
+  });
+});
+
+// npm test runs this suite under Europe/Moscow and America/New_York; the
+// texts are pinned, so both runs must give them.
+describe('texts do not depend on the device time zone', () => {
+  it('gives the same plural and money texts', () => {
+    expect(ru.notificationTimeHoursAgo(22)).toBe('22 часа назад');
+    expect(formatRubles(1234567.5, 'whenFractional')).toBe(s('1 234 567,50 ₽'));
+  });
+});
