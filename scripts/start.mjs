@@ -20,4 +20,4 @@ const server = await startStaticServer({
   port,
   routes: { '/remote-config.json': devRemoteConfig },
 });
-console.log(`\nDentDesk is running at ${server.url} (Ctrl+C to stop)`);
+console.log(`\nBrimTale is running at ${server.url} (Ctrl+C to stop)`);
