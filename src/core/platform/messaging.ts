@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { ExpoMessaging } from './ExpoMessaging';
+import type { ExpoMessaging as ExpoMessagingClass } from './ExpoMessaging';
 
 /** A push message as our layer hands it over. */
 export interface RemoteMessage {
@@ -116,6 +116,11 @@ let instance: MessagingService | null = null;
 export function getMessaging(): MessagingService {
   if (!instance) {
     if (Platform.OS === 'android' && process.env.NODE_ENV !== 'test') {
+      // Loaded only here: importing expo-notifications has effects that web and tests must not run.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { ExpoMessaging } = require('./ExpoMessaging') as {
+        ExpoMessaging: typeof ExpoMessagingClass;
+      };
       instance = new ExpoMessaging();
     } else {
       instance = new LocalMessaging();
