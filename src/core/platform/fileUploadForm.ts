@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+/**
+ * Builds the multipart body of a one-file upload from a local file path. Data
+ * sources take it as a parameter: tests pass a Node builder, since under jest the
+ * platform's FormData cannot reach a socket.
+ */
+export type FileUploadFormBuilder = (fieldName: string, path: string) => Promise<unknown>;
+
+/** The last segment of the path, without a query; "photo" for a data address. */
+export function uploadFileName(path: string): string {
+  if (path.startsWith('data:')) return 'photo';
+  const bare = path.split(/[?#]/)[0] ?? '';
+  const segment = bare.split('/').pop() ?? '';
+  return segment === '' ? 'photo' : segment;
+}
+
+/** The app's builder: on Android a file reference the platform streams; on web the picked blob. */
+export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path) => {
+  const form = new FormData();
+  const name = uploadFileName(path);
+  if (Platform.OS === 'web') {
+    const blob = await (await fetch(path)).blob();
+    form.append(fieldName, blob, name);
+  } else {
+    // React Native's FormData reads { uri, name }; no type, so the part has no content type of its own.
+    form.append(fieldName, { uri: path, name } as unknown as Blob);
+  }
+  return form;
+};
