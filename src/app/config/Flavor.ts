@@ -1,5 +1,3 @@
-import { serviceKey } from '../initializer/AppContainer';
-
 /** The server environment the app runs against. `dev` uses the in-memory repositories. */
 export type Flavor = 'prod' | 'dev' | 'staging';
 
@@ -24,5 +22,3 @@ export const Flavor = {
 export function flavoredKey(base: string, flavor: Flavor): string {
   return `${base}_${flavor}`;
 }
-
-export const FlavorKey = serviceKey<Flavor>('Flavor');

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { ExpoSecureStore } from './ExpoSecureStore';
+import { serviceKey } from '../../app/initializer/AppContainer';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,
+  type PreferencesStore,
   type SecureStore,
 } from '../storage/PreferencesStore';
 
@@ -86,3 +88,7 @@ export function createDeviceSecureStore(): SecureStore {
   if (usesInMemorySecureStore()) return new MemorySecureStore();
   return new ExpoSecureStore();
 }
+
+/** Container keys: reachable by later start-up steps only. */
+export const PreferencesStoreKey = serviceKey<PreferencesStore>('PreferencesStore');
+export const SecureStoreKey = serviceKey<SecureStore>('SecureStore');

@@ -1,6 +1,33 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '../../config/AppConfig';
+import { FlavorStorageKey } from '../../config/FlavorStorage';
+import { loadAppConfig } from '../../config/loadAppConfig';
+import { readAppVersionInfo, type AppVersionInfo } from '../../../core/platform/appInfo';
+import { PreferencesStoreKey } from '../../../core/platform/deviceStores';
+import { getFirebaseApp } from '../../../core/platform/firebaseApp';
+import { RemoteConfig, remoteConfigUrl } from '../../../core/platform/RemoteConfig';
+import type { PreferencesStore } from '../../../core/storage/PreferencesStore';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class AppConfigInitializer extends PlaceholderInitializer {
+/** Reads the remote configuration into `AppConfig`; a first start offline stops here. */
+export class AppConfigInitializer implements AppInitializer {
   readonly name = 'AppConfig';
   readonly isCritical = true;
+
+  constructor(
+    private readonly createRemoteConfig: (prefs: PreferencesStore) => RemoteConfig = (prefs) => {
+      getFirebaseApp();
+      return new RemoteConfig(prefs, remoteConfigUrl());
+    },
+    private readonly readVersion: () => Promise<AppVersionInfo> = readAppVersionInfo,
+  ) {}
+
+  async initialize(container: AppContainer): Promise<void> {
+    const config = await loadAppConfig({
+      flavorStorage: container.get(FlavorStorageKey),
+      remoteConfig: this.createRemoteConfig(container.get(PreferencesStoreKey)),
+      readVersion: this.readVersion,
+    });
+    container.registerRepository(AppConfigKey, config);
+  }
 }

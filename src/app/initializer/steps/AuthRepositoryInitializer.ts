@@ -1,6 +1,50 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { Platform } from 'react-native';
+import { AppConfigKey } from '../../config/AppConfig';
+import { AuthInterceptor } from '../../../core/auth/AuthInterceptor';
+import { RefreshTokenRefresher } from '../../../core/auth/RefreshTokenRefresher';
+import { TokenStorage, TokenStorageKey } from '../../../core/auth/TokenStorage';
+import { addInterceptor } from '../../../core/network/interceptors';
+import { HttpClientKey } from '../../../core/network/httpClient';
+import { SecureStoreKey } from '../../../core/platform/deviceStores';
+import { AuthDataSource } from '../../../features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '../../../features/auth/data/AuthRepositoryImpl';
+import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
+import {
+  AuthRepositoryKey,
+  type AuthRepository,
+} from '../../../features/auth/domain/AuthRepository';
+import { AuthCubit, AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class AuthRepositoryInitializer extends PlaceholderInitializer {
+/**
+ * Token storage, the sign-in repository for the flavour, `AuthCubit` (read from
+ * the stored tokens before the first screen) and the authentication interceptor.
+ */
+export class AuthRepositoryInitializer implements AppInitializer {
   readonly name = 'AuthRepository';
   readonly isCritical = true;
+
+  constructor(private readonly browserCarriesCookies: boolean = Platform.OS === 'web') {}
+
+  async initialize(container: AppContainer): Promise<void> {
+    const config = container.get(AppConfigKey);
+    const client = container.get(HttpClientKey);
+    const storage = new TokenStorage(container.get(SecureStoreKey), config.flavor);
+    container.register(TokenStorageKey, storage);
+    const options = { browserCarriesCookies: this.browserCarriesCookies };
+    const repository: AuthRepository =
+      config.flavor === 'dev'
+        ? new FakeAuthRepository()
+        : new AuthRepositoryImpl(new AuthDataSource(client, options));
+    const cubit = new AuthCubit(storage, repository);
+    await cubit.init();
+    const refresher = new RefreshTokenRefresher(storage, repository, options);
+    addInterceptor(
+      client,
+      new AuthInterceptor(storage, refresher, client, () => cubit.forceLogout()),
+    );
+    container.registerRepository(AuthRepositoryKey, repository);
+    container.registerRepository(AuthCubitKey, cubit);
+  }
 }

@@ -1,6 +1,17 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '../../config/AppConfig';
+import { LoggerKey } from '../../../core/logging/Logger';
+import { createHttpClient, HttpClientKey } from '../../../core/network/httpClient';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class HttpClientInitializer extends PlaceholderInitializer {
+/** The one HTTP client with the error mapping and, when enabled, request logging. */
+export class HttpClientInitializer implements AppInitializer {
   readonly name = 'HttpClient';
   readonly isCritical = true;
+
+  async initialize(container: AppContainer): Promise<void> {
+    const config = container.get(AppConfigKey);
+    const logger = container.get(LoggerKey);
+    container.register(HttpClientKey, createHttpClient(config, logger));
+  }
 }

@@ -1,0 +1,17 @@
+import { serviceKey } from '../../app/initializer/AppContainer';
+import type { PreferencesStore, SecureStore } from './PreferencesStore';
+
+/** Wipes everything the app keeps on the device (developer menu). Signs nobody out by itself. */
+export class LocalStorageCleaner {
+  constructor(
+    private readonly prefs: PreferencesStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  async wipeAll(): Promise<void> {
+    await this.prefs.clear();
+    await this.secure.deleteAll();
+  }
+}
+
+export const LocalStorageCleanerKey = serviceKey<LocalStorageCleaner>('LocalStorageCleaner');
