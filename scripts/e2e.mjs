@@ -17,7 +17,14 @@ if (!chromium) {
 }
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html'))) {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit' });
+  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
+    stdio: 'inherit',
+    // The browser tests run the dev flavour (sample data) unless told otherwise.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev',
+    },
+  });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 

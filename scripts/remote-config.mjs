@@ -1,4 +1,6 @@
 // The remote-configuration document that local runs and browser tests serve.
+// An empty staging/prod address makes the client use "/api" of the page's own
+// origin, where the local server serves the API next to the web build.
 export function devRemoteConfig() {
   return {
     api_base_url_dev: 'http://127.0.0.1:8080',
@@ -11,6 +13,8 @@ export function devRemoteConfig() {
     is_maintenance_staging: false,
     is_maintenance_prod: false,
     maintenance_message_dev: '',
+    maintenance_message_staging: '',
+    maintenance_message_prod: '',
     min_version: '1.0.0',
     debug_access_code: '',
     terms_url: '',
