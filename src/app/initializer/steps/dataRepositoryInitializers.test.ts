@@ -1,0 +1,94 @@
+import { createAppConfig, AppConfigKey } from '../../config/AppConfig';
+import type { Flavor } from '../../config/Flavor';
+import { TokenStorage } from '../../../core/auth/TokenStorage';
+import { HttpClientKey } from '../../../core/network/httpClient';
+import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
+import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
+import { AuthCubit, AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+import {
+  ClinicSwitcherCubit,
+  ClinicSwitcherCubitKey,
+} from '../../../features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { ClinicRepositoryImpl } from '../../../features/clinics/data/ClinicRepositoryImpl';
+import { FakeClinicRepository } from '../../../features/clinics/data/FakeClinicRepository';
+import { ClinicRepositoryKey } from '../../../features/clinics/domain/ClinicRepository';
+import { FakeProfileRepository } from '../../../features/profile/data/FakeProfileRepository';
+import { ProfileRepositoryImpl } from '../../../features/profile/data/ProfileRepositoryImpl';
+import { ProfileRepositoryKey } from '../../../features/profile/domain/ProfileRepository';
+import { FakeStaffRepository } from '../../../features/staff/data/FakeStaffRepository';
+import { StaffRepositoryImpl } from '../../../features/staff/data/StaffRepositoryImpl';
+import { StaffRepositoryKey } from '../../../features/staff/domain/StaffRepository';
+import { createTestHttpClient } from '../../../core/network/testing/loopbackServer';
+import { AppContainer } from '../AppContainer';
+import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
+import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
+import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
+
+function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
+  const c = new AppContainer();
+  c.registerRepository(
+    AppConfigKey,
+    createAppConfig({
+      flavor,
+      apiBaseUrl: 'http://127.0.0.1:9',
+      version: '1.0.0',
+      buildNumber: '1',
+      isLoggingEnabled: false,
+      minVersion: '1.0.0',
+      isMaintenance: false,
+    }),
+  );
+  if (withHttpClient) c.register(HttpClientKey, createTestHttpClient('http://127.0.0.1:9'));
+  const auth = new AuthCubit(
+    new TokenStorage(new MemorySecureStore(), flavor),
+    new FakeAuthRepository(),
+  );
+  c.registerRepository(AuthCubitKey, auth);
+  return c;
+}
+
+async function runSteps(c: AppContainer): Promise<void> {
+  await new ProfileRepositoryInitializer().initialize(c);
+  await new StaffRepositoryInitializer().initialize(c);
+  await new ClinicRepositoryInitializer().initialize(c);
+}
+
+describe('profile, staff and clinic start-up steps', () => {
+  it('build the offline repositories in dev without reading the HTTP client', async () => {
+    const c = containerFor('dev', false);
+    await runSteps(c);
+    expect(c.get(ProfileRepositoryKey)).toBeInstanceOf(FakeProfileRepository);
+    expect(c.get(StaffRepositoryKey)).toBeInstanceOf(FakeStaffRepository);
+    expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(FakeClinicRepository);
+    expect(c.get(ClinicSwitcherCubitKey)).toBeInstanceOf(ClinicSwitcherCubit);
+    expect(c.buildProviders().map((e) => e.key.name)).toEqual([
+      'AppConfig',
+      'AuthCubit',
+      'ProfileRepository',
+      'StaffRepository',
+      'ClinicRepository',
+      'ClinicSwitcherCubit',
+    ]);
+  });
+
+  it.each(['prod', 'staging'] as const)(
+    'build the REST repositories over the shared client in %s',
+    async (flavor) => {
+      const c = containerFor(flavor, true);
+      await runSteps(c);
+      expect(c.get(ProfileRepositoryKey)).toBeInstanceOf(ProfileRepositoryImpl);
+      expect(c.get(StaffRepositoryKey)).toBeInstanceOf(StaffRepositoryImpl);
+      expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(ClinicRepositoryImpl);
+      c.get(ClinicSwitcherCubitKey).close();
+    },
+  );
+
+  it('the clinic step keeps its repository but builds no switcher without the profile', async () => {
+    const c = containerFor('dev', false);
+    await expect(new ClinicRepositoryInitializer().initialize(c)).rejects.toThrow(
+      'Service ProfileRepository is not registered',
+    );
+    expect(c.has(ClinicRepositoryKey)).toBe(true);
+    expect(c.has(ClinicSwitcherCubitKey)).toBe(false);
+  });
+});
