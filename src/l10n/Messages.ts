@@ -62,6 +62,41 @@ export interface AuthMessages {
   /** "You agree to the " terms " and " privacy */
   readonly authConsentTextLogin: (terms: string, privacy: string) => string;
   readonly authConsentTextSignup: (terms: string, privacy: string) => string;
+  /** The product name on the sign-in cards. */
+  readonly authAppName: string;
+  readonly authLoginSubtitle: string;
+  readonly authEmailLabel: string;
+  readonly authPasswordLabel: string;
+  /** Accessibility label of the eye button. */
+  readonly authShowPassword: string;
+  readonly authHidePassword: string;
+  readonly authKeepSignedIn: string;
+  readonly authForgotPassword: string;
+  readonly authSignIn: string;
+  /** Title of the failed sign-in toast. */
+  readonly authSignInFailed: string;
+  /** Link labels inside the consent sentence. */
+  readonly authTermsOfService: string;
+  readonly authPrivacyPolicy: string;
+  readonly authLinkUnavailable: string;
+  readonly authLinkOpenFailed: string;
+  readonly authSignupSubtitle: string;
+  readonly authFirstNameLabel: string;
+  readonly authLastNameLabel: string;
+  readonly authPhoneLabel: string;
+  readonly authClinicNameLabel: string;
+  readonly authRepeatPasswordLabel: string;
+  readonly authPasswordsDontMatch: string;
+  readonly authCreateAccount: string;
+  readonly authAlreadyHaveAccount: string;
+  readonly authSignUpFailed: string;
+  readonly authRecoverSubtitle: string;
+  readonly authRecoverExplanation: string;
+  readonly authSendInstructions: string;
+  readonly authBackToSignIn: string;
+  readonly authRecoverFailed: string;
+  /** Info toast after a recovery submit: nothing is sent yet, so no mail is promised. */
+  readonly authRecoverUnavailable: string;
 }
 
 /** Counted texts of the feature screens (plural forms). */
