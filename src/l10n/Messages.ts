@@ -21,6 +21,8 @@ export interface CommonMessages {
   readonly commonDone: string;
   /** "Failed to load": the fixed line of a load-error view. */
   readonly commonFailedToLoad: string;
+  /** "Close": label of close buttons (toasts, search field). */
+  readonly commonClose: string;
 }
 
 /** Bottom-sheet frames. */
@@ -121,6 +123,24 @@ export interface PluralMessages {
   readonly workScheduleHeadlineDays: (count: number) => string;
 }
 
+/** The main page's bottom bar, the tab placeholders and the app shell's notices. */
+export interface ShellMessages {
+  readonly mainTabWorkdesk: string;
+  readonly mainTabSchedule: string;
+  /** Third tab for managers. */
+  readonly mainTabContacts: string;
+  /** Third tab for every other role. */
+  readonly mainTabPatients: string;
+  readonly mainTabMenu: string;
+  readonly mainSignOut: string;
+  /** Body of a page whose screen is not in the app yet. */
+  readonly placeholderNotReady: string;
+  readonly maintenanceTitle: string;
+  readonly maintenanceDefaultMessage: string;
+  readonly forceUpdateTitle: string;
+  readonly forceUpdateMessage: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -133,4 +153,5 @@ export type Messages = LocaleInfo &
   PhotoMessages &
   DurationMessages &
   AuthMessages &
+  ShellMessages &
   PluralMessages;

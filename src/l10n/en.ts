@@ -1,6 +1,7 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
   AuthMessages,
+  ShellMessages,
   CommonMessages,
   DialogMessages,
   DurationMessages,
@@ -17,6 +18,7 @@ const common: CommonMessages = {
   commonCancel: 'Cancel',
   commonDone: 'Done',
   commonFailedToLoad: 'Failed to load',
+  commonClose: 'Close',
 };
 
 // ---- Sheets ---------------------------------------------------------------
@@ -84,6 +86,21 @@ const auth: AuthMessages = {
   authRecoverFailed: 'Failed to send',
   authRecoverUnavailable:
     "Password recovery is not available in the app yet. Please ask your clinic's administrator to reset your password.",
+};
+
+// ---- Main page and shell ------------------------------------------------
+const shell: ShellMessages = {
+  mainTabWorkdesk: 'Workdesk',
+  mainTabSchedule: 'Schedule',
+  mainTabContacts: 'Contacts',
+  mainTabPatients: 'Patients',
+  mainTabMenu: 'Menu',
+  mainSignOut: 'Sign out',
+  placeholderNotReady: 'This screen is not in the app yet.',
+  maintenanceTitle: 'Scheduled maintenance',
+  maintenanceDefaultMessage: "We're working on improvements. Please try again later.",
+  forceUpdateTitle: 'Update available',
+  forceUpdateMessage: 'Please update the app to continue.',
 };
 
 // ---- Counted texts --------------------------------------------------------
@@ -180,5 +197,6 @@ export const en: Messages = {
   ...photo,
   ...duration,
   ...auth,
+  ...shell,
   ...plurals,
 };

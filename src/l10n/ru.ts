@@ -1,6 +1,7 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
   AuthMessages,
+  ShellMessages,
   CommonMessages,
   DialogMessages,
   DurationMessages,
@@ -17,6 +18,7 @@ const common: CommonMessages = {
   commonCancel: 'Отмена',
   commonDone: 'Готово',
   commonFailedToLoad: 'Не удалось загрузить',
+  commonClose: 'Закрыть',
 };
 
 // ---- Sheets ---------------------------------------------------------------
@@ -84,6 +86,21 @@ const auth: AuthMessages = {
   authRecoverFailed: 'Не удалось отправить',
   authRecoverUnavailable:
     'Восстановление пароля в приложении пока недоступно. Обратитесь к администратору клиники, чтобы сбросить пароль.',
+};
+
+// ---- Main page and shell ------------------------------------------------
+const shell: ShellMessages = {
+  mainTabWorkdesk: 'Рабочий стол',
+  mainTabSchedule: 'Расписание',
+  mainTabContacts: 'Контакты',
+  mainTabPatients: 'Пациенты',
+  mainTabMenu: 'Меню',
+  mainSignOut: 'Выйти',
+  placeholderNotReady: 'Этого экрана пока нет в приложении.',
+  maintenanceTitle: 'Технические работы',
+  maintenanceDefaultMessage: 'Мы работаем над улучшениями. Попробуйте зайти позже.',
+  forceUpdateTitle: 'Доступно обновление',
+  forceUpdateMessage: 'Чтобы продолжить работу, обновите приложение до последней версии.',
 };
 
 // ---- Counted texts --------------------------------------------------------
@@ -215,5 +232,6 @@ export const ru: Messages = {
   ...photo,
   ...duration,
   ...auth,
+  ...shell,
   ...plurals,
 };

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useAppTheme } from '../theme/AppThemeProvider';
+
+/** The save action of a form's top bar: a spinner while saving, else a text button. */
+export function AppFormSaveButton(props: {
+  saving: boolean;
+  canSave: boolean;
+  onPress: () => void;
+  label: string;
+}) {
+  const { colors } = useAppTheme();
+  if (props.saving) {
+    return (
+      <View style={styles.spinner} accessibilityRole="progressbar">
+        <ActivityIndicator size={18} color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <Button mode="text" disabled={!props.canSave} onPress={props.onPress}>
+      {props.label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+});

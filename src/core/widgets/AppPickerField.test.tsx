@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppPickerField } from './AppPickerField';
+import { renderWidget } from './widgetTestProviders';
+
+describe('AppPickerField', () => {
+  it('with an empty value shows the placeholder and the chevron even with a clear callback', () => {
+    const onPress = jest.fn();
+    const onClear = jest.fn();
+    renderWidget(
+      <AppPickerField
+        label="Clinic"
+        value=""
+        placeholder="Choose a clinic"
+        icon="hospital-building"
+        onPress={onPress}
+        onClear={onClear}
+      />,
+    );
+    expect(screen.getByText('Choose a clinic')).toBeTruthy();
+    expect(screen.getByTestId('appPickerField.chevron')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clinic' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a value and a clear callback offers the clear button', () => {
+    const onClear = jest.fn();
+    renderWidget(
+      <AppPickerField
+        label="Clinic"
+        value="Central"
+        placeholder="Choose"
+        icon="hospital-building"
+        onPress={() => {}}
+        onClear={onClear}
+        errorText="Required"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Required')).toBeTruthy();
+  });
+
+  it('while loading shows the spinner and ignores taps', () => {
+    const onPress = jest.fn();
+    renderWidget(
+      <AppPickerField
+        label="Doctor"
+        value="Dr. House"
+        placeholder="Choose"
+        icon="doctor"
+        loading
+        onPress={onPress}
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'Doctor' });
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('appPickerField.chevron')).toBeNull();
+  });
+});
