@@ -1,0 +1,52 @@
+import { FakeDataSource } from '../../../core/test_data/FakeData';
+import { debugMockRole } from '../../../core/test_data/debugMockRole';
+import { FakeProfileRepository } from './FakeProfileRepository';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  debugMockRole.set('admin');
+});
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  await jest.runAllTimersAsync();
+  return promise;
+}
+
+describe('FakeProfileRepository', () => {
+  it('builds the sample once, with the mock role of that moment', async () => {
+    debugMockRole.set('doctor');
+    const repo = new FakeProfileRepository(new FakeDataSource(() => 0));
+    const first = await settle(repo.getCurrentProfile());
+    debugMockRole.set('admin');
+    const second = await settle(repo.getCurrentProfile());
+    expect(second).toBe(first);
+    expect(first).toMatchObject({
+      id: 0,
+      role: 'doctor',
+      gender: 'male',
+      phoneNumber: '+7 999 123-45-67',
+      patronymic: '',
+      avatarUrl: null,
+      clinicId: null,
+      birthday: null,
+    });
+  });
+
+  it('holds its changes; a second verify after one request leaves the e-mail as it is', async () => {
+    const repo = new FakeProfileRepository();
+    const before = await settle(repo.getCurrentProfile());
+    await settle(repo.updateMe({ phoneNumber: '+7 1', firstName: null }));
+    await settle(repo.uploadPhoto('/p/me.jpg'));
+    await settle(repo.requestEmailChange('new@x.ru'));
+    expect((await settle(repo.verifyEmailChange('x'))).email).toBe('new@x.ru');
+    const after = await settle(repo.verifyEmailChange('x'));
+    expect(after).toMatchObject({
+      firstName: before.firstName,
+      phoneNumber: '+7 1',
+      avatarUrl: 'file:///p/me.jpg',
+      email: 'new@x.ru',
+    });
+    expect((await settle(repo.deletePhoto())).avatarUrl).toBeNull();
+  });
+});
