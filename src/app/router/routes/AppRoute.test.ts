@@ -8,8 +8,9 @@ import { CategoryPickerBottomSheetRoute } from './priceListRoutes';
 import { WheelDateTimePickerBottomSheetRoute } from './sharedRoutes';
 import { StaffCardRoute, StaffClinicPickerBottomSheetRoute } from './staffRoutes';
 
-const clinicA: Clinic = { id: 1 };
-const clinicB: Clinic = { id: 2 };
+// Only the ids matter here: the records stand in for full clinics.
+const clinicA = { id: 1 } as Clinic;
+const clinicB = { id: 2 } as Clinic;
 const at = (iso: string) => new Date(iso);
 
 describe('route argument records', () => {
@@ -34,8 +35,14 @@ describe('route argument records', () => {
     ],
     [
       'equal clinic lists in order',
-      new StaffClinicPickerBottomSheetRoute({ clinics: [clinicA, { id: 2 }], selectedId: 2 }),
-      new StaffClinicPickerBottomSheetRoute({ clinics: [{ id: 1 }, clinicB], selectedId: 2 }),
+      new StaffClinicPickerBottomSheetRoute({
+        clinics: [clinicA, { id: 2 } as Clinic],
+        selectedId: 2,
+      }),
+      new StaffClinicPickerBottomSheetRoute({
+        clinics: [{ id: 1 } as Clinic, clinicB],
+        selectedId: 2,
+      }),
       true,
     ],
     [
