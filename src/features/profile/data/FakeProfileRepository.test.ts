@@ -1,3 +1,4 @@
+import { settleTimers } from '../../../core/test_data/settleTimers';
 import { FakeDataSource } from '../../../core/test_data/FakeData';
 import { debugMockRole } from '../../../core/test_data/debugMockRole';
 import { FakeProfileRepository } from './FakeProfileRepository';
@@ -8,18 +9,13 @@ afterEach(() => {
   debugMockRole.set('admin');
 });
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  await jest.runAllTimersAsync();
-  return promise;
-}
-
 describe('FakeProfileRepository', () => {
   it('builds the sample once, with the mock role of that moment', async () => {
     debugMockRole.set('doctor');
     const repo = new FakeProfileRepository(new FakeDataSource(() => 0));
-    const first = await settle(repo.getCurrentProfile());
+    const first = await settleTimers(repo.getCurrentProfile());
     debugMockRole.set('admin');
-    const second = await settle(repo.getCurrentProfile());
+    const second = await settleTimers(repo.getCurrentProfile());
     expect(second).toBe(first);
     expect(first).toMatchObject({
       id: 0,
@@ -35,18 +31,18 @@ describe('FakeProfileRepository', () => {
 
   it('holds its changes; a second verify after one request leaves the e-mail as it is', async () => {
     const repo = new FakeProfileRepository();
-    const before = await settle(repo.getCurrentProfile());
-    await settle(repo.updateMe({ phoneNumber: '+7 1', firstName: null }));
-    await settle(repo.uploadPhoto('/p/me.jpg'));
-    await settle(repo.requestEmailChange('new@x.ru'));
-    expect((await settle(repo.verifyEmailChange('x'))).email).toBe('new@x.ru');
-    const after = await settle(repo.verifyEmailChange('x'));
+    const before = await settleTimers(repo.getCurrentProfile());
+    await settleTimers(repo.updateMe({ phoneNumber: '+7 1', firstName: null }));
+    await settleTimers(repo.uploadPhoto('/p/me.jpg'));
+    await settleTimers(repo.requestEmailChange('new@x.ru'));
+    expect((await settleTimers(repo.verifyEmailChange('x'))).email).toBe('new@x.ru');
+    const after = await settleTimers(repo.verifyEmailChange('x'));
     expect(after).toMatchObject({
       firstName: before.firstName,
       phoneNumber: '+7 1',
       avatarUrl: 'file:///p/me.jpg',
       email: 'new@x.ru',
     });
-    expect((await settle(repo.deletePhoto())).avatarUrl).toBeNull();
+    expect((await settleTimers(repo.deletePhoto())).avatarUrl).toBeNull();
   });
 });

@@ -1,27 +1,22 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { JsonFormatError } from '../../../core/json/jsonFields';
 import { ValidationException } from '../../../core/network/errors/ApiException';
 import {
   createTestHttpClient,
   loopbackServerPerFile,
 } from '../../../core/network/testing/loopbackServer';
-import type { FileUploadFormBuilder } from '../../../core/platform/fileUploadForm';
+import {
+  nodeFileUploadForm,
+  writeTempFile,
+} from '../../../core/platform/testing/nodeFileUploadForm';
 import { profile, profileFullName, profileInitials } from '../domain/Profile';
 import { ProfileDataSource } from './ProfileDataSource';
 import { ProfileRepositoryImpl } from './ProfileRepositoryImpl';
 
-const nodeForm: FileUploadFormBuilder = async (field, filePath) => {
-  const FormData = require('form-data');
-  const form = new FormData();
-  form.append(field, fs.readFileSync(filePath), { filename: path.basename(filePath) });
-  return form;
-};
-
 const server = loopbackServerPerFile();
 const repo = () =>
-  new ProfileRepositoryImpl(new ProfileDataSource(createTestHttpClient(server.url), nodeForm));
+  new ProfileRepositoryImpl(
+    new ProfileDataSource(createTestHttpClient(server.url), nodeFileUploadForm),
+  );
 
 describe('Profile', () => {
   it.each([
@@ -105,8 +100,7 @@ describe('ProfileRepositoryImpl', () => {
         ? { json: { expires_in_minutes: '20' } }
         : { json: { id: 1, email: 'n@x.ru' } },
     );
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'me-')), 'me.png');
-    fs.writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const file = writeTempFile('me.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     const r = repo();
     await r.uploadPhoto(file);
     await r.deletePhoto();

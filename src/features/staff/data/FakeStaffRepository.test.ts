@@ -1,3 +1,4 @@
+import { settleTimers } from '../../../core/test_data/settleTimers';
 import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
 import { timeInterval, workSchedule } from '../domain/WorkSchedule';
 import { FakeStaffRepository } from './FakeStaffRepository';
@@ -5,22 +6,10 @@ import { FakeStaffRepository } from './FakeStaffRepository';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Lets the repository's delays pass. */
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  const result = promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  await jest.runAllTimersAsync();
-  const r = await result;
-  if ('error' in r) throw r.error;
-  return r.value;
-}
-
 describe('FakeStaffRepository', () => {
   it('builds the four sample members by their rules', async () => {
     const repo = new FakeStaffRepository();
-    const members = await settle(repo.getStaffMembers());
+    const members = await settleTimers(repo.getStaffMembers());
     const byId = new Map(members.map((m) => [m.id, m]));
     expect([...byId.keys()].sort()).toEqual([11, 12, 13, 14]);
     expect([11, 12, 13, 14].map((id) => byId.get(id)?.role)).toEqual([
@@ -46,9 +35,9 @@ describe('FakeStaffRepository', () => {
 
   it('deactivate and restore change every later read', async () => {
     const repo = new FakeStaffRepository();
-    expect((await settle(repo.restoreStaff(14))).isActive).toBe(true);
-    await settle(repo.deactivateStaff(11));
-    const members = await settle(repo.getStaffMembers());
+    expect((await settleTimers(repo.restoreStaff(14))).isActive).toBe(true);
+    await settleTimers(repo.deactivateStaff(11));
+    const members = await settleTimers(repo.getStaffMembers());
     expect(members.find((m) => m.id === 14)?.isActive).toBe(true);
     expect(members.find((m) => m.id === 11)?.isActive).toBe(false);
   });
@@ -62,7 +51,7 @@ describe('FakeStaffRepository', () => {
       clinicId: 1,
       showInSchedule: true,
     };
-    const created = await settle(repo.createStaff({ ...args, lastName: 'Ли' }));
+    const created = await settleTimers(repo.createStaff({ ...args, lastName: 'Ли' }));
     expect(created).toMatchObject({
       id: 104,
       lastName: 'Ли',
@@ -70,8 +59,8 @@ describe('FakeStaffRepository', () => {
       isActive: true,
       clinic: { id: 1, name: 'Клиника на Тверской', address: null },
     });
-    expect((await settle(repo.createStaff(args))).id).toBe(104);
-    await expect(settle(repo.getStaffMember(104))).rejects.toMatchObject({
+    expect((await settleTimers(repo.createStaff(args))).id).toBe(104);
+    await expect(settleTimers(repo.getStaffMember(104))).rejects.toMatchObject({
       constructor: NotFoundException,
       message: 'Не найдено',
       statusCode: 404,
@@ -81,7 +70,7 @@ describe('FakeStaffRepository', () => {
   it('updateStaff keeps a schedule override, and an empty schedule brings the default back', async () => {
     const repo = new FakeStaffRepository();
     const friday = workSchedule({ workingDays: { friday: [timeInterval('10:00', '12:00')] } });
-    const updated = await settle(
+    const updated = await settleTimers(
       repo.updateStaff({
         id: 11,
         password: '',
@@ -95,8 +84,8 @@ describe('FakeStaffRepository', () => {
       showInSchedule: false,
       workSchedule: friday,
     });
-    expect((await settle(repo.getStaffMember(11))).workSchedule).toEqual(friday);
-    await settle(
+    expect((await settleTimers(repo.getStaffMember(11))).workSchedule).toEqual(friday);
+    await settleTimers(
       repo.updateStaff({
         id: 11,
         password: '',
@@ -104,7 +93,7 @@ describe('FakeStaffRepository', () => {
         workSchedule: workSchedule(),
       }),
     );
-    const back = await settle(repo.getStaffMember(11));
+    const back = await settleTimers(repo.getStaffMember(11));
     expect(Object.keys(back.workSchedule?.workingDays ?? {})).toEqual([
       'monday',
       'tuesday',
@@ -117,29 +106,31 @@ describe('FakeStaffRepository', () => {
 
   it('verifyEmailChange checks only the code length and takes the pending address once', async () => {
     const repo = new FakeStaffRepository();
-    const short = await settle(repo.verifyEmailChange('12345', 12)).catch((e: unknown) => e);
+    const short = await settleTimers(repo.verifyEmailChange('12345', 12)).catch((e: unknown) => e);
     expect(short).toBeInstanceOf(ValidationException);
     expect(short).toMatchObject({
       message: 'Неверный код. Осталось попыток: 2',
       statusCode: 422,
       errors: { code: 'Код должен быть из 6 цифр' },
     });
-    expect(await settle(repo.requestEmailChange(12, 'new@x.ru'))).toBe(15);
-    expect((await settle(repo.verifyEmailChange('abcdef', 12))).email).toBe('new@x.ru');
-    expect((await settle(repo.verifyEmailChange('abcdef', 12))).email).toMatch(/^updated_12@/);
-    expect((await settle(repo.getStaffMember(12))).email).toMatch(/^staff12@/);
+    expect(await settleTimers(repo.requestEmailChange(12, 'new@x.ru'))).toBe(15);
+    expect((await settleTimers(repo.verifyEmailChange('abcdef', 12))).email).toBe('new@x.ru');
+    expect((await settleTimers(repo.verifyEmailChange('abcdef', 12))).email).toMatch(
+      /^updated_12@/,
+    );
+    expect((await settleTimers(repo.getStaffMember(12))).email).toMatch(/^staff12@/);
   });
 
   it('filters briefs by query and finds samples by id at once', async () => {
     const repo = new FakeStaffRepository();
-    expect(await settle(repo.getStaff({ query: '' }))).toHaveLength(4);
+    expect(await settleTimers(repo.getStaff({ query: '' }))).toHaveLength(4);
     const brief = FakeStaffRepository.findById(13)!;
-    expect(await settle(repo.getStaff({ query: ` ${brief.lastName.toUpperCase()} ` }))).toEqual([
-      brief,
-    ]);
+    expect(
+      await settleTimers(repo.getStaff({ query: ` ${brief.lastName.toUpperCase()} ` })),
+    ).toEqual([brief]);
     expect(FakeStaffRepository.findById(104)).toBeNull();
-    const photo = await settle(repo.uploadStaffPhoto('/tmp/x.jpg', 11));
+    const photo = await settleTimers(repo.uploadStaffPhoto('/tmp/x.jpg', 11));
     expect(photo.photoUrl).toMatch(/\/users\/11\/photos\/\d+\.jpg$/);
-    expect((await settle(repo.getPositions())).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect((await settleTimers(repo.getPositions())).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

@@ -1,38 +1,17 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleInt, flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
+import {
+  describeUserBriefDto,
+  userBriefDtoFromJson,
+  userBriefDtoToJson,
+  type UserBriefDto,
+} from '../../appointments/data/UserBriefDto';
 
-/** One entry of the short staff list. */
-export interface StaffListItemDto {
-  readonly id: number;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly calendarColor: string | null;
-  readonly clinicId: number | null;
-}
+/** One entry of the short staff list: the short staff record's wire form. */
+export type StaffListItemDto = UserBriefDto;
 
-export function staffListItemDtoFromJson(value: unknown): StaffListItemDto {
-  const json = asJsonObject(value, 'StaffListItemDto');
-  return {
-    id: requiredInt(json, 'id', 'StaffListItemDto'),
-    firstName: flexibleString(json.first_name),
-    lastName: flexibleString(json.last_name),
-    calendarColor: flexibleString(json.calendar_color),
-    clinicId: flexibleInt(json.clinic_id),
-  };
-}
+export const staffListItemDtoFromJson: (value: unknown) => StaffListItemDto = userBriefDtoFromJson;
 
 /** Written as a short staff record. */
-export function staffListItemDtoToJson(dto: StaffListItemDto): Record<string, unknown> {
-  return {
-    id: dto.id,
-    first_name: dto.firstName,
-    last_name: dto.lastName,
-    calendar_color: dto.calendarColor,
-    clinic_id: dto.clinicId,
-  };
-}
+export const staffListItemDtoToJson: (dto: StaffListItemDto) => Record<string, unknown> =
+  userBriefDtoToJson;
 
-export function describeStaffListItemDto(dto: StaffListItemDto): string {
-  return describe('StaffListItemDto', dto);
-}
+export const describeStaffListItemDto: (dto: StaffListItemDto) => string = describeUserBriefDto;

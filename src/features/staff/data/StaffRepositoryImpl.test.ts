@@ -1,29 +1,23 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
 import { JsonFormatError } from '../../../core/json/jsonFields';
 import {
   createTestHttpClient,
   loopbackServerPerFile,
 } from '../../../core/network/testing/loopbackServer';
-import type { FileUploadFormBuilder } from '../../../core/platform/fileUploadForm';
+import {
+  nodeFileUploadForm,
+  writeTempFile,
+} from '../../../core/platform/testing/nodeFileUploadForm';
 import { timeInterval, workSchedule } from '../domain/WorkSchedule';
 import { staffFullName } from '../domain/StaffMember';
 import { StaffDataSource } from './StaffDataSource';
 import { StaffRepositoryImpl } from './StaffRepositoryImpl';
 
-// Under jest the platform FormData is a stand-in; the Node client posts `form-data` bodies.
-const nodeForm: FileUploadFormBuilder = async (field, filePath) => {
-  const FormData = require('form-data');
-  const form = new FormData();
-  form.append(field, fs.readFileSync(filePath), { filename: path.basename(filePath) });
-  return form;
-};
-
 const server = loopbackServerPerFile();
 const repo = () =>
-  new StaffRepositoryImpl(new StaffDataSource(createTestHttpClient(server.url), nodeForm));
+  new StaffRepositoryImpl(
+    new StaffDataSource(createTestHttpClient(server.url), nodeFileUploadForm),
+  );
 
 const member = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -223,8 +217,7 @@ describe('StaffRepositoryImpl', () => {
     server.handle((req) =>
       req.path.endsWith('/request-change') ? { json: {} } : { json: member(5) },
     );
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'staff-')), 'face.jpg');
-    fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0x00]));
+    const file = writeTempFile('face.jpg', Buffer.from([0xff, 0xd8, 0xff, 0x00]));
     const r = repo();
     await r.deactivateStaff(5);
     await r.restoreStaff(5);

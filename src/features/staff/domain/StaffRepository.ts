@@ -5,12 +5,8 @@ import type { Position } from './Position';
 import type { StaffMember } from './StaffMember';
 import type { WorkSchedule } from './WorkSchedule';
 
-/** Values go as given: callers trim, turn empty texts into none and normalise the phone. */
-export interface CreateStaffArgs {
-  readonly email: string;
-  readonly password: string;
-  readonly role: string;
-  readonly clinicId: number;
+/** The personal and schedule fields both calls take. */
+interface StaffFormFields {
   readonly firstName?: string | null;
   readonly lastName?: string | null;
   readonly patronymic?: string | null;
@@ -21,20 +17,20 @@ export interface CreateStaffArgs {
   readonly workSchedule?: WorkSchedule | null;
 }
 
-export interface UpdateStaffArgs {
+/** Values go as given: callers trim, turn empty texts into none and normalise the phone. */
+export interface CreateStaffArgs extends StaffFormFields {
+  readonly email: string;
+  readonly password: string;
+  readonly role: string;
+  readonly clinicId: number;
+}
+
+export interface UpdateStaffArgs extends StaffFormFields {
   readonly id: number;
   /** Empty for no change. */
   readonly password: string;
   readonly role?: string | null;
   readonly clinicId?: number | null;
-  readonly firstName?: string | null;
-  readonly lastName?: string | null;
-  readonly patronymic?: string | null;
-  readonly phone?: string | null;
-  readonly positionId?: number | null;
-  readonly showInSchedule: boolean;
-  readonly calendarColor?: string | null;
-  readonly workSchedule?: WorkSchedule | null;
 }
 
 export interface StaffRepository {

@@ -1,0 +1,14 @@
+/**
+ * For tests of the offline repositories under fake timers: runs every pending delay,
+ * then hands back the outcome of the call (a failure is rethrown).
+ */
+export async function settleTimers<T>(promise: Promise<T>): Promise<T> {
+  const outcome = promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  await jest.runAllTimersAsync();
+  const r = await outcome;
+  if (!r.ok) throw r.error;
+  return r.value;
+}
