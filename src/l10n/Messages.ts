@@ -39,6 +39,15 @@ export interface DialogMessages {
   readonly unsavedChangesStay: string;
 }
 
+/** Accessibility labels of the date-and-time picker's wheels. */
+export interface DateTimePickerMessages {
+  readonly pickerWheelDay: string;
+  readonly pickerWheelMonth: string;
+  readonly pickerWheelYear: string;
+  readonly pickerWheelHours: string;
+  readonly pickerWheelMinutes: string;
+}
+
 /** The avatar's photo actions sheet and the photo steps of the edit screens. */
 export interface PhotoMessages {
   /** Sheet title, also for staff and the profile. */
@@ -150,6 +159,7 @@ export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
   DialogMessages &
+  DateTimePickerMessages &
   PhotoMessages &
   DurationMessages &
   AuthMessages &

@@ -3,6 +3,7 @@ import type {
   AuthMessages,
   ShellMessages,
   CommonMessages,
+  DateTimePickerMessages,
   DialogMessages,
   DurationMessages,
   Messages,
@@ -32,6 +33,15 @@ const dialogs: DialogMessages = {
   unsavedChangesMessage: "If you leave now, your changes won't be saved.",
   unsavedChangesLeave: 'Leave without saving',
   unsavedChangesStay: 'Stay',
+};
+
+// ---- Date-and-time picker -----------------------------------------------
+const picker: DateTimePickerMessages = {
+  pickerWheelDay: 'Day',
+  pickerWheelMonth: 'Month',
+  pickerWheelYear: 'Year',
+  pickerWheelHours: 'Hours',
+  pickerWheelMinutes: 'Minutes',
 };
 
 // ---- Photo actions --------------------------------------------------------
@@ -194,6 +204,7 @@ export const en: Messages = {
   ...common,
   ...sheets,
   ...dialogs,
+  ...picker,
   ...photo,
   ...duration,
   ...auth,

@@ -3,6 +3,7 @@ import type {
   AuthMessages,
   ShellMessages,
   CommonMessages,
+  DateTimePickerMessages,
   DialogMessages,
   DurationMessages,
   Messages,
@@ -32,6 +33,15 @@ const dialogs: DialogMessages = {
   unsavedChangesMessage: 'Если выйти сейчас, изменения не сохранятся.',
   unsavedChangesLeave: 'Выйти без сохранения',
   unsavedChangesStay: 'Остаться',
+};
+
+// ---- Date-and-time picker -----------------------------------------------
+const picker: DateTimePickerMessages = {
+  pickerWheelDay: 'День',
+  pickerWheelMonth: 'Месяц',
+  pickerWheelYear: 'Год',
+  pickerWheelHours: 'Часы',
+  pickerWheelMinutes: 'Минуты',
 };
 
 // ---- Photo actions --------------------------------------------------------
@@ -229,6 +239,7 @@ export const ru: Messages = {
   ...common,
   ...sheets,
   ...dialogs,
+  ...picker,
   ...photo,
   ...duration,
   ...auth,
