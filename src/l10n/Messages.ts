@@ -150,6 +150,40 @@ export interface ShellMessages {
   readonly forceUpdateMessage: string;
 }
 
+/** Weekday labels, the schedule summary and the work schedule editor. */
+export interface WorkScheduleMessages {
+  readonly workScheduleMonday: string;
+  readonly workScheduleTuesday: string;
+  readonly workScheduleWednesday: string;
+  readonly workScheduleThursday: string;
+  readonly workScheduleFriday: string;
+  readonly workScheduleSaturday: string;
+  readonly workScheduleSunday: string;
+  readonly workScheduleMondayShort: string;
+  readonly workScheduleTuesdayShort: string;
+  readonly workScheduleWednesdayShort: string;
+  readonly workScheduleThursdayShort: string;
+  readonly workScheduleFridayShort: string;
+  readonly workScheduleSaturdayShort: string;
+  readonly workScheduleSundayShort: string;
+  /** Headline of a schedule without working days. */
+  readonly workScheduleAllDaysOff: string;
+  readonly workScheduleEditorTitle: string;
+  readonly workScheduleClear: string;
+  readonly workScheduleSave: string;
+  readonly workScheduleWorking: string;
+  readonly workScheduleDayOff: string;
+  readonly workScheduleAddInterval: string;
+  readonly workScheduleRemoveInterval: string;
+  /** Picker titles. */
+  readonly workSchedulePickStart: string;
+  readonly workSchedulePickEnd: string;
+  /** Under an interval whose end is not after its start. */
+  readonly workScheduleIntervalInvalid: string;
+  /** Error toast when Save is pressed with such an interval. */
+  readonly workScheduleSaveBlocked: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -164,4 +198,5 @@ export type Messages = LocaleInfo &
   DurationMessages &
   AuthMessages &
   ShellMessages &
-  PluralMessages;
+  PluralMessages &
+  WorkScheduleMessages;

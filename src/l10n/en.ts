@@ -10,6 +10,7 @@ import type {
   PhotoMessages,
   PluralMessages,
   SheetMessages,
+  WorkScheduleMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -199,6 +200,37 @@ const plurals: PluralMessages = {
     enPlural(count, { one: (n) => `${n} working day`, other: (n) => `${n} working days` }),
 };
 
+// ---- Work schedule ------------------------------------------------------
+const workSchedule: WorkScheduleMessages = {
+  workScheduleMonday: 'Monday',
+  workScheduleTuesday: 'Tuesday',
+  workScheduleWednesday: 'Wednesday',
+  workScheduleThursday: 'Thursday',
+  workScheduleFriday: 'Friday',
+  workScheduleSaturday: 'Saturday',
+  workScheduleSunday: 'Sunday',
+  workScheduleMondayShort: 'Mon',
+  workScheduleTuesdayShort: 'Tue',
+  workScheduleWednesdayShort: 'Wed',
+  workScheduleThursdayShort: 'Thu',
+  workScheduleFridayShort: 'Fri',
+  workScheduleSaturdayShort: 'Sat',
+  workScheduleSundayShort: 'Sun',
+  workScheduleAllDaysOff: 'All days off',
+  workScheduleEditorTitle: 'Work schedule',
+  workScheduleClear: 'Clear',
+  workScheduleSave: 'Save',
+  workScheduleWorking: 'Working',
+  workScheduleDayOff: 'Day off',
+  workScheduleAddInterval: 'Add interval',
+  workScheduleRemoveInterval: 'Remove interval',
+  workSchedulePickStart: 'Start',
+  workSchedulePickEnd: 'End',
+  workScheduleIntervalInvalid: 'The end must be later than the start',
+  workScheduleSaveBlocked:
+    'Every interval must end later than it starts. Fix the highlighted times to save.',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -210,4 +242,5 @@ export const en: Messages = {
   ...auth,
   ...shell,
   ...plurals,
+  ...workSchedule,
 };

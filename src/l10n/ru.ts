@@ -10,6 +10,7 @@ import type {
   PhotoMessages,
   PluralMessages,
   SheetMessages,
+  WorkScheduleMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -234,6 +235,37 @@ const plurals: PluralMessages = {
     }),
 };
 
+// ---- Work schedule ------------------------------------------------------
+const workSchedule: WorkScheduleMessages = {
+  workScheduleMonday: 'Понедельник',
+  workScheduleTuesday: 'Вторник',
+  workScheduleWednesday: 'Среда',
+  workScheduleThursday: 'Четверг',
+  workScheduleFriday: 'Пятница',
+  workScheduleSaturday: 'Суббота',
+  workScheduleSunday: 'Воскресенье',
+  workScheduleMondayShort: 'Пн',
+  workScheduleTuesdayShort: 'Вт',
+  workScheduleWednesdayShort: 'Ср',
+  workScheduleThursdayShort: 'Чт',
+  workScheduleFridayShort: 'Пт',
+  workScheduleSaturdayShort: 'Сб',
+  workScheduleSundayShort: 'Вс',
+  workScheduleAllDaysOff: 'Все дни — выходные',
+  workScheduleEditorTitle: 'График работы',
+  workScheduleClear: 'Очистить',
+  workScheduleSave: 'Сохранить',
+  workScheduleWorking: 'Рабочий',
+  workScheduleDayOff: 'Выходной',
+  workScheduleAddInterval: 'Добавить интервал',
+  workScheduleRemoveInterval: 'Удалить интервал',
+  workSchedulePickStart: 'Начало',
+  workSchedulePickEnd: 'Окончание',
+  workScheduleIntervalInvalid: 'Окончание должно быть позже начала',
+  workScheduleSaveBlocked:
+    'Каждый интервал должен заканчиваться позже, чем начинается. Исправьте выделенное время, чтобы сохранить.',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -245,4 +277,5 @@ export const ru: Messages = {
   ...auth,
   ...shell,
   ...plurals,
+  ...workSchedule,
 };
