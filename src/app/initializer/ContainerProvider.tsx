@@ -24,3 +24,9 @@ export function useService<T>(key: ServiceKey<T>): T {
   if (!services?.has(key)) throw new Error(`Service ${key.name} is not registered`);
   return services.get(key) as T;
 }
+
+/** Like `useService`, for objects whose start-up step may fail without stopping start-up. */
+export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
+  const services = useContext(ServicesContext);
+  return services?.has(key) ? (services.get(key) as T) : undefined;
+}

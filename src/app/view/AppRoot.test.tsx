@@ -5,7 +5,13 @@ import { AppInitCubit } from '../initializer/AppInitCubit';
 import type { InitializationPhase } from '../initializer/AppInitializer';
 import { AppInitCubitContext, useAppInitCubit } from '../initializer/AppInitCubitContext';
 import { ContainerProvider, useService } from '../initializer/ContainerProvider';
+import { registerShellServices } from '../../test/testApp';
 import { AppRoot } from './AppRoot';
+
+// The device reports no insets under the test renderer.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
 
 const step = (
   name: string,
@@ -41,7 +47,10 @@ describe('AppRoot', () => {
     const phases: InitializationPhase[] = [
       {
         name: 'One',
-        initializers: [step('Fast', true, async () => {}), step('Slow', true, () => gate.promise)],
+        initializers: [
+          step('Fast', true, async (c) => void (await registerShellServices(c))),
+          step('Slow', true, () => gate.promise),
+        ],
       },
     ];
     render(<AppRoot phases={phases} />);
@@ -50,7 +59,8 @@ describe('AppRoot', () => {
     await act(async () => {});
     expect(screen.getByLabelText('Loading').props.accessibilityValue).toMatchObject({ now: 50 });
     await act(async () => gate.resolve());
-    expect(screen.getByText('DentDesk')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('debugTapDetector')).toBeTruthy();
   });
 
   it('shows the failed step and message, and retries through the same state holder', async () => {
@@ -61,6 +71,7 @@ describe('AppRoot', () => {
         initializers: [
           step('Firebase', true, async (c) => {
             if (++attempts === 1) throw new Error('no app');
+            await registerShellServices(c);
             c.registerRepository(GreetingKey, 'Hello');
             c.register(HiddenKey, 'secret');
           }),
@@ -73,7 +84,7 @@ describe('AppRoot', () => {
     expect(screen.getByText('Error: no app')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Повторить/ })));
     expect(attempts).toBe(2);
-    expect(screen.getByText('DentDesk')).toBeTruthy();
+    expect(screen.getByTestId('debugTapDetector')).toBeTruthy();
   });
 
   it('provides only the objects registered for the view tree', async () => {

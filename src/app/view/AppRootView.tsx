@@ -1,15 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCubitState } from '../../core/cubit/hooks';
 import { getDeviceLocaleTags } from '../../l10n/deviceLocales';
 import { useAppInitCubit } from '../initializer/AppInitCubitContext';
 import { appInitProgress } from '../initializer/AppInitState';
 import { ContainerProvider } from '../initializer/ContainerProvider';
+import { MaintenanceWrapper } from './MaintenanceWrapper';
 
 const TEAL = '#009688';
 const BAR_WIDTH = 220;
 
-/** Splash while start-up runs, the error screen when it stopped, else the app over the container. */
+/**
+ * Splash while start-up runs, the error screen when it stopped, else the container's objects
+ * over the maintenance and forced-update wrappers and the shell. Keyed by the container, so
+ * a new run rebuilds everything below, the shell and its router included.
+ */
 export function AppRootView() {
   const cubit = useAppInitCubit();
   const state = useCubitState(cubit);
@@ -23,10 +29,11 @@ export function AppRootView() {
     );
   }
   if ((state.status === 'success' || state.status === 'idle') && state.container) {
-    // Keyed by the run, so a new container rebuilds everything below.
     return (
       <ContainerProvider key={state.container.id} container={state.container}>
-        <FirstScreen />
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <MaintenanceWrapper />
+        </SafeAreaProvider>
       </ContainerProvider>
     );
   }
@@ -82,15 +89,6 @@ function ErrorScreen(props: { message: string; failedStep: string | null; onRetr
   );
 }
 
-// Stands in for the app shell until routing lands.
-function FirstScreen() {
-  return (
-    <View style={styles.first} testID="app.firstScreen">
-      <Text style={styles.firstTitle}>DentDesk</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: {
@@ -127,6 +125,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
-  first: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  firstTitle: { fontSize: 28, fontWeight: 'bold', color: TEAL },
 });

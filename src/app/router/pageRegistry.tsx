@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { DebugPage } from '../../features/debug/presentation/DebugPage';
+import { MainPage } from '../../features/main/presentation/MainPage';
+import { ProfilePlaceholderPage } from '../../features/main/presentation/ProfilePlaceholderPage';
+import { TabPlaceholderPage } from '../../features/main/presentation/TabPlaceholderPage';
+import type { AppRoute, RouteClass } from './routes/AppRoute';
+import { DashboardRoute } from './routes/analyticsRoutes';
+import { ScheduleRoute } from './routes/appointmentRoutes';
+import { PeopleRoute } from './routes/patientRoutes';
+import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
+import { MainRoute } from './routes/shellRoutes';
+
+/** What the router hands a page: its route's argument record. */
+export interface PageProps<A> {
+  readonly args: A;
+}
+
+type ArgsOf<C extends RouteClass> = C['prototype'] extends AppRoute<infer A, unknown> ? A : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<PageProps<any>>;
+
+function page<C extends RouteClass>(
+  route: C,
+  component: ComponentType<PageProps<ArgsOf<C>>>,
+): [string, PageComponent] {
+  return [route.routeName, component];
+}
+
+/**
+ * The one place that maps routes to their pages; each screen's issue adds its line here.
+ * A route without a line opens the placeholder page that names its screen.
+ * Built on first use, so pages may import the router without an import cycle.
+ */
+function buildPages(): ReadonlyMap<string, PageComponent> {
+  return new Map([
+    page(MainRoute, MainPage),
+    page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
+    page(ScheduleRoute, () => <TabPlaceholderPage screenName="SchedulePage" />),
+    page(PeopleRoute, () => <TabPlaceholderPage screenName="PeoplePage" />),
+    page(ProfileRoute, ProfilePlaceholderPage),
+    page(DebugRoute, DebugPage),
+    // LoginRoute, SignupRoute, RecoverPasswordRoute: placeholders until the sign-in screens land.
+  ]);
+}
+
+let pages: ReadonlyMap<string, PageComponent> | undefined;
+
+/** The page of a route, or `undefined` while its screen is not in the app yet. */
+export function pageFor(routeName: string): PageComponent | undefined {
+  pages ??= buildPages();
+  return pages.get(routeName);
+}
+
+/** The screen a route opens: "PatientCardRoute" → "PatientCardPage". */
+export function screenNameOf(routeName: string): string {
+  return routeName.replace(/Route$/, 'Page');
+}

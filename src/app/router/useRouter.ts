@@ -1,0 +1,85 @@
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AnyRoute, AppRouter, RouteParams } from './AppRouter';
+import type { RouteResult } from './routes/AppRoute';
+
+export const AppRouterContext = createContext<AppRouter | null>(null);
+
+/** The app's one router; for the shell and the main page. Screens use `useRouter()`. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(AppRouterContext);
+  if (!router) throw new Error('useAppRouter() called outside the app shell');
+  return router;
+}
+
+/** The router as a screen sees it: pushes start at the screen's own navigator. */
+export interface ScreenRouter {
+  /**
+   * Opens the route on the innermost navigator that declares it (inside a tab: the tab's
+   * stack for the routes the tab declares; else the root stack). Completes when the page or
+   * sheet leaves its stack: with the value it closed with, or `undefined` (back, a tap on the
+   * dimmed area, a drag away). Check `isMounted()` of `useIsMounted` before using the value.
+   */
+  push<T extends AnyRoute>(route: T): Promise<RouteResult<T> | undefined>;
+  /** Opens the route on the root stack, covering the main page and its bar. */
+  pushOnRoot<T extends AnyRoute>(route: T): Promise<RouteResult<T> | undefined>;
+  /** Closes this screen, handing `value` to whoever pushed it. */
+  pop(value?: unknown): void;
+}
+
+/** The router bound to the calling screen. Outside a screen, pushes go to the root stack. */
+export function useRouter(): ScreenRouter {
+  const router = useAppRouter();
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const close = useRouteClose();
+  return useMemo(
+    () => ({
+      push: (route) => router.push(route, navigation),
+      pushOnRoot: (route) => router.pushOnRoot(route),
+      pop: close,
+    }),
+    [router, navigation, close],
+  );
+}
+
+/**
+ * How a page or sheet closes itself: `close(value)` hands `value` to the caller's pending
+ * push, `close()` hands it nothing. Typed by the route: `useRouteClose<typeof route>()`.
+ */
+export function useRouteClose<T extends AnyRoute = AnyRoute>(): (value?: RouteResult<T>) => void {
+  const router = useAppRouter();
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const route = useContext(NavigationRouteContext);
+  return useCallback(
+    (value?: RouteResult<T>) => {
+      if (!navigation || !route) return;
+      router.setCloseValue((route.params as RouteParams | undefined)?.key, value);
+      const target = navigation.getState()?.key;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target });
+    },
+    [router, navigation, route],
+  );
+}
+
+/**
+ * For callers of `push`: a result may arrive after the calling screen has gone.
+ *   const isMounted = useIsMounted();
+ *   const picked = await router.push(new XRoute());
+ *   if (picked === undefined || !isMounted()) return;
+ */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -1,0 +1,123 @@
+import { setDefaultOptions } from 'date-fns';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { DialogHost } from '../../core/widgets/AppConfirmDialog';
+import { ToastHost } from '../../core/notifications/ToastHost';
+import { useCubitState } from '../../core/cubit/hooks';
+import { dateFnsLocale } from '../../core/format/dateFnsLocale';
+import { LoggerKey } from '../../core/logging/Logger';
+import { MemoryPreferencesStore } from '../../core/storage/PreferencesStore';
+import { AppThemeProvider, resolveDark } from '../../core/theme/AppThemeProvider';
+import { LocaleCubit } from '../../core/theme/LocaleCubit';
+import { LocaleStorage, LocaleStorageKey } from '../../core/theme/LocaleStorage';
+import { ThemeCubit } from '../../core/theme/ThemeCubit';
+import { ThemeStorage, ThemeStorageKey } from '../../core/theme/ThemeStorage';
+import { DebugTapDetector } from '../../features/debug/presentation/DebugTapDetector';
+import type { AuthCubit } from '../../features/auth/presentation/AuthCubit';
+import { AuthCubitKey } from '../../features/auth/presentation/AuthCubit';
+import type { AuthState } from '../../features/auth/presentation/AuthState';
+import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
+import { resolveAppLanguage } from '../../l10n/AppLanguage';
+import { useDeviceLocaleTags } from '../../l10n/deviceLocales';
+import { AppConfigKey } from '../config/AppConfig';
+import { useOptionalService, useService } from '../initializer/ContainerProvider';
+import { AppNavigator } from '../router/AppNavigator';
+import { AppRouter } from '../router/AppRouter';
+import { AuthGuard } from '../router/AuthGuard';
+import { AppTabRouteObserver } from '../router/observers/AppTabRouteObserver';
+import { LoggerNavigationObserver } from '../router/observers/LoggerNavigationObserver';
+import { LoginRoute } from '../router/routes/authRoutes';
+import { DebugRoute } from '../router/routes/profileRoutes';
+import { MainRoute } from '../router/routes/shellRoutes';
+import { AppRouterContext } from '../router/useRouter';
+import { ShellCubitsContext, type ShellCubits } from './ShellCubits';
+import { useAnimatedTheme } from './useAnimatedTheme';
+
+/**
+ * The app inside the start-up wrappers: owns the router (with the guard over the sign-in
+ * state) and the theme and language state holders, applies theme and language, and
+ * switches the whole navigation between the main page and the login page on sign-in/out.
+ */
+export function AppShell() {
+  const auth = useService(AuthCubitKey);
+  const logger = useOptionalService(LoggerKey);
+  const themeStorage = useOptionalService(ThemeStorageKey);
+  const localeStorage = useOptionalService(LocaleStorageKey);
+  const [router] = useState(
+    () =>
+      new AppRouter(
+        new AuthGuard(auth),
+        logger ? [new LoggerNavigationObserver(logger), new AppTabRouteObserver(logger)] : [],
+      ),
+  );
+  const [cubits] = useState<ShellCubits>(() => {
+    // Their steps may fail without stopping start-up: the choice then lasts for this run.
+    const memory = new MemoryPreferencesStore();
+    return {
+      theme: new ThemeCubit(themeStorage ?? new ThemeStorage(memory)),
+      locale: new LocaleCubit(localeStorage ?? new LocaleStorage(memory)),
+    };
+  });
+  useEffect(
+    () => () => {
+      cubits.theme.close();
+      cubits.locale.close();
+    },
+    [cubits],
+  );
+  return (
+    <AppRouterContext.Provider value={router}>
+      <ShellCubitsContext.Provider value={cubits}>
+        <ShellFrame router={router} auth={auth} cubits={cubits} />
+      </ShellCubitsContext.Provider>
+    </AppRouterContext.Provider>
+  );
+}
+
+function ShellFrame(props: { router: AppRouter; auth: AuthCubit; cubits: ShellCubits }) {
+  const { router, auth, cubits } = props;
+  const config = useService(AppConfigKey);
+  const mode = useCubitState(cubits.theme);
+  const dark = resolveDark(mode, useColorScheme());
+  const theme = useAnimatedTheme(dark);
+  const language = resolveAppLanguage(useCubitState(cubits.locale), useDeviceLocaleTags());
+  // Dates and numbers below follow the app's language.
+  setDefaultOptions({ locale: dateFnsLocale(language) });
+
+  const onDebugUnlock = () => {
+    if (config.debugAccessCode !== '') void router.pushOnRoot(new DebugRoute());
+  };
+
+  return (
+    <AppThemeProvider dark={dark} theme={theme}>
+      <AppLocalizationsProvider language={language}>
+        <SignInListener auth={auth} router={router}>
+          <DebugTapDetector onUnlock={onDebugUnlock}>
+            <AppNavigator router={router} />
+          </DebugTapDetector>
+        </SignInListener>
+        <DialogHost />
+        <ToastHost />
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
+  );
+}
+
+/**
+ * Replaces the whole stack when the user signs in (the main page alone) or out (the login
+ * page alone). Only a change of kind counts, and a change to "unknown" moves nothing.
+ */
+function SignInListener(props: { auth: AuthCubit; router: AppRouter; children: ReactNode }) {
+  const { auth, router } = props;
+  useEffect(() => {
+    let previous: AuthState['kind'] = auth.state.kind;
+    return auth.subscribe((state) => {
+      const kind = state.kind;
+      if (kind === previous) return;
+      previous = kind;
+      if (kind === 'authenticated') router.replaceAll(new MainRoute());
+      else if (kind === 'unauthenticated') router.replaceAll(new LoginRoute());
+    });
+  }, [auth, router]);
+  return props.children;
+}

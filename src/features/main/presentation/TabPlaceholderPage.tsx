@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { ClinicChipSlot } from './ClinicChipSlot';
+
+/** The first page of a tab while its screen is not in the app: its name and the clinic chip. */
+export function TabPlaceholderPage(props: { screenName: string; children?: ReactNode }) {
+  return (
+    <PlaceholderPage screenName={props.screenName} canGoBack={false} actions={<ClinicChipSlot />}>
+      {props.children}
+    </PlaceholderPage>
+  );
+}
