@@ -12,6 +12,11 @@ if (existsSync('server/package.json'))
   steps.push(['server', 'npm', ['--prefix', 'server', 'test']]);
 steps.push(['browser', 'node', ['scripts/e2e.mjs'], { TZ: 'Europe/Moscow' }]);
 
+// The server-backed tests need the server's own dependencies.
+if (existsSync('server/package.json') && !existsSync('server/node_modules')) {
+  steps.unshift(['server install', 'npm', ['--prefix', 'server', 'ci', '--no-audit', '--no-fund']]);
+}
+
 for (const [name, cmd, args, env] of steps) {
   console.log(`\n=== ${name} ===`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });

@@ -75,6 +75,14 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     }
   });
 
+  // HTTP clients put a default content type on bodiless POSTs (axios: form-urlencoded), so an
+  // empty body passes whatever its type; a non-empty one of another type is still refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if ((body as string).length === 0) return done(null, undefined);
+    const error = new HttpError(415, messages.unsupportedMediaType);
+    done(error, undefined);
+  });
+
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 

@@ -91,6 +91,17 @@ describe('sign-in', () => {
     const text = await t.call('POST', '/auth/login', { raw: 'email=a', contentType: 'text/plain' });
     assert.equal(text.status, 415);
   });
+
+  it('takes a bodiless refresh whatever content type the client put on it', async () => {
+    const { email, password } = await t.account();
+    const { refresh } = await t.login(email, password);
+    const res = await t.call('POST', '/auth/refresh', {
+      raw: '',
+      contentType: 'application/x-www-form-urlencoded',
+      cookie: `bt_refresh=${refresh}`,
+    });
+    assert.equal(res.status, 200);
+  });
 });
 
 describe('registration', () => {
