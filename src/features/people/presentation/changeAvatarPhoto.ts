@@ -1,0 +1,48 @@
+/** The photo steps shared by the patient, staff and profile edit screens. */
+import type { PatientAvatarAction } from '../../patient_card/domain/PatientAvatarAction';
+import { AppNotifier } from '../../../core/notifications/AppNotifier';
+import { pickImage, type ImageSource, type PickedImage } from '../../../core/platform/imagePicker';
+
+/** Whether the actions sheet offers "Delete photo" for the photo the form holds now. */
+export function avatarHasPhoto(form: {
+  readonly pendingFile: unknown | null | undefined;
+  readonly pendingRemoval: boolean;
+  readonly photoUrl: string | null | undefined;
+}): boolean {
+  if (form.pendingFile != null) return true;
+  if (form.pendingRemoval) return false;
+  return form.photoUrl != null && form.photoUrl !== '';
+}
+
+export interface ChangeAvatarPhotoSteps {
+  readonly hasPhoto: boolean;
+  /** Opens the photo actions sheet (`router.push(new PatientAvatarActionsBottomSheetRoute(...))`). */
+  readonly openActions: (hasPhoto: boolean) => Promise<PatientAvatarAction | undefined>;
+  readonly isMounted: () => boolean;
+  /** The state holder marks the photo for removal. */
+  readonly onDelete: () => void;
+  /** The state holder keeps the file as the pending photo (uploaded when the form is saved). */
+  readonly onPicked: (image: PickedImage) => void;
+  /** "Failed to load image" on patient and staff screens, "Failed to load photo" on the profile. */
+  readonly failureMessage: string;
+  readonly pick?: (source: ImageSource) => Promise<PickedImage | null>;
+  readonly showError?: (message: string) => void;
+}
+
+export async function changeAvatarPhoto(steps: ChangeAvatarPhotoSteps): Promise<void> {
+  const action = await steps.openActions(steps.hasPhoto);
+  if (action === undefined || !steps.isMounted()) return;
+  if (action === 'delete') {
+    steps.onDelete();
+    return;
+  }
+  let picked: PickedImage | null;
+  try {
+    picked = await (steps.pick ?? pickImage)(action);
+  } catch {
+    if (steps.isMounted()) (steps.showError ?? AppNotifier.error)(steps.failureMessage);
+    return;
+  }
+  if (picked === null || !steps.isMounted()) return;
+  steps.onPicked(picked);
+}
