@@ -68,8 +68,8 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['en', 'Sign in failed', 'Password', /You agree to the/, 'Войти'],
-    ['ru', 'Не удалось войти', 'Пароль', /Вы соглашаетесь с/, 'Войти'],
+    ['en', 'Sign in failed', 'Password', /You agree to the/],
+    ['ru', 'Не удалось войти', 'Пароль', /Вы соглашаетесь с/],
   ] as const)(
     '%s: server field errors under the fields and the error toast titled %p',
     async (language, title, passwordLabel, consentName) => {
