@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
 import { DebugPage } from '../../features/debug/presentation/DebugPage';
+import { WheelDateTimePickerBottomSheetPage } from '../../features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
 import { MainPage } from '../../features/main/presentation/MainPage';
 import { ProfilePlaceholderPage } from '../../features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '../../features/main/presentation/TabPlaceholderPage';
+import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
+import {
+  PatientAvatarActionsBottomSheetRoute,
+  WheelDateTimePickerBottomSheetRoute,
+} from './routes/sharedRoutes';
 
 /** What the router hands a page: its route's argument record. */
 export interface PageProps<A> {
@@ -40,6 +46,8 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(PeopleRoute, () => <TabPlaceholderPage screenName="PeoplePage" />),
     page(ProfileRoute, ProfilePlaceholderPage),
     page(DebugRoute, DebugPage),
+    page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
+    page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
     // LoginRoute, SignupRoute, RecoverPasswordRoute: placeholders until the sign-in screens land.
   ]);
 }
