@@ -76,10 +76,7 @@ export async function registerShellServices(
   );
   container.registerRepository(LoggerKey, logger);
   container.registerRepository(AuthCubitKey, auth);
-  container.registerRepository(
-    ClinicSwitcherCubitKey,
-    switcher as unknown as ClinicSwitcherCubit,
-  );
+  container.registerRepository(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit);
   return {
     container,
     auth,

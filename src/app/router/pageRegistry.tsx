@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { LoginPage } from '../../features/auth/presentation/login/LoginPage';
+import { RecoverPasswordPage } from '../../features/auth/presentation/recover/RecoverPasswordPage';
+import { SignupPage } from '../../features/auth/presentation/signup/SignupPage';
 import { DebugPage } from '../../features/debug/presentation/DebugPage';
 import { WheelDateTimePickerBottomSheetPage } from '../../features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
 import { MainPage } from '../../features/main/presentation/MainPage';
@@ -8,6 +11,7 @@ import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
+import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -48,7 +52,9 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(DebugRoute, DebugPage),
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
-    // LoginRoute, SignupRoute, RecoverPasswordRoute: placeholders until the sign-in screens land.
+    page(LoginRoute, LoginPage),
+    page(SignupRoute, SignupPage),
+    page(RecoverPasswordRoute, RecoverPasswordPage),
   ]);
 }
 

@@ -9,8 +9,9 @@ import { registerShellServices } from '../../test/testApp';
 import { AppRoot } from './AppRoot';
 
 // The device reports no insets under the test renderer.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 const step = (

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createTestApp, renderApp } from '../../test/testApp';
+
+async function start(options: Parameters<typeof createTestApp>[0]) {
+  const app = await createTestApp(options);
+  renderApp(app);
+  await act(async () => {});
+  return app;
+}
+
+/** Seven quick taps in the top strip: the hidden developer gesture. */
+function unlockGesture() {
+  const detector = screen.getByTestId('debugTapDetector');
+  for (let i = 0; i < 7; i++) {
+    fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
+  }
+}
+
+describe('start-up wrappers', () => {
+  it('shows only the maintenance notice when maintenance and an update are both due', async () => {
+    await start({ config: { isMaintenance: true, minVersion: '9.0.0' } });
+    expect(screen.getByText('Scheduled maintenance')).toBeTruthy();
+    expect(screen.getByText("We're working on improvements. Please try again later.")).toBeTruthy();
+    expect(screen.queryByText('Update available')).toBeNull();
+    expect(screen.queryByTestId('debugTapDetector')).toBeNull();
+  });
+
+  it('shows the configured maintenance message', async () => {
+    await start({ config: { isMaintenance: true, maintenanceMessage: 'Back at 10:00' } });
+    expect(screen.getByText('Back at 10:00')).toBeTruthy();
+  });
+
+  it('shows the update notice with both versions when the app is too old', async () => {
+    await start({ config: { version: '1.2', minVersion: '1.2.1' } });
+    expect(screen.getByText('Update available')).toBeTruthy();
+    expect(screen.getByText('v1.2 → v1.2.1')).toBeTruthy();
+    expect(screen.queryByTestId('debugTapDetector')).toBeNull();
+  });
+});
+
+describe('AppShell', () => {
+  it('replaces the stack with the main page alone after signing in', async () => {
+    const app = await start({ signedIn: false });
+    expect(screen.getByTestId('placeholder.LoginPage')).toBeTruthy();
+    await act(() => app.signIn());
+    expect(screen.getByTestId('main.bottomBar')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder.LoginPage')).toBeNull();
+  });
+
+  it('the hidden gesture opens the developer menu only when an access code is configured', async () => {
+    await start({ signedIn: false, config: { debugAccessCode: '' } });
+    act(() => unlockGesture());
+    await act(async () => {});
+    expect(screen.queryByTestId('placeholder.DebugPage')).toBeNull();
+  });
+
+  it('the hidden gesture opens the developer menu, even signed out', async () => {
+    await start({ signedIn: false, config: { debugAccessCode: '4321' } });
+    act(() => unlockGesture());
+    await act(async () => {});
+    expect(screen.getByTestId('placeholder.DebugPage')).toBeTruthy();
+  });
+
+  it('a few taps, or taps below the top strip, do nothing', async () => {
+    await start({ signedIn: false, config: { debugAccessCode: '4321' } });
+    const detector = screen.getByTestId('debugTapDetector');
+    act(() => {
+      for (let i = 0; i < 6; i++) {
+        fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
+      }
+      fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 400 } });
+      fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('placeholder.DebugPage')).toBeNull();
+  });
+});

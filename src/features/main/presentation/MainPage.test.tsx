@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createTestApp, pressTab, renderApp } from '../../../test/testApp';
+
+async function start(role: string | null = null) {
+  const app = await createTestApp({ signedIn: true, role });
+  renderApp(app);
+  await act(async () => {});
+  return app;
+}
+
+const tabLines = (messages: readonly { message: string }[]) =>
+  messages.map((e) => e.message).filter((m) => m.startsWith('Init tab') || m.startsWith('Tab:'));
+
+describe('MainPage', () => {
+  it('logs the first show of each tab and later switches, and nothing for the active tab', async () => {
+    const app = await start();
+    await pressTab('Schedule');
+    await pressTab('Workdesk');
+    await pressTab('Workdesk');
+    expect(tabLines(app.logger.entries)).toEqual([
+      'Init tab: DashboardTabRoute',
+      'Init tab: ScheduleTabRoute',
+      'Tab: ScheduleTabRoute → DashboardTabRoute',
+    ]);
+  });
+
+  it('keeps a tab as it was left while another tab is shown', async () => {
+    await start();
+    await pressTab('Menu');
+    expect(screen.getByTestId('placeholder.ProfilePage')).toBeTruthy();
+    await pressTab('Workdesk');
+    await pressTab('Menu');
+    expect(screen.getByTestId('placeholder.ProfilePage')).toBeTruthy();
+    // The workdesk is hidden, not gone.
+    expect(screen.queryByTestId('placeholder.DashboardPage')).toBeNull();
+    expect(
+      screen.getAllByTestId('placeholder.DashboardPage', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['doctor', 'Patients'],
+    ['receptionist', 'Patients'],
+    ['Doctor', 'Patients'],
+    ['nurse', 'Patients'],
+    ['admin', 'Contacts'],
+    ['Director', 'Contacts'],
+    ['superuser', 'Contacts'],
+  ])('the third item reads "%s" → %s', async (role, label) => {
+    await start(role);
+    expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+  });
+
+  it('the third item follows the role as soon as the switcher knows it', async () => {
+    const app = await start(null);
+    expect(screen.getByRole('tab', { name: 'Patients' })).toBeTruthy();
+    await act(async () => app.switcher.setRole('admin'));
+    expect(screen.getByRole('tab', { name: 'Contacts' })).toBeTruthy();
+  });
+
+  it('the menu tab signs out to the login page alone', async () => {
+    const app = await start();
+    await pressTab('Menu');
+    fireEvent.press(screen.getByText('Sign out'));
+    // The offline sign-out takes a moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(app.auth.state.kind).toBe('unauthenticated');
+    expect(screen.getByTestId('placeholder.LoginPage')).toBeTruthy();
+    expect(screen.queryByTestId('main.bottomBar')).toBeNull();
+  });
+});
