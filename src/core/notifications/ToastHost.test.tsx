@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWidget } from '../widgets/widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { ToastStore } from './AppNotifier';
 import { toastColors } from './NotificationCard';
 import { ToastHost } from './ToastHost';
@@ -18,7 +18,7 @@ function advance(ms: number) {
 function setup() {
   const store = new ToastStore();
   const remove = jest.spyOn(store, 'remove');
-  renderWidget(<ToastHost store={store} />);
+  renderWithProviders(<ToastHost store={store} />);
   const show = (message: string, type: ToastType = ToastType.info, title?: string) =>
     act(() => {
       store.show(title === undefined ? { type, message } : { type, message, title });

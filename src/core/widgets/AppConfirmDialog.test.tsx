@@ -5,11 +5,11 @@ import {
   DialogStore,
   showAppConfirmDialog,
 } from './AppConfirmDialog';
-import { renderWidget } from './widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 async function open(language: 'en' | 'ru', ask: (store: DialogStore) => Promise<boolean>) {
   const store = new DialogStore();
-  renderWidget(<DialogHost store={store} />, { language });
+  renderWithProviders(<DialogHost store={store} />, { language });
   let answer: Promise<boolean> = Promise.resolve(false);
   await act(async () => {
     answer = ask(store);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppFormField } from './AppFormField';
-import { renderWidget } from './widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 /** An owner that echoes every change back, as a state holder does. */
 function Owner(props: { initial: string; mask?: string; onChange?: (t: string) => void }) {
@@ -26,7 +26,9 @@ const field = (label: string) => screen.getByLabelText(label);
 
 describe('AppFormField', () => {
   it('shows a replaced value with the caret at its end', () => {
-    const { rerender } = renderWidget(<AppFormField label="Name" value="" onChange={() => {}} />);
+    const { rerender } = renderWithProviders(
+      <AppFormField label="Name" value="" onChange={() => {}} />,
+    );
     rerender(<AppFormField label="Name" value="Petrova Anna" onChange={() => {}} />);
     expect(field('Name').props.value).toBe('Petrova Anna');
     expect(field('Name').props.selection).toEqual({ start: 12, end: 12 });
@@ -34,7 +36,7 @@ describe('AppFormField', () => {
 
   it('leaves the caret alone when the owner echoes the typed text', () => {
     const seen: string[] = [];
-    renderWidget(<Owner initial="abcd" onChange={(t) => seen.push(t)} />);
+    renderWithProviders(<Owner initial="abcd" onChange={(t) => seen.push(t)} />);
     fireEvent(field('Code'), 'selectionChange', {
       nativeEvent: { selection: { start: 2, end: 2 } },
     });
@@ -46,7 +48,7 @@ describe('AppFormField', () => {
 
   it('masks a loaded value and inserts a fixed character only once a digit follows it', () => {
     const seen: string[] = [];
-    renderWidget(<Owner initial="" mask="###-###" onChange={(t) => seen.push(t)} />);
+    renderWithProviders(<Owner initial="" mask="###-###" onChange={(t) => seen.push(t)} />);
     fireEvent.changeText(field('Code'), '123');
     expect(field('Code').props.value).toBe('123');
     fireEvent.changeText(field('Code'), '1234');
@@ -57,12 +59,14 @@ describe('AppFormField', () => {
   });
 
   it('shows six loaded digits with the hyphen after the third', () => {
-    renderWidget(<AppFormField label="Dept" value="770001" mask="###-###" onChange={() => {}} />);
+    renderWithProviders(
+      <AppFormField label="Dept" value="770001" mask="###-###" onChange={() => {}} />,
+    );
     expect(field('Dept').props.value).toBe('770-001');
   });
 
   it('keeps an obscured field on one line even when given three', () => {
-    renderWidget(
+    renderWithProviders(
       <AppFormField label="Password" value="x" obscure maxLines={3} onChange={() => {}} />,
     );
     expect(field('Password').props.multiline).toBe(false);
@@ -70,7 +74,7 @@ describe('AppFormField', () => {
   });
 
   it('marks a required field and shows the error text', () => {
-    renderWidget(
+    renderWithProviders(
       <AppFormField label="E-mail" value="" required errorText="Invalid" onChange={() => {}} />,
     );
     expect(screen.getByText(/E-mail/)).toHaveTextContent('E-mail *');

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppPickerField } from './AppPickerField';
-import { renderWidget } from './widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 describe('AppPickerField', () => {
   it('with an empty value shows the placeholder and the chevron even with a clear callback', () => {
     const onPress = jest.fn();
     const onClear = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppPickerField
         label="Clinic"
         value=""
@@ -25,7 +25,7 @@ describe('AppPickerField', () => {
 
   it('with a value and a clear callback offers the clear button', () => {
     const onClear = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppPickerField
         label="Clinic"
         value="Central"
@@ -43,7 +43,7 @@ describe('AppPickerField', () => {
 
   it('while loading shows the spinner and ignores taps', () => {
     const onPress = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppPickerField
         label="Doctor"
         value="Dr. House"

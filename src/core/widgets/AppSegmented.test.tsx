@@ -6,7 +6,7 @@ import {
   switcherThumbIndex,
 } from './AppSegmentedSwitcher';
 import { AppSegmentedToggle } from './AppSegmentedToggle';
-import { renderWidget } from './widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 const options = [
   { value: 'm', label: 'Male' },
@@ -20,7 +20,7 @@ describe('AppSegmentedToggle', () => {
     [true, 'Female', 'f'],
   ])('allowDeselect=%s, tapping %s reports %s', (allowDeselect, label, expected) => {
     const onChange = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppSegmentedToggle
         label="Sex"
         options={options}
@@ -35,7 +35,7 @@ describe('AppSegmentedToggle', () => {
 
   it('does not react when disabled', () => {
     const onChange = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppSegmentedToggle options={options} selected={null} enabled={false} onChange={onChange} />,
     );
     fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
@@ -67,7 +67,7 @@ describe('AppSegmentedSwitcher', () => {
 
   it('reports a tap, also on the selected segment', () => {
     const onChange = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppSegmentedSwitcher
         selected="week"
         values={['day', 'week']}
@@ -85,7 +85,7 @@ describe('AppSegmentedSwitcher', () => {
 describe('AppFormSaveButton', () => {
   it('is a spinner while saving and enabled only when it may save', () => {
     const onPress = jest.fn();
-    const { rerender } = renderWidget(
+    const { rerender } = renderWithProviders(
       <AppFormSaveButton saving={false} canSave={false} onPress={onPress} label="Save" />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

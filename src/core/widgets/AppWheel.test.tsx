@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppWheel, stepWheelIndex } from './AppWheel';
-import { renderWidget } from './widgetTestProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 const items = ['a', 'b', 'c', 'd', 'e'].map((label) => ({
   label,
@@ -21,7 +21,7 @@ describe('AppWheel', () => {
 
   it('moves with the accessibility actions and shows the selected label as its value', () => {
     const onChange = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppWheel items={items} selectedIndex={1} onChange={onChange} accessibilityLabel="Letter" />,
     );
     const wheel = screen.getByRole('adjustable', { name: 'Letter' });
@@ -33,7 +33,7 @@ describe('AppWheel', () => {
 
   it('a tap on an item selects it', () => {
     const onChange = jest.fn();
-    renderWidget(
+    renderWithProviders(
       <AppWheel items={items} selectedIndex={0} onChange={onChange} accessibilityLabel="Letter" />,
     );
     fireEvent.press(screen.getByText('d'));

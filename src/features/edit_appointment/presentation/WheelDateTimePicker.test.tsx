@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ru } from 'date-fns/locale/ru';
 import { DateTimePickerMode } from '../../../app/router/routes/sharedRoutes';
-import { renderWidget } from '../../../core/widgets/widgetTestProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { WheelDateTimePicker } from './WheelDateTimePickerBottomSheetPage';
 import {
   clampToLimits,
@@ -20,7 +20,7 @@ function open(args: {
   language?: 'en' | 'ru';
 }) {
   const onClose = jest.fn();
-  renderWidget(
+  renderWithProviders(
     <WheelDateTimePicker
       args={{
         initial: args.initial,

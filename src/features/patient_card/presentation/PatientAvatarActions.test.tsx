@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWidget } from '../../../core/widgets/widgetTestProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { PatientAvatar } from '../../people/presentation/PatientAvatar';
 import { PatientAvatarActions } from './PatientAvatarActionsBottomSheetPage';
 
@@ -8,14 +8,16 @@ describe('photo actions sheet', () => {
     [false, 'en', ['Take photo', 'Choose from gallery']],
     [true, 'ru', ['Сделать фото', 'Выбрать из галереи', 'Удалить фото']],
   ] as const)('hasPhoto=%s offers its actions (%s)', (hasPhoto, language, labels) => {
-    renderWidget(<PatientAvatarActions hasPhoto={hasPhoto} onClose={() => {}} />, { language });
+    renderWithProviders(<PatientAvatarActions hasPhoto={hasPhoto} onClose={() => {}} />, {
+      language,
+    });
     expect(screen.getAllByRole('button').map((b) => b.props.children).length).toBe(labels.length);
     for (const l of labels) expect(screen.getByRole('button', { name: l })).toBeTruthy();
   });
 
   it('closes with the chosen action', () => {
     const onClose = jest.fn();
-    renderWidget(<PatientAvatarActions hasPhoto onClose={onClose} />);
+    renderWithProviders(<PatientAvatarActions hasPhoto onClose={onClose} />);
     expect(screen.getByText('Patient photo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete photo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
@@ -25,7 +27,7 @@ describe('photo actions sheet', () => {
 
 describe('PatientAvatar', () => {
   it('shows the local file over a photo address, and the initials without either', () => {
-    const { rerender } = renderWidget(
+    const { rerender } = renderWithProviders(
       <PatientAvatar
         testID="avatar"
         initials="ПА"
@@ -50,7 +52,7 @@ describe('PatientAvatar', () => {
   });
 
   it('falls back to the initials when the photo fails', () => {
-    renderWidget(
+    renderWithProviders(
       <PatientAvatar
         testID="avatar"
         initials="AB"

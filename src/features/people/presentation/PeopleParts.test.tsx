@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWidget } from '../../../core/widgets/widgetTestProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { PeopleEmptyView } from './PeopleEmptyView';
 import { PeopleErrorView } from './PeopleErrorView';
 import { PeopleFilterChip } from './PeopleFilterChip';
@@ -8,7 +8,7 @@ import { PeopleSearchField } from './PeopleSearchField';
 describe('people-tab parts', () => {
   it('the search field reports every edit, and its close button clears it', () => {
     const onChange = jest.fn();
-    renderWidget(<PeopleSearchField hint="Search patients" onChange={onChange} />);
+    renderWithProviders(<PeopleSearchField hint="Search patients" onChange={onChange} />);
     const field = screen.getByLabelText('Search patients');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.changeText(field, 'Iv');
@@ -20,7 +20,7 @@ describe('people-tab parts', () => {
   });
 
   it('the close button goes away with the last character', () => {
-    renderWidget(<PeopleSearchField hint="Search" onChange={() => {}} />);
+    renderWithProviders(<PeopleSearchField hint="Search" onChange={() => {}} />);
     fireEvent.changeText(screen.getByLabelText('Search'), 'a');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search'), '');
@@ -29,7 +29,7 @@ describe('people-tab parts', () => {
 
   it('a chip reports taps and shows its selection', () => {
     const onPress = jest.fn();
-    renderWidget(<PeopleFilterChip label="Doctors" selected onPress={onPress} />);
+    renderWithProviders(<PeopleFilterChip label="Doctors" selected onPress={onPress} />);
     const chip = screen.getByRole('button', { name: 'Doctors' });
     expect(chip).toBeSelected();
     fireEvent.press(chip);
@@ -37,7 +37,7 @@ describe('people-tab parts', () => {
   });
 
   it('an empty view without subtitle shows only the icon circle and the title', () => {
-    renderWidget(<PeopleEmptyView title="No patients" icon="account-group-outline" />);
+    renderWithProviders(<PeopleEmptyView title="No patients" icon="account-group-outline" />);
     // The icon is a glyph of the icon font; besides it, only the title.
     const texts = screen.getAllByText(/[A-Za-z]/).map((t) => t.props.children);
     expect(texts).toEqual(['No patients']);
@@ -45,9 +45,12 @@ describe('people-tab parts', () => {
 
   it('the error view shows the message unchanged below the fixed line, and retries', () => {
     const onRetry = jest.fn();
-    renderWidget(<PeopleErrorView message="  Сервер недоступен (503) " onRetry={onRetry} />, {
-      language: 'ru',
-    });
+    renderWithProviders(
+      <PeopleErrorView message="  Сервер недоступен (503) " onRetry={onRetry} />,
+      {
+        language: 'ru',
+      },
+    );
     expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.getByText('  Сервер недоступен (503) ', { normalizer: (s) => s })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
