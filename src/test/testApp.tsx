@@ -1,6 +1,6 @@
 /**
  * The whole app below the start-up screens (wrappers, shell, router, tabs) over a small
- * container: a real `AuthCubit` over in-memory tokens, the configuration, a logger without
+ * container: a real `AuthCubit` over in-memory tokens and the offline sign-in, the configuration, a logger without
  * console output and a clinic switcher whose role a test sets.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +14,7 @@ import { Cubit } from '../core/cubit/Cubit';
 import { Logger, LoggerKey } from '../core/logging/Logger';
 import { MemorySecureStore } from '../core/storage/PreferencesStore';
 import { FakeAuthRepository } from '../features/auth/data/FakeAuthRepository';
+import { AuthRepositoryKey } from '../features/auth/domain/AuthRepository';
 import { createAuthTokens } from '../features/auth/domain/AuthTokens';
 import { AuthCubit, AuthCubitKey } from '../features/auth/presentation/AuthCubit';
 import {
@@ -56,7 +57,8 @@ export async function registerShellServices(
   options: TestAppOptions = {},
 ): Promise<TestApp> {
   const tokens = new TokenStorage(new MemorySecureStore(), 'dev');
-  const auth = new AuthCubit(tokens, new FakeAuthRepository());
+  const repository = new FakeAuthRepository();
+  const auth = new AuthCubit(tokens, repository);
   if (options.signedIn) await tokens.saveTokens(createAuthTokens('access', 'refresh'));
   await auth.init();
   const logger = new Logger(null);
@@ -75,6 +77,7 @@ export async function registerShellServices(
     }),
   );
   container.registerRepository(LoggerKey, logger);
+  container.registerRepository(AuthRepositoryKey, repository);
   container.registerRepository(AuthCubitKey, auth);
   container.registerRepository(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit);
   return {

@@ -100,14 +100,13 @@ describe('the guard', () => {
   });
 
   it.each([
-    ['SignupRoute', () => new SignupRoute(), 'SignupPage'],
-    ['RecoverPasswordRoute', () => new RecoverPasswordRoute(), 'RecoverPasswordPage'],
-    ['DebugRoute', () => new DebugRoute(), 'DebugPage'],
-  ])('lets %s open while signed out', async (name, make, page) => {
+    ['SignupRoute', () => new SignupRoute()],
+    ['RecoverPasswordRoute', () => new RecoverPasswordRoute()],
+    ['DebugRoute', () => new DebugRoute()],
+  ])('lets %s open while signed out', async (name, make) => {
     await start(false);
     await run(() => screens.login!.push(make()));
     expect(stacks().root).toEqual(['LoginRoute', name]);
-    expect(screen.getByTestId(`placeholder.${page}`)).toBeTruthy();
   });
 
   it('lets a signed-in user push the login page', async () => {

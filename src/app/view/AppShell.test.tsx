@@ -41,10 +41,10 @@ describe('start-up wrappers', () => {
 describe('AppShell', () => {
   it('replaces the stack with the main page alone after signing in', async () => {
     const app = await start({ signedIn: false });
-    expect(screen.getByTestId('placeholder.LoginPage')).toBeTruthy();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
     await act(() => app.signIn());
     expect(screen.getByTestId('main.bottomBar')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.LoginPage')).toBeNull();
+    expect(screen.queryByTestId('login.submit')).toBeNull();
   });
 
   it('the hidden gesture opens the developer menu only when an access code is configured', async () => {

@@ -65,7 +65,7 @@ describe('MainPage', () => {
     // The offline sign-out takes a moment.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(app.auth.state.kind).toBe('unauthenticated');
-    expect(screen.getByTestId('placeholder.LoginPage')).toBeTruthy();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
     expect(screen.queryByTestId('main.bottomBar')).toBeNull();
   });
 });
