@@ -184,6 +184,18 @@ export interface WorkScheduleMessages {
   readonly workScheduleSaveBlocked: string;
 }
 
+/** The clinic chip of the tab app bars, the clinic switcher sheet and the menu's clinic tile. */
+export interface ClinicSwitcherMessages {
+  /** Chip and menu tile while the first load runs. */
+  readonly clinicSwitcherLoading: string;
+  /** Chip without a selected clinic; title of the menu tile. */
+  readonly clinicSwitcherClinic: string;
+  readonly clinicSwitcherTitle: string;
+  readonly clinicSwitcherEmpty: string;
+  /** Title of the sheet's error view; subtitle of the menu tile after a failed load. */
+  readonly clinicSwitcherLoadFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -199,4 +211,5 @@ export type Messages = LocaleInfo &
   AuthMessages &
   ShellMessages &
   PluralMessages &
-  WorkScheduleMessages;
+  WorkScheduleMessages &
+  ClinicSwitcherMessages;

@@ -1,6 +1,7 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
   AuthMessages,
+  ClinicSwitcherMessages,
   ShellMessages,
   CommonMessages,
   DateTimePickerMessages,
@@ -231,6 +232,15 @@ const workSchedule: WorkScheduleMessages = {
     'Every interval must end later than it starts. Fix the highlighted times to save.',
 };
 
+// ---- Clinic switcher ------------------------------------------------------
+const clinicSwitcher: ClinicSwitcherMessages = {
+  clinicSwitcherLoading: 'Loading…',
+  clinicSwitcherClinic: 'Clinic',
+  clinicSwitcherTitle: 'Choose a clinic',
+  clinicSwitcherEmpty: 'No clinics available',
+  clinicSwitcherLoadFailed: 'Failed to load clinics',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -243,4 +253,5 @@ export const en: Messages = {
   ...shell,
   ...plurals,
   ...workSchedule,
+  ...clinicSwitcher,
 };

@@ -1,6 +1,7 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
   AuthMessages,
+  ClinicSwitcherMessages,
   ShellMessages,
   CommonMessages,
   DateTimePickerMessages,
@@ -266,6 +267,15 @@ const workSchedule: WorkScheduleMessages = {
     'Каждый интервал должен заканчиваться позже, чем начинается. Исправьте выделенное время, чтобы сохранить.',
 };
 
+// ---- Clinic switcher ------------------------------------------------------
+const clinicSwitcher: ClinicSwitcherMessages = {
+  clinicSwitcherLoading: 'Загрузка…',
+  clinicSwitcherClinic: 'Клиника',
+  clinicSwitcherTitle: 'Выберите клинику',
+  clinicSwitcherEmpty: 'У вас нет доступных клиник',
+  clinicSwitcherLoadFailed: 'Не удалось загрузить список клиник',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -278,4 +288,5 @@ export const ru: Messages = {
   ...shell,
   ...plurals,
   ...workSchedule,
+  ...clinicSwitcher,
 };
