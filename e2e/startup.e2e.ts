@@ -9,7 +9,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the web build shows the splash while starting, then the first screen', async () => {
+test('the web build shows the splash while starting, then the login page', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   // Start-up may finish within a frame, so record whether the splash ever appeared.
   await page.addInitScript(() => {
@@ -23,7 +23,7 @@ test('the web build shows the splash while starting, then the first screen', asy
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await page.getByTestId('app.firstScreen').getByText('DentDesk').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.submit').waitFor({ timeout: 20000 });
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __sawSplash?: boolean; __splashTitle?: string };
     return { saw: w.__sawSplash === true, title: w.__splashTitle };

@@ -196,6 +196,68 @@ export interface ClinicSwitcherMessages {
   readonly clinicSwitcherLoadFailed: string;
 }
 
+/** The people tab, the staff list, the staff card, edit staff and the doctor picker. */
+export interface StaffScreensMessages {
+  /** People tab: the patients tab (managers). */
+  readonly peopleTabPatients: string;
+  readonly peopleTabStaff: string;
+  /** Add button of the staff tab and the create row of the doctor picker. */
+  readonly staffAddStaffMember: string;
+  /** Staff list. */
+  readonly staffListSearchHint: string;
+  readonly staffFilterAll: string;
+  readonly staffFilterDoctors: string;
+  readonly staffFilterManagers: string;
+  readonly staffFilterReceptionists: string;
+  readonly staffFilterInactive: string;
+  /** Empty list after a search (staff list, doctor picker). */
+  readonly staffNothingFound: string;
+  readonly staffListNoInactive: string;
+  readonly staffListEmpty: string;
+  readonly staffListEmptyHint: string;
+  /** The pill of an inactive member (list tile, card). */
+  readonly staffInactiveBadge: string;
+  /** Staff card. */
+  readonly staffCardTitle: string;
+  readonly staffCardEdit: string;
+  readonly staffCardContacts: string;
+  readonly staffCardPhone: string;
+  readonly staffCardEmail: string;
+  readonly staffCardPositionSection: string;
+  readonly staffCardRole: string;
+  readonly staffCardPosition: string;
+  readonly staffCardSpecializations: string;
+  readonly staffCardClinic: string;
+  readonly staffCardClinicName: string;
+  readonly staffCardClinicAddress: string;
+  readonly staffCardDialFailed: string;
+  readonly staffCardMailFailed: string;
+  readonly staffCardLoadFailed: string;
+  /** Edit staff. */
+  readonly editStaffTitle: string;
+  readonly editStaffSave: string;
+  readonly editStaffChangePhoto: string;
+  readonly editStaffLoadFailed: string;
+  readonly editStaffSaveFailed: string;
+  readonly editStaffSaved: string;
+  readonly editStaffDeactivate: string;
+  readonly editStaffDeactivateTitle: string;
+  readonly editStaffDeactivateMessage: string;
+  readonly editStaffDeactivateConfirm: string;
+  readonly editStaffDeactivateFailed: string;
+  readonly editStaffDeactivated: string;
+  readonly editStaffRestore: string;
+  readonly editStaffRestoreTitle: string;
+  readonly editStaffRestoreMessage: string;
+  readonly editStaffRestoreConfirm: string;
+  readonly editStaffRestoreFailed: string;
+  readonly editStaffRestored: string;
+  /** Doctor picker. */
+  readonly pickDoctorTitle: string;
+  readonly pickDoctorSearchHint: string;
+  readonly pickDoctorNoStaff: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -212,4 +274,5 @@ export type Messages = LocaleInfo &
   ShellMessages &
   PluralMessages &
   WorkScheduleMessages &
-  ClinicSwitcherMessages;
+  ClinicSwitcherMessages &
+  StaffScreensMessages;

@@ -11,6 +11,7 @@ import type {
   PhotoMessages,
   PluralMessages,
   SheetMessages,
+  StaffScreensMessages,
   WorkScheduleMessages,
 } from './Messages';
 import { enPlural } from './plural';
@@ -241,6 +242,62 @@ const clinicSwitcher: ClinicSwitcherMessages = {
   clinicSwitcherLoadFailed: 'Failed to load clinics',
 };
 
+// ---- People tab, staff list, staff card, edit staff, doctor picker ----
+const staffScreens: StaffScreensMessages = {
+  peopleTabPatients: 'Patients',
+  peopleTabStaff: 'Staff',
+  staffAddStaffMember: 'Add staff member',
+  staffListSearchHint: 'Search by name',
+  staffFilterAll: 'All',
+  staffFilterDoctors: 'Doctors',
+  staffFilterManagers: 'Managers',
+  staffFilterReceptionists: 'Reception',
+  staffFilterInactive: 'Inactive',
+  staffNothingFound: 'Nothing found',
+  staffListNoInactive: 'No deactivated staff',
+  staffListEmpty: 'No staff yet',
+  staffListEmptyHint: 'Add doctors and admins with the button below',
+  staffInactiveBadge: 'Inactive',
+  staffCardTitle: 'Staff',
+  staffCardEdit: 'Edit',
+  staffCardContacts: 'Contacts',
+  staffCardPhone: 'Phone',
+  staffCardEmail: 'Email',
+  staffCardPositionSection: 'Position and specializations',
+  staffCardRole: 'Role',
+  staffCardPosition: 'Position',
+  staffCardSpecializations: 'Specializations',
+  staffCardClinic: 'Clinic',
+  staffCardClinicName: 'Name',
+  staffCardClinicAddress: 'Address',
+  staffCardDialFailed: "Couldn't open the dialer",
+  staffCardMailFailed: "Couldn't open email",
+  staffCardLoadFailed: 'Failed to load card',
+  editStaffTitle: 'Edit staff member',
+  editStaffSave: 'Save',
+  editStaffChangePhoto: 'Tap to change photo',
+  editStaffLoadFailed: 'Failed to load staff member',
+  editStaffSaveFailed: 'Failed to save changes',
+  editStaffSaved: 'Changes saved',
+  editStaffDeactivate: 'Deactivate staff member',
+  editStaffDeactivateTitle: 'Deactivate staff member?',
+  editStaffDeactivateMessage:
+    'The staff member will lose access to the app and disappear from the schedule. Their data is kept and can be restored later.',
+  editStaffDeactivateConfirm: 'Deactivate',
+  editStaffDeactivateFailed: 'Failed to deactivate staff member',
+  editStaffDeactivated: 'Staff member deactivated',
+  editStaffRestore: 'Restore staff member',
+  editStaffRestoreTitle: 'Restore staff member?',
+  editStaffRestoreMessage:
+    'The staff member will regain access to the app and reappear in the schedule.',
+  editStaffRestoreConfirm: 'Restore',
+  editStaffRestoreFailed: 'Failed to restore staff member',
+  editStaffRestored: 'Staff member restored',
+  pickDoctorTitle: 'Choose doctor',
+  pickDoctorSearchHint: 'Search by first or last name',
+  pickDoctorNoStaff: 'No staff',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -254,4 +311,5 @@ export const en: Messages = {
   ...plurals,
   ...workSchedule,
   ...clinicSwitcher,
+  ...staffScreens,
 };
