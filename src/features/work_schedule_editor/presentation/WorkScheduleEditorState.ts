@@ -39,10 +39,14 @@ export function editorStateAsSchedule(state: WorkScheduleEditorState): WorkSched
   return workSchedule({ workingDays: state.workingDays, daysOff: state.daysOff });
 }
 
+/** True while no day has an interval ("Clear" has nothing to clear). */
+export function isWorkScheduleEditorStateEmpty(state: WorkScheduleEditorState): boolean {
+  return isWorkScheduleEmpty(editorStateAsSchedule(state));
+}
+
 /** Null when no day has an interval: saving that clears the schedule. */
 export function editorStateToSchedule(state: WorkScheduleEditorState): WorkSchedule | null {
-  const schedule = editorStateAsSchedule(state);
-  return isWorkScheduleEmpty(schedule) ? null : schedule;
+  return isWorkScheduleEditorStateEmpty(state) ? null : editorStateAsSchedule(state);
 }
 
 /**
