@@ -8,10 +8,12 @@ import { MainPage } from '../../features/main/presentation/MainPage';
 import { ProfilePlaceholderPage } from '../../features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '../../features/main/presentation/TabPlaceholderPage';
 import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
+import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
+import { WorkScheduleEditorRoute } from './routes/clinicRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -55,6 +57,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),
     page(RecoverPasswordRoute, RecoverPasswordPage),
+    page(WorkScheduleEditorRoute, WorkScheduleEditorPage),
   ]);
 }
 
