@@ -8,6 +8,7 @@ import { MainPage } from '../../features/main/presentation/MainPage';
 import { ProfilePlaceholderPage } from '../../features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '../../features/main/presentation/TabPlaceholderPage';
 import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
+import { PeoplePage } from '../../features/people/presentation/PeoplePage';
 import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
@@ -49,7 +50,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(MainRoute, MainPage),
     page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
     page(ScheduleRoute, () => <TabPlaceholderPage screenName="SchedulePage" />),
-    page(PeopleRoute, () => <TabPlaceholderPage screenName="PeoplePage" />),
+    page(PeopleRoute, PeoplePage),
     page(ProfileRoute, ProfilePlaceholderPage),
     page(DebugRoute, DebugPage),
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { appToastStore } from '../../../core/notifications/AppNotifier';
+import { ServerException } from '../../../core/network/errors/ApiException';
+import { renderWithProviders, service } from '../../../test/renderWithProviders';
+import { StubClinicSwitcher } from '../../../test/testApp';
+import {
+  ClinicSwitcherCubitKey,
+  type ClinicSwitcherCubit,
+} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
+import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
+import { StaffRepositoryKey, type StaffRepository } from '../../staff/domain/StaffRepository';
+import { PeoplePage } from './PeoplePage';
+
+const mockPush = jest.fn();
+jest.mock('../../../app/router/useRouter', () => ({
+  ...jest.requireActual('../../../app/router/useRouter'),
+  useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
+}));
+
+const anna = staffMember({ id: 1, lastName: 'Соколова', firstName: 'Анна', role: 'doctor' });
+const igor = staffMember({ id: 2, lastName: 'Лебедев', firstName: 'Игорь', role: 'admin' });
+const oleg = staffMember({
+  id: 3,
+  lastName: 'Волков',
+  firstName: 'Олег',
+  role: 'doctor',
+  isActive: false,
+});
+
+function setUp(
+  role: string | null,
+  answers: Array<readonly StaffMember[] | Error> = [[anna, igor, oleg]],
+) {
+  const getStaffMembers = jest.fn(async () => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const repository = { getStaffMembers } as unknown as StaffRepository;
+  const switcher = new StubClinicSwitcher(role);
+  renderWithProviders(<PeoplePage />, {
+    services: [
+      service(StaffRepositoryKey, repository),
+      service(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit),
+    ],
+  });
+  return { getStaffMembers, switcher };
+}
+
+const openStaff = async () => {
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Staff' })));
+};
+const toasts = () => appToastStore.toasts.map((t) => [t.type, t.message]);
+
+beforeEach(() => {
+  mockPush.mockReset();
+  for (const t of appToastStore.toasts) appToastStore.remove(t.id);
+});
+
+describe('PeoplePage', () => {
+  it.each(['doctor', 'receptionist', null])(
+    'role %p sees the patients only and loads no staff',
+    async (role) => {
+      const { getStaffMembers } = setUp(role);
+      await act(async () => {});
+      expect(screen.getByTestId('peoplePatientsSection')).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'Staff' })).toBeNull();
+      expect(getStaffMembers).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a manager starts on patients; the staff loads when its tab is first opened', async () => {
+    const { getStaffMembers } = setUp('Director');
+    expect(screen.getByRole('tab', { name: 'Patients' })).toBeSelected();
+    expect(getStaffMembers).not.toHaveBeenCalled();
+    await openStaff();
+    expect(getStaffMembers).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Соколова Анна')).toBeTruthy();
+    expect(screen.getByText('Лебедев Игорь')).toBeTruthy();
+    expect(screen.queryByText('Волков Олег')).toBeNull();
+    // Switching tabs keeps the staff state holder and its list.
+    fireEvent.press(screen.getByRole('tab', { name: 'Patients' }));
+    await openStaff();
+    expect(getStaffMembers).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tabs follow the role', async () => {
+    const { switcher } = setUp('admin');
+    expect(screen.getByRole('tab', { name: 'Staff' })).toBeTruthy();
+    await act(async () => switcher.setRole('doctor'));
+    expect(screen.queryByRole('tab', { name: 'Staff' })).toBeNull();
+  });
+
+  it('chips, search and the empty texts', async () => {
+    setUp('admin');
+    await openStaff();
+    fireEvent.press(screen.getByRole('button', { name: 'Inactive' }));
+    expect(screen.getByText('Волков Олег')).toBeTruthy();
+    // The chip and the member's pill.
+    expect(screen.getAllByText('Inactive')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Managers' }));
+    expect(screen.getByText('Лебедев Игорь')).toBeTruthy();
+    expect(screen.getByText('Administrator')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search by name'), 'zzz');
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Inactive' }));
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search by name'), '  ');
+    expect(screen.getByText('Волков Олег')).toBeTruthy();
+  });
+
+  it('nothing loaded: no chips, the no-staff text; a failed first load shows the error view and no toast', async () => {
+    setUp('admin', [new ServerException('Сервер недоступен', 503), []]);
+    await openStaff();
+    expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+    expect(toasts()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Retry/ })));
+    expect(screen.getByText('No staff yet')).toBeTruthy();
+    expect(screen.getByText('Add doctors and admins with the button below')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+  });
+
+  it('a created member clears the search, field included, and reloads the list', async () => {
+    const { getStaffMembers } = setUp('admin');
+    await openStaff();
+    fireEvent.changeText(screen.getByLabelText('Search by name'), 'zzz');
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    const created = staffMember({ id: 9, lastName: 'Новиков', firstName: 'Илья', role: 'doctor' });
+    mockPush.mockResolvedValueOnce(created);
+    await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
+    expect(mockPush.mock.calls[0]?.[0]?.name).toBe('CreateStaffRoute');
+    expect(getStaffMembers).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Search by name').props.value).toBe('');
+    expect(screen.getByText('Соколова Анна')).toBeTruthy();
+  });
+
+  it('leaving the create page without a member changes nothing', async () => {
+    const { getStaffMembers } = setUp('admin');
+    await openStaff();
+    fireEvent.changeText(screen.getByLabelText('Search by name'), 'Соко');
+    mockPush.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
+    expect(getStaffMembers).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Search by name').props.value).toBe('Соко');
+  });
+
+  it('a failed reload keeps the members and shows one error toast', async () => {
+    setUp('admin', [[anna], new ServerException('Сервер недоступен', 503)]);
+    await openStaff();
+    const list = screen.getByText('Соколова Анна');
+    expect(list).toBeTruthy();
+    const created = staffMember({ id: 9 });
+    mockPush.mockResolvedValueOnce(created);
+    await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
+    expect(screen.getByText('Соколова Анна')).toBeTruthy();
+    expect(toasts()).toEqual([['error', 'Сервер недоступен']]);
+  });
+
+  it('a tap on a member opens the card', async () => {
+    setUp('admin');
+    await openStaff();
+    fireEvent.press(screen.getByText('Лебедев Игорь'));
+    expect(mockPush.mock.calls[0]?.[0]).toMatchObject({
+      name: 'StaffCardRoute',
+      args: { staffId: 2 },
+    });
+  });
+});

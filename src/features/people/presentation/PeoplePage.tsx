@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { isManagerFromState } from '../../../core/auth/permissions';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { ClinicAppBarChip } from '../../clinic_switcher/presentation/ClinicAppBarChip';
+import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { PeopleStaffSection } from '../../staff/presentation/list/PeopleStaffSection';
+import { StaffListCubitProvider } from '../../staff/presentation/list/StaffListCubitContext';
+import { PeopleFab } from './PeopleFab';
+import { PeoplePatientsSection } from './PeoplePatientsSection';
+
+type PeopleTab = 'patients' | 'staff';
+
+/**
+ * The people tab's first page. Managers get two tabs, patients and staff; every other
+ * role sees the patients only, so the staff list is never shown to them.
+ */
+export function PeoplePage() {
+  const { colors, theme } = useAppTheme();
+  const l10n = useL10n();
+  const { state } = useClinicSwitcher();
+  const isManager = isManagerFromState(state);
+  return (
+    <StaffListCubitProvider>
+      <View testID="peoplePage" style={[styles.fill, { backgroundColor: colors.surface }]}>
+        <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+          <Appbar.Content title={isManager ? l10n.mainTabContacts : l10n.mainTabPatients} />
+          <View style={styles.chip}>
+            <ClinicAppBarChip />
+          </View>
+        </Appbar.Header>
+        {isManager ? <ManagerTabs /> : <PeoplePatientsSection />}
+      </View>
+    </StaffListCubitProvider>
+  );
+}
+
+/** The two tabs; the staff tab is built when first opened and kept while the page lives. */
+function ManagerTabs() {
+  const [tab, setTab] = useState<PeopleTab>('patients');
+  const [staffOpened, setStaffOpened] = useState(false);
+  const select = (next: PeopleTab) => {
+    if (next === 'staff') setStaffOpened(true);
+    setTab(next);
+  };
+  return (
+    <>
+      <PeopleTabBar selected={tab} onSelect={select} />
+      <View style={styles.fill}>
+        <View style={[styles.fill, tab !== 'patients' && styles.hidden]}>
+          <PeoplePatientsSection />
+        </View>
+        {staffOpened ? (
+          <View style={[styles.fill, tab !== 'staff' && styles.hidden]}>
+            <PeopleStaffSection />
+            <PeopleFab />
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function PeopleTabBar(props: { selected: PeopleTab; onSelect: (tab: PeopleTab) => void }) {
+  const { colors, theme } = useAppTheme();
+  const l10n = useL10n();
+  const tabs: ReadonlyArray<[PeopleTab, string]> = [
+    ['patients', l10n.peopleTabPatients],
+    ['staff', l10n.peopleTabStaff],
+  ];
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.tabBar,
+        { backgroundColor: theme.appBar.background, borderBottomColor: colors.background },
+      ]}
+    >
+      {tabs.map(([tab, label]) => {
+        const selected = tab === props.selected;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`people.tab.${tab}`}
+            onPress={() => props.onSelect(tab)}
+            style={styles.tab}
+          >
+            <Text
+              style={[
+                theme.fonts.titleSmall,
+                { color: selected ? colors.primary : colors.textSecondary },
+              ]}
+            >
+              {label}
+            </Text>
+            <View
+              style={[
+                styles.indicator,
+                { backgroundColor: selected ? colors.primary : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  chip: { marginRight: 12, flexShrink: 1 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  indicator: { marginTop: 10, height: 3, alignSelf: 'stretch', borderRadius: 2 },
+});

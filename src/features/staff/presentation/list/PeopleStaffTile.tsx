@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
+import { withOpacity } from '../../../../core/theme/colorUtils';
+import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+import { PatientAvatar } from '../../../people/presentation/PatientAvatar';
+import { peopleAvatarInitials } from '../../../people/presentation/peopleAvatar';
+import { staffFullName, type StaffMember } from '../../domain/StaffMember';
+import { staffRoleLabel } from '../pickers/staffRoleLabel';
+import { staffTint, tintTextColor } from './staffTint';
+
+/** One row of the staff list. */
+export function PeopleStaffTile(props: { member: StaffMember; onPress: () => void }) {
+  const { colors, theme } = useAppTheme();
+  const l10n = useL10n();
+  const m = props.member;
+  const name = staffFullName(m);
+  const title = name !== '' ? name : `#${m.id}`;
+  // The list shows the role as the server sends it: "Doctor" is not "doctor".
+  const subtitle = [
+    m.role !== null && m.role !== '' ? staffRoleLabel(l10n, m.role) : '',
+    m.position?.name ?? '',
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const tint = staffTint(m, colors);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      testID={`staffList.tile.${m.id}`}
+      android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
+      ]}
+    >
+      <View style={!m.isActive && styles.faded}>
+        <PatientAvatar
+          initials={peopleAvatarInitials(m.firstName, m.lastName)}
+          tint={tint}
+          photoUrl={m.photoUrl}
+          radius={20}
+          textStyle={{ color: tintTextColor(tint), fontSize: 14, fontWeight: '700' }}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              theme.fonts.bodyLarge,
+              styles.title,
+              { color: m.isActive ? colors.textPrimary : colors.textSecondary },
+            ]}
+          >
+            {title}
+          </Text>
+          {!m.isActive ? (
+            <View
+              style={[styles.pill, { backgroundColor: withOpacity(colors.textSecondary, 0.16) }]}
+            >
+              <Text
+                style={[theme.fonts.labelSmall, styles.pillText, { color: colors.textSecondary }]}
+              >
+                {l10n.staffInactiveBadge}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {subtitle !== '' ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[theme.fonts.bodySmall, { color: colors.textSecondary }]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  faded: { opacity: 0.5 },
+  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontWeight: '600' },
+  pill: { marginLeft: 8, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontWeight: '600' },
+});
