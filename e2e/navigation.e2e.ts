@@ -31,7 +31,7 @@ test('a sheet opens inside a tab above the visible bar, and a tap on the dimmed 
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByTestId('placeholder.SchedulePage').waitFor();
   await page.getByTestId('placeholder.SchedulePage').getByTestId('main.clinicChipSlot').click();
-  const sheet = page.getByTestId('placeholder.ClinicSwitcherBottomSheetPage');
+  const sheet = page.getByTestId('clinicSwitcher.sheet');
   await sheet.waitFor();
 
   // The sheet covers the tab's area only: the bar stays below it, visible and usable.

@@ -131,7 +131,7 @@ describe('where a push lands', () => {
         root: ['MainRoute'],
         tab: [first, 'ClinicSwitcherBottomSheetRoute'],
       });
-      expect(screen.getByTestId('placeholder.ClinicSwitcherBottomSheetPage')).toBeTruthy();
+      expect(screen.getByTestId('clinicSwitcher.sheet')).toBeTruthy();
       expect(screen.getByTestId('main.bottomBar')).toBeTruthy();
     },
   );

@@ -1,18 +1,40 @@
 import { Button } from 'react-native-paper';
 import { useService } from '../../../app/initializer/ContainerProvider';
+import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { ClinicsListRoute } from '../../../app/router/routes/clinicRoutes';
+import { useRouter } from '../../../app/router/useRouter';
+import { isManagerFromState } from '../../../core/auth/permissions';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
 import { AuthCubitKey } from '../../auth/presentation/AuthCubit';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
+import { ProfileClinicSection } from '../../clinic_switcher/presentation/ProfileClinicSection';
+import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
 
-/** The menu tab's first page until the menu is in the app: it can already sign out. */
+/**
+ * The menu tab's first page until the menu is in the app: it can already switch the clinic
+ * (the menu shows its clinic tile, not the app-bar chip) and sign out.
+ */
 export function ProfilePlaceholderPage() {
   const l10n = useL10n();
   const auth = useService(AuthCubitKey);
+  const router = useRouter();
+  const manager = isManagerFromState(useClinicSwitcher().state);
   return (
-    <TabPlaceholderPage screenName="ProfilePage">
+    <PlaceholderPage screenName="ProfilePage" canGoBack={false}>
+      <ProfileClinicSection />
+      {/* Temporary: the menu's "Manage clinics" entry, until the menu page is in the app. */}
+      {manager ? (
+        <Button
+          mode="outlined"
+          icon="domain"
+          onPress={() => void router.push(new ClinicsListRoute())}
+          testID="menu.manageClinics"
+        >
+          {l10n.clinicsListManage}
+        </Button>
+      ) : null}
       <Button mode="outlined" icon="logout" onPress={() => void auth.logout()}>
         {l10n.mainSignOut}
       </Button>
-    </TabPlaceholderPage>
+    </PlaceholderPage>
   );
 }
