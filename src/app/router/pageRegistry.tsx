@@ -10,6 +10,7 @@ import { TabPlaceholderPage } from '../../features/main/presentation/TabPlacehol
 import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
 import { PeoplePage } from '../../features/people/presentation/PeoplePage';
 import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
+import { StaffCardPage } from '../../features/staff_card/presentation/StaffCardPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
@@ -18,6 +19,7 @@ import { WorkScheduleEditorRoute } from './routes/clinicRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
+import { StaffCardRoute } from './routes/staffRoutes';
 import {
   PatientAvatarActionsBottomSheetRoute,
   WheelDateTimePickerBottomSheetRoute,
@@ -55,6 +57,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(DebugRoute, DebugPage),
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
+    page(StaffCardRoute, StaffCardPage),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),
     page(RecoverPasswordRoute, RecoverPasswordPage),
