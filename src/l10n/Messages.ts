@@ -258,6 +258,76 @@ export interface StaffScreensMessages {
   readonly pickDoctorNoStaff: string;
 }
 
+/** The staff form, its pickers, the staff e-mail change and the create-staff page. */
+export interface StaffFormMessages {
+  readonly staffRoleSuperuser: string;
+  readonly staffRoleAdmin: string;
+  readonly staffRoleDirector: string;
+  readonly staffRoleDoctor: string;
+  readonly staffRoleReceptionist: string;
+  readonly staffPickerRoleTitle: string;
+  readonly staffPickerPositionTitle: string;
+  readonly staffPickerClinicTitle: string;
+  readonly staffPickerColorTitle: string;
+  readonly staffPickerClear: string;
+  readonly staffFormPersonalTitle: string;
+  readonly staffFormLastName: string;
+  readonly staffFormFirstName: string;
+  readonly staffFormMiddleName: string;
+  readonly staffFormPhone: string;
+  readonly staffFormCredentialsTitle: string;
+  readonly staffFormEmail: string;
+  readonly staffFormInvalidEmail: string;
+  /** Hint of the e-mail and password fields of a new form. */
+  readonly staffFormGenerateHint: string;
+  readonly staffFormChangeEmail: string;
+  readonly staffFormEmailChangeAdminOnly: string;
+  readonly staffFormEmailUpdated: string;
+  readonly staffFormPassword: string;
+  readonly staffFormNewPassword: string;
+  readonly staffFormKeepPasswordHint: string;
+  /** Accessibility labels of the eye button. */
+  readonly staffFormShowPassword: string;
+  readonly staffFormHidePassword: string;
+  readonly staffFormWorkTitle: string;
+  readonly staffFormRole: string;
+  readonly staffFormPosition: string;
+  readonly staffFormClinic: string;
+  readonly staffFormShowInSchedule: string;
+  readonly staffFormShowInScheduleSubtitle: string;
+  readonly staffFormCalendarColor: string;
+  readonly staffFormWorkSchedule: string;
+  readonly staffFormNotSet: string;
+  readonly staffFormChoose: string;
+  readonly staffFormLoading: string;
+  readonly staffFormListEmpty: string;
+  readonly createStaffTitle: string;
+  readonly createStaffCreate: string;
+  readonly createStaffFailed: string;
+  readonly createStaffCreated: string;
+  /** Followed by the generated password. */
+  readonly createStaffCreatedWithPassword: string;
+  readonly createStaffCopyPassword: string;
+  readonly createStaffPasswordCopied: string;
+  readonly createStaffCopyFailed: string;
+  readonly emailChangeStaffTitleEmail: string;
+  readonly emailChangeStaffTitleCode: string;
+  readonly emailChangeStaffTitleSuccess: string;
+  readonly emailChangeStaffHintWithCurrent: (currentEmail: string) => string;
+  readonly emailChangeStaffHint: string;
+  readonly emailChangeStaffNewEmail: string;
+  readonly emailChangeStaffSendCode: string;
+  /** Around the new address, which is shown in bold. */
+  readonly emailChangeStaffSentToPrefix: string;
+  readonly emailChangeStaffSentToSuffix: string;
+  readonly emailChangeStaffCodeLabel: string;
+  readonly emailChangeStaffCodeValidity: (minutes: number) => string;
+  readonly emailChangeStaffCodeTruncated: string;
+  readonly emailChangeStaffBack: string;
+  readonly emailChangeStaffConfirm: string;
+  readonly emailChangeStaffNewEmailIs: (email: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -275,4 +345,5 @@ export type Messages = LocaleInfo &
   PluralMessages &
   WorkScheduleMessages &
   ClinicSwitcherMessages &
-  StaffScreensMessages;
+  StaffScreensMessages &
+  StaffFormMessages;
