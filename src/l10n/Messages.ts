@@ -328,6 +328,41 @@ export interface StaffFormMessages {
   readonly emailChangeStaffNewEmailIs: (email: string) => string;
 }
 
+/** The clinics list and the clinic form. */
+export interface ClinicsMessages {
+  /** The menu's entry to the clinics list (managers only). */
+  readonly clinicsListManage: string;
+  readonly clinicsListTitle: string;
+  readonly clinicsListEmpty: string;
+  readonly clinicsListAdd: string;
+  /** Tooltip of a tile's bin button (Russian in both languages). */
+  readonly clinicsListDeleteTooltip: string;
+  readonly clinicsDeleteTitle: string;
+  readonly clinicsDeleteMessage: (clinicName: string) => string;
+  readonly clinicsDeleteConfirm: string;
+  readonly clinicsDeleted: string;
+  readonly clinicsDeleteFailed: string;
+  readonly clinicFormNewTitle: string;
+  readonly clinicFormEditTitle: string;
+  readonly clinicFormName: string;
+  readonly clinicFormShortName: string;
+  readonly clinicFormShortNameHint: string;
+  readonly clinicFormAddress: string;
+  readonly clinicFormPhone: string;
+  readonly clinicFormOpensAt: string;
+  readonly clinicFormClosesAt: string;
+  readonly clinicFormBaseHoursNote: string;
+  readonly clinicFormHoursByWeekday: string;
+  readonly clinicFormHoursByWeekdayHint: string;
+  readonly clinicFormNotSet: string;
+  readonly clinicFormTimezone: string;
+  readonly clinicFormTimezoneHint: string;
+  readonly clinicFormSave: string;
+  readonly clinicFormCreated: string;
+  readonly clinicFormUpdated: string;
+  readonly clinicFormSaveFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -345,5 +380,6 @@ export type Messages = LocaleInfo &
   PluralMessages &
   WorkScheduleMessages &
   ClinicSwitcherMessages &
+  ClinicsMessages &
   StaffScreensMessages &
   StaffFormMessages;

@@ -2,6 +2,7 @@
 import type {
   AuthMessages,
   ClinicSwitcherMessages,
+  ClinicsMessages,
   ShellMessages,
   CommonMessages,
   DateTimePickerMessages,
@@ -371,6 +372,40 @@ const staffForm: StaffFormMessages = {
   emailChangeStaffNewEmailIs: (email) => `New email: ${email}`,
 };
 
+// ---- Clinics list and clinic form --------------------------------------
+const clinics: ClinicsMessages = {
+  clinicsListManage: 'Manage clinics',
+  clinicsListTitle: 'Clinics',
+  clinicsListEmpty: 'Your account has no clinics yet. Tap “Add clinic” to create the first one.',
+  clinicsListAdd: 'Add clinic',
+  clinicsListDeleteTooltip: 'Удалить',
+  clinicsDeleteTitle: 'Delete clinic?',
+  clinicsDeleteMessage: (clinicName) =>
+    `Clinic “${clinicName}” will be marked as deleted. Related data (appointments, patients) will be kept.`,
+  clinicsDeleteConfirm: 'Delete',
+  clinicsDeleted: 'Clinic deleted',
+  clinicsDeleteFailed: 'Failed to delete clinic',
+  clinicFormNewTitle: 'New clinic',
+  clinicFormEditTitle: 'Edit clinic',
+  clinicFormName: 'Name',
+  clinicFormShortName: 'Short name',
+  clinicFormShortNameHint: 'Shown in the clinic switcher',
+  clinicFormAddress: 'Address',
+  clinicFormPhone: 'Phone',
+  clinicFormOpensAt: 'Opens at',
+  clinicFormClosesAt: 'Closes at',
+  clinicFormBaseHoursNote: 'Base working hours. Used if the per-day schedule below is empty.',
+  clinicFormHoursByWeekday: 'Hours by weekday',
+  clinicFormHoursByWeekdayHint: 'Overrides base hours for specific weekdays',
+  clinicFormNotSet: 'Not set',
+  clinicFormTimezone: 'Time zone',
+  clinicFormTimezoneHint: 'IANA, e.g. Europe/Moscow',
+  clinicFormSave: 'Save',
+  clinicFormCreated: 'Clinic created',
+  clinicFormUpdated: 'Clinic updated',
+  clinicFormSaveFailed: 'Failed to save',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -384,6 +419,7 @@ export const en: Messages = {
   ...plurals,
   ...workSchedule,
   ...clinicSwitcher,
+  ...clinics,
   ...staffScreens,
   ...staffForm,
 };

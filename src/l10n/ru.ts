@@ -2,6 +2,7 @@
 import type {
   AuthMessages,
   ClinicSwitcherMessages,
+  ClinicsMessages,
   ShellMessages,
   CommonMessages,
   DateTimePickerMessages,
@@ -405,6 +406,42 @@ const staffForm: StaffFormMessages = {
   emailChangeStaffNewEmailIs: (email) => `Новый email: ${email}`,
 };
 
+// ---- Clinics list and clinic form --------------------------------------
+const clinics: ClinicsMessages = {
+  clinicsListManage: 'Управление клиниками',
+  clinicsListTitle: 'Клиники',
+  clinicsListEmpty:
+    'В вашем аккаунте пока нет клиник. Нажмите «Добавить клинику», чтобы создать первую.',
+  clinicsListAdd: 'Добавить клинику',
+  clinicsListDeleteTooltip: 'Удалить',
+  clinicsDeleteTitle: 'Удалить клинику?',
+  clinicsDeleteMessage: (clinicName) =>
+    `Клиника «${clinicName}» будет помечена удалённой. Связанные данные (приёмы, пациенты) сохранятся.`,
+  clinicsDeleteConfirm: 'Удалить',
+  clinicsDeleted: 'Клиника удалена',
+  clinicsDeleteFailed: 'Не удалось удалить клинику',
+  clinicFormNewTitle: 'Новая клиника',
+  clinicFormEditTitle: 'Редактирование клиники',
+  clinicFormName: 'Название',
+  clinicFormShortName: 'Короткое название',
+  clinicFormShortNameHint: 'Отображается в переключателе клиник',
+  clinicFormAddress: 'Адрес',
+  clinicFormPhone: 'Телефон',
+  clinicFormOpensAt: 'Начало работы',
+  clinicFormClosesAt: 'Конец работы',
+  clinicFormBaseHoursNote:
+    'Базовые часы работы. Используются, если не задан подробный график ниже.',
+  clinicFormHoursByWeekday: 'Часы приёма по дням',
+  clinicFormHoursByWeekdayHint: 'Переопределяет базовые часы для отдельных дней недели',
+  clinicFormNotSet: 'Не задано',
+  clinicFormTimezone: 'Часовой пояс',
+  clinicFormTimezoneHint: 'IANA, например Europe/Moscow',
+  clinicFormSave: 'Сохранить',
+  clinicFormCreated: 'Клиника создана',
+  clinicFormUpdated: 'Клиника обновлена',
+  clinicFormSaveFailed: 'Не удалось сохранить',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -418,6 +455,7 @@ export const ru: Messages = {
   ...plurals,
   ...workSchedule,
   ...clinicSwitcher,
+  ...clinics,
   ...staffScreens,
   ...staffForm,
 };

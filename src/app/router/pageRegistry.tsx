@@ -11,6 +11,7 @@ import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card
 import { PeoplePage } from '../../features/people/presentation/PeoplePage';
 import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
 import { StaffCardPage } from '../../features/staff_card/presentation/StaffCardPage';
+import { PickDoctorBottomSheetPage } from '../../features/create_appointment/presentation/PickDoctorBottomSheetPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
@@ -19,7 +20,7 @@ import { WorkScheduleEditorRoute } from './routes/clinicRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
-import { StaffCardRoute } from './routes/staffRoutes';
+import { PickDoctorBottomSheetRoute, StaffCardRoute } from './routes/staffRoutes';
 import {
   PatientAvatarActionsBottomSheetRoute,
   WheelDateTimePickerBottomSheetRoute,
@@ -58,6 +59,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
     page(StaffCardRoute, StaffCardPage),
+    page(PickDoctorBottomSheetRoute, PickDoctorBottomSheetPage),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),
     page(RecoverPasswordRoute, RecoverPasswordPage),

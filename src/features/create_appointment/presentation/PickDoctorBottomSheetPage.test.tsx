@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { LightColors } from '../../../core/theme/AppColors';
+import { withOpacity } from '../../../core/theme/colorUtils';
+import { renderWithProviders, service } from '../../../test/renderWithProviders';
+import { StubClinicSwitcher } from '../../../test/testApp';
+import { userBrief } from '../../appointments/domain/UserBrief';
+import {
+  ClinicSwitcherCubitKey,
+  type ClinicSwitcherCubit,
+} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
+import { staffMember } from '../../staff/domain/StaffMember';
+import {
+  filterStaffByQuery,
+  StaffRepositoryKey,
+  type StaffRepository,
+} from '../../staff/domain/StaffRepository';
+import { PickDoctorBottomSheetPage } from './PickDoctorBottomSheetPage';
+
+const mockPush = jest.fn();
+const mockClose = jest.fn();
+jest.mock('../../../app/router/useRouter', () => ({
+  ...jest.requireActual('../../../app/router/useRouter'),
+  useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
+  useRouteClose: () => mockClose,
+}));
+
+const ivanova = userBrief({
+  id: 1,
+  lastName: 'Иванова',
+  firstName: 'Анна',
+  calendarColor: '#7E57C2',
+});
+const nameless = userBrief({ id: 42, calendarColor: '#FF7E57C2' });
+
+function setUp(role: string | null, list = [ivanova, nameless]) {
+  const getStaff = jest.fn(async (o: { query?: string | null } = {}) =>
+    filterStaffByQuery(list, o.query),
+  );
+  const switcher = new StubClinicSwitcher(role);
+  renderWithProviders(<PickDoctorBottomSheetPage />, {
+    services: [
+      service(StaffRepositoryKey, { getStaff } as unknown as StaffRepository),
+      service(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit),
+    ],
+  });
+  return { getStaff, switcher };
+}
+
+const iconFill = (id: number) =>
+  StyleSheet.flatten(screen.getByTestId(`pickDoctor.row.${id}.icon`).props.style).backgroundColor;
+
+beforeEach(() => {
+  mockPush.mockReset();
+  mockClose.mockReset();
+});
+
+describe('PickDoctorBottomSheetPage', () => {
+  it('lists every doctor, "#id" for a nameless one, and closes with the tapped one', async () => {
+    setUp('doctor');
+    await act(async () => {});
+    expect(screen.getByText('Иванова Анна')).toBeTruthy();
+    expect(screen.getByText('#42')).toBeTruthy();
+    // Six digits are the doctor's own colour; eight fall back to the primary colour.
+    expect(iconFill(1)).toBe(withOpacity('#7E57C2', 0.18));
+    expect(iconFill(42)).toBe(withOpacity(LightColors.primary, 0.18));
+    fireEvent.press(screen.getByText('Иванова Анна'));
+    expect(mockClose).toHaveBeenCalledWith(ivanova);
+  });
+
+  it('a doctor or receptionist has no create row; a manager has, and it follows the role', async () => {
+    const { switcher } = setUp('receptionist');
+    await act(async () => {});
+    expect(screen.queryByText('Add staff member')).toBeNull();
+    await act(async () => switcher.setRole('Superuser'));
+    expect(screen.getByText('Add staff member')).toBeTruthy();
+  });
+
+  it('a member created from the sheet is the choice at once, with its clinic id', async () => {
+    setUp('admin');
+    await act(async () => {});
+    mockPush.mockResolvedValueOnce(
+      staffMember({
+        id: 77,
+        lastName: 'Новиков',
+        firstName: 'Илья',
+        calendarColor: '#26A69A',
+        clinic: { id: 3, name: 'Центр', address: null },
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Add staff member')));
+    expect(mockPush.mock.calls[0]?.[0]?.name).toBe('CreateStaffRoute');
+    expect(mockClose).toHaveBeenCalledWith(
+      userBrief({
+        id: 77,
+        lastName: 'Новиков',
+        firstName: 'Илья',
+        calendarColor: '#26A69A',
+        clinicId: 3,
+      }),
+    );
+  });
+
+  it('a cancelled creation leaves the sheet open and does not reload', async () => {
+    const { getStaff } = setUp('admin');
+    await act(async () => {});
+    mockPush.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByText('Add staff member')));
+    expect(mockClose).not.toHaveBeenCalled();
+    expect(getStaff).toHaveBeenCalledTimes(1);
+  });
+
+  it('empty lists: "No staff" without a search, "Nothing found" for a search of blanks', async () => {
+    jest.useFakeTimers();
+    try {
+      setUp('admin', []);
+      await act(async () => {});
+      expect(screen.getByText('No staff')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Search by first or last name'), '  ');
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(screen.getByText('Nothing found')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
