@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '../../features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '../../features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '../../features/auth/presentation/signup/SignupPage';
+import { ClinicFormPage } from '../../features/clinics/presentation/ClinicFormPage';
+import { ClinicsListPage } from '../../features/clinics/presentation/ClinicsListPage';
 import { DebugPage } from '../../features/debug/presentation/DebugPage';
 import { WheelDateTimePickerBottomSheetPage } from '../../features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
 import { MainPage } from '../../features/main/presentation/MainPage';
@@ -16,7 +18,7 @@ import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
-import { WorkScheduleEditorRoute } from './routes/clinicRoutes';
+import { ClinicFormRoute, ClinicsListRoute, WorkScheduleEditorRoute } from './routes/clinicRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -58,6 +60,8 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(DebugRoute, DebugPage),
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
+    page(ClinicsListRoute, ClinicsListPage),
+    page(ClinicFormRoute, ClinicFormPage),
     page(StaffCardRoute, StaffCardPage),
     page(PickDoctorBottomSheetRoute, PickDoctorBottomSheetPage),
     page(LoginRoute, LoginPage),
