@@ -97,10 +97,7 @@ describe('switching the clinic inside the app', () => {
   });
 
   it('a failed first load: the chip still opens the sheet, whose retry loads the clinics', async () => {
-    const { clinicRepository } = await start('admin', [
-      new NetworkException('Нет соединения с сервером'),
-      clinics,
-    ]);
+    const { clinicRepository } = await start('admin', [new NetworkException(), clinics]);
     expect(within(chip()).getByText('Clinic')).toBeTruthy();
     await act(async () => fireEvent.press(chip()));
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
