@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { Main } from './src/main';
 
-registerRootComponent(Main);
+// The component gallery of the browser tests is its own web build
+// (EXPO_PUBLIC_ENTRY=gallery, inlined at build time); the app never shows it.
+if (process.env.EXPO_PUBLIC_ENTRY === 'gallery') {
+  registerRootComponent(require('./src/gallery/Gallery').Gallery);
+} else {
+  registerRootComponent(require('./src/main').Main);
+}

@@ -1,5 +1,6 @@
-// Builds the web export (unless E2E_SKIP_BUILD=1 and dist/ exists), serves it
-// with the local remote-configuration document, and runs the browser tests.
+// Builds the web export and the component gallery's export (unless E2E_SKIP_BUILD=1
+// and both exist), serves them, the app with the local remote-configuration
+// document, and runs the browser tests.
 import { existsSync } from 'node:fs';
 import { spawnSync, spawn } from 'node:child_process';
 import { startStaticServer } from './static-server.mjs';
@@ -28,16 +29,32 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html'))) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
+// The component gallery: its own entry, chosen at build time (see index.js).
+if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-gallery/index.html'))) {
+  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist-gallery'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_ENTRY: 'gallery' },
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
 const server = await startStaticServer({
   root: 'dist',
   routes: { '/remote-config.json': devRemoteConfig },
 });
+const gallery = await startStaticServer({ root: 'dist-gallery' });
 const args = ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)];
 const child = spawn('npx', args, {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: server.url,
+    E2E_GALLERY_URL: gallery.url,
+    CHROMIUM_PATH: chromium,
+  },
 });
 child.on('exit', async (code) => {
   await server.close();
+  await gallery.close();
   process.exit(code ?? 1);
 });

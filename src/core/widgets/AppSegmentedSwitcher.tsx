@@ -100,7 +100,8 @@ export function AppSegmentedSwitcher<T>(props: AppSegmentedSwitcherProps<T>) {
               numberOfLines={1}
               style={labelFont}
               onLayout={(e) => {
-                const w = e.nativeEvent.layout.width;
+                // Rounded up, with a pixel to spare, so the widest label never ellipsises.
+                const w = Math.ceil(e.nativeEvent.layout.width) + 1;
                 setLabelWidths((cur) => {
                   if (cur[i] === w) return cur;
                   const next = [...cur];

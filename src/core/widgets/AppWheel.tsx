@@ -105,7 +105,8 @@ export function AppWheel(props: AppWheelProps) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
+        // Claimed in the capture phase, so a drag that starts on an item still turns the wheel.
+        onMoveShouldSetPanResponderCapture: (_, g) =>
           Math.abs(g.dy) > 3 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
@@ -150,9 +151,14 @@ export function AppWheel(props: AppWheelProps) {
     return () => el.removeEventListener('wheel', onWheel);
   }, []);
 
-  const keyProps =
+  const selectedLabel = props.items[props.selectedIndex]?.label ?? '';
+  const webProps =
     Platform.OS === 'web'
       ? {
+          'aria-valuetext': selectedLabel,
+          'aria-valuenow': props.selectedIndex,
+          'aria-valuemin': 0,
+          'aria-valuemax': Math.max(0, n - 1),
           onKeyDown: (e: { key: string; preventDefault: () => void }) => {
             const delta: Record<string, number> = {
               ArrowUp: -1,
@@ -181,7 +187,6 @@ export function AppWheel(props: AppWheelProps) {
     outputRange: [center, center - itemHeight],
     extrapolate: 'extend',
   });
-  const selected = props.items[props.selectedIndex];
   const textColor = props.textStyle?.color ?? colors.textPrimary;
 
   return (
@@ -192,13 +197,13 @@ export function AppWheel(props: AppWheelProps) {
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ text: selected?.label ?? '' }}
+      accessibilityValue={{ text: selectedLabel }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.wheel, { height }, Platform.OS === 'web' && styles.webWheel]}
-      {...keyProps}
+      {...webProps}
     >
       {/* Drags are taken by an inner layer, so the accessibility actions stay reachable. */}
       <View style={styles.drag} {...responder.panHandlers}>

@@ -1,0 +1,399 @@
+/**
+ * The component gallery of the browser tests: every shared control, both sheet
+ * frames, the picker and the toasts, in light or dark. Built only into the
+ * gallery web export (EXPO_PUBLIC_ENTRY=gallery); not a route of the app.
+ */
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DateTimePickerMode } from '../app/router/routes/sharedRoutes';
+import { CompactSheetFrame } from '../app/router/sheets/CompactSheetFrame';
+import { DraggableSheetFrame } from '../app/router/sheets/DraggableSheetFrame';
+import { SHEET_BARRIER_COLOR } from '../app/router/sheets/SheetRouteFrame';
+import { useSheetScrollProps } from '../app/router/sheets/SheetScrollContext';
+import { AppNotifier } from '../core/notifications/AppNotifier';
+import { ToastHost } from '../core/notifications/ToastHost';
+import { useAppTheme, AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { AppDialogButton } from '../core/widgets/AppDialogButton';
+import {
+  DialogHost,
+  confirmDiscardChanges,
+  showAppConfirmDialog,
+} from '../core/widgets/AppConfirmDialog';
+import { AppFormField } from '../core/widgets/AppFormField';
+import { AppFormSaveButton } from '../core/widgets/AppFormSaveButton';
+import { AppFormSection } from '../core/widgets/AppFormSection';
+import { AppPickerField } from '../core/widgets/AppPickerField';
+import { AppSegmentedSwitcher } from '../core/widgets/AppSegmentedSwitcher';
+import { AppSegmentedToggle } from '../core/widgets/AppSegmentedToggle';
+import { WheelDateTimePicker } from '../features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
+import { PatientAvatarActions } from '../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
+import { PatientAvatar } from '../features/people/presentation/PatientAvatar';
+import { PeopleEmptyView } from '../features/people/presentation/PeopleEmptyView';
+import { PeopleErrorView } from '../features/people/presentation/PeopleErrorView';
+import { PeopleFilterChip } from '../features/people/presentation/PeopleFilterChip';
+import { PeopleSearchField } from '../features/people/presentation/PeopleSearchField';
+import {
+  peopleAvatarInitials,
+  peopleAvatarPalette,
+  peopleAvatarTint,
+} from '../features/people/presentation/peopleAvatar';
+import type { AppLanguage } from '../l10n/AppLanguage';
+import { AppLocalizationsProvider, useL10n } from '../l10n/AppLocalizationsProvider';
+import { en } from '../l10n/en';
+import { ru } from '../l10n/ru';
+
+/** The counts whose plural texts the browser tests compare with the ones under Jest. */
+export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;
+
+type Sheet = 'none' | 'picker' | 'date' | 'photo' | 'draggable';
+
+export function Gallery() {
+  const [dark, setDark] = useState(false);
+  const [language, setLanguage] = useState<AppLanguage>('en');
+  return (
+    <SafeAreaProvider>
+      <AppThemeProvider dark={dark}>
+        <AppLocalizationsProvider language={language}>
+          <GalleryPage
+            dark={dark}
+            onDark={() => setDark((d) => !d)}
+            language={language}
+            onLanguage={() => setLanguage((l) => (l === 'en' ? 'ru' : 'en'))}
+          />
+          <DialogHost />
+          <ToastHost />
+        </AppLocalizationsProvider>
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function GalleryPage(props: {
+  dark: boolean;
+  onDark: () => void;
+  language: AppLanguage;
+  onLanguage: () => void;
+}) {
+  const { colors, textStyles } = useAppTheme();
+  const l10n = useL10n();
+  const [name, setName] = useState('Анна');
+  const [dept, setDept] = useState('');
+  const [sex, setSex] = useState<string | null>('f');
+  const [view, setView] = useState('week');
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const [time, setTime] = useState(() => new Date(2025, 2, 10, 10, 7));
+  const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
+  const [lastResult, setLastResult] = useState('—');
+  const [chip, setChip] = useState(true);
+  const hh = (d: Date) =>
+    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const palette = peopleAvatarPalette(colors);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} testID="gallery">
+        <View style={styles.bar}>
+          <Text style={[textStyles.h6, { fontWeight: '700' }]}>Gallery</Text>
+          <View style={styles.barButtons}>
+            <SmallButton
+              label={props.dark ? 'Light' : 'Dark'}
+              onPress={props.onDark}
+              testID="gallery.theme"
+            />
+            <SmallButton
+              label={props.language === 'en' ? 'RU' : 'EN'}
+              onPress={props.onLanguage}
+              testID="gallery.language"
+            />
+          </View>
+        </View>
+
+        <AppFormSection title="Form">
+          <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
+          <AppFormField
+            label="Department code"
+            value={dept}
+            onChange={setDept}
+            mask="###-###"
+            keyboardType="number-pad"
+            errorText={dept.length > 0 && dept.length < 7 ? 'Six digits' : null}
+          />
+          <AppPickerField
+            label="Start time"
+            value={hh(time)}
+            placeholder="Choose"
+            icon="clock-outline"
+            onPress={() => setSheet('picker')}
+            testID="gallery.timeField"
+          />
+          <AppPickerField
+            label="Birthday"
+            value={ymd(birthday)}
+            placeholder="Choose"
+            icon="cake-variant-outline"
+            onPress={() => setSheet('date')}
+            onClear={() => {}}
+            testID="gallery.dateField"
+          />
+          <AppPickerField
+            label="Clinic"
+            value=""
+            placeholder="Loading…"
+            icon="hospital-building"
+            loading
+            onPress={() => {}}
+          />
+          <AppSegmentedToggle
+            label="Sex"
+            options={[
+              { value: 'm', label: 'Male', icon: 'gender-male' },
+              { value: 'f', label: 'Female', icon: 'gender-female' },
+            ]}
+            selected={sex}
+            allowDeselect
+            onChange={setSex}
+          />
+        </AppFormSection>
+
+        <View style={styles.gap} />
+        <AppSegmentedSwitcher
+          selected={view}
+          values={['day', 'week', 'month']}
+          labelOf={(v) => v[0]!.toUpperCase() + v.slice(1)}
+          onChange={setView}
+          testID="gallery.switcher"
+        />
+        <View style={styles.gap} />
+        <AppSegmentedSwitcher
+          selected={view}
+          values={['day', 'week', 'month']}
+          labelOf={(v) => v}
+          onChange={setView}
+          expand
+          verticalPadding={11}
+        />
+
+        <View style={styles.gap} />
+        <AppFormSection title="Actions">
+          <View style={styles.row}>
+            <View style={styles.flex}>
+              <AppDialogButton label="Tonal" onPress={() => {}} />
+            </View>
+            <View style={[styles.flex, styles.rowGap]}>
+              <AppDialogButton label="Filled" filled onPress={() => {}} />
+            </View>
+          </View>
+          <View style={styles.row}>
+            <AppFormSaveButton saving={false} canSave onPress={() => {}} label="Save" />
+            <AppFormSaveButton saving={false} canSave={false} onPress={() => {}} label="Save" />
+            <AppFormSaveButton saving canSave onPress={() => {}} label="Save" />
+          </View>
+          <AppDialogButton
+            label="Ask to confirm"
+            testID="gallery.confirm"
+            onPress={() => {
+              void showAppConfirmDialog({
+                title: 'Delete the clinic?',
+                message: 'This cannot be undone.',
+                confirmLabel: 'Delete',
+                cancelLabel: 'Cancel',
+                destructive: true,
+                icon: 'delete-outline',
+              }).then((ok) => setLastResult(`confirm ${ok}`));
+            }}
+          />
+          <AppDialogButton
+            label="Leave with changes"
+            testID="gallery.discard"
+            onPress={() =>
+              void confirmDiscardChanges().then((ok) => setLastResult(`discard ${ok}`))
+            }
+          />
+          <View style={styles.row}>
+            {(['success', 'info', 'warning', 'error'] as const).map((t, i) => (
+              <View key={t} style={[styles.flex, i > 0 && styles.rowGap]}>
+                <AppDialogButton
+                  label={t}
+                  testID={`gallery.toast.${t}`}
+                  onPress={() =>
+                    t === 'error'
+                      ? AppNotifier.error(`Error toast ${Date.now() % 100000}`, 'Failed')
+                      : AppNotifier[t](`${t} toast`)
+                  }
+                />
+              </View>
+            ))}
+          </View>
+          <Text style={textStyles.body2} testID="gallery.result">{`Result: ${lastResult}`}</Text>
+        </AppFormSection>
+
+        <View style={styles.gap} />
+        <AppFormSection title="Sheets">
+          <AppDialogButton
+            label="Photo actions (compact)"
+            testID="gallery.photoSheet"
+            onPress={() => setSheet('photo')}
+          />
+          <AppDialogButton
+            label="Long list (draggable)"
+            testID="gallery.draggableSheet"
+            onPress={() => setSheet('draggable')}
+          />
+        </AppFormSection>
+
+        <View style={styles.gap} />
+        <AppFormSection title="People">
+          <PeopleSearchField hint="Search patients" onChange={() => {}} />
+          <View style={styles.row}>
+            <PeopleFilterChip label="All" selected={chip} onPress={() => setChip(true)} />
+            <View style={styles.rowGap} />
+            <PeopleFilterChip label="Debtors" selected={!chip} onPress={() => setChip(false)} />
+          </View>
+          <View style={styles.row}>
+            {[
+              ['Анна', 'Петрова'],
+              ['ivan', 'smirnov'],
+              ['', ''],
+              ['Zoë', 'Éclair'],
+            ].map(([f, l], i) => (
+              <View key={i} style={i > 0 ? styles.rowGap : undefined}>
+                <PatientAvatar
+                  initials={peopleAvatarInitials(f!, l!)}
+                  tint={peopleAvatarTint(i, palette)}
+                  radius={24}
+                  testID={`gallery.avatar.${i}`}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.box}>
+            <PeopleEmptyView
+              title="No patients yet"
+              subtitle="Add the first one"
+              icon="account-group-outline"
+            />
+          </View>
+          <View style={styles.box}>
+            <PeopleErrorView message="Сервер недоступен" onRetry={() => {}} />
+          </View>
+        </AppFormSection>
+
+        <View style={styles.gap} />
+        <AppFormSection title="Plurals">
+          {galleryPluralCounts.map((n) => (
+            <Text key={n} style={textStyles.body2} testID={`gallery.plural.${n}`}>
+              {`${ru.analyticsPaymentsPlural(n)} · ${en.analyticsPaymentsPlural(n)}`}
+            </Text>
+          ))}
+          <Text style={textStyles.caption}>{l10n.commonFailedToLoad}</Text>
+        </AppFormSection>
+      </ScrollView>
+
+      {sheet !== 'none' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="sheet.barrier"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.sheetBarrierLabel}
+            onPress={() => setSheet('none')}
+            style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+          />
+          {sheet === 'draggable' ? (
+            <DraggableSheetFrame onDismiss={() => setSheet('none')}>
+              <LongList />
+            </DraggableSheetFrame>
+          ) : (
+            <CompactSheetFrame onDismiss={() => setSheet('none')}>
+              {sheet === 'photo' ? (
+                <PatientAvatarActions
+                  hasPhoto
+                  onClose={(a) => {
+                    setLastResult(`photo ${a ?? 'none'}`);
+                    setSheet('none');
+                  }}
+                />
+              ) : (
+                <WheelDateTimePicker
+                  args={
+                    sheet === 'picker'
+                      ? {
+                          initial: time,
+                          mode: DateTimePickerMode.time,
+                          title: 'Start',
+                          minimumDate: undefined,
+                          maximumDate: undefined,
+                          minuteInterval: 5,
+                        }
+                      : {
+                          initial: birthday,
+                          mode: DateTimePickerMode.date,
+                          title: 'Birthday',
+                          minimumDate: undefined,
+                          maximumDate: new Date(2025, 2, 10),
+                          minuteInterval: 1,
+                        }
+                  }
+                  onClose={(v) => {
+                    if (v !== undefined) (sheet === 'picker' ? setTime : setBirthday)(v);
+                    setLastResult(
+                      `picker ${v === undefined ? 'none' : sheet === 'picker' ? hh(v) : ymd(v)}`,
+                    );
+                    setSheet('none');
+                  }}
+                />
+              )}
+            </CompactSheetFrame>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LongList() {
+  const { textStyles } = useAppTheme();
+  const scroll = useSheetScrollProps();
+  return (
+    <ScrollView {...scroll} testID="gallery.longList">
+      {Array.from({ length: 40 }, (_, i) => (
+        <Text key={i} style={[textStyles.body1, styles.listRow]}>{`Row ${i + 1}`}</Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+function SmallButton(props: { label: string; onPress: () => void; testID: string }): ReactNode {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      testID={props.testID}
+      style={[styles.small, { borderColor: colors.primary }]}
+    >
+      <Text style={[textStyles.button, { color: colors.primary }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  barButtons: { flexDirection: 'row', gap: 8 },
+  small: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  gap: { height: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowGap: { marginLeft: 8 },
+  flex: { flex: 1 },
+  box: { height: 260, borderRadius: 14, overflow: 'hidden' },
+  listRow: { paddingHorizontal: 20, paddingVertical: 12 },
+});
