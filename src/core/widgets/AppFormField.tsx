@@ -41,6 +41,8 @@ export interface AppFormFieldProps {
   readonly mask?: string;
   readonly prefixIcon?: AppIconName;
   readonly suffix?: ReactNode;
+  /** Called when the field loses the focus. */
+  readonly onBlur?: () => void;
   readonly testID?: string;
 }
 
@@ -122,7 +124,10 @@ export function AppFormField(props: AppFormFieldProps) {
             setForced(undefined);
           }}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
           placeholder={props.hint}
           placeholderTextColor={colors.textSecondary}
           editable={!readOnly}

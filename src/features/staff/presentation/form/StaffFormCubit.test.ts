@@ -3,7 +3,7 @@ import { clinic } from '../../../clinics/domain/Clinic';
 import { position } from '../../domain/Position';
 import { staffMember } from '../../domain/StaffMember';
 import { workSchedule } from '../../domain/WorkSchedule';
-import { StaffFormCubit } from './StaffFormCubit';
+import type { StaffFormCubit } from './StaffFormCubit';
 import {
   applyStaff,
   clearError,
@@ -13,24 +13,7 @@ import {
   staffFormState,
   type StaffFormState,
 } from './StaffFormState';
-import { gate, scriptedClinicRepository, scriptedStaffRepository } from './testing/formFakes';
-
-class TestFormCubit extends StaffFormCubit {
-  constructor(
-    initial: StaffFormState,
-    getClinics: () => Promise<readonly ReturnType<typeof clinic>[]> = () => Promise.resolve([]),
-    getPositions: () => Promise<readonly ReturnType<typeof position>[]> = () => Promise.resolve([]),
-  ) {
-    super(initial, scriptedStaffRepository({ getPositions }), scriptedClinicRepository(getClinics));
-    this.init();
-  }
-  get staffId(): number | null {
-    return this.state.isEditMode ? 7 : null;
-  }
-  submit() {
-    return Promise.resolve(null);
-  }
-}
+import { gate, TestStaffFormCubit } from './testing/formFakes';
 
 function record(c: StaffFormCubit): StaffFormState[] {
   const states: StaffFormState[] = [];
@@ -107,7 +90,7 @@ describe('isReadyToSave', () => {
 
 describe('StaffFormCubit field operations', () => {
   it('typing into a field removes only that field error; the last one leaves no map', async () => {
-    const c = new TestFormCubit(
+    const c = new TestStaffFormCubit(
       staffFormState({ errors: { first_name: 'Обязательное поле', email: 'Занят' } }),
     );
     await flush();
@@ -126,14 +109,16 @@ describe('StaffFormCubit field operations', () => {
     ['changeRole', 'role', (c) => c.changeRole('admin')],
     ['changeClinicId', 'clinic_id', (c) => c.changeClinicId(2)],
   ])('%s clears "%s"', async (_name, key, op) => {
-    const c = new TestFormCubit(staffFormState({ errors: { [key]: 'bad', other: 'kept' } }));
+    const c = new TestStaffFormCubit(staffFormState({ errors: { [key]: 'bad', other: 'kept' } }));
     await flush();
     op(c);
     expect(c.state.errors).toEqual({ other: 'kept' });
   });
 
   it('switching the schedule off clears the colour; on again leaves it unset', async () => {
-    const c = new TestFormCubit(staffFormState({ showInSchedule: true, calendarColor: '#26A69A' }));
+    const c = new TestStaffFormCubit(
+      staffFormState({ showInSchedule: true, calendarColor: '#26A69A' }),
+    );
     await flush();
     c.changeShowInSchedule(false);
     expect(c.state).toMatchObject({ showInSchedule: false, calendarColor: null });
@@ -142,7 +127,7 @@ describe('StaffFormCubit field operations', () => {
   });
 
   it('markEmailTouched emits once', async () => {
-    const c = new TestFormCubit(staffFormState());
+    const c = new TestStaffFormCubit(staffFormState());
     await flush();
     const states = record(c);
     c.markEmailTouched();
@@ -152,7 +137,7 @@ describe('StaffFormCubit field operations', () => {
   });
 
   it('clears the position and the schedule with none', async () => {
-    const c = new TestFormCubit(
+    const c = new TestStaffFormCubit(
       staffFormState({ positionId: 3, workSchedule: workSchedule({ daysOff: ['monday'] }) }),
     );
     await flush();
@@ -171,9 +156,9 @@ describe('StaffFormCubit loads', () => {
     ['two clinics: none is selected', two, null, null],
     ['a clinic chosen before keeps its place', one, 9, 9],
   ])('%s', async (_name, clinics, chosen, expected) => {
-    const c = new TestFormCubit(staffFormState({ clinicId: chosen }), () =>
-      Promise.resolve(clinics),
-    );
+    const c = new TestStaffFormCubit(staffFormState({ clinicId: chosen }), {
+      clinics: () => Promise.resolve(clinics),
+    });
     await flush();
     expect(c.state.clinicId).toBe(expected);
     expect(c.state.clinics).toEqual(clinics);
@@ -182,7 +167,7 @@ describe('StaffFormCubit loads', () => {
 
   it('a clinic chosen while the list is loading stays chosen', async () => {
     const g = gate<readonly ReturnType<typeof clinic>[]>();
-    const c = new TestFormCubit(staffFormState(), () => g.promise);
+    const c = new TestStaffFormCubit(staffFormState(), { clinics: () => g.promise });
     expect(c.state.clinicsLoading).toBe(true);
     c.changeClinicId(42);
     c.changeFirstName('Анна');
@@ -194,11 +179,10 @@ describe('StaffFormCubit loads', () => {
   it('both loads run at once; a failed one leaves its list empty and the other unaffected', async () => {
     const clinicsGate = gate<readonly ReturnType<typeof clinic>[]>();
     const positionsGate = gate<readonly ReturnType<typeof position>[]>();
-    const c = new TestFormCubit(
-      staffFormState(),
-      () => clinicsGate.promise,
-      () => positionsGate.promise,
-    );
+    const c = new TestStaffFormCubit(staffFormState(), {
+      clinics: () => clinicsGate.promise,
+      positions: () => positionsGate.promise,
+    });
     expect(c.state).toMatchObject({ positionsLoading: true, clinicsLoading: true });
     positionsGate.reject(new Error('offline'));
     await flush();
@@ -211,7 +195,7 @@ describe('StaffFormCubit loads', () => {
 
   it('a load finishing after close emits nothing', async () => {
     const g = gate<readonly ReturnType<typeof clinic>[]>();
-    const c = new TestFormCubit(staffFormState(), () => g.promise);
+    const c = new TestStaffFormCubit(staffFormState(), { clinics: () => g.promise });
     const states = record(c);
     c.close();
     g.resolve(one);

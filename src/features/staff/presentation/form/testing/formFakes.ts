@@ -4,6 +4,8 @@ import type { ClinicRepository } from '../../../../clinics/domain/ClinicReposito
 import type { Position } from '../../../domain/Position';
 import type { StaffMember } from '../../../domain/StaffMember';
 import type { CreateStaffArgs, StaffRepository } from '../../../domain/StaffRepository';
+import { StaffFormCubit } from '../StaffFormCubit';
+import type { StaffFormState } from '../StaffFormState';
 
 export interface Gate<T> {
   readonly promise: Promise<T>;
@@ -56,3 +58,28 @@ export function scriptedClinicRepository(
 }
 
 export const positionsOf = (p: readonly Position[]) => () => Promise.resolve(p);
+
+/** A form of either mode over scripted lists; its save does nothing. */
+export class TestStaffFormCubit extends StaffFormCubit {
+  constructor(
+    initial: StaffFormState,
+    lists: {
+      clinics?: () => Promise<readonly Clinic[]>;
+      positions?: () => Promise<readonly Position[]>;
+    } = {},
+    private readonly id: number | null = initial.isEditMode ? 7 : null,
+  ) {
+    super(
+      initial,
+      scriptedStaffRepository({ getPositions: lists.positions ?? (() => Promise.resolve([])) }),
+      scriptedClinicRepository(lists.clinics ?? (() => Promise.resolve([]))),
+    );
+    this.init();
+  }
+  get staffId(): number | null {
+    return this.id;
+  }
+  submit(): Promise<StaffMember | null> {
+    return Promise.resolve(null);
+  }
+}
