@@ -6,11 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-// @ts-expect-error plain ES module without types
 import { startStaticServer } from '../scripts/static-server.mjs';
-// @ts-expect-error plain ES module without types
 import { devRemoteConfig } from '../scripts/remote-config.mjs';
-// @ts-expect-error plain ES module without types
 import { findChromiumPath } from '../scripts/chromium.mjs';
 
 const RUNS = 5;
