@@ -30,7 +30,12 @@ test('a sheet opens inside a tab above the visible bar, and a tap on the dimmed 
   await signIn(page);
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByTestId('placeholder.SchedulePage').waitFor();
-  await page.getByTestId('placeholder.SchedulePage').getByTestId('main.clinicChipSlot').click();
+  // The chip takes taps once the clinics have loaded.
+  await page
+    .getByTestId('placeholder.SchedulePage')
+    .getByTestId('main.clinicChipSlot')
+    .getByRole('button')
+    .click();
   const sheet = page.getByTestId('clinicSwitcher.sheet');
   await sheet.waitFor();
 
