@@ -80,10 +80,13 @@ test.each([
   ['light', 'ru'],
   ['dark', 'ru'],
 ] as const)('screenshot of the login page, %s, %s', async (scheme, language) => {
-  const { page, context } = await openLogin({
-    colorScheme: scheme,
-    storage: { app_locale: language },
-  });
+  const { page, context } = await openLogin({ colorScheme: scheme });
+  // The stored language choice, written as the app writes it; the next start reads it.
+  await page.evaluate((code) => localStorage.setItem('app_locale', code), language);
+  await page.reload();
+  await page
+    .getByText(language === 'ru' ? 'Войдите в свой аккаунт' : 'Sign in to your account')
+    .waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `screenshots/login-${scheme}-${language}.png` });
   await context.close();

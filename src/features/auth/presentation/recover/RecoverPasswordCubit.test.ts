@@ -13,7 +13,7 @@ describe('RecoverPasswordCubit', () => {
     expect(seen).toEqual(['loading', 'success']);
   });
 
-  it('shows a rejected e-mail under its field, and a second submit may succeed', async () => {
+  it('shows a rejected e-mail under its field; an accepted second submit clears it', async () => {
     const repository = new ScriptedAuthRepository().answer({
       fail: new ValidationException('Проверьте поля', { email: 'Введите email' }, 422),
     });
@@ -26,6 +26,6 @@ describe('RecoverPasswordCubit', () => {
       errors: { email: 'Введите email' },
     });
     await cubit.submit('anna@clinic.ru');
-    expect(cubit.state.status).toBe('success');
+    expect(cubit.state).toMatchObject({ status: 'success', errors: null });
   });
 });

@@ -24,7 +24,11 @@ export class RecoverPasswordCubit extends BaseStatusCubit<RecoverPasswordState> 
 
   async submit(email: string): Promise<void> {
     if (this.state.status === FeatureStatus.loading) return;
-    await this.execute(() => this.repository.recoverPassword(email.trim()));
+    await this.execute(async () => {
+      await this.repository.recoverPassword(email.trim());
+      // The screen stays after an accepted form, so an earlier rejection must not linger.
+      this.emit({ ...this.state, errors: null });
+    });
   }
 
   protected updateStatus(s: RecoverPasswordState, status: FeatureStatus): RecoverPasswordState {

@@ -47,5 +47,6 @@ describe('RecoverPasswordPage', () => {
     fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     await settle();
     expect(shownToasts().map((t) => t.type)).toEqual(['error', 'info']);
+    expect(screen.queryByText('Введите email')).toBeNull();
   });
 });

@@ -89,6 +89,7 @@ export function AuthLegalConsentCheckbox({
 
 const styles = StyleSheet.create({
   link: { fontWeight: '600', textDecorationLine: 'underline', cursor: 'pointer' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The checkbox's own touch padding would indent the box past the fields' edge.
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginLeft: -6 },
   sentence: { flex: 1, marginTop: 4 + 6, marginLeft: 4 },
 });
