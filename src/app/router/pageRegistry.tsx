@@ -14,6 +14,7 @@ import { PeoplePage } from '../../features/people/presentation/PeoplePage';
 import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
 import { StaffCardPage } from '../../features/staff_card/presentation/StaffCardPage';
 import { PickDoctorBottomSheetPage } from '../../features/create_appointment/presentation/PickDoctorBottomSheetPage';
+import { EditStaffPage } from '../../features/edit_staff/presentation/EditStaffPage';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
@@ -22,7 +23,7 @@ import { ClinicFormRoute, ClinicsListRoute, WorkScheduleEditorRoute } from './ro
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
-import { PickDoctorBottomSheetRoute, StaffCardRoute } from './routes/staffRoutes';
+import { EditStaffRoute, PickDoctorBottomSheetRoute, StaffCardRoute } from './routes/staffRoutes';
 import {
   PatientAvatarActionsBottomSheetRoute,
   WheelDateTimePickerBottomSheetRoute,
@@ -64,6 +65,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(ClinicFormRoute, ClinicFormPage),
     page(StaffCardRoute, StaffCardPage),
     page(PickDoctorBottomSheetRoute, PickDoctorBottomSheetPage),
+    page(EditStaffRoute, EditStaffPage),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),
     page(RecoverPasswordRoute, RecoverPasswordPage),

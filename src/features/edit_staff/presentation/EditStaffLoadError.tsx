@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+
+export function EditStaffLoadError(props: { message: string; onRetry: () => void }) {
+  const { colors, theme } = useAppTheme();
+  const l10n = useL10n();
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.textSecondary} />
+      <Text
+        style={[theme.fonts.titleMedium, styles.text, styles.title, { color: colors.textPrimary }]}
+      >
+        {l10n.editStaffLoadFailed}
+      </Text>
+      {props.message !== '' ? (
+        <Text style={[theme.fonts.bodySmall, styles.text, { color: colors.textSecondary }]}>
+          {props.message}
+        </Text>
+      ) : null}
+      <Button mode="contained-tonal" onPress={props.onRetry} style={styles.retry}>
+        {l10n.commonRetry}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  text: { textAlign: 'center' },
+  title: { fontWeight: '600', marginTop: 4 },
+  retry: { marginTop: 8 },
+});

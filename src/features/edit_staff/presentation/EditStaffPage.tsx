@@ -1,0 +1,157 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { useService } from '../../../app/initializer/ContainerProvider';
+import type { PageProps } from '../../../app/router/pageRegistry';
+import type { EditStaffRoute, EditStaffRouteArgs } from '../../../app/router/routes/staffRoutes';
+import { useIsMounted, useRouteClose } from '../../../app/router/useRouter';
+import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
+import { useCubitSelector, useScreenCubit } from '../../../core/cubit/hooks';
+import { AppNotifier } from '../../../core/notifications/AppNotifier';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { confirmDiscardChanges } from '../../../core/widgets/AppConfirmDialog';
+import { AppFormSaveButton } from '../../../core/widgets/AppFormSaveButton';
+import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { ClinicRepositoryKey } from '../../clinics/domain/ClinicRepository';
+import type { StaffMember } from '../../staff/domain/StaffMember';
+import { StaffRepositoryKey } from '../../staff/domain/StaffRepository';
+import { StaffFormCredentialsSection } from '../../staff/presentation/form/StaffFormCredentialsSection';
+import { StaffFormCubitProvider } from '../../staff/presentation/form/StaffFormCubitContext';
+import { StaffFormPersonalSection } from '../../staff/presentation/form/StaffFormPersonalSection';
+import { isReadyToSave } from '../../staff/presentation/form/StaffFormState';
+import { StaffFormWorkSection } from '../../staff/presentation/form/StaffFormWorkSection';
+import { EditStaffCubit } from './EditStaffCubit';
+import { EditStaffDangerSection } from './EditStaffDangerSection';
+import { EditStaffLoadError } from './EditStaffLoadError';
+import { EditStaffPhotoSection } from './EditStaffPhotoSection';
+
+/** The edit-staff screen; closes with the updated member after a save, deactivation or restore. */
+export function EditStaffPage(props: PageProps<EditStaffRouteArgs>) {
+  const staff = useService(StaffRepositoryKey);
+  const clinics = useService(ClinicRepositoryKey);
+  const cubit = useScreenCubit(() => new EditStaffCubit(staff, clinics, props.args.staffId));
+  return (
+    <StaffFormCubitProvider cubit={cubit}>
+      <EditStaffView cubit={cubit} />
+    </StaffFormCubitProvider>
+  );
+}
+
+/** The frame redraws only on the load and save statuses, readiness and the activity change. */
+export function EditStaffView(props: { cubit: EditStaffCubit }) {
+  const { cubit } = props;
+  const l10n = useL10n();
+  const { colors, theme } = useAppTheme();
+  const close = useRouteClose<EditStaffRoute>();
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const s = useCubitSelector(cubit, (st) => ({
+    loadStatus: st.loadStatus,
+    loadErrorMessage: st.loadErrorMessage,
+    saveStatus: st.saveStatus,
+    ready: isReadyToSave(st),
+    mutating: st.isMutatingActiveStatus,
+  }));
+  const busy =
+    s.saveStatus === FeatureStatus.loading || s.saveStatus === FeatureStatus.success || s.mutating;
+  const loaded = s.loadStatus === FeatureStatus.success;
+
+  // The page never leaves by itself: back asks first when the form has changes, and does
+  // nothing while busy. Closing with a result lets the removal through.
+  const leaving = useRef(false);
+  const closeWith = (record?: StaffMember) => {
+    leaving.current = true;
+    close(record);
+  };
+  const requestBack = async (leave: () => void) => {
+    const st = cubit.state;
+    if (
+      st.saveStatus === FeatureStatus.loading ||
+      st.saveStatus === FeatureStatus.success ||
+      st.isMutatingActiveStatus
+    )
+      return;
+    if (cubit.isDirty && !(await confirmDiscardChanges())) return;
+    if (!isMounted()) return;
+    leaving.current = true;
+    leave();
+  };
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current) navigation.dispatch(data.action);
+    else void requestBack(() => navigation.dispatch(data.action));
+  });
+
+  const onSave = async () => {
+    const record = await cubit.submit();
+    if (!isMounted()) return;
+    if (record === null) {
+      AppNotifier.error(
+        cubit.state.errorMessage ?? l10n.editStaffSaveFailed,
+        l10n.editStaffSaveFailed,
+      );
+      return;
+    }
+    // A message after a save is the photo step's failure: the record is saved anyway.
+    const photoMessage = cubit.state.errorMessage;
+    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
+    else AppNotifier.success(l10n.editStaffSaved);
+    closeWith(record);
+  };
+
+  let body;
+  if (s.loadStatus === FeatureStatus.error) {
+    body = (
+      <EditStaffLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        pointerEvents={busy ? 'none' : 'auto'}
+      >
+        <EditStaffPhotoSection cubit={cubit} />
+        <StaffFormPersonalSection />
+        <StaffFormCredentialsSection />
+        <StaffFormWorkSection />
+        <EditStaffDangerSection cubit={cubit} onDone={closeWith} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+        <Appbar.BackAction
+          disabled={busy}
+          onPress={() => void requestBack(() => close())}
+          testID="editStaff.back"
+        />
+        <Appbar.Content title={l10n.editStaffTitle} />
+        {loaded || busy ? (
+          <AppFormSaveButton
+            saving={busy}
+            canSave={s.ready && !busy && loaded}
+            onPress={() => void onSave()}
+            label={l10n.editStaffSave}
+          />
+        ) : null}
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
+});
