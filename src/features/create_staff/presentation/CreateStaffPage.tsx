@@ -1,0 +1,117 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useService } from '../../../app/initializer/ContainerProvider';
+import type { CreateStaffRoute } from '../../../app/router/routes/staffRoutes';
+import { useIsMounted, useRouteClose } from '../../../app/router/useRouter';
+import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
+import { useCubitSelector, useScreenCubit } from '../../../core/cubit/hooks';
+import { AppNotifier } from '../../../core/notifications/AppNotifier';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { AppFormSaveButton } from '../../../core/widgets/AppFormSaveButton';
+import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { ClinicRepositoryKey } from '../../clinics/domain/ClinicRepository';
+import type { StaffMember } from '../../staff/domain/StaffMember';
+import { StaffRepositoryKey } from '../../staff/domain/StaffRepository';
+import { StaffFormCredentialsSection } from '../../staff/presentation/form/StaffFormCredentialsSection';
+import { StaffFormCubitProvider } from '../../staff/presentation/form/StaffFormCubitContext';
+import { StaffFormPersonalSection } from '../../staff/presentation/form/StaffFormPersonalSection';
+import { isReadyToSave } from '../../staff/presentation/form/StaffFormState';
+import { StaffFormWorkSection } from '../../staff/presentation/form/StaffFormWorkSection';
+import { CreateStaffCubit } from './CreateStaffCubit';
+import { GeneratedPasswordDialog } from './GeneratedPasswordDialog';
+
+/** The create-staff screen; closes with the created member. */
+export function CreateStaffPage() {
+  const staff = useService(StaffRepositoryKey);
+  const clinics = useService(ClinicRepositoryKey);
+  const cubit = useScreenCubit(() => new CreateStaffCubit(staff, clinics));
+  return (
+    <StaffFormCubitProvider cubit={cubit}>
+      <CreateStaffView cubit={cubit} />
+    </StaffFormCubitProvider>
+  );
+}
+
+interface Created {
+  readonly member: StaffMember;
+  readonly password: string;
+}
+
+/** Redraws only when the save status or the readiness change; the sections redraw themselves. */
+export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
+  const { cubit } = props;
+  const l10n = useL10n();
+  const { colors, theme } = useAppTheme();
+  const close = useRouteClose<CreateStaffRoute>();
+  const isMounted = useIsMounted();
+  const [created, setCreated] = useState<Created | null>(null);
+  const { saveStatus, ready } = useCubitSelector(cubit, (s) => ({
+    saveStatus: s.saveStatus,
+    ready: isReadyToSave(s),
+  }));
+  const saving = saveStatus === FeatureStatus.loading;
+  // Busy from the start of a save until the screen has closed after its success.
+  const busy = saving || saveStatus === FeatureStatus.success;
+
+  usePreventRemove(saving, () => undefined);
+
+  const onSave = async () => {
+    cubit.markEmailTouched();
+    if (!isReadyToSave(cubit.state)) return;
+    const member = await cubit.submit();
+    if (!isMounted()) return;
+    if (member === null) {
+      AppNotifier.error(cubit.state.errorMessage ?? l10n.createStaffFailed, l10n.createStaffFailed);
+      return;
+    }
+    const password = cubit.generatedPassword;
+    if (password !== null) {
+      setCreated({ member, password });
+      return;
+    }
+    AppNotifier.success(l10n.createStaffCreated);
+    close(member);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="createStaff">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+        <Appbar.BackAction onPress={() => (busy ? undefined : close())} />
+        <Appbar.Content title={l10n.createStaffTitle} />
+        <AppFormSaveButton
+          saving={busy}
+          canSave={ready && !busy}
+          onPress={() => void onSave()}
+          label={l10n.createStaffCreate}
+        />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        pointerEvents={busy ? 'none' : 'auto'}
+      >
+        <StaffFormPersonalSection />
+        <StaffFormCredentialsSection />
+        <StaffFormWorkSection />
+      </ScrollView>
+      {created !== null ? (
+        <GeneratedPasswordDialog
+          password={created.password}
+          onClose={() => {
+            const member = created.member;
+            setCreated(null);
+            close(member);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
+});
