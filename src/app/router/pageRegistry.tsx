@@ -12,6 +12,12 @@ import { TabPlaceholderPage } from '../../features/main/presentation/TabPlacehol
 import { PatientAvatarActionsBottomSheetPage } from '../../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
 import { PeoplePage } from '../../features/people/presentation/PeoplePage';
 import { WorkScheduleEditorPage } from '../../features/work_schedule_editor/presentation/WorkScheduleEditorPage';
+import { CreateStaffPage } from '../../features/create_staff/presentation/CreateStaffPage';
+import { EmailChangeStaffBottomSheetPage } from '../../features/staff/presentation/email_change/EmailChangeStaffBottomSheetPage';
+import { StaffClinicPickerBottomSheetPage } from '../../features/staff/presentation/pickers/StaffClinicPickerBottomSheetPage';
+import { StaffColorPickerBottomSheetPage } from '../../features/staff/presentation/pickers/StaffColorPickerBottomSheetPage';
+import { StaffPositionPickerBottomSheetPage } from '../../features/staff/presentation/pickers/StaffPositionPickerBottomSheetPage';
+import { StaffRolePickerBottomSheetPage } from '../../features/staff/presentation/pickers/StaffRolePickerBottomSheetPage';
 import { StaffCardPage } from '../../features/staff_card/presentation/StaffCardPage';
 import { PickDoctorBottomSheetPage } from '../../features/create_appointment/presentation/PickDoctorBottomSheetPage';
 import { EditStaffPage } from '../../features/edit_staff/presentation/EditStaffPage';
@@ -23,7 +29,17 @@ import { ClinicFormRoute, ClinicsListRoute, WorkScheduleEditorRoute } from './ro
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
-import { EditStaffRoute, PickDoctorBottomSheetRoute, StaffCardRoute } from './routes/staffRoutes';
+import {
+  CreateStaffRoute,
+  EditStaffRoute,
+  EmailChangeStaffBottomSheetRoute,
+  PickDoctorBottomSheetRoute,
+  StaffCardRoute,
+  StaffClinicPickerBottomSheetRoute,
+  StaffColorPickerBottomSheetRoute,
+  StaffPositionPickerBottomSheetRoute,
+  StaffRolePickerBottomSheetRoute,
+} from './routes/staffRoutes';
 import {
   PatientAvatarActionsBottomSheetRoute,
   WheelDateTimePickerBottomSheetRoute,
@@ -63,6 +79,12 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
     page(ClinicsListRoute, ClinicsListPage),
     page(ClinicFormRoute, ClinicFormPage),
+    page(CreateStaffRoute, CreateStaffPage),
+    page(StaffRolePickerBottomSheetRoute, StaffRolePickerBottomSheetPage),
+    page(StaffPositionPickerBottomSheetRoute, StaffPositionPickerBottomSheetPage),
+    page(StaffClinicPickerBottomSheetRoute, StaffClinicPickerBottomSheetPage),
+    page(StaffColorPickerBottomSheetRoute, StaffColorPickerBottomSheetPage),
+    page(EmailChangeStaffBottomSheetRoute, EmailChangeStaffBottomSheetPage),
     page(StaffCardRoute, StaffCardPage),
     page(PickDoctorBottomSheetRoute, PickDoctorBottomSheetPage),
     page(EditStaffRoute, EditStaffPage),
