@@ -6,6 +6,8 @@ import { spawnSync, spawn } from 'node:child_process';
 import { startStaticServer } from './static-server.mjs';
 import { findChromiumPath } from './chromium.mjs';
 import { devRemoteConfig } from './remote-config.mjs';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const chromium = findChromiumPath();
 if (!chromium) {
@@ -37,6 +39,19 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-gallery/index.html'
   });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
+
+// The staging flavour against the real server of server/: a test that needs it starts a fresh
+// server over this folder (the app and "/api" on one origin). Its remote-configuration
+// document gives an empty staging address, so the app calls its own origin.
+if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-staging/index.html'))) {
+  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist-staging'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_DEFAULT_FLAVOR: 'staging' },
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+writeFileSync('dist-staging/remote-config.json', JSON.stringify(devRemoteConfig()));
+process.env.E2E_STAGING_DIR = resolve('dist-staging');
 
 const server = await startStaticServer({
   root: 'dist',

@@ -20,13 +20,17 @@ const serverDir = join(__dirname, '..', '..', 'server');
 
 /**
  * Starts the real REST server of `server/` in a child process with a fresh
- * database and one administrator. Needs `npm --prefix server ci` to have run.
+ * database and one administrator; with `staticDir` it also serves that folder at "/".
+ * Needs `npm --prefix server ci` to have run.
  */
-export async function startRealServer(): Promise<RealServer> {
+export async function startRealServer(
+  options: { readonly staticDir?: string } = {},
+): Promise<RealServer> {
+  const env = { ...process.env, BT_STATIC_DIR: options.staticDir ?? '' };
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join('src', 'testing', 'serveForTests.ts')],
-    { cwd: serverDir, stdio: ['pipe', 'pipe', 'pipe'] },
+    { cwd: serverDir, stdio: ['pipe', 'pipe', 'pipe'], env },
   );
   const info = await new Promise<{
     url: string;
