@@ -1,0 +1,72 @@
+import type { AxiosInstance } from 'axios';
+import { AppContainer } from '../app/initializer/AppContainer';
+import { AppConfigKey, createAppConfig } from '../app/config/AppConfig';
+import { AuthRepositoryInitializer } from '../app/initializer/steps/AuthRepositoryInitializer';
+import { HttpClientKey } from '../core/network/httpClient';
+import { createTestHttpClient } from '../core/network/testing/loopbackServer';
+import { SecureStoreKey } from '../core/platform/deviceStores';
+import { MemorySecureStore } from '../core/storage/PreferencesStore';
+import { AuthRepositoryKey, type AuthRepository } from '../features/auth/domain/AuthRepository';
+import { AuthCubitKey } from '../features/auth/presentation/AuthCubit';
+import { StaffDataSource } from '../features/staff/data/StaffDataSource';
+import { StaffRepositoryImpl } from '../features/staff/data/StaffRepositoryImpl';
+import type { RealServer } from './realServer';
+
+/**
+ * A client of the real server carrying the app's own authentication: the
+ * "AuthRepository" start-up step runs over the test client (token storage,
+ * `AuthRepositoryImpl`, `AuthCubit`, the interceptor), then the user signs in the
+ * way the login form does.
+ */
+export async function signedInClient(
+  server: Pick<RealServer, 'url'>,
+  email: string,
+  password: string,
+): Promise<{ client: AxiosInstance; auth: AuthRepository }> {
+  const container = new AppContainer();
+  container.register(
+    AppConfigKey,
+    createAppConfig({
+      flavor: 'staging',
+      apiBaseUrl: server.url,
+      version: '1.0.0',
+      buildNumber: '1',
+      isLoggingEnabled: false,
+      minVersion: '1.0.0',
+      isMaintenance: false,
+    }),
+  );
+  const client = createTestHttpClient(server.url);
+  container.register(HttpClientKey, client);
+  container.register(SecureStoreKey, new MemorySecureStore());
+  await new AuthRepositoryInitializer(false).initialize(container);
+  const auth = container.get(AuthRepositoryKey);
+  await container.get(AuthCubitKey).setLoggedIn(await auth.login(email, password));
+  return { client, auth };
+}
+
+/** A doctor of the account, made through the staff API by a manager's client. */
+export async function createDoctor(
+  managerClient: AxiosInstance,
+  clinicId: number,
+): Promise<{ readonly id: number; readonly email: string; readonly password: string }> {
+  const email = `doctor.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
+  const password = 'doctor-secret-1';
+  const staff = new StaffRepositoryImpl(new StaffDataSource(managerClient));
+  const doctor = await staff.createStaff({
+    email,
+    password,
+    role: 'doctor',
+    clinicId,
+    firstName: 'Олег',
+    lastName: 'Петров',
+    showInSchedule: true,
+  });
+  return { id: doctor.id, email, password };
+}
+
+/** The smallest PNG: one transparent pixel. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
