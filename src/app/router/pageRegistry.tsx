@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '../../features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '../../features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '../../features/auth/presentation/signup/SignupPage';
+import { ClinicSwitcherBottomSheetPage } from '../../features/clinic_switcher/presentation/ClinicSwitcherBottomSheetPage';
 import { ClinicFormPage } from '../../features/clinics/presentation/ClinicFormPage';
 import { ClinicsListPage } from '../../features/clinics/presentation/ClinicsListPage';
 import { DebugPage } from '../../features/debug/presentation/DebugPage';
@@ -25,7 +26,12 @@ import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
-import { ClinicFormRoute, ClinicsListRoute, WorkScheduleEditorRoute } from './routes/clinicRoutes';
+import {
+  ClinicFormRoute,
+  ClinicsListRoute,
+  ClinicSwitcherBottomSheetRoute,
+  WorkScheduleEditorRoute,
+} from './routes/clinicRoutes';
 import { PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -77,6 +83,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     page(DebugRoute, DebugPage),
     page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
     page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
+    page(ClinicSwitcherBottomSheetRoute, ClinicSwitcherBottomSheetPage),
     page(ClinicsListRoute, ClinicsListPage),
     page(ClinicFormRoute, ClinicFormPage),
     page(CreateStaffRoute, CreateStaffPage),
