@@ -1,5 +1,9 @@
 import { FlavorStorage, FlavorStorageKey, buildDefaultFlavor } from '../../config/FlavorStorage';
 import {
+  DebugAccessStorage,
+  DebugAccessStorageKey,
+} from '../../../features/debug/data/DebugAccessStorage';
+import {
   AsyncStoragePreferencesStore,
   PreferencesStoreKey,
 } from '../../../core/platform/deviceStores';
@@ -24,5 +28,6 @@ export class SharedPrefsInitializer implements AppInitializer {
     const flavorStorage = new FlavorStorage(prefs);
     await flavorStorage.applyBuildDefault(this.buildDefault());
     container.registerRepository(FlavorStorageKey, flavorStorage);
+    container.registerRepository(DebugAccessStorageKey, new DebugAccessStorage(prefs));
   }
 }

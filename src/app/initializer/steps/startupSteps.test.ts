@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { AppConfigKey } from '../../config/AppConfig';
 import { FirstLaunchNetworkException } from '../../config/FirstLaunchNetworkException';
 import { FlavorStorageKey } from '../../config/FlavorStorage';
+import { DebugAccessStorageKey } from '../../../features/debug/data/DebugAccessStorage';
 import { TokenStorageKey } from '../../../core/auth/TokenStorage';
 import { Logger, LoggerKey } from '../../../core/logging/Logger';
 import { HttpClientKey } from '../../../core/network/httpClient';
@@ -92,6 +93,7 @@ describe('the device, configuration, network and sign-in steps', () => {
     const provided = c.buildProviders().map((e) => e.key.name);
     for (const name of [
       'FlavorStorage',
+      'DebugAccessStorage',
       'Logger',
       'AppConfig',
       'ThemeStorage',
@@ -139,12 +141,18 @@ describe('the device, configuration, network and sign-in steps', () => {
     const c = await start(device);
     expect(String(c.get(AuthCubitKey).state)).toBe('AuthState.authenticated()');
     await c.get(TokenStorageKey).saveTokens(createAuthTokens('a', 'r'));
+    const debugAccess = c.get(DebugAccessStorageKey);
+    expect(debugAccess.read()).toBe(false);
+    await debugAccess.write(true);
+    expect(device.prefs.getString('app_debug_unlocked')).toBe('true');
+    expect(debugAccess.read()).toBe(true);
 
     await c.get(LocalStorageCleanerKey).wipeAll();
     resetFirebaseAppForTests();
     const restarted = await start({ ...device, document: onlineDocument });
     expect(restarted.get(AppConfigKey).flavor).toBe('prod');
     expect(restarted.get(ThemeStorageKey).read()).toBe('system');
+    expect(restarted.get(DebugAccessStorageKey).read()).toBe(false);
     expect(String(restarted.get(AuthCubitKey).state)).toBe('AuthState.unauthenticated()');
   });
 
