@@ -8,9 +8,9 @@ export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
 
 /** In-app defaults; the access code and the two legal links have none on purpose. */
 export const remoteConfigDefaults: RemoteConfigValues = {
-  api_base_url_prod: 'https://api.dentdesk.ru',
-  api_base_url_dev: 'https://dev-api.dentdesk.ru',
-  api_base_url_staging: 'https://staging-api.dentdesk.ru',
+  api_base_url_prod: 'https://api.brimtale.ru',
+  api_base_url_dev: 'https://dev-api.brimtale.ru',
+  api_base_url_staging: 'https://staging-api.brimtale.ru',
   logging_enabled_prod: false,
   logging_enabled_dev: true,
   logging_enabled_staging: true,

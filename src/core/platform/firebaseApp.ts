@@ -28,10 +28,10 @@ export interface FirebaseApp {
  */
 export const defaultFirebaseOptions: FirebaseOptions = {
   apiKey: 'local',
-  appId: 'ru.dentdesk.app',
+  appId: 'ru.brimtale.app',
   messagingSenderId: 'local',
-  projectId: 'dentdesk',
-  storageBucket: 'dentdesk.local',
+  projectId: 'brimtale',
+  storageBucket: 'brimtale.local',
 };
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
