@@ -38,6 +38,7 @@ export function PeopleStaffFilterChips(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 36, flexGrow: 0, marginBottom: 8 },
-  content: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  // At least 36 high; the chips set the height, so none is clipped.
+  row: { flexGrow: 0, marginBottom: 8 },
+  content: { minHeight: 36, paddingHorizontal: 16, gap: 8, alignItems: 'center' },
 });
