@@ -70,7 +70,9 @@ describe('ProfileRepositoryImpl against the REST server', () => {
       .updateMe({ password: 'new-secret-1', currentPassword: 'not-the-password' })
       .catch((e: unknown) => e);
     expect(wrong).toBeInstanceOf(ValidationException);
-    expect(Object.keys((wrong as ValidationException).errors)).toEqual(['current_password']);
+    expect((wrong as ValidationException).errors).toEqual({
+      current_password: 'Неверный текущий пароль',
+    });
 
     await repo.updateMe({ password: 'new-secret-1', currentPassword: server.admin.password });
     await expect(auth.login(server.admin.email, 'new-secret-1')).resolves.toBeTruthy();
