@@ -3,7 +3,7 @@
  * the `DialogHost` mounted by the app shell (inside the Paper provider) draws
  * it as a Paper modal, since `Alert.alert` does nothing on the web.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';

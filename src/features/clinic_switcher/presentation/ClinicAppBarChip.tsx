@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ClinicSwitcherBottomSheetRoute } from '../../../app/router/routes/clinicRoutes';
 import { useRouter } from '../../../app/router/useRouter';

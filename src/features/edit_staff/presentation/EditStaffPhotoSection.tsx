@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PatientAvatarActionsBottomSheetRoute } from '../../../app/router/routes/sharedRoutes';
 import { useIsMounted, useRouter } from '../../../app/router/useRouter';

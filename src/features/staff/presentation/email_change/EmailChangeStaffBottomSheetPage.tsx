@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
 import { useContext, useEffect, useState } from 'react';
@@ -229,7 +229,6 @@ export function EmailChangeStaffCodeInputStep(props: { cubit: EmailChangeStaffCu
           error={s.errorMessage !== null}
           returnKeyType="done"
           onSubmitEditing={confirm}
-          style={styles.codeInput}
           contentStyle={styles.codeText}
           testID="emailChangeStaff.code"
         />
@@ -303,7 +302,6 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, borderRadius: 14 },
-  codeInput: { fontSize: 24 },
   codeText: {
     fontSize: 24,
     fontWeight: '700',
