@@ -1,4 +1,8 @@
-import { ConflictException, ForbiddenException } from '../../../core/network/errors/ApiException';
+import {
+  ConflictException,
+  ForbiddenException,
+  ValidationException,
+} from '../../../core/network/errors/ApiException';
 import { startRealServer, type RealServer } from '../../../test/realServer';
 import { createDoctor, signedInClient } from '../../../test/signInToRealServer';
 import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
@@ -115,6 +119,22 @@ describe('ClinicRepositoryImpl against the REST server', () => {
     });
     expect(cleared.workSchedule).toBeNull();
     expect((await admin.getClinics()).find((c) => c.id === created.id)).toEqual(cleared);
+  });
+
+  it('gets the refusal of overlapping intervals as a field error and keeps the clinic', async () => {
+    const before = await admin.getClinics();
+    const refused = await admin
+      .updateClinic({
+        ...fields,
+        id: created.id,
+        workSchedule: workSchedule({
+          workingDays: { monday: [timeInterval('09:00', '13:00'), timeInterval('12:00', '18:00')] },
+        }),
+      })
+      .catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ValidationException);
+    expect((refused as ValidationException).errors.work_schedule).toMatch(/пересекаются/);
+    expect(await admin.getClinics()).toEqual(before);
   });
 
   it('refuses a doctor every change, but lets them list', async () => {
