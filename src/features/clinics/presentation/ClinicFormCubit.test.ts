@@ -151,6 +151,18 @@ describe('ClinicFormCubit', () => {
     ]);
   });
 
+  it('a second save while one runs sends nothing and yields nothing', async () => {
+    const repo = new ScriptedClinicRepository().hold();
+    const cubit = new ClinicFormCubit(undefined, repo);
+    cubit.setName('Новая');
+    const first = cubit.submit();
+    const second = cubit.submit();
+    repo.release();
+    await expect(second).resolves.toBeNull();
+    await expect(first).resolves.toMatchObject({ name: 'Новая' });
+    expect(repo.changes()).toHaveLength(1);
+  });
+
   it('a validation answer replaces the field errors; another failure keeps them', async () => {
     const repo = new ScriptedClinicRepository([existing]);
     const cubit = new ClinicFormCubit(existing, repo);

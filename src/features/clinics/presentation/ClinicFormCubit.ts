@@ -75,9 +75,11 @@ export class ClinicFormCubit extends BaseStatusCubit<ClinicFormState> {
   /**
    * Checks the name, then saves. Yields the saved clinic, or nothing when the name is
    * blank or the save failed (the state then holds the message and field errors).
+   * A second tap that lands before the button is disabled saves nothing.
    */
   async submit(): Promise<Clinic | null> {
     const s = this.state;
+    if (s.status === FeatureStatus.loading) return null;
     const name = s.name.trim();
     if (name === '') {
       this.emit({ ...s, status: FeatureStatus.error, errors: { name: CLINIC_NAME_REQUIRED } });
