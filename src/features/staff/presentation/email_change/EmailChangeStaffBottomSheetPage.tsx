@@ -16,6 +16,7 @@ import { useAppRouter, useRouteClose } from '../../../../app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '../../../../core/cubit/hooks';
 import { AppNotifier } from '../../../../core/notifications/AppNotifier';
 import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
+import { AppFieldLabel } from '../../../../core/widgets/AppFieldLabel';
 import { withOpacity } from '../../../../core/theme/colorUtils';
 import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
@@ -216,9 +217,10 @@ export function EmailChangeStaffCodeInputStep(props: { cubit: EmailChangeStaffCu
         {l10n.emailChangeStaffSentToSuffix}
       </Text>
       <View>
+        {/* The label stands above: the floating one does not fit the large digits. */}
+        <AppFieldLabel label={l10n.emailChangeStaffCodeLabel} />
         <TextInput
           mode="outlined"
-          label={l10n.emailChangeStaffCodeLabel}
           accessibilityLabel={l10n.emailChangeStaffCodeLabel}
           value={text}
           onChangeText={onChange}
