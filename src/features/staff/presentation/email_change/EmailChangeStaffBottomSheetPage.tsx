@@ -17,9 +17,9 @@ import { useCubitListener, useCubitSelector, useScreenCubit } from '../../../../
 import { AppNotifier } from '../../../../core/notifications/AppNotifier';
 import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
 import { AppFieldLabel } from '../../../../core/widgets/AppFieldLabel';
-import { withOpacity } from '../../../../core/theme/colorUtils';
 import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
+import { StaffSheetHandle } from '../pickers/StaffPickerSheetParts';
 import { EmailChangeStaffCubit } from './EmailChangeStaffCubit';
 import { canSubmitEmailChange, EmailChangeStep } from './EmailChangeStaffState';
 
@@ -46,7 +46,6 @@ export function EmailChangeStaffView(props: {
   currentEmail: string;
 }) {
   const { cubit } = props;
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const close = useRouteClose<EmailChangeStaffBottomSheetRoute>();
   const { step, isLoading } = useCubitSelector(cubit, (s) => ({
@@ -66,7 +65,7 @@ export function EmailChangeStaffView(props: {
 
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="emailChangeStaff">
-      <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.25) }]} />
+      <StaffSheetHandle />
       <EmailChangeStaffHeader step={step} />
       {step === EmailChangeStep.emailInput ? (
         <EmailChangeStaffEmailInputStep
@@ -292,14 +291,6 @@ export function EmailChangeStaffSuccessStep(props: {
 
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', paddingHorizontal: 20 },
-  handle: {
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    alignSelf: 'center',
-    marginTop: 8,
-    marginBottom: 16,
-  },
   title: { fontWeight: '700', marginBottom: 12 },
   body: { gap: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },

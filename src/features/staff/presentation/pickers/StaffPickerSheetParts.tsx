@@ -21,7 +21,7 @@ export function StaffPickerSheet(props: {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID={props.testID}>
-      <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.25) }]} />
+      <StaffSheetHandle />
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
@@ -38,6 +38,14 @@ export function StaffPickerSheet(props: {
       {props.divider ? <StaffPickerDivider /> : null}
       {props.children}
     </View>
+  );
+}
+
+/** The short drag handle at the top of the staff sheets. */
+export function StaffSheetHandle() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.25) }]} />
   );
 }
 
