@@ -56,7 +56,7 @@ export function StaffCardContactSection(props: {
 export function StaffCardPositionSection(props: { member: StaffMember }) {
   const l10n = useL10n();
   const m = props.member;
-  const specs = specializationNames(m);
+  const specialties = specializationNames(m);
   return (
     <StaffCardSection title={l10n.staffCardPositionSection}>
       {rows([
@@ -76,12 +76,12 @@ export function StaffCardPositionSection(props: { member: StaffMember }) {
               value: m.position.name,
             }
           : null,
-        specs.length > 0
+        specialties.length > 0
           ? {
               key: 'specializations',
               icon: 'medical-bag',
               label: l10n.staffCardSpecializations,
-              value: specs.join(', '),
+              value: specialties.join(', '),
             }
           : null,
       ])}

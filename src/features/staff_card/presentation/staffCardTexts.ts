@@ -17,7 +17,7 @@ export function specializationNames(member: StaffMember): string[] {
 /** Position, then at most two specializations with "…" when there are more. */
 export function staffCardSubtitle(member: StaffMember): string {
   const names = specializationNames(member);
-  const specs =
+  const specialties =
     names.length === 0 ? '' : names.slice(0, 2).join(', ') + (names.length >= 3 ? '…' : '');
-  return [member.position?.name ?? '', specs].filter((p) => p !== '').join(' · ');
+  return [member.position?.name ?? '', specialties].filter((p) => p !== '').join(' · ');
 }
