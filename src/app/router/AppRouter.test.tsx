@@ -13,7 +13,14 @@ import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRout
 import { ClinicSwitcherBottomSheetRoute } from './routes/clinicRoutes';
 import { PatientCardRoute } from './routes/patientRoutes';
 import { DebugRoute, PasswordChangeBottomSheetRoute } from './routes/profileRoutes';
-import { useAppRouter, useRouteClose, useRouter, type ScreenRouter } from './useRouter';
+import { EmailChangeStaffBottomSheetRoute } from './routes/staffRoutes';
+import {
+  useAppRouter,
+  useRouteClose,
+  useRouteCloseValue,
+  useRouter,
+  type ScreenRouter,
+} from './useRouter';
 
 // Probe pages: each hands the test the router bound to its screen.
 const screens: Record<string, ScreenRouter> = {};
@@ -32,6 +39,11 @@ function MockClosingSheet() {
   return <Button onPress={() => close({ kind: 'openEdit' } as never)}>Close with a value</Button>;
 }
 
+function MockSettledSheet() {
+  const setCloseValue = useRouteCloseValue<EmailChangeStaffBottomSheetRoute>();
+  return <Button onPress={() => setCloseValue('settled')}>Settle</Button>;
+}
+
 jest.mock('./pageRegistry', () => {
   const actual = jest.requireActual('./pageRegistry');
   const overrides = (): Record<string, unknown> => ({
@@ -42,6 +54,7 @@ jest.mock('./pageRegistry', () => {
     LoginRoute: mockProbe('login'),
     AppointmentDetailsBottomSheetRoute: MockClosingSheet,
     PasswordChangeBottomSheetRoute: MockClosingSheet,
+    EmailChangeStaffBottomSheetRoute: MockSettledSheet,
   });
   return { ...actual, pageFor: (name: string) => overrides()[name] ?? actual.pageFor(name) };
 });
@@ -172,6 +185,12 @@ describe('where a push lands', () => {
   });
 });
 
+/** The ways out of a sheet other than its own close. */
+const dismissals: [string, () => void][] = [
+  ['a tap on the dimmed area', () => fireEvent.press(screen.getByLabelText('Закрыть'))],
+  ['the system back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+];
+
 describe('push results', () => {
   it.each([
     [
@@ -191,10 +210,7 @@ describe('push results', () => {
     },
   );
 
-  it.each([
-    ['a tap on the dimmed area', () => fireEvent.press(screen.getByLabelText('Закрыть'))],
-    ['the system back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
-  ])('nothing after %s', async (_, close) => {
+  it.each(dismissals)('nothing after %s', async (_, close) => {
     await start(true);
     const result = await run(() =>
       screens.dashboard!.push(new AppointmentDetailsBottomSheetRoute({ appointment })),
@@ -202,6 +218,19 @@ describe('push results', () => {
     await act(async () => close());
     expect(result).toEqual({ settled: true, value: undefined });
     expect(stacks().tab).toEqual(['DashboardRoute']);
+  });
+
+  it.each(dismissals)('a value set beforehand comes back after %s', async (_, close) => {
+    await start(true);
+    const result = await run(() =>
+      screens.dashboard!.push(
+        new EmailChangeStaffBottomSheetRoute({ staffId: 1, currentEmail: '' }),
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Settle')));
+    expect(result.settled).toBe(false);
+    await act(async () => close());
+    expect(result).toEqual({ settled: true, value: 'settled' });
   });
 
   it('completes with nothing when the stack is replaced under an open sheet', async () => {

@@ -68,6 +68,23 @@ export function useRouteClose<T extends AnyRoute = AnyRoute>(): (value?: RouteRe
 }
 
 /**
+ * Sets the value this page or sheet hands back however it leaves, also by back, a tap on
+ * the dimmed area or a drag away (a later `close(value)` replaces it). For a sheet whose
+ * outcome is already settled, such as a change the server has confirmed.
+ */
+export function useRouteCloseValue<T extends AnyRoute = AnyRoute>(): (
+  value: RouteResult<T>,
+) => void {
+  const router = useAppRouter();
+  const route = useContext(NavigationRouteContext);
+  return useCallback(
+    (value: RouteResult<T>) =>
+      router.setCloseValue((route?.params as RouteParams | undefined)?.key, value),
+    [router, route],
+  );
+}
+
+/**
  * For callers of `push`: a result may arrive after the calling screen has gone.
  *   const isMounted = useIsMounted();
  *   const picked = await router.push(new XRoute());

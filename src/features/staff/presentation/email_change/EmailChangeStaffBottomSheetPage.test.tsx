@@ -15,13 +15,16 @@ import { gate, scriptedStaffRepository } from '../form/testing/formFakes';
 import { EmailChangeStaffBottomSheetPage } from './EmailChangeStaffBottomSheetPage';
 
 const mockClose = jest.fn();
+const mockSetCloseValue = jest.fn();
 jest.mock('../../../../app/router/useRouter', () => ({
   ...jest.requireActual('../../../../app/router/useRouter'),
   useRouteClose: () => mockClose,
+  useRouteCloseValue: () => mockSetCloseValue,
 }));
 
 beforeEach(() => {
   mockClose.mockReset();
+  mockSetCloseValue.mockReset();
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
 });
 
@@ -116,7 +119,10 @@ describe('EmailChangeStaffBottomSheetPage', () => {
     await act(async () => fireEvent.press(confirmButton()));
     expect(screen.getByTestId('emailChangeStaff.code').props.editable).toBe(false);
     expect(disabled(confirmButton())).toBe(true);
+    expect(mockSetCloseValue).not.toHaveBeenCalled();
     await act(async () => check.resolve(staffMember({ id: 7, email: 'confirmed@clinic.ru' })));
+    // From here on a back request, a tap outside or a drag also hand back the address.
+    expect(mockSetCloseValue).toHaveBeenLastCalledWith('confirmed@clinic.ru');
     expect(screen.getByText('Email changed')).toBeTruthy();
     expect(screen.getByText('New email: confirmed@clinic.ru')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));

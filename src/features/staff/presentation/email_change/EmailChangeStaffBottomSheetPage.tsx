@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
+import { usePreventRemove } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '../../../../app/initializer/ContainerProvider';
-import type { RouteParams } from '../../../../app/router/AppRouter';
 import type { PageProps } from '../../../../app/router/pageRegistry';
 import type {
   EmailChangeStaffBottomSheetRoute,
   EmailChangeStaffBottomSheetRouteArgs,
 } from '../../../../app/router/routes/staffRoutes';
-import { useAppRouter, useRouteClose } from '../../../../app/router/useRouter';
+import { useRouteClose, useRouteCloseValue } from '../../../../app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '../../../../core/cubit/hooks';
 import { AppNotifier } from '../../../../core/notifications/AppNotifier';
 import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
@@ -84,15 +83,13 @@ export function EmailChangeStaffView(props: {
 
 /** Once the address is confirmed, a back request, a tap outside or a drag close with it too. */
 function useSuccessCloseValue(cubit: EmailChangeStaffCubit): void {
-  const router = useAppRouter();
-  const route = useContext(NavigationRouteContext);
+  const setCloseValue = useRouteCloseValue<EmailChangeStaffBottomSheetRoute>();
   const confirmed = useCubitSelector(cubit, (s) =>
     s.step === EmailChangeStep.success ? s.newEmail : null,
   );
-  const key = (route?.params as RouteParams | undefined)?.key;
   useEffect(() => {
-    if (confirmed !== null) router.setCloseValue(key, confirmed);
-  }, [router, key, confirmed]);
+    if (confirmed !== null) setCloseValue(confirmed);
+  }, [setCloseValue, confirmed]);
 }
 
 export function EmailChangeStaffHeader(props: { step: EmailChangeStep }) {
