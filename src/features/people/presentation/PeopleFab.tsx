@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
 import { CreateStaffRoute } from '../../../app/router/routes/staffRoutes';
 import { useIsMounted, useRouter } from '../../../app/router/useRouter';
 import { useAppTheme } from '../../../core/theme/AppThemeProvider';
@@ -22,18 +22,23 @@ export function PeopleFab() {
     cubit.setQuery('');
     void cubit.load();
   };
+  // The tooltip measures the box it wraps, so the corner box is placed, not the button.
   return (
-    <FAB
-      icon="badge-account-horizontal-outline"
-      accessibilityLabel={l10n.staffAddStaffMember}
-      testID="people.fab"
-      onPress={() => void onPress()}
-      color="#FFFFFF"
-      style={[styles.fab, { backgroundColor: colors.primary }]}
-    />
+    <View style={styles.corner} pointerEvents="box-none">
+      <Tooltip title={l10n.staffAddStaffMember}>
+        <FAB
+          icon="badge-account-horizontal-outline"
+          accessibilityLabel={l10n.staffAddStaffMember}
+          testID="people.fab"
+          onPress={() => void onPress()}
+          color="#FFFFFF"
+          style={{ backgroundColor: colors.primary }}
+        />
+      </Tooltip>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  corner: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -139,8 +139,14 @@ describe('PeoplePage', () => {
     const { getStaffMembers } = setUp('admin');
     await openStaff();
     fireEvent.changeText(screen.getByLabelText('Search by name'), 'Соко');
+    // A long press names the button.
+    fireEvent(screen.getByLabelText('Add staff member'), 'longPress');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByText('Add staff member')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Add staff member'), 'pressOut');
     mockPush.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
+    expect(mockPush).toHaveBeenCalledTimes(1);
     expect(getStaffMembers).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Search by name').props.value).toBe('Соко');
   });

@@ -144,6 +144,11 @@ describe('StaffCardPage', () => {
     const { getStaffMember, switcher } = setUp('director', [anna]);
     expect(screen.queryByLabelText('Edit')).toBeNull();
     await settle();
+    // A long press names the action.
+    fireEvent(screen.getByLabelText('Edit'), 'longPress');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByText('Edit')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Edit'), 'pressOut');
     await act(async () => fireEvent.press(screen.getByLabelText('Edit')));
     expect(mockPush.mock.calls[0]?.[0]).toMatchObject({
       name: 'EditStaffRoute',

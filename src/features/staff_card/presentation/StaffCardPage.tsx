@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { useService } from '../../../app/initializer/ContainerProvider';
 import type { PageProps } from '../../../app/router/pageRegistry';
 import { EditStaffRoute, type StaffCardRouteArgs } from '../../../app/router/routes/staffRoutes';
@@ -108,12 +108,14 @@ export function StaffCardView({ cubit }: { cubit: StaffCardCubit }) {
         <Appbar.BackAction onPress={() => close()} />
         <Appbar.Content title={l10n.staffCardTitle} />
         {canEdit ? (
-          <Appbar.Action
-            icon="pencil-outline"
-            accessibilityLabel={l10n.staffCardEdit}
-            testID="staffCard.edit"
-            onPress={() => void openEdit(state.staff!.id)}
-          />
+          <Tooltip title={l10n.staffCardEdit}>
+            <Appbar.Action
+              icon="pencil-outline"
+              accessibilityLabel={l10n.staffCardEdit}
+              testID="staffCard.edit"
+              onPress={() => void openEdit(state.staff!.id)}
+            />
+          </Tooltip>
         ) : null}
       </Appbar.Header>
       {body}
