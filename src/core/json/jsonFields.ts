@@ -8,10 +8,14 @@ export class JsonFormatError extends Error {
   }
 }
 
+/** A decoded JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asJsonObject(value: unknown, record: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new JsonFormatError(`${record}: expected a JSON object`);
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new JsonFormatError(`${record}: expected a JSON object`);
+  return value;
 }
 
 /** A required numeric member as an integer (a fraction is truncated); anything else fails the read. */

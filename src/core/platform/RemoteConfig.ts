@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isJsonObject } from '../json/jsonFields';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
 export type RemoteConfigValue = string | number | boolean;
@@ -117,9 +118,9 @@ export class RemoteConfig {
 
 /** Keeps the scalar entries of a JSON object; anything else is no document at all. */
 function readValues(document: unknown): Record<string, RemoteConfigValue> | null {
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) return null;
+  if (!isJsonObject(document)) return null;
   const out: Record<string, RemoteConfigValue> = {};
-  for (const [k, v] of Object.entries(document as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(document)) {
     if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v;
   }
   return out;

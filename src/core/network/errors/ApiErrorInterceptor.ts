@@ -13,8 +13,7 @@ import {
   timeoutException,
   type FieldErrors,
 } from './ApiException';
-
-type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../../json/jsonFields';
 
 const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
 // Node's socket-level failures count as "no connection" like the browser's ERR_NETWORK.
@@ -29,10 +28,6 @@ const CONNECTION_CODES = new Set([
 ]);
 const NETWORK_WORDS = ['socket', 'failed host lookup', 'hostname', 'network'];
 const MESSAGE_KEYS = ['message', 'error', 'detail', 'msg'] as const;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
