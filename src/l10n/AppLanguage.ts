@@ -6,16 +6,9 @@ export const AppLanguage = {
 
 export type AppLanguage = (typeof AppLanguage)[keyof typeof AppLanguage];
 
-export const supportedLanguages: readonly AppLanguage[] = [AppLanguage.en, AppLanguage.ru];
-
 /** The language code of a locale tag ("ru-RU", "ru_RU", "RU" → "ru"); country and script are ignored. */
 export function languageCodeOf(locale: string): string {
   return (locale.trim().split(/[-_]/)[0] ?? '').toLowerCase();
-}
-
-export function isSupportedLanguage(locale: string): boolean {
-  const code = languageCodeOf(locale);
-  return code === AppLanguage.en || code === AppLanguage.ru;
 }
 
 /**

@@ -1,5 +1,3 @@
-import { describe } from '../cubit/describe';
-
 export type FakeGender = 'male' | 'female';
 
 export const FakeGender = { male: 'male', female: 'female' } as const;
@@ -12,10 +10,6 @@ export interface FakePerson {
 
 export function fakePersonFullName(person: FakePerson): string {
   return `${person.firstName} ${person.lastName}`;
-}
-
-export function describeFakePerson(person: FakePerson): string {
-  return describe('FakePerson', person);
 }
 
 const MALE_FIRST_NAMES = [

@@ -1,5 +1,5 @@
 /** Style values shared by the form controls (and a few screens that draw field-like boxes). */
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import type { AppColors } from '../theme/AppColors';
 import { appCornerRadius } from '../theme/AppTheme';
 import { withOpacity } from '../theme/colorUtils';
@@ -52,8 +52,4 @@ export function appFormInputDecoration(
     borderRadius: appCornerRadius,
     ...appFormInputBorder(colors, opts.focused ?? false, opts.hasError ?? false),
   };
-}
-
-export function appFormSuffixTextStyle(colors: AppColors): TextStyle {
-  return { color: colors.textSecondary, fontSize: 16 };
 }
