@@ -1,5 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { signInToMain } from './signIn';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,15 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function signIn(page: Page) {
-  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
-  await page.getByLabel('Email').fill('anyone@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('x');
-  await page.getByRole('checkbox', { name: /You agree to the/ }).click();
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('main.bottomBar').waitFor({ timeout: 20000 });
-}
 
 test('signed out, the app starts on the login page', async () => {
   const { page, context } = await openApp(browser, baseUrl());
@@ -27,7 +19,7 @@ test('signed out, the app starts on the login page', async () => {
 
 test('a sheet opens inside a tab above the visible bar, and a tap on the dimmed area closes it', async () => {
   const { page, context } = await openApp(browser, baseUrl());
-  await signIn(page);
+  await signInToMain(page);
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByTestId('placeholder.SchedulePage').waitFor();
   // The chip takes taps once the clinics have loaded.
