@@ -1,11 +1,11 @@
 // Web start-up figures of the dev build in Chromium: navigation → login page and
 // sign-in tap → main page (median of 5 cold loads), plus the bundle size.
 // Builds dist/ first unless BENCH_SKIP_BUILD=1 and a build exists.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { devRemoteConfig } from '../scripts/remote-config.mjs';
 import { findChromiumPath } from '../scripts/chromium.mjs';
@@ -28,13 +28,8 @@ function bundleFiles(dir: string): string[] {
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync('dist/index.html'))) {
-    const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_DEFAULT_FLAVOR: 'dev' },
-    });
-    if (b.status !== 0) process.exit(b.status ?? 1);
-  }
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync('dist/index.html')))
+    buildWeb('dist', { EXPO_PUBLIC_DEFAULT_FLAVOR: 'dev' });
   const executablePath = findChromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 

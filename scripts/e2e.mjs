@@ -1,12 +1,12 @@
 // Builds the web export and the component gallery's export (unless E2E_SKIP_BUILD=1
 // and both exist), serves them, the app with the local remote-configuration
 // document, and runs the browser tests.
-import { existsSync } from 'node:fs';
-import { spawnSync, spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { buildWeb } from './build-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { findChromiumPath } from './chromium.mjs';
 import { devRemoteConfig } from './remote-config.mjs';
-import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const chromium = findChromiumPath();
@@ -19,37 +19,18 @@ if (!chromium) {
   process.exit(0);
 }
 
-if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html'))) {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
-    stdio: 'inherit',
-    // The browser tests run the dev flavour (sample data) unless told otherwise.
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev',
-    },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
-
+// With E2E_SKIP_BUILD=1 an export that exists is kept.
+const build = (out, env) => {
+  if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(`${out}/index.html`))) buildWeb(out, env);
+};
+// The browser tests run the dev flavour (sample data) unless told otherwise.
+build('dist', { EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev' });
 // The component gallery: its own entry, chosen at build time (see index.js).
-if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-gallery/index.html'))) {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist-gallery'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_ENTRY: 'gallery' },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
-
+build('dist-gallery', { EXPO_PUBLIC_ENTRY: 'gallery' });
 // The staging flavour against the real server of server/: a test that needs it starts a fresh
 // server over this folder (the app and "/api" on one origin). Its remote-configuration
 // document gives an empty staging address, so the app calls its own origin.
-if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-staging/index.html'))) {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist-staging'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_DEFAULT_FLAVOR: 'staging' },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+build('dist-staging', { EXPO_PUBLIC_DEFAULT_FLAVOR: 'staging' });
 writeFileSync('dist-staging/remote-config.json', JSON.stringify(devRemoteConfig()));
 process.env.E2E_STAGING_DIR = resolve('dist-staging');
 

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { buildWeb } from './build-web.mjs';
 import { devRemoteConfig } from './remote-config.mjs';
 
 if (!existsSync('server/node_modules')) {
@@ -12,13 +13,8 @@ if (!existsSync('server/node_modules')) {
   });
   if (i.status !== 0) process.exit(i.status ?? 1);
 }
-if (process.env.SKIP_BUILD !== '1') {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist-staging'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_DEFAULT_FLAVOR: 'staging' },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+if (process.env.SKIP_BUILD !== '1')
+  buildWeb('dist-staging', { EXPO_PUBLIC_DEFAULT_FLAVOR: 'staging' });
 writeFileSync('dist-staging/remote-config.json', JSON.stringify(devRemoteConfig()));
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

@@ -1,19 +1,12 @@
 // Builds the web app in the dev flavour (in-memory sample data, no server)
 // and serves it with the remote-configuration document on http://127.0.0.1:8081.
-import { spawnSync } from 'node:child_process';
+import { buildWeb } from './build-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { devRemoteConfig } from './remote-config.mjs';
 
 const port = Number(process.env.PORT ?? 8081);
 if (process.env.SKIP_BUILD !== '1') {
-  const b = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev',
-    },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
+  buildWeb('dist', { EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev' });
 }
 const server = await startStaticServer({
   root: 'dist',
