@@ -18,8 +18,10 @@ export function AppThemeProvider(props: {
   theme?: AppTheme;
   children: ReactNode;
 }): ReactNode {
-  const built = useMemo(() => (props.dark ? darkTheme() : lightTheme()), [props.dark]);
-  return <PaperProvider theme={props.theme ?? built}>{props.children}</PaperProvider>;
+  const { dark, theme: given } = props;
+  // Built only when none is handed in (the shell hands its animated one).
+  const theme = useMemo(() => given ?? (dark ? darkTheme() : lightTheme()), [given, dark]);
+  return <PaperProvider theme={theme}>{props.children}</PaperProvider>;
 }
 
 export interface AppThemeValue {
