@@ -2,21 +2,12 @@
 // port 0, one account with its administrator, and the folder BT_STATIC_DIR at "/"
 // when set. Prints one JSON line with what the tests need, then runs until stdin
 // closes or it is signalled.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startServer } from '../app';
+import { startTestServer } from './harness';
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-app-tests-'));
-  const outboxDir = path.join(dir, 'outbox');
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'db.sqlite'),
-    outboxDir,
-    // Browser tests serve the app's web export beside "/api", on the same origin.
-    staticDir: process.env.BT_STATIC_DIR || undefined,
-  });
+  // Browser tests serve the app's web export beside "/api", on the same origin.
+  const t = await startTestServer({ staticDir: process.env.BT_STATIC_DIR || undefined });
+  const { server, outboxDir } = t;
   const admin = await server.createAccount({
     clinicName: 'Клиника на Ленина',
     email: `admin.${process.pid}@example.test`,
@@ -27,8 +18,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await t.close();
     process.exit(0);
   };
   process.stdin.on('end', stop);
