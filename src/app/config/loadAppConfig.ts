@@ -2,6 +2,7 @@ import type { RemoteConfig, RemoteConfigValues } from '../../core/platform/Remot
 import type { AppVersionInfo } from '../../core/platform/appInfo';
 import { createAppConfig, type AppConfig } from './AppConfig';
 import { FirstLaunchNetworkException } from './FirstLaunchNetworkException';
+import { flavoredKey } from './Flavor';
 import type { FlavorStorage } from './FlavorStorage';
 
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
@@ -51,13 +52,13 @@ export async function loadAppConfig(sources: AppConfigSources): Promise<AppConfi
   const { version, buildNumber } = await sources.readVersion();
   return createAppConfig({
     flavor,
-    apiBaseUrl: rc.getString(`api_base_url_${flavor}`),
+    apiBaseUrl: rc.getString(flavoredKey('api_base_url', flavor)),
     version,
     buildNumber,
-    isLoggingEnabled: rc.getBool(`logging_enabled_${flavor}`),
+    isLoggingEnabled: rc.getBool(flavoredKey('logging_enabled', flavor)),
     minVersion: rc.getString('min_version'),
-    isMaintenance: rc.getBool(`is_maintenance_${flavor}`),
-    maintenanceMessage: rc.getString(`maintenance_message_${flavor}`),
+    isMaintenance: rc.getBool(flavoredKey('is_maintenance', flavor)),
+    maintenanceMessage: rc.getString(flavoredKey('maintenance_message', flavor)),
     debugAccessCode: rc.getString('debug_access_code'),
     termsUrl: rc.getString('terms_url'),
     privacyPolicyUrl: rc.getString('privacy_policy_url'),
