@@ -44,7 +44,7 @@ export interface TestProvidersOptions {
   readonly navigation?: boolean;
 }
 
-export function containerOf(services: readonly TestService[]): AppContainer {
+function containerOf(services: readonly TestService[]): AppContainer {
   const container = new AppContainer();
   for (const s of services) container.registerRepository(s.key, s.value);
   return container;
