@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { appCornerRadius } from '../theme/AppTheme';
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/colorUtils';
 import type { AppIconName } from './AppIcon';
 import { AppFieldLabel } from './AppFieldLabel';
+import { appFormFieldFill, appFormIdleBorderColor } from './appFormStyles';
 
 export interface AppSegmentedOption<T> {
   readonly value: T;
@@ -51,8 +51,8 @@ export function AppSegmentedToggle<T>(props: AppSegmentedToggleProps<T>) {
                 selected
                   ? { backgroundColor: colors.primary, borderColor: colors.primary }
                   : {
-                      backgroundColor: withOpacity(colors.textSecondary, 0.06),
-                      borderColor: withOpacity(colors.textSecondary, 0.14),
+                      backgroundColor: appFormFieldFill(colors),
+                      borderColor: appFormIdleBorderColor(colors),
                     },
               ]}
             >
