@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -73,10 +73,7 @@ test.each([
   ['dark', 'ru'],
 ] as const)('screenshot of the open switcher, %s, %s', async (scheme, language) => {
   const { page, context } = await openApp(browser, baseUrl(), { colorScheme: scheme });
-  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
-  // The stored language choice, written as the app writes it; the next start reads it.
-  await page.evaluate((code) => localStorage.setItem('app_locale', code), language);
-  await page.reload();
+  await restartInLanguage(page, language);
   await signInToMain(page);
   await openSheet(page);
   const title = language === 'ru' ? 'Выберите клинику' : 'Choose a clinic';

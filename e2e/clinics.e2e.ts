@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '../src/test/realServer';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -149,10 +149,7 @@ test.each([
   ['dark', 'en'],
 ] as const)('screenshots of the list and the form, %s, %s', async (scheme, language) => {
   const { page, context } = await openApp(browser, baseUrl(), { colorScheme: scheme });
-  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
-  // The stored language choice, written after the first start (which clears old storage).
-  await page.evaluate((code) => localStorage.setItem('app_locale', code), language);
-  await page.reload();
+  await restartInLanguage(page, language);
   await signInToMain(page);
   await openClinicsList(page);
   await tile(page, 'БримТейл Центр').waitFor();

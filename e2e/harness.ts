@@ -52,6 +52,16 @@ export async function openApp(
   return { context, page };
 }
 
+/**
+ * Stores the language choice as the app writes it, once the first start (which clears old
+ * storage) has shown the login page, and reloads: the next start reads it.
+ */
+export async function restartInLanguage(page: Page, language: 'en' | 'ru'): Promise<void> {
+  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
+  await page.evaluate((code) => localStorage.setItem('app_locale', code), language);
+  await page.reload();
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url)

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,9 +81,7 @@ test.each([
   ['dark', 'ru'],
 ] as const)('screenshot of the login page, %s, %s', async (scheme, language) => {
   const { page, context } = await openLogin({ colorScheme: scheme });
-  // The stored language choice, written as the app writes it; the next start reads it.
-  await page.evaluate((code) => localStorage.setItem('app_locale', code), language);
-  await page.reload();
+  await restartInLanguage(page, language);
   await page
     .getByText(language === 'ru' ? 'Войдите в свой аккаунт' : 'Sign in to your account')
     .waitFor();
