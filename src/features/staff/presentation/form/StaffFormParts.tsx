@@ -17,7 +17,7 @@ import { AppFormSection } from '../../../../core/widgets/AppFormSection';
 import type { AppIconName } from '../../../../core/widgets/AppIcon';
 import { AppPickerField } from '../../../../core/widgets/AppPickerField';
 import { appFormBoxDecoration } from '../../../../core/widgets/appFormStyles';
-import { staffFormColorOf, toUpperHex } from './staffFormColor';
+import { normalizeStaffColor, parseArgbHex } from '../pickers/staffColorPalette';
 
 export function StaffFormSectionCard(props: {
   title: string;
@@ -139,11 +139,12 @@ export function StaffFormColorField(props: {
   testID?: string;
 }) {
   const { colors } = useAppTheme();
-  const fill = staffFormColorOf(props.color);
+  // None for blank or unreadable texts (five digits, say).
+  const fill = parseArgbHex(props.color);
   return (
     <StaffFormPickerField
       label={props.label}
-      value={fill !== null && props.color !== null ? toUpperHex(props.color) : null}
+      value={fill !== null ? normalizeStaffColor(props.color) : null}
       placeholder={props.placeholder}
       onPress={props.onPress}
       icon="palette-outline"
