@@ -1,9 +1,9 @@
 import { setDefaultOptions } from 'date-fns';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { DialogHost } from '../../core/widgets/AppConfirmDialog';
 import { ToastHost } from '../../core/notifications/ToastHost';
-import { useCubitState } from '../../core/cubit/hooks';
+import { useCubitState, useScreenCubit } from '../../core/cubit/hooks';
 import { dateFnsLocale } from '../../core/format/dateFnsLocale';
 import { LoggerKey } from '../../core/logging/Logger';
 import { MemoryPreferencesStore } from '../../core/storage/PreferencesStore';
@@ -50,21 +50,14 @@ export function AppShell() {
         logger ? [new LoggerNavigationObserver(logger), new AppTabRouteObserver(logger)] : [],
       ),
   );
-  const [cubits] = useState<ShellCubits>(() => {
-    // Their steps may fail without stopping start-up: the choice then lasts for this run.
-    const memory = new MemoryPreferencesStore();
-    return {
-      theme: new ThemeCubit(themeStorage ?? new ThemeStorage(memory)),
-      locale: new LocaleCubit(localeStorage ?? new LocaleStorage(memory)),
-    };
-  });
-  useEffect(
-    () => () => {
-      cubits.theme.close();
-      cubits.locale.close();
-    },
-    [cubits],
+  // Their steps may fail without stopping start-up: the choice then lasts for this run.
+  const theme = useScreenCubit(
+    () => new ThemeCubit(themeStorage ?? new ThemeStorage(new MemoryPreferencesStore())),
   );
+  const locale = useScreenCubit(
+    () => new LocaleCubit(localeStorage ?? new LocaleStorage(new MemoryPreferencesStore())),
+  );
+  const cubits = useMemo<ShellCubits>(() => ({ theme, locale }), [theme, locale]);
   return (
     <AppRouterContext.Provider value={router}>
       <ShellCubitsContext.Provider value={cubits}>
