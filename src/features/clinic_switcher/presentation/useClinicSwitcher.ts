@@ -1,6 +1,6 @@
 import { useOptionalService } from '../../../app/initializer/ContainerProvider';
 import { Cubit } from '../../../core/cubit/Cubit';
-import { useCubitState } from '../../../core/cubit/hooks';
+import { useCubitSelector, useCubitState } from '../../../core/cubit/hooks';
 import { ClinicSwitcherCubitKey, type ClinicSwitcherCubit } from './ClinicSwitcherCubit';
 import { initialClinicSwitcherState, type ClinicSwitcherState } from './ClinicSwitcherState';
 
@@ -15,4 +15,10 @@ export function useClinicSwitcher(): {
   const switcher = useOptionalService(ClinicSwitcherCubitKey);
   const state = useCubitState<ClinicSwitcherState>(switcher ?? noSwitcher);
   return { switcher, state };
+}
+
+/** One value read from the switcher's state; redraws only when that value changes. */
+export function useClinicSwitcherSelector<T>(select: (state: ClinicSwitcherState) => T): T {
+  const switcher = useOptionalService(ClinicSwitcherCubitKey);
+  return useCubitSelector<ClinicSwitcherState, T>(switcher ?? noSwitcher, select);
 }

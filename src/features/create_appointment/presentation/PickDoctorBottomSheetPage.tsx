@@ -15,7 +15,7 @@ import { withOpacity } from '../../../core/theme/colorUtils';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
 import { fullName } from '../../appointments/domain/fullName';
 import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
-import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '../../staff/domain/StaffRepository';
 import {
   doctorColor,
@@ -155,8 +155,8 @@ function DoctorRow(props: { doctor: UserBrief; onPress: () => void }) {
 export function CreateStaffRow(props: { onPress: () => void }) {
   const { colors, theme } = useAppTheme();
   const l10n = useL10n();
-  const { state } = useClinicSwitcher();
-  if (!isManagerFromState(state)) return null;
+  const isManager = useClinicSwitcherSelector(isManagerFromState);
+  if (!isManager) return null;
   return (
     <Pressable
       accessibilityRole="button"

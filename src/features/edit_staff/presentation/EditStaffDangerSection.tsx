@@ -14,7 +14,7 @@ import { withOpacity } from '../../../core/theme/colorUtils';
 import { appCornerRadius } from '../../../core/theme/AppTheme';
 import { showAppConfirmDialog } from '../../../core/widgets/AppConfirmDialog';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
 import type { StaffMember } from '../../staff/domain/StaffMember';
 import type { EditStaffCubit } from './EditStaffCubit';
 
@@ -32,9 +32,10 @@ export function EditStaffDangerSection(props: {
   const { cubit } = props;
   const l10n = useL10n();
   const isMounted = useIsMounted();
-  const { state: switcher } = useClinicSwitcher();
-  const mayDeactivate = canDeactivateSpecificStaffFromState(switcher, cubit.staffId);
-  const isManager = isManagerFromState(switcher);
+  const mayDeactivate = useClinicSwitcherSelector((st) =>
+    canDeactivateSpecificStaffFromState(st, cubit.staffId),
+  );
+  const isManager = useClinicSwitcherSelector(isManagerFromState);
   const s = useCubitSelector(cubit, (st) => ({
     isActive: st.isActive,
     busy: st.isMutatingActiveStatus,

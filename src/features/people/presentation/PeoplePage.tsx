@@ -5,7 +5,7 @@ import { isManagerFromState } from '../../../core/auth/permissions';
 import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
 import { ClinicAppBarChip } from '../../clinic_switcher/presentation/ClinicAppBarChip';
-import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
 import { PeopleStaffSection } from '../../staff/presentation/list/PeopleStaffSection';
 import { StaffListCubitProvider } from '../../staff/presentation/list/StaffListCubitContext';
 import { PeopleFab } from './PeopleFab';
@@ -20,8 +20,7 @@ type PeopleTab = 'patients' | 'staff';
 export function PeoplePage() {
   const { colors, theme } = useAppTheme();
   const l10n = useL10n();
-  const { state } = useClinicSwitcher();
-  const isManager = isManagerFromState(state);
+  const isManager = useClinicSwitcherSelector(isManagerFromState);
   return (
     <StaffListCubitProvider>
       <View testID="peoplePage" style={[styles.fill, { backgroundColor: colors.surface }]}>

@@ -12,7 +12,7 @@ import { AppNotifier } from '../../../core/notifications/AppNotifier';
 import { urlLauncher } from '../../../core/platform/urlLauncher';
 import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '../../staff/domain/StaffRepository';
 import { StaffCardCubit } from './StaffCardCubit';
 import { StaffCardErrorView } from './StaffCardErrorView';
@@ -37,8 +37,7 @@ export function StaffCardView({ cubit }: { cubit: StaffCardCubit }) {
   const router = useRouter();
   const close = useRouteClose();
   const isMounted = useIsMounted();
-  const { state: switcher } = useClinicSwitcher();
-  const canEdit = isManagerFromState(switcher) && state.staff !== null;
+  const canEdit = useClinicSwitcherSelector(isManagerFromState) && state.staff !== null;
 
   // A failed reload keeps the member on screen and reports itself once as a toast.
   const previousStatus = useRef(state.status);

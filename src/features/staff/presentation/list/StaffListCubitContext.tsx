@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useService } from '../../../../app/initializer/ContainerProvider';
-import { useClinicSwitcher } from '../../../clinic_switcher/presentation/useClinicSwitcher';
+import { useOptionalService, useService } from '../../../../app/initializer/ContainerProvider';
+import { ClinicSwitcherCubitKey } from '../../../clinic_switcher/presentation/ClinicSwitcherCubit';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
 import { StaffListCubit, type ClinicSelectionSource } from './StaffListCubit';
 
@@ -17,7 +17,8 @@ const noSelection: ClinicSelectionSource = {
  */
 export function StaffListCubitProvider(props: { children: ReactNode }) {
   const repository = useService(StaffRepositoryKey);
-  const { switcher } = useClinicSwitcher();
+  // The holder itself follows the selection; the provider need not redraw on it.
+  const switcher = useOptionalService(ClinicSwitcherCubitKey);
   const made = useRef<StaffListCubit | null>(null);
   const inputs = useRef({ repository, switcher });
   inputs.current = { repository, switcher };
