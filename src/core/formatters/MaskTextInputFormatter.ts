@@ -1,5 +1,5 @@
 import { formatWithMask, type Mask } from 'react-native-mask-input';
-import { applyMask } from '../format/applyMask';
+import { applyMask, digitsOnly } from '../format/applyMask';
 import {
   diffTexts,
   textEditValue,
@@ -72,7 +72,7 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     }
     const { head, tail } = diffTexts(oldText, newText);
     const removedEnd = oldText.length - tail;
-    const inserted = newText.slice(head, newText.length - tail).replace(/\D/g, '');
+    const inserted = digitsOnly(newText.slice(head, newText.length - tail));
     let before = oldDigits.filter((i) => i < head).length;
     let after = oldDigits.filter((i) => i >= removedEnd).length;
     const removedDigits = oldDigits.length - before - after;
