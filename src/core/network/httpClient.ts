@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { serviceKey } from '../../app/initializer/AppContainer';
 import type { AppConfig } from '../../app/config/AppConfig';
 import type { Logger } from '../logging/Logger';
-import { apiErrorInterceptorOnError } from './errors/ApiErrorInterceptor';
+import { apiErrorInterceptor } from './errors/ApiErrorInterceptor';
 import { addInterceptor } from './interceptors';
 import { RequestLoggingInterceptor } from './RequestLoggingInterceptor';
 
@@ -63,7 +63,7 @@ export function createHttpClient(
     ...(options.adapter ? { adapter: options.adapter } : {}),
     ...(options.httpAgent ? { httpAgent: options.httpAgent, httpsAgent: options.httpAgent } : {}),
   });
-  addInterceptor(client, { name: 'ApiErrorInterceptor', onError: apiErrorInterceptorOnError });
+  addInterceptor(client, apiErrorInterceptor);
   if (config.isLoggingEnabled) addInterceptor(client, new RequestLoggingInterceptor(logger));
   return client;
 }

@@ -14,10 +14,11 @@ import {
 import type { ApiException } from './ApiException';
 import {
   apiErrorInterceptorOnError,
-  attachApiErrorInterceptor,
+  apiErrorInterceptor,
   toApiException,
 } from './ApiErrorInterceptor';
 import { guardApiCall } from './guardApiCall';
+import { addInterceptor } from '../interceptors';
 
 const config = { headers: new AxiosHeaders(), url: '/patients', method: 'get' };
 
@@ -252,7 +253,7 @@ describe('the interceptor', () => {
         return response;
       },
     });
-    attachApiErrorInterceptor(client);
+    addInterceptor(client, apiErrorInterceptor);
     await expect(guardApiCall(() => client.get('/x'))).resolves.toMatchObject({ status: 200 });
     status = 403;
     const thrown = await guardApiCall(() => client.get('/x')).catch((e: unknown) => e);

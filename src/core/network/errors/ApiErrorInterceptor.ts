@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosInstance } from 'axios';
+import { AxiosError, isAxiosError, isCancel } from 'axios';
 import {
   ApiException,
   ConflictException,
@@ -14,6 +14,7 @@ import {
   type FieldErrors,
 } from './ApiException';
 import { isJsonObject, type JsonObject } from '../../json/jsonFields';
+import type { HttpInterceptor } from '../interceptors';
 
 const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
 // Node's socket-level failures count as "no connection" like the browser's ERR_NETWORK.
@@ -147,7 +148,8 @@ export function apiErrorInterceptorOnError(failure: unknown): Promise<never> {
   return Promise.reject(wrapped);
 }
 
-/** Makes the mapping the client's first interceptor; returns its id for `eject`. */
-export function attachApiErrorInterceptor(instance: AxiosInstance): number {
-  return instance.interceptors.response.use(undefined, apiErrorInterceptorOnError);
-}
+/** The mapping as the client's interceptor; the client adds it first. */
+export const apiErrorInterceptor: HttpInterceptor = {
+  name: 'ApiErrorInterceptor',
+  onError: apiErrorInterceptorOnError,
+};
