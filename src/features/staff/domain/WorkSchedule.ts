@@ -48,10 +48,6 @@ export function isWorkScheduleEmpty(schedule: WorkSchedule): boolean {
   return workingDayCount(schedule) === 0;
 }
 
-export function isWorkScheduleNotEmpty(schedule: WorkSchedule): boolean {
-  return !isWorkScheduleEmpty(schedule);
-}
-
 /** Days whose interval list is not empty. */
 export function workingDayCount(schedule: WorkSchedule): number {
   return Object.values(schedule.workingDays).filter((list) => list.length > 0).length;

@@ -98,7 +98,6 @@ export function describeStaffFormState(s: StaffFormState): string {
 const fieldError = (s: Pick<StaffFormState, 'errors'>, key: string): string | null =>
   s.errors?.[key] ?? null;
 
-export const isSaving = (s: StaffFormState) => s.saveStatus === FeatureStatus.loading;
 export const lastNameError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'last_name');
 export const firstNameError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'first_name');
 export const phoneError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'phone_number');

@@ -57,8 +57,6 @@ export function scriptedClinicRepository(
   };
 }
 
-export const positionsOf = (p: readonly Position[]) => () => Promise.resolve(p);
-
 /** A form of either mode over scripted lists; its save does nothing. */
 export class TestStaffFormCubit extends StaffFormCubit {
   constructor(
