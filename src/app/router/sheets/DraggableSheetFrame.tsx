@@ -7,10 +7,8 @@ import {
   plainSheetScrollProps,
   type SheetScrollProps,
 } from './SheetScrollContext';
-import { draggableSheetSizes } from './sheetSizes';
+import { clamp, draggableSheetSizes } from './sheetSizes';
 import { useSheetMetrics } from './sheetMetrics';
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
  * The frame of a sheet the user drags between heights: opens at its initial size, grows to

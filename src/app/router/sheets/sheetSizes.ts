@@ -7,7 +7,7 @@ export interface DraggableSheetSizes {
 
 export const DRAGGABLE_SHEET_MIN = 0.35;
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** H is the screen height, T the top system inset (status bar). */
 export function draggableSheetSizes(screenHeight: number, topInset: number): DraggableSheetSizes {
