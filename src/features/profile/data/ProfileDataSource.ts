@@ -1,15 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { formatIsoDate } from '../../../core/format/isoDate';
-import { flexibleInt } from '../../../core/json/flexibleJson';
+import { codeMinutes } from '../../../core/json/codeMinutes';
 import {
   buildFileUploadForm,
   type FileUploadFormBuilder,
 } from '../../../core/platform/fileUploadForm';
 import type { UpdateMeArgs } from '../domain/ProfileRepository';
 import { profileDtoFromJson, type ProfileDto } from './ProfileDto';
-
-/** Minutes a confirmation code lives when the server does not say. */
-export const DEFAULT_CODE_MINUTES = 15;
 
 /** Only the given fields, in the server's order; the birthday as its local calendar date. */
 export function updateMeBody(args: UpdateMeArgs): Record<string, unknown> {
@@ -26,12 +23,6 @@ export function updateMeBody(args: UpdateMeArgs): Record<string, unknown> {
   put('password', args.password);
   put('current_password', args.currentPassword);
   return body;
-}
-
-/** "expires_in_minutes" of the answer; 15 for no body, no key or no readable integer. */
-export function codeMinutes(data: unknown): number {
-  const json = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
-  return flexibleInt((json as Record<string, unknown>).expires_in_minutes) ?? DEFAULT_CODE_MINUTES;
 }
 
 /** The "/users/me" calls. */

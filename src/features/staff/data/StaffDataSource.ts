@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { flexibleInt } from '../../../core/json/flexibleJson';
+import { codeMinutes } from '../../../core/json/codeMinutes';
 import { JsonFormatError } from '../../../core/json/jsonFields';
 import {
   buildFileUploadForm,
@@ -10,9 +10,6 @@ import { workScheduleToJson } from '../domain/WorkScheduleJson';
 import { positionDtoFromJson, type PositionDto } from './PositionDto';
 import { staffListItemDtoFromJson, type StaffListItemDto } from './StaffListItemDto';
 import { staffMemberDtoFromJson, type StaffMemberDto } from './StaffMemberDto';
-
-/** Minutes a confirmation code lives when the server does not say. */
-export const DEFAULT_CODE_MINUTES = 15;
 
 const given = (v: unknown) => v !== undefined && v !== null;
 
@@ -121,10 +118,7 @@ export class StaffDataSource {
     const { data } = await this.client.post<unknown>(`/users/${staffId}/email/request-change`, {
       new_email: newEmail,
     });
-    const json = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
-    return (
-      flexibleInt((json as Record<string, unknown>).expires_in_minutes) ?? DEFAULT_CODE_MINUTES
-    );
+    return codeMinutes(data);
   }
 
   async verifyEmailChange(code: string, staffId: number): Promise<StaffMemberDto> {
