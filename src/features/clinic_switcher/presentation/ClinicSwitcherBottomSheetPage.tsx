@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { withOpacity } from '../../../core/theme/colorUtils';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
 import { clinicDisplayName, type Clinic } from '../../clinics/domain/Clinic';
+import { ClinicIconBox } from '../../clinics/presentation/ClinicIconBox';
 import { ErrorView } from './ErrorView';
 import { useClinicSwitcher } from './useClinicSwitcher';
 
@@ -97,9 +98,7 @@ export function ClinicRow(props: { clinic: Clinic; selected: boolean; onPress: (
         pressed && { backgroundColor: withOpacity(colors.primary, props.selected ? 0.16 : 0.06) },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-        <MaterialCommunityIcons name="hospital-building" size={22} color={colors.primary} />
-      </View>
+      <ClinicIconBox />
       <View style={styles.texts}>
         <Text
           numberOfLines={1}
@@ -152,13 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 14,
-  },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '500' },

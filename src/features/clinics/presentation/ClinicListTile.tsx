@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { formatPhoneForDisplay } from '../../../core/format/formatPhoneForDisplay';
@@ -6,6 +5,7 @@ import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { withOpacity } from '../../../core/theme/colorUtils';
 import { useL10n } from '../../../l10n/AppLocalizationsProvider';
 import { clinicDisplayName, type Clinic } from '../domain/Clinic';
+import { ClinicIconBox } from './ClinicIconBox';
 
 /** The second line of a tile: the address, else the phone as shown, else none. */
 export function clinicTileSubtitle(clinic: Clinic): string | null {
@@ -44,9 +44,7 @@ export function ClinicListTile(props: {
         ]}
         testID={`clinicsList.tile.${clinic.id}`}
       >
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <MaterialCommunityIcons name="hospital-building" size={22} color={colors.primary} />
-        </View>
+        <ClinicIconBox />
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyles.body1, styles.title]}>
             {title}
@@ -83,13 +81,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 10,
     minHeight: 64,
-  },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '500' },
