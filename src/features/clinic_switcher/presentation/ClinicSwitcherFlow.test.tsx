@@ -3,6 +3,7 @@ import { NetworkException } from '../../../core/network/errors/ApiException';
 import { createTestApp, pressTab, renderApp } from '../../../test/testApp';
 import { clinic, type Clinic } from '../../clinics/domain/Clinic';
 import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
+import { loadAnswers } from '../../clinics/presentation/testing/ScriptedClinicRepository';
 import { profile } from '../../profile/domain/Profile';
 import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
 import { ClinicSwitcherCubit, ClinicSwitcherCubitKey } from './ClinicSwitcherCubit';
@@ -17,11 +18,7 @@ const clinics: readonly Clinic[] = [
 async function start(role: string, answers: Array<readonly Clinic[] | Error>) {
   const app = await createTestApp({ signedIn: true, role });
   const clinicRepository = {
-    getClinics: jest.fn(async () => {
-      const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-      if (next instanceof Error) throw next;
-      return next;
-    }),
+    getClinics: jest.fn(loadAnswers(answers)),
   };
   const profileRepository = {
     getCurrentProfile: async () => profile({ id: 7, role, clinicId: 2 }),

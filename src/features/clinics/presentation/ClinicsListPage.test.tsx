@@ -11,18 +11,14 @@ import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
 import { clinic, type Clinic } from '../domain/Clinic';
 import { ClinicRepositoryKey } from '../domain/ClinicRepository';
 import { ClinicsListPage } from './ClinicsListPage';
-import { ScriptedClinicRepository } from './testing/ScriptedClinicRepository';
+import { loadAnswers, ScriptedClinicRepository } from './testing/ScriptedClinicRepository';
 
 const two = [clinic({ id: 1, name: 'Main clinic' }), clinic({ id: 2, name: 'North branch' })];
 
 /** The page over the real switcher; each clinics load takes the next answer (the last repeats). */
 async function show(role: string | null, answers: Array<readonly Clinic[] | Error>) {
   const repository = new ScriptedClinicRepository();
-  repository.getClinics = jest.fn(async () => {
-    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  repository.getClinics = jest.fn(loadAnswers(answers));
   const auth = { state: { kind: 'authenticated' } as const, subscribe: () => () => {} };
   const profiles = { getCurrentProfile: async () => profile({ id: 7, role: role ?? undefined }) };
   const switcher = new ClinicSwitcherCubit(

@@ -11,6 +11,17 @@ export type ClinicCall =
   | { readonly op: 'updateClinic'; readonly args: UpdateClinicArgs }
   | { readonly op: 'deleteClinic'; readonly id: number };
 
+/** A clinics load where each call takes the next answer, an error being thrown; the last repeats. */
+export function loadAnswers(
+  answers: Array<readonly Clinic[] | Error>,
+): () => Promise<readonly Clinic[]> {
+  return async () => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+    if (next instanceof Error) throw next;
+    return next;
+  };
+}
+
 /**
  * An in-memory clinic list without delays for screen tests: records every call, keeps the
  * changes, and can be told to fail the next change or to hold it until `release()`.
