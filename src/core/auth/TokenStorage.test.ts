@@ -34,6 +34,22 @@ describe('TokenStorage', () => {
     expect(await new TokenStorage(store, 'prod').read()).toBeNull();
   });
 
+  it('goes to the device store once, not on every request', async () => {
+    const store = new MemorySecureStore();
+    await store.write('app_secure_access_token_prod', 'a');
+    await store.write('app_secure_refresh_token_prod', 'r');
+    const reads = jest.spyOn(store, 'read');
+    const storage = new TokenStorage(store, 'prod');
+    await storage.read();
+    await storage.read();
+    expect(reads).toHaveBeenCalledTimes(2); // both slots, once
+    await storage.write(createAuthTokens('b', 'r2'));
+    expect(await storage.read()).toEqual({ accessToken: 'b', refreshToken: 'r2' });
+    await storage.clear();
+    expect(await storage.read()).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a write for a session that has ended', async () => {
     const storage = new TokenStorage(new MemorySecureStore(), 'prod');
     await storage.saveTokens(createAuthTokens('a', 'r'));

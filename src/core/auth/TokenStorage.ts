@@ -20,6 +20,9 @@ export interface SaveOptions {
 export class TokenStorage {
   private memory: AuthTokens | null = null;
   private inMemory = false;
+  // Last pair read from or written to the secure store, so a request does not go
+  // to the device store each time; `undefined` until the store has been read.
+  private stored: AuthTokens | null | undefined = undefined;
   private epochValue = 0;
   readonly accessKey: string;
   readonly refreshKey: string;
@@ -39,10 +42,14 @@ export class TokenStorage {
 
   async read(): Promise<AuthTokens | null> {
     if (this.inMemory) return this.memory;
+    if (this.stored !== undefined) return this.stored;
+    const epoch = this.epochValue;
     const access = await this.store.read(this.accessKey);
-    if (!access) return null;
-    const refresh = await this.store.read(this.refreshKey);
-    return createAuthTokens(access, refresh ? refresh : null);
+    const refresh = access ? await this.store.read(this.refreshKey) : null;
+    const tokens = access ? createAuthTokens(access, refresh ? refresh : null) : null;
+    // A sign-out or new sign-in during the read has its own value already.
+    if (epoch === this.epochValue && this.stored === undefined) this.stored = tokens;
+    return tokens;
   }
 
   /**
@@ -60,6 +67,7 @@ export class TokenStorage {
     if (epoch !== undefined && epoch !== this.epochValue) return false;
     if (tokens.refreshToken === null) await this.store.delete(this.refreshKey);
     else await this.store.write(this.refreshKey, tokens.refreshToken);
+    this.stored = tokens;
     return true;
   }
 
@@ -72,6 +80,7 @@ export class TokenStorage {
       return;
     }
     await this.deleteSlots();
+    this.stored = null;
     this.inMemory = true;
     this.memory = tokens;
   }
@@ -80,6 +89,7 @@ export class TokenStorage {
     this.epochValue += 1;
     this.memory = null;
     this.inMemory = false;
+    this.stored = null;
     await this.deleteSlots();
   }
 

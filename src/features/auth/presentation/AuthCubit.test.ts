@@ -23,7 +23,8 @@ describe('AuthCubit', () => {
     expect(String(a.cubit.state)).toBe('AuthState.unknown()');
     await a.cubit.init();
     await a.store.write('app_secure_access_token_prod', 'x');
-    const b = new AuthCubit(a.storage, a.repository);
+    // The next start builds its own token storage over the same device store.
+    const b = new AuthCubit(new TokenStorage(a.store, 'prod'), a.repository);
     await b.init();
     expect(a.states).toEqual(['AuthState.unauthenticated()']);
     expect(String(b.state)).toBe('AuthState.authenticated()');
