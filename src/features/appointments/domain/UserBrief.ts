@@ -1,5 +1,3 @@
-import { describe } from '../../../core/cubit/describe';
-
 /** A staff member as a name with an id: an appointment's doctor, a schedule column. */
 export interface UserBrief {
   readonly id: number;
@@ -20,8 +18,4 @@ export function userBrief(
     calendarColor: fields.calendarColor ?? null,
     clinicId: fields.clinicId ?? null,
   };
-}
-
-export function describeUserBrief(brief: UserBrief): string {
-  return describe('UserBrief', brief);
 }

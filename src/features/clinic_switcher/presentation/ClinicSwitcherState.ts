@@ -1,4 +1,3 @@
-import { describe } from '../../../core/cubit/describe';
 import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
 import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
 import type { Clinic } from '../../clinics/domain/Clinic';
@@ -50,8 +49,4 @@ export function selfAsDoctor(state: ClinicSwitcherState): UserBrief | null {
     firstName: state.userFirstName ?? '',
     lastName: state.userLastName ?? '',
   });
-}
-
-export function describeClinicSwitcherState(state: ClinicSwitcherState): string {
-  return describe('ClinicSwitcherState', state);
 }

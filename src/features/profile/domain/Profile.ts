@@ -1,5 +1,4 @@
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
-import { describe } from '../../../core/cubit/describe';
 
 /** The signed-in user's own account. */
 export interface Profile {
@@ -53,8 +52,4 @@ function firstGrapheme(text: string): string {
  */
 export function profileInitials(p: Pick<Profile, 'firstName' | 'lastName'>): string {
   return (firstGrapheme(p.firstName) + firstGrapheme(p.lastName)).toUpperCase();
-}
-
-export function describeProfile(p: Profile): string {
-  return describe('Profile', p);
 }
