@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import { flexibleString } from '../../../core/json/flexibleJson';
 import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
 
@@ -30,4 +31,8 @@ export function patientBriefDtoToJson(dto: PatientBriefDto): Record<string, unkn
     patronymic: dto.patronymic,
     phone: dto.phone,
   };
+}
+
+export function describePatientBriefDto(dto: PatientBriefDto): string {
+  return describe('PatientBriefDto', dto);
 }

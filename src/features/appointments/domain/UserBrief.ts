@@ -1,3 +1,5 @@
+import { describe } from '../../../core/cubit/describe';
+
 /** A staff member as a name with an id: an appointment's doctor, a schedule column. */
 export interface UserBrief {
   readonly id: number;
@@ -18,4 +20,8 @@ export function userBrief(
     calendarColor: fields.calendarColor ?? null,
     clinicId: fields.clinicId ?? null,
   };
+}
+
+export function describeUserBrief(brief: UserBrief): string {
+  return describe('UserBrief', brief);
 }

@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
 import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
 import type { Clinic } from '../../clinics/domain/Clinic';
@@ -49,4 +50,8 @@ export function selfAsDoctor(state: ClinicSwitcherState): UserBrief | null {
     firstName: state.userFirstName ?? '',
     lastName: state.userLastName ?? '',
   });
+}
+
+export function describeClinicSwitcherState(state: ClinicSwitcherState): string {
+  return describe('ClinicSwitcherState', state);
 }

@@ -1,6 +1,11 @@
+import { describe } from '../../../core/cubit/describe';
 import { flexibleString } from '../../../core/json/flexibleJson';
 import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
-import { workScheduleDtoFromJson, type WorkScheduleDto } from '../../staff/domain/WorkScheduleJson';
+import {
+  workScheduleDtoFromJson,
+  workScheduleDtoToJson,
+  type WorkScheduleDto,
+} from '../../staff/domain/WorkScheduleJson';
 
 export interface ClinicDto {
   readonly id: number;
@@ -35,4 +40,22 @@ export function clinicDtoFromJson(value: unknown): ClinicDto {
       ? workScheduleDtoFromJson(json.work_schedule)
       : null,
   };
+}
+
+export function clinicDtoToJson(dto: ClinicDto): Record<string, unknown> {
+  return {
+    id: dto.id,
+    name: dto.name,
+    short_name: dto.shortName,
+    address: dto.address,
+    phone_number: dto.phoneNumber,
+    timezone: dto.timezone,
+    work_start_time: dto.workStartTime,
+    work_end_time: dto.workEndTime,
+    work_schedule: dto.workSchedule ? workScheduleDtoToJson(dto.workSchedule) : null,
+  };
+}
+
+export function describeClinicDto(dto: ClinicDto): string {
+  return describe('ClinicDto', dto);
 }

@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
 
 export const DEFAULT_CLINIC_TIMEZONE = 'Europe/Moscow';
@@ -38,4 +39,8 @@ export function clinicDisplayName(c: Pick<Clinic, 'id' | 'name' | 'shortName'>):
   if (c.shortName) return c.shortName;
   if (c.name) return c.name;
   return `Клиника #${c.id}`;
+}
+
+export function describeClinic(c: Clinic): string {
+  return describe('Clinic', c);
 }

@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
 import type { FieldErrors } from '../../../core/network/errors/ApiException';
 import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
@@ -67,4 +68,8 @@ export function clinicFormStateFromClinic(clinic: Clinic): ClinicFormState {
     timezone: clinic.timezone,
     workSchedule: clinic.workSchedule,
   };
+}
+
+export function describeClinicFormState(state: ClinicFormState): string {
+  return describe('ClinicFormState', state);
 }

@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import { flexibleInt, flexibleString } from '../../../core/json/flexibleJson';
 import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
 
@@ -34,4 +35,25 @@ export function profileDtoFromJson(value: unknown): ProfileDto {
     clinicId: flexibleInt(json.clinic_id),
     role: flexibleString(json.role),
   };
+}
+
+export function profileDtoToJson(dto: ProfileDto): Record<string, unknown> {
+  return {
+    id: dto.id,
+    first_name: dto.firstName,
+    last_name: dto.lastName,
+    patronymic: dto.patronymic,
+    email: dto.email,
+    phone_number: dto.phoneNumber,
+    gender: dto.gender,
+    birthday: dto.birthday,
+    about: dto.about,
+    photo_url: dto.avatarUrl,
+    clinic_id: dto.clinicId,
+    role: dto.role,
+  };
+}
+
+export function describeProfileDto(dto: ProfileDto): string {
+  return describe('ProfileDto', dto);
 }

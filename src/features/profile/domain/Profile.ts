@@ -1,4 +1,5 @@
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { describe } from '../../../core/cubit/describe';
 
 /** The signed-in user's own account. */
 export interface Profile {
@@ -52,4 +53,8 @@ function firstGrapheme(text: string): string {
  */
 export function profileInitials(p: Pick<Profile, 'firstName' | 'lastName'>): string {
   return (firstGrapheme(p.firstName) + firstGrapheme(p.lastName)).toUpperCase();
+}
+
+export function describeProfile(p: Profile): string {
+  return describe('Profile', p);
 }

@@ -1,3 +1,4 @@
+import { describe } from '../../../core/cubit/describe';
 import { parseHhmm } from '../../../core/format/parseHhmm';
 import {
   isWorkScheduleEmpty,
@@ -29,6 +30,10 @@ export function deepCopy(
   return Object.fromEntries(Object.entries(days).map(([day, list]) => [day, [...list]]));
 }
 
+export function dayHasIntervals(state: WorkScheduleEditorState, day: string): boolean {
+  return (state.workingDays[day]?.length ?? 0) > 0;
+}
+
 /** The state as a schedule, also when it has no hours (the headline needs one). */
 export function editorStateAsSchedule(state: WorkScheduleEditorState): WorkSchedule {
   return workSchedule({ workingDays: state.workingDays, daysOff: state.daysOff });
@@ -57,4 +62,8 @@ export function isIntervalValid(interval: TimeInterval): boolean {
 
 export function hasInvalidIntervals(state: WorkScheduleEditorState): boolean {
   return Object.values(state.workingDays).some((list) => !list.every(isIntervalValid));
+}
+
+export function describeWorkScheduleEditorState(state: WorkScheduleEditorState): string {
+  return describe('WorkScheduleEditorState', state);
 }
