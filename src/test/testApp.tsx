@@ -15,7 +15,7 @@ import { Logger, LoggerKey } from '../core/logging/Logger';
 import { MemorySecureStore } from '../core/storage/PreferencesStore';
 import { FakeAuthRepository } from '../features/auth/data/FakeAuthRepository';
 import { AuthRepositoryKey } from '../features/auth/domain/AuthRepository';
-import { createAuthTokens } from '../features/auth/domain/AuthTokens';
+import { createAuthTokens } from '../core/auth/AuthTokens';
 import { AuthCubit, AuthCubitKey } from '../features/auth/presentation/AuthCubit';
 import {
   ClinicSwitcherCubitKey,

@@ -1,5 +1,6 @@
 import { MemoryPreferencesStore } from '../../core/storage/PreferencesStore';
-import { Flavor, flavoredKey } from './Flavor';
+import { flavoredKey } from '../../core/storage/flavoredKey';
+import { Flavor } from './Flavor';
 import { FlavorStorage } from './FlavorStorage';
 
 describe('Flavor', () => {

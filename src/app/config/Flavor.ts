@@ -17,8 +17,3 @@ export const Flavor = {
     return typeof text === 'string' && (MEMBERS as readonly string[]).includes(text);
   },
 } as const;
-
-/** A storage or remote-config key for one flavour: base + "_" + flavour name. */
-export function flavoredKey(base: string, flavor: Flavor): string {
-  return `${base}_${flavor}`;
-}

@@ -1,6 +1,7 @@
 import { Cubit } from '../../core/cubit/Cubit';
 import { developerLog } from '../../core/logging/Logger';
-import { AppContainer, serviceKey } from './AppContainer';
+import { serviceKey } from '../../core/di/serviceKey';
+import { AppContainer } from './AppContainer';
 import { AppInitCubit } from './AppInitCubit';
 import type { AppInitializer, InitializationPhase } from './AppInitializer';
 import type { AppInitState } from './AppInitState';

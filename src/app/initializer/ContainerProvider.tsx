@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { AppContainer, ServiceKey } from './AppContainer';
+import { type ServiceKey } from '../../core/di/serviceKey';
+import type { AppContainer } from './AppContainer';
 
 const ServicesContext = createContext<ReadonlyMap<ServiceKey<unknown>, unknown> | null>(null);
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import type { Appointment } from '../../features/appointments/domain/Appointment';
 import { createTestApp, pressTab, renderApp, type TestApp } from '../../test/testApp';
 import type { AppRouter } from './AppRouter';
-import type { PageComponent } from './pageRegistry';
+import type { PageComponent } from './PageProps';
 import {
   AppointmentDetailsBottomSheetRoute,
   PatientAppointmentsRoute,

@@ -22,6 +22,7 @@ import { StaffRolePickerBottomSheetPage } from '../../features/staff/presentatio
 import { StaffCardPage } from '../../features/staff_card/presentation/StaffCardPage';
 import { PickDoctorBottomSheetPage } from '../../features/create_appointment/presentation/PickDoctorBottomSheetPage';
 import { EditStaffPage } from '../../features/edit_staff/presentation/EditStaffPage';
+import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
@@ -51,15 +52,7 @@ import {
   WheelDateTimePickerBottomSheetRoute,
 } from './routes/sharedRoutes';
 
-/** What the router hands a page: its route's argument record. */
-export interface PageProps<A> {
-  readonly args: A;
-}
-
 type ArgsOf<C extends RouteClass> = C['prototype'] extends AppRoute<infer A, unknown> ? A : never;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageComponent = ComponentType<PageProps<any>>;
 
 function page<C extends RouteClass>(
   route: C,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppContainer, serviceKey } from '../initializer/AppContainer';
+import { serviceKey } from '../../core/di/serviceKey';
+import { AppContainer } from '../initializer/AppContainer';
 import { AppInitCubit } from '../initializer/AppInitCubit';
 import type { InitializationPhase } from '../initializer/AppInitializer';
 import { AppInitCubitContext, useAppInitCubit } from '../initializer/AppInitCubitContext';

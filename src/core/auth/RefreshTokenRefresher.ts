@@ -1,6 +1,10 @@
-import type { AuthRepository } from '../../features/auth/domain/AuthRepository';
-import { createAuthTokens } from '../../features/auth/domain/AuthTokens';
+import { createAuthTokens, type AuthTokens } from './AuthTokens';
 import type { TokenStorage } from './TokenStorage';
+
+/** The one call the refresher needs; the sign-in repository provides it. */
+export interface TokenRefreshCall {
+  refresh(refreshToken: string | null): Promise<AuthTokens>;
+}
 
 export interface RefresherOptions {
   /** In a browser the refresh cookie travels by itself, so no stored refresh token is needed. */
@@ -16,7 +20,7 @@ export class RefreshTokenRefresher {
 
   constructor(
     private readonly storage: TokenStorage,
-    private readonly repository: AuthRepository,
+    private readonly repository: TokenRefreshCall,
     private readonly options: RefresherOptions = {},
   ) {}
 

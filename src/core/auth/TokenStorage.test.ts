@@ -1,4 +1,4 @@
-import { createAuthTokens } from '../../features/auth/domain/AuthTokens';
+import { createAuthTokens } from './AuthTokens';
 import { MemorySecureStore } from '../storage/PreferencesStore';
 import { TokenStorage } from './TokenStorage';
 

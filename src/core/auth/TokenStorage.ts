@@ -1,6 +1,6 @@
-import { serviceKey } from '../../app/initializer/AppContainer';
-import { flavoredKey, type Flavor } from '../../app/config/Flavor';
-import { createAuthTokens, type AuthTokens } from '../../features/auth/domain/AuthTokens';
+import { serviceKey } from '../di/serviceKey';
+import { createAuthTokens, type AuthTokens } from './AuthTokens';
+import { flavoredKey } from '../storage/flavoredKey';
 import type { SecureStore } from '../storage/PreferencesStore';
 
 export const ACCESS_TOKEN_KEY = 'app_secure_access_token';
@@ -29,7 +29,8 @@ export class TokenStorage {
 
   constructor(
     private readonly store: SecureStore,
-    flavor: Flavor,
+    /** The flavour's name: each flavour keeps its own pair. */
+    flavor: string,
   ) {
     this.accessKey = flavoredKey(ACCESS_TOKEN_KEY, flavor);
     this.refreshKey = flavoredKey(REFRESH_TOKEN_KEY, flavor);

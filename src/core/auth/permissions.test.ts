@@ -1,4 +1,3 @@
-import { initialClinicSwitcherState } from '../../features/clinic_switcher/presentation/ClinicSwitcherState';
 import {
   canDeactivateSpecificStaffFromState,
   canEditMarketing,
@@ -9,11 +8,7 @@ import {
   isManagerFromState,
 } from './permissions';
 
-const withRole = (userRole: string | null, userId: number | null = null) => ({
-  ...initialClinicSwitcherState,
-  userRole,
-  userId,
-});
+const withRole = (userRole: string | null, userId: number | null = null) => ({ userRole, userId });
 
 describe('permissions', () => {
   // role → manager, admin, finance, marketing

@@ -1,9 +1,13 @@
-import type { ClinicSwitcherState } from '../../features/clinic_switcher/presentation/ClinicSwitcherState';
-
 // What a user may see and do follows the role alone; the server decides what a
 // request may do. A missing role, or one outside the five, grants nothing.
 
-type RoleState = Pick<ClinicSwitcherState, 'userRole'>;
+/** What the checks read of the signed-in user; the clinic switcher's state has it. */
+export interface RoleFacts {
+  readonly userRole: string | null;
+  readonly userId: number | null;
+}
+
+type RoleState = Pick<RoleFacts, 'userRole'>;
 
 const MANAGERS = new Set(['admin', 'director', 'superuser']);
 const ADMINS = new Set(['admin', 'superuser']);
@@ -32,10 +36,7 @@ export function canSeeMarketingFromState(state: RoleState): boolean {
 }
 
 /** An administrator, whose own id is known, about somebody else: nobody deactivates themselves. */
-export function canDeactivateSpecificStaffFromState(
-  state: Pick<ClinicSwitcherState, 'userRole' | 'userId'>,
-  staffId: number,
-): boolean {
+export function canDeactivateSpecificStaffFromState(state: RoleFacts, staffId: number): boolean {
   return isAdminFromState(state) && state.userId !== null && staffId !== state.userId;
 }
 

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../app/initializer/AppContainer';
+import { serviceKey } from '../di/serviceKey';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 

@@ -1,6 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { serviceKey } from '../../app/initializer/AppContainer';
-import type { AppConfig } from '../../app/config/AppConfig';
+import { serviceKey } from '../di/serviceKey';
 import type { Logger } from '../logging/Logger';
 import { apiErrorInterceptor } from './errors/ApiErrorInterceptor';
 import { addInterceptor } from './interceptors';
@@ -34,6 +33,12 @@ export function decodeAnswer(data: unknown, headers: unknown): unknown {
   }
 }
 
+/** What the client reads of the remote configuration. */
+export interface HttpClientConfig {
+  readonly apiBaseUrl: string;
+  readonly isLoggingEnabled: boolean;
+}
+
 export interface HttpClientOptions {
   /** The transport; tests pass axios' Node adapter (fetch and XHR are stand-ins under jest). */
   readonly adapter?: AxiosAdapter;
@@ -51,7 +56,7 @@ export interface HttpClientOptions {
  * authentication step appends.
  */
 export function createHttpClient(
-  config: Pick<AppConfig, 'apiBaseUrl' | 'isLoggingEnabled'>,
+  config: HttpClientConfig,
   logger: Logger,
   options: HttpClientOptions = {},
 ): AxiosInstance {

@@ -1,6 +1,6 @@
-import { serviceKey } from '../../app/initializer/AppContainer';
+import { serviceKey } from '../di/serviceKey';
 import type { Logger } from '../logging/Logger';
-import { getMessaging, type MessagingService, type RemoteMessage } from '../platform/messaging';
+import type { MessagingService, RemoteMessage } from '../platform/messaging';
 
 /** The data map as a readable text, for example "{kind: reminder, id: 7}". */
 export function dataMapText(data: Readonly<Record<string, unknown>>): string {
@@ -24,7 +24,7 @@ export class PushNotificationService {
 
   constructor(
     private readonly logger: Logger,
-    private readonly messaging: MessagingService = getMessaging(),
+    private readonly messaging: MessagingService,
   ) {}
 
   /** The device token, once known. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { ExpoSecureStore } from './ExpoSecureStore';
-import { serviceKey } from '../../app/initializer/AppContainer';
+import { serviceKey } from '../di/serviceKey';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../app/initializer/AppContainer';
+import { serviceKey } from '../di/serviceKey';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
 export const localePreferenceKey = 'app_locale';

@@ -3,7 +3,8 @@ import {
   PushNotificationService,
   PushNotificationServiceKey,
 } from '../../../core/notifications/PushNotificationService';
-import { getMessaging, type MessagingService } from '../../../core/platform/messaging';
+import type { MessagingService } from '../../../core/platform/messaging';
+import { getMessaging } from '../../../core/platform/platformMessaging';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -22,7 +22,7 @@ import { ThemeStorageKey } from '../../../core/theme/ThemeStorage';
 import { LocaleStorageKey } from '../../../core/theme/LocaleStorage';
 import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
 import { AuthRepositoryImpl } from '../../../features/auth/data/AuthRepositoryImpl';
-import { createAuthTokens } from '../../../features/auth/domain/AuthTokens';
+import { createAuthTokens } from '../../../core/auth/AuthTokens';
 import { AuthRepositoryKey } from '../../../features/auth/domain/AuthRepository';
 import { AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
 import { AppContainer } from '../AppContainer';

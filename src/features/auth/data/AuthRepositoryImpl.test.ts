@@ -12,7 +12,7 @@ import {
   type ScriptedAnswer,
 } from '../../../core/network/testing/loopbackServer';
 import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
-import { createAuthTokens } from '../domain/AuthTokens';
+import { createAuthTokens } from '../../../core/auth/AuthTokens';
 import { AuthDataSource } from './AuthDataSource';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 import { InvalidAuthAnswerException } from './AuthTokensDto';

@@ -2,7 +2,7 @@ import { TokenStorage } from '../../../core/auth/TokenStorage';
 import { networkException } from '../../../core/network/errors/ApiException';
 import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
 import type { AuthRepository } from '../domain/AuthRepository';
-import { createAuthTokens } from '../domain/AuthTokens';
+import { createAuthTokens } from '../../../core/auth/AuthTokens';
 import { AuthCubit } from './AuthCubit';
 
 function setUp(logout: AuthRepository['logout'] = async () => {}) {

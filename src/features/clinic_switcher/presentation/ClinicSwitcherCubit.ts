@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../app/initializer/AppContainer';
+import { serviceKey } from '../../../core/di/serviceKey';
 import { Cubit } from '../../../core/cubit/Cubit';
 import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
 import { ApiException } from '../../../core/network/errors/ApiException';

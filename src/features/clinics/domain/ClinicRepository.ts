@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../app/initializer/AppContainer';
+import { serviceKey } from '../../../core/di/serviceKey';
 import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
 import type { Clinic } from './Clinic';
 

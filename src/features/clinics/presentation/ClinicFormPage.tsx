@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import {
   WorkScheduleEditorRoute,
   type ClinicFormRoute,

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../app/initializer/AppContainer';
+import { serviceKey } from '../../../core/di/serviceKey';
 import type { PreferencesStore } from '../../../core/storage/PreferencesStore';
 
 export const DEBUG_UNLOCKED_PREF_KEY = 'app_debug_unlocked';

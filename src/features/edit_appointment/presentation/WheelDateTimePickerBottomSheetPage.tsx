@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import type {
   WheelDateTimePickerBottomSheetRoute,
   WheelDateTimePickerBottomSheetRouteArgs,

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useService } from '../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '../../../app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose } from '../../../app/router/useRouter';
 import { FeatureStatus } from '../../../core/cubit/FeatureStatus';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import type {
   PatientAvatarActionsBottomSheetRoute,
   PatientAvatarActionsBottomSheetRouteArgs,

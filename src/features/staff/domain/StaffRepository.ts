@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../app/initializer/AppContainer';
+import { serviceKey } from '../../../core/di/serviceKey';
 import { fullName } from '../../appointments/domain/fullName';
 import type { UserBrief } from '../../appointments/domain/UserBrief';
 import type { Position } from './Position';

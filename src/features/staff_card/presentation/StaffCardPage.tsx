@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { useService } from '../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import { EditStaffRoute, type StaffCardRouteArgs } from '../../../app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose, useRouter } from '../../../app/router/useRouter';
 import { isManagerFromState } from '../../../core/auth/permissions';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import type { PageComponent, PageProps } from '../../../app/router/pageRegistry';
+import type { PageComponent, PageProps } from '../../../app/router/PageProps';
 import { WorkScheduleEditorRoute } from '../../../app/router/routes/clinicRoutes';
 import type { WheelDateTimePickerBottomSheetRouteArgs } from '../../../app/router/routes/sharedRoutes';
 import { useRouteClose, useRouter, type ScreenRouter } from '../../../app/router/useRouter';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import type { PageProps } from '../../../app/router/pageRegistry';
+import type { PageProps } from '../../../app/router/PageProps';
 import type {
   WorkScheduleEditorRoute,
   WorkScheduleEditorRouteArgs,

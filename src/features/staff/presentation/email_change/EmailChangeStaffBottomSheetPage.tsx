@@ -6,7 +6,7 @@ import { LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native'
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '../../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../../app/router/pageRegistry';
+import type { PageProps } from '../../../../app/router/PageProps';
 import type {
   EmailChangeStaffBottomSheetRoute,
   EmailChangeStaffBottomSheetRouteArgs,

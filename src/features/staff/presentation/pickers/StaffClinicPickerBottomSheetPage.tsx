@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
-import type { PageProps } from '../../../../app/router/pageRegistry';
+import type { PageProps } from '../../../../app/router/PageProps';
 import type {
   StaffClinicPickerBottomSheetRoute,
   StaffClinicPickerBottomSheetRouteArgs,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { PageProps } from '../../../../app/router/pageRegistry';
+import type { PageProps } from '../../../../app/router/PageProps';
 import type {
   StaffColorPickerBottomSheetRoute,
   StaffColorPickerBottomSheetRouteArgs,

@@ -1,4 +1,4 @@
-import type { PageProps } from '../../../../app/router/pageRegistry';
+import type { PageProps } from '../../../../app/router/PageProps';
 import type {
   StaffRolePickerBottomSheetRoute,
   StaffRolePickerBottomSheetRouteArgs,
