@@ -1,5 +1,6 @@
 /** Unit and component tests; the browser tests live in e2e/ and run through Playwright. */
 module.exports = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
