@@ -1,9 +1,9 @@
 // Reading patient lists: tolerant readers into PatientBriefs against plain JSON.parse
 // of the same text, measured in the same run. Never part of npm test.
 import { performance } from 'node:perf_hooks';
-import { PatientBriefMapper } from '../src/features/appointments/data/PatientBriefMapper';
-import { patientBriefDtoFromJson } from '../src/features/appointments/data/PatientBriefDto';
-import type { PatientBrief } from '../src/features/appointments/domain/PatientBrief';
+import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
+import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
+import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
 
 const RECORDS = 10_000;
 const WARM_UP = 5;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { startRealServer, type RealServer } from '../src/test/realServer';
+import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
 

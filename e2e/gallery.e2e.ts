@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { en } from '../src/l10n/en';
-import { ru } from '../src/l10n/ru';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
 import { launchBrowser, openApp } from './harness';
 
 const galleryCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111];

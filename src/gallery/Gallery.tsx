@@ -6,42 +6,42 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DateTimePickerMode } from '../app/router/routes/sharedRoutes';
-import { CompactSheetFrame } from '../app/router/sheets/CompactSheetFrame';
-import { DraggableSheetFrame } from '../app/router/sheets/DraggableSheetFrame';
-import { SHEET_BARRIER_COLOR } from '../app/router/sheets/SheetRouteFrame';
-import { useSheetScrollProps } from '../app/router/sheets/SheetScrollContext';
-import { AppNotifier } from '../core/notifications/AppNotifier';
-import { ToastHost } from '../core/notifications/ToastHost';
-import { useAppTheme, AppThemeProvider } from '../core/theme/AppThemeProvider';
-import { AppDialogButton } from '../core/widgets/AppDialogButton';
+import { DateTimePickerMode } from '@/app/router/routes/sharedRoutes';
+import { CompactSheetFrame } from '@/app/router/sheets/CompactSheetFrame';
+import { DraggableSheetFrame } from '@/app/router/sheets/DraggableSheetFrame';
+import { SHEET_BARRIER_COLOR } from '@/app/router/sheets/SheetRouteFrame';
+import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { ToastHost } from '@/core/notifications/ToastHost';
+import { useAppTheme, AppThemeProvider } from '@/core/theme/AppThemeProvider';
+import { AppDialogButton } from '@/core/widgets/AppDialogButton';
 import {
   DialogHost,
   confirmDiscardChanges,
   showAppConfirmDialog,
-} from '../core/widgets/AppConfirmDialog';
-import { AppFormField } from '../core/widgets/AppFormField';
-import { AppFormSaveButton } from '../core/widgets/AppFormSaveButton';
-import { AppFormSection } from '../core/widgets/AppFormSection';
-import { AppPickerField } from '../core/widgets/AppPickerField';
-import { AppSegmentedSwitcher } from '../core/widgets/AppSegmentedSwitcher';
-import { AppSegmentedToggle } from '../core/widgets/AppSegmentedToggle';
-import { WheelDateTimePicker } from '../features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
-import { PatientAvatarActions } from '../features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
-import { PatientAvatar } from '../features/people/presentation/PatientAvatar';
-import { PeopleEmptyView } from '../features/people/presentation/PeopleEmptyView';
-import { PeopleErrorView } from '../features/people/presentation/PeopleErrorView';
-import { PeopleFilterChip } from '../features/people/presentation/PeopleFilterChip';
-import { PeopleSearchField } from '../features/people/presentation/PeopleSearchField';
+} from '@/core/widgets/AppConfirmDialog';
+import { AppFormField } from '@/core/widgets/AppFormField';
+import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { AppFormSection } from '@/core/widgets/AppFormSection';
+import { AppPickerField } from '@/core/widgets/AppPickerField';
+import { AppSegmentedSwitcher } from '@/core/widgets/AppSegmentedSwitcher';
+import { AppSegmentedToggle } from '@/core/widgets/AppSegmentedToggle';
+import { WheelDateTimePicker } from '@/features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
+import { PatientAvatarActions } from '@/features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
+import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
+import { PeopleEmptyView } from '@/features/people/presentation/PeopleEmptyView';
+import { PeopleErrorView } from '@/features/people/presentation/PeopleErrorView';
+import { PeopleFilterChip } from '@/features/people/presentation/PeopleFilterChip';
+import { PeopleSearchField } from '@/features/people/presentation/PeopleSearchField';
 import {
   peopleAvatarInitials,
   peopleAvatarPalette,
   peopleAvatarTint,
-} from '../features/people/presentation/peopleAvatar';
-import type { AppLanguage } from '../l10n/AppLanguage';
-import { AppLocalizationsProvider, useL10n } from '../l10n/AppLocalizationsProvider';
-import { en } from '../l10n/en';
-import { ru } from '../l10n/ru';
+} from '@/features/people/presentation/peopleAvatar';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
 
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
 export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;

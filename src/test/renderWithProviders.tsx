@@ -7,15 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type ServiceKey } from '../core/di/serviceKey';
-import { AppContainer } from '../app/initializer/AppContainer';
-import { ContainerProvider } from '../app/initializer/ContainerProvider';
-import { AppRouter } from '../app/router/AppRouter';
-import { AuthGuard } from '../app/router/AuthGuard';
-import { AppRouterContext } from '../app/router/useRouter';
-import { AppThemeProvider } from '../core/theme/AppThemeProvider';
-import type { AppLanguage } from '../l10n/AppLanguage';
-import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
+import { type ServiceKey } from '@/core/di/serviceKey';
+import { AppContainer } from '@/app/initializer/AppContainer';
+import { ContainerProvider } from '@/app/initializer/ContainerProvider';
+import { AppRouter } from '@/app/router/AppRouter';
+import { AuthGuard } from '@/app/router/AuthGuard';
+import { AppRouterContext } from '@/app/router/useRouter';
+import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

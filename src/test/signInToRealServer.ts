@@ -1,15 +1,15 @@
 import type { AxiosInstance } from 'axios';
-import { AppContainer } from '../app/initializer/AppContainer';
-import { AppConfigKey, createAppConfig } from '../app/config/AppConfig';
-import { AuthRepositoryInitializer } from '../app/initializer/steps/AuthRepositoryInitializer';
-import { HttpClientKey } from '../core/network/httpClient';
-import { createTestHttpClient } from '../core/network/testing/loopbackServer';
-import { SecureStoreKey } from '../core/platform/deviceStores';
-import { MemorySecureStore } from '../core/storage/PreferencesStore';
-import { AuthRepositoryKey, type AuthRepository } from '../features/auth/domain/AuthRepository';
-import { AuthCubitKey } from '../features/auth/presentation/AuthCubit';
-import { StaffDataSource } from '../features/staff/data/StaffDataSource';
-import { StaffRepositoryImpl } from '../features/staff/data/StaffRepositoryImpl';
+import { AppContainer } from '@/app/initializer/AppContainer';
+import { AppConfigKey, createAppConfig } from '@/app/config/AppConfig';
+import { AuthRepositoryInitializer } from '@/app/initializer/steps/AuthRepositoryInitializer';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
+import { SecureStoreKey } from '@/core/platform/deviceStores';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { AuthRepositoryKey, type AuthRepository } from '@/features/auth/domain/AuthRepository';
+import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
+import { StaffDataSource } from '@/features/staff/data/StaffDataSource';
+import { StaffRepositoryImpl } from '@/features/staff/data/StaffRepositoryImpl';
 import type { RealServer } from './realServer';
 
 /**

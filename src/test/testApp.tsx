@@ -5,26 +5,26 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfigKey, createAppConfig, type AppConfigInput } from '../app/config/AppConfig';
-import { AppContainer } from '../app/initializer/AppContainer';
-import { ContainerProvider } from '../app/initializer/ContainerProvider';
-import { MaintenanceWrapper } from '../app/view/MaintenanceWrapper';
-import { TokenStorage } from '../core/auth/TokenStorage';
-import { Cubit } from '../core/cubit/Cubit';
-import { Logger, LoggerKey } from '../core/logging/Logger';
-import { MemorySecureStore } from '../core/storage/PreferencesStore';
-import { FakeAuthRepository } from '../features/auth/data/FakeAuthRepository';
-import { AuthRepositoryKey } from '../features/auth/domain/AuthRepository';
-import { createAuthTokens } from '../core/auth/AuthTokens';
-import { AuthCubit, AuthCubitKey } from '../features/auth/presentation/AuthCubit';
+import { AppConfigKey, createAppConfig, type AppConfigInput } from '@/app/config/AppConfig';
+import { AppContainer } from '@/app/initializer/AppContainer';
+import { ContainerProvider } from '@/app/initializer/ContainerProvider';
+import { MaintenanceWrapper } from '@/app/view/MaintenanceWrapper';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { Cubit } from '@/core/cubit/Cubit';
+import { Logger, LoggerKey } from '@/core/logging/Logger';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
+import { createAuthTokens } from '@/core/auth/AuthTokens';
+import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
-} from '../features/clinic_switcher/presentation/ClinicSwitcherCubit';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import {
   initialClinicSwitcherState,
   type ClinicSwitcherState,
-} from '../features/clinic_switcher/presentation/ClinicSwitcherState';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
 import { testMetrics } from './renderWithProviders';
 
 /** Stands in for the clinic switcher where only its state is read. */

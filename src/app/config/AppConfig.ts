@@ -1,5 +1,5 @@
-import { describe } from '../../core/cubit/describe';
-import { serviceKey } from '../../core/di/serviceKey';
+import { describe } from '@/core/cubit/describe';
+import { serviceKey } from '@/core/di/serviceKey';
 import type { Flavor } from './Flavor';
 
 /** The remote configuration of this start-up run, read once by the "AppConfig" step. */

@@ -1,5 +1,5 @@
-import { MemoryPreferencesStore } from '../../core/storage/PreferencesStore';
-import { flavoredKey } from '../../core/storage/flavoredKey';
+import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
+import { flavoredKey } from '@/core/storage/flavoredKey';
 import { Flavor } from './Flavor';
 import { FlavorStorage } from './FlavorStorage';
 

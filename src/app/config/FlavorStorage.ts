@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../core/storage/PreferencesStore';
-import { serviceKey } from '../../core/di/serviceKey';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
+import { serviceKey } from '@/core/di/serviceKey';
 import { Flavor } from './Flavor';
 
 export const FLAVOR_PREF_KEY = 'app_flavor';

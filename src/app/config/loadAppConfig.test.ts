@@ -1,5 +1,5 @@
-import { RemoteConfig } from '../../core/platform/RemoteConfig';
-import { MemoryPreferencesStore } from '../../core/storage/PreferencesStore';
+import { RemoteConfig } from '@/core/platform/RemoteConfig';
+import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
 import { FirstLaunchNetworkException } from './FirstLaunchNetworkException';
 import { FlavorStorage } from './FlavorStorage';
 import { loadAppConfig } from './loadAppConfig';

@@ -1,8 +1,8 @@
-import type { RemoteConfig, RemoteConfigValues } from '../../core/platform/RemoteConfig';
-import type { AppVersionInfo } from '../../core/platform/appInfo';
+import type { RemoteConfig, RemoteConfigValues } from '@/core/platform/RemoteConfig';
+import type { AppVersionInfo } from '@/core/platform/appInfo';
 import { createAppConfig, type AppConfig } from './AppConfig';
 import { FirstLaunchNetworkException } from './FirstLaunchNetworkException';
-import { flavoredKey } from '../../core/storage/flavoredKey';
+import { flavoredKey } from '@/core/storage/flavoredKey';
 import type { FlavorStorage } from './FlavorStorage';
 
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;

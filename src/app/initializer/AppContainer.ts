@@ -1,5 +1,5 @@
-import type { ServiceKey } from '../../core/di/serviceKey';
-import { developerLog } from '../../core/logging/Logger';
+import type { ServiceKey } from '@/core/di/serviceKey';
+import { developerLog } from '@/core/logging/Logger';
 
 export interface RepositoryEntry {
   readonly key: ServiceKey<unknown>;

@@ -1,14 +1,14 @@
-import { Cubit } from '../../core/cubit/Cubit';
-import { developerLog } from '../../core/logging/Logger';
-import { serviceKey } from '../../core/di/serviceKey';
+import { Cubit } from '@/core/cubit/Cubit';
+import { developerLog } from '@/core/logging/Logger';
+import { serviceKey } from '@/core/di/serviceKey';
 import { AppContainer } from './AppContainer';
 import { AppInitCubit } from './AppInitCubit';
 import type { AppInitializer, InitializationPhase } from './AppInitializer';
 import type { AppInitState } from './AppInitState';
 import { buildAppPhases } from './buildAppPhases';
 
-jest.mock('../../core/logging/Logger', () => ({
-  ...jest.requireActual('../../core/logging/Logger'),
+jest.mock('@/core/logging/Logger', () => ({
+  ...jest.requireActual('@/core/logging/Logger'),
   developerLog: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
-import { BaseStatusCubit } from '../../core/cubit/BaseStatusCubit';
-import { FeatureStatus } from '../../core/cubit/FeatureStatus';
-import { developerLog } from '../../core/logging/Logger';
+import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { developerLog } from '@/core/logging/Logger';
 import { AppContainer } from './AppContainer';
 import type { AppInitializer, InitializationPhase } from './AppInitializer';
 import { initialAppInitState, type AppInitState } from './AppInitState';

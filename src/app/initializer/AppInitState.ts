@@ -1,4 +1,4 @@
-import { FeatureStatus } from '../../core/cubit/FeatureStatus';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import type { AppContainer } from './AppContainer';
 
 /** Progress of one start-up run, for the splash and error screens. */

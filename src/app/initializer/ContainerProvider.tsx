@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { type ServiceKey } from '../../core/di/serviceKey';
+import { type ServiceKey } from '@/core/di/serviceKey';
 import type { AppContainer } from './AppContainer';
 
 const ServicesContext = createContext<ReadonlyMap<ServiceKey<unknown>, unknown> | null>(null);

@@ -1,6 +1,6 @@
 import { AppContainer } from './AppContainer';
 import { buildAppPhases } from './buildAppPhases';
-import { LoggerKey } from '../../core/logging/Logger';
+import { LoggerKey } from '@/core/logging/Logger';
 
 const expected: Array<[phase: string, step: string, cls: string, critical: boolean]> = [
   ['Bootstrap', 'SharedPreferences', 'SharedPrefsInitializer', true],

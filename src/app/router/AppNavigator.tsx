@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { useAppTheme } from '../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppRouter } from './AppRouter';
 import { RouteStack } from './RouteStack';
 

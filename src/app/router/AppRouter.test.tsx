@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { Appointment } from '../../features/appointments/domain/Appointment';
-import { createTestApp, pressTab, renderApp, type TestApp } from '../../test/testApp';
+import type { Appointment } from '@/features/appointments/domain/Appointment';
+import { createTestApp, pressTab, renderApp, type TestApp } from '@/test/testApp';
 import type { AppRouter } from './AppRouter';
 import type { PageComponent } from './PageProps';
 import {

@@ -1,4 +1,4 @@
-import type { AuthCubit } from '../../features/auth/presentation/AuthCubit';
+import type { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import type { AppRoute } from './routes/AppRoute';
 import { LoginRoute } from './routes/authRoutes';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { serviceKey } from '../../core/di/serviceKey';
-import { AppContainer } from '../initializer/AppContainer';
-import { AppInitCubit } from '../initializer/AppInitCubit';
-import type { InitializationPhase } from '../initializer/AppInitializer';
-import { AppInitCubitContext, useAppInitCubit } from '../initializer/AppInitCubitContext';
-import { ContainerProvider, useService } from '../initializer/ContainerProvider';
-import { registerShellServices } from '../../test/testApp';
+import { serviceKey } from '@/core/di/serviceKey';
+import { AppContainer } from '@/app/initializer/AppContainer';
+import { AppInitCubit } from '@/app/initializer/AppInitCubit';
+import type { InitializationPhase } from '@/app/initializer/AppInitializer';
+import { AppInitCubitContext, useAppInitCubit } from '@/app/initializer/AppInitCubitContext';
+import { ContainerProvider, useService } from '@/app/initializer/ContainerProvider';
+import { registerShellServices } from '@/test/testApp';
 import { AppRoot } from './AppRoot';
 
 // The device reports no insets under the test renderer.

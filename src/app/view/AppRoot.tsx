@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppInitCubit } from '../initializer/AppInitCubit';
-import { AppInitCubitContext } from '../initializer/AppInitCubitContext';
-import type { InitializationPhase } from '../initializer/AppInitializer';
-import { buildAppPhases } from '../initializer/buildAppPhases';
+import { AppInitCubit } from '@/app/initializer/AppInitCubit';
+import { AppInitCubitContext } from '@/app/initializer/AppInitCubitContext';
+import type { InitializationPhase } from '@/app/initializer/AppInitializer';
+import { buildAppPhases } from '@/app/initializer/buildAppPhases';
 import { AppRootView } from './AppRootView';
 
 /**

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useCubitState } from '../../core/cubit/hooks';
-import { getDeviceLocaleTags } from '../../l10n/deviceLocales';
-import { useAppInitCubit } from '../initializer/AppInitCubitContext';
-import { appInitProgress } from '../initializer/AppInitState';
-import { ContainerProvider } from '../initializer/ContainerProvider';
+import { useCubitState } from '@/core/cubit/hooks';
+import { getDeviceLocaleTags } from '@/l10n/deviceLocales';
+import { useAppInitCubit } from '@/app/initializer/AppInitCubitContext';
+import { appInitProgress } from '@/app/initializer/AppInitState';
+import { ContainerProvider } from '@/app/initializer/ContainerProvider';
 import { MaintenanceWrapper } from './MaintenanceWrapper';
 
 const TEAL = '#009688';

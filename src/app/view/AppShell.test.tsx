@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createTestApp, renderApp } from '../../test/testApp';
+import { createTestApp, renderApp } from '@/test/testApp';
 
 async function start(options: Parameters<typeof createTestApp>[0]) {
   const app = await createTestApp(options);

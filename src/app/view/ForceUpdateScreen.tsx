@@ -1,4 +1,4 @@
-import { useL10n } from '../../l10n/AppLocalizationsProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { NoticeScreen } from './NoticeScreen';
 
 /** The forced-update notice with both versions; no button. */

@@ -1,5 +1,5 @@
-import { AppConfigKey } from '../config/AppConfig';
-import { useService } from '../initializer/ContainerProvider';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { useService } from '@/app/initializer/ContainerProvider';
 import { AppShell } from './AppShell';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { isUpdateRequired } from './isUpdateRequired';

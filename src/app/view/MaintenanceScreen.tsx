@@ -1,4 +1,4 @@
-import { useL10n } from '../../l10n/AppLocalizationsProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { NoticeScreen } from './NoticeScreen';
 
 /** The maintenance notice; it has no button and stays until a start with maintenance off. */

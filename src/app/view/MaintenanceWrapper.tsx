@@ -1,5 +1,5 @@
-import { AppConfigKey } from '../config/AppConfig';
-import { useService } from '../initializer/ContainerProvider';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { useService } from '@/app/initializer/ContainerProvider';
 import { ForceUpdateWrapper } from './ForceUpdateWrapper';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { NoticeFrame } from './NoticeScreen';

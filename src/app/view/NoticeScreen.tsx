@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
-import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
-import { resolveAppLanguage } from '../../l10n/AppLanguage';
-import { useDeviceLocaleTags } from '../../l10n/deviceLocales';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import { resolveAppLanguage } from '@/l10n/AppLanguage';
+import { useDeviceLocaleTags } from '@/l10n/deviceLocales';
 
 /**
  * A separate app frame for a notice that replaces the whole app: the toolkit's default

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { LocaleCubit } from '../../core/theme/LocaleCubit';
-import type { ThemeCubit } from '../../core/theme/ThemeCubit';
+import type { LocaleCubit } from '@/core/theme/LocaleCubit';
+import type { ThemeCubit } from '@/core/theme/ThemeCubit';
 
 export interface ShellCubits {
   readonly theme: ThemeCubit;

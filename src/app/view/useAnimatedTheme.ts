@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { lerpAppColors } from '../../core/theme/AppColors';
-import { darkTheme, lightTheme, type AppTheme } from '../../core/theme/AppTheme';
-import { lerpAppTextStyles } from '../../core/theme/AppTextStyles';
+import { lerpAppColors } from '@/core/theme/AppColors';
+import { darkTheme, lightTheme, type AppTheme } from '@/core/theme/AppTheme';
+import { lerpAppTextStyles } from '@/core/theme/AppTextStyles';
 
 export const THEME_SWITCH_MS = 200;
 

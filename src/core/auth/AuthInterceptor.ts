@@ -4,8 +4,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { HttpInterceptor } from '../network/interceptors';
-import { marksOf } from '../network/requestMarks';
+import type { HttpInterceptor } from '@/core/network/interceptors';
+import { marksOf } from '@/core/network/requestMarks';
 import type { RefreshTokenRefresher } from './RefreshTokenRefresher';
 import type { TokenStorage } from './TokenStorage';
 

@@ -1,5 +1,5 @@
 import { createAuthTokens } from './AuthTokens';
-import { MemorySecureStore } from '../storage/PreferencesStore';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
 import { TokenStorage } from './TokenStorage';
 
 describe('TokenStorage', () => {

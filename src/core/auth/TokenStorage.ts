@@ -1,7 +1,7 @@
-import { serviceKey } from '../di/serviceKey';
+import { serviceKey } from '@/core/di/serviceKey';
 import { createAuthTokens, type AuthTokens } from './AuthTokens';
-import { flavoredKey } from '../storage/flavoredKey';
-import type { SecureStore } from '../storage/PreferencesStore';
+import { flavoredKey } from '@/core/storage/flavoredKey';
+import type { SecureStore } from '@/core/storage/PreferencesStore';
 
 export const ACCESS_TOKEN_KEY = 'app_secure_access_token';
 export const REFRESH_TOKEN_KEY = 'app_secure_refresh_token';

@@ -6,7 +6,7 @@ import {
   ServerException,
   ValidationException,
   type FieldErrors,
-} from '../network/errors/ApiException';
+} from '@/core/network/errors/ApiException';
 
 interface FormState {
   readonly status: FeatureStatus;

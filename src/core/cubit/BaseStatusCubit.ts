@@ -4,8 +4,8 @@ import {
   ApiException,
   ValidationException,
   type FieldErrors,
-} from '../network/errors/ApiException';
-import { apiExceptionCarriedBy, isHttpClientError } from '../network/errors/guardApiCall';
+} from '@/core/network/errors/ApiException';
+import { apiExceptionCarriedBy, isHttpClientError } from '@/core/network/errors/guardApiCall';
 
 /** Base of the status-driven state holders: `execute` moves the state through loading to success or error. */
 export abstract class BaseStatusCubit<S> extends Cubit<S> {

@@ -1,5 +1,5 @@
-import { en } from '../../l10n/en';
-import { ru } from '../../l10n/ru';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
 import { AppMasks, applyMask, digitsOnly, digitsOrNull } from './applyMask';
 import {
   formatOmsForDisplay,

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** A number of minutes as "2 h 15 min" / "2 ч 15 мин"; below 1 is "0 min". */
 export function formatDurationHm(l10n: AppLocalizations, minutes: number): string {

@@ -1,4 +1,4 @@
-import { ru } from '../../l10n/ru';
+import { ru } from '@/l10n/ru';
 import { formatNumber, formatRubles } from './formatMoney';
 
 const s = (text: string) => text.replace(/ /g, '\u00A0');

@@ -1,5 +1,5 @@
 import { formatWithMask, type Mask } from 'react-native-mask-input';
-import { applyMask, digitsOnly } from '../format/applyMask';
+import { applyMask, digitsOnly } from '@/core/format/applyMask';
 import {
   diffTexts,
   textEditValue,

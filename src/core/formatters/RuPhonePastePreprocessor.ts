@@ -1,4 +1,4 @@
-import { digitsOnly } from '../format/applyMask';
+import { digitsOnly } from '@/core/format/applyMask';
 import { textEditValue, type TextInputFormatter } from './TextInputFormatter';
 
 /**

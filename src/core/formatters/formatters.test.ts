@@ -1,4 +1,4 @@
-import { AppMasks } from '../format/applyMask';
+import { AppMasks } from '@/core/format/applyMask';
 import { LowerCaseTextFormatter } from './LowerCaseTextFormatter';
 import { MaskTextInputFormatter, maskText, unmaskText } from './MaskTextInputFormatter';
 import { RuPhonePastePreprocessor } from './RuPhonePastePreprocessor';

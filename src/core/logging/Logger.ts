@@ -1,4 +1,4 @@
-import { serviceKey } from '../di/serviceKey';
+import { serviceKey } from '@/core/di/serviceKey';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
-import { Logger } from '../logging/Logger';
+import { Logger } from '@/core/logging/Logger';
 import { createHttpClient } from './httpClient';
 import { maskBody, maskHeaders } from './logMasking';
 import { createTestHttpClient, loopbackServerPerFile } from './testing/loopbackServer';

@@ -1,5 +1,5 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { Logger } from '../logging/Logger';
+import type { Logger } from '@/core/logging/Logger';
 import type { HttpInterceptor } from './interceptors';
 import { LOG_MASK, isSecretField, maskBody, maskHeaders } from './logMasking';
 

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { Socket } from 'node:net';
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { Logger } from '../logging/Logger';
+import { Logger } from '@/core/logging/Logger';
 import { NotFoundException, ServerException, UnknownApiException } from './errors/ApiException';
 import { apiBaseAddress, createHttpClient, CONNECT_TIMEOUT_MS } from './httpClient';
 import { addInterceptor, interceptorNames, type HttpInterceptor } from './interceptors';

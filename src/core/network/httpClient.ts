@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { serviceKey } from '../di/serviceKey';
-import type { Logger } from '../logging/Logger';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { Logger } from '@/core/logging/Logger';
 import { apiErrorInterceptor } from './errors/ApiErrorInterceptor';
 import { addInterceptor } from './interceptors';
 import { RequestLoggingInterceptor } from './RequestLoggingInterceptor';

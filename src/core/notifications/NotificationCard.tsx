@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import type { AppColors } from '../theme/AppColors';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { darkenHsl, withOpacity } from '../theme/colorUtils';
-import { useL10n } from '../../l10n/AppLocalizationsProvider';
+import type { AppColors } from '@/core/theme/AppColors';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { darkenHsl, withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ToastType } from './ToastType';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

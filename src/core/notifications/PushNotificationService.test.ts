@@ -1,5 +1,5 @@
-import { Logger } from '../logging/Logger';
-import { LocalMessaging } from '../platform/messaging';
+import { Logger } from '@/core/logging/Logger';
+import { LocalMessaging } from '@/core/platform/messaging';
 import { backgroundMessageHandler, PushNotificationService } from './PushNotificationService';
 
 const messages = (logger: Logger) => logger.entries.map((e) => `${e.level} ${e.message}`);

@@ -1,6 +1,6 @@
-import { serviceKey } from '../di/serviceKey';
-import type { Logger } from '../logging/Logger';
-import type { MessagingService, RemoteMessage } from '../platform/messaging';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { Logger } from '@/core/logging/Logger';
+import type { MessagingService, RemoteMessage } from '@/core/platform/messaging';
 
 /** The data map as a readable text, for example "{kind: reminder, id: 7}". */
 export function dataMapText(data: Readonly<Record<string, unknown>>): string {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { ToastStore } from './AppNotifier';
 import { toastColors } from './NotificationCard';
 import { ToastHost } from './ToastHost';
 import { ToastType } from './ToastType';
-import { DarkColors, LightColors } from '../theme/AppColors';
+import { DarkColors, LightColors } from '@/core/theme/AppColors';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
 import * as SecureStoreModule from 'expo-secure-store';
-import type { SecureStore } from '../storage/PreferencesStore';
+import type { SecureStore } from '@/core/storage/PreferencesStore';
 
 /**
  * The options every call uses. On Android expo-secure-store keeps each value

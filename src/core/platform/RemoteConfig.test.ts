@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '../storage/PreferencesStore';
+import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
 import { RemoteConfig, remoteConfigUrl } from './RemoteConfig';
 
 describe('RemoteConfig', () => {

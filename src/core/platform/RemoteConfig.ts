@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { isJsonObject } from '../json/jsonFields';
-import type { PreferencesStore } from '../storage/PreferencesStore';
+import { isJsonObject } from '@/core/json/jsonFields';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
 
 export type RemoteConfigValue = string | number | boolean;
 export type RemoteConfigValues = Readonly<Record<string, RemoteConfigValue>>;

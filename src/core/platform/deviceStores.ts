@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { ExpoSecureStore } from './ExpoSecureStore';
-import { serviceKey } from '../di/serviceKey';
+import { serviceKey } from '@/core/di/serviceKey';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,
   type PreferencesStore,
   type SecureStore,
-} from '../storage/PreferencesStore';
+} from '@/core/storage/PreferencesStore';
 
 /** The subset of AsyncStorage the preferences store uses. */
 export interface AsyncKeyValue {

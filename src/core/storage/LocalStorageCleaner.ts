@@ -1,4 +1,4 @@
-import { serviceKey } from '../di/serviceKey';
+import { serviceKey } from '@/core/di/serviceKey';
 import type { PreferencesStore, SecureStore } from './PreferencesStore';
 
 /** Wipes everything the app keeps on the device (developer menu). Signs nobody out by itself. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppLocalizationsProvider, useL10n } from '../../l10n/AppLocalizationsProvider';
+import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AppThemeProvider, resolveDark, useAppTheme } from './AppThemeProvider';
 
 function Probe() {

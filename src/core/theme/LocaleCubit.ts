@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit/Cubit';
+import { Cubit } from '@/core/cubit/Cubit';
 import type { LocaleStorage } from './LocaleStorage';
 
 /**

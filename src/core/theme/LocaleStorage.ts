@@ -1,5 +1,5 @@
-import { serviceKey } from '../di/serviceKey';
-import type { PreferencesStore } from '../storage/PreferencesStore';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
 
 export const localePreferenceKey = 'app_locale';
 

@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore, type PreferencesStore } from '../storage/PreferencesStore';
+import { MemoryPreferencesStore, type PreferencesStore } from '@/core/storage/PreferencesStore';
 import { LocaleCubit } from './LocaleCubit';
 import { LocaleStorage } from './LocaleStorage';
 import { ThemeCubit } from './ThemeCubit';

@@ -1,4 +1,4 @@
-import { Cubit } from '../cubit/Cubit';
+import { Cubit } from '@/core/cubit/Cubit';
 import type { ThemeMode, ThemeStorage } from './ThemeStorage';
 
 /** The theme choice: read synchronously at creation so the first frame has it. */

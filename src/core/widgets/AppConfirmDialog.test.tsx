@@ -5,7 +5,7 @@ import {
   DialogStore,
   showAppConfirmDialog,
 } from './AppConfirmDialog';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 async function open(language: 'en' | 'ru', ask: (store: DialogStore) => Promise<boolean>) {
   const store = new DialogStore();

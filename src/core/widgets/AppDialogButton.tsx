@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { appCornerRadius } from '../theme/AppTheme';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/colorUtils';
+import { appCornerRadius } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 /** A dialog's button: filled in `color` (default `primary`) or tonal. */
 export function AppDialogButton(props: {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 /** The caption above a field; a required one ends in a red " *". */
 export function AppFieldLabel(props: { label: string; required?: boolean }) {

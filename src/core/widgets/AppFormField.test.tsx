@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppFormField } from './AppFormField';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 /** An owner that echoes every change back, as a state holder does. */
 function Owner(props: { initial: string; mask?: string; onChange?: (t: string) => void }) {

@@ -8,7 +8,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { MaskTextInputFormatter } from '../formatters/MaskTextInputFormatter';
+import { MaskTextInputFormatter } from '@/core/formatters/MaskTextInputFormatter';
 import {
   applyInputFormatters,
   editFromTexts,
@@ -16,8 +16,8 @@ import {
   type TextEditValue,
   type TextInputFormatter,
   type TextSelection,
-} from '../formatters/TextInputFormatter';
-import { useAppTheme } from '../theme/AppThemeProvider';
+} from '@/core/formatters/TextInputFormatter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppIconName } from './AppIcon';
 import { AppFieldError, AppFieldLabel } from './AppFieldLabel';
 import { appFormInputDecoration } from './appFormStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 /** The save action of a form's top bar: a spinner while saving, else a text button. */
 export function AppFormSaveButton(props: {

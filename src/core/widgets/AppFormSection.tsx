@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/colorUtils';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { appSectionRadius } from './appFormStyles';
 
 /** A card grouping form fields, 16 apart, under an optional small title. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppPickerField } from './AppPickerField';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 describe('AppPickerField', () => {
   it('with an empty value shows the placeholder and the chevron even with a clear callback', () => {

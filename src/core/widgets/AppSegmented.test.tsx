@@ -6,7 +6,7 @@ import {
   switcherThumbIndex,
 } from './AppSegmentedSwitcher';
 import { AppSegmentedToggle } from './AppSegmentedToggle';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 const options = [
   { value: 'm', label: 'Male' },

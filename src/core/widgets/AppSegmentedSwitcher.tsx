@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/colorUtils';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 export interface AppSegmentedSwitcherProps<T> {
   readonly selected: T;

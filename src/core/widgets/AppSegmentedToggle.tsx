@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { appCornerRadius } from '../theme/AppTheme';
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { appCornerRadius } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppIconName } from './AppIcon';
 import { AppFieldLabel } from './AppFieldLabel';
 import { appFormFieldFill, appFormIdleBorderColor } from './appFormStyles';

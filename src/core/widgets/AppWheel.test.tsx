@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppWheel, stepWheelIndex } from './AppWheel';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 const items = ['a', 'b', 'c', 'd', 'e'].map((label) => ({
   label,

@@ -9,8 +9,8 @@ import {
   type AccessibilityActionEvent,
   type TextStyle,
 } from 'react-native';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/colorUtils';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 export interface AppWheelItem {
   readonly label: string;

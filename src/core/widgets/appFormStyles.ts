@@ -1,8 +1,8 @@
 /** Style values shared by the form controls (and a few screens that draw field-like boxes). */
 import type { ViewStyle } from 'react-native';
-import type { AppColors } from '../theme/AppColors';
-import { appCornerRadius } from '../theme/AppTheme';
-import { withOpacity } from '../theme/colorUtils';
+import type { AppColors } from '@/core/theme/AppColors';
+import { appCornerRadius } from '@/core/theme/AppTheme';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 /** Corner radius of form sections and of the confirmation dialog. */
 export const appSectionRadius = 20;

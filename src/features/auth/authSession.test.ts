@@ -1,23 +1,23 @@
 import type { AxiosInstance } from 'axios';
 import { AuthDataSource } from './data/AuthDataSource';
 import { AuthRepositoryImpl } from './data/AuthRepositoryImpl';
-import { createAuthTokens } from '../../core/auth/AuthTokens';
+import { createAuthTokens } from '@/core/auth/AuthTokens';
 import { AuthCubit } from './presentation/AuthCubit';
 import type { AuthState } from './presentation/AuthState';
-import { ForbiddenException, UnauthorizedException } from '../../core/network/errors/ApiException';
-import { guardApiCall } from '../../core/network/errors/guardApiCall';
-import { addInterceptor } from '../../core/network/interceptors';
-import { publicOptions } from '../../core/network/requestMarks';
+import { ForbiddenException, UnauthorizedException } from '@/core/network/errors/ApiException';
+import { guardApiCall } from '@/core/network/errors/guardApiCall';
+import { addInterceptor } from '@/core/network/interceptors';
+import { publicOptions } from '@/core/network/requestMarks';
 import {
   createTestHttpClient,
   loopbackServerPerFile,
   type RecordedRequest,
   type ScriptedAnswer,
-} from '../../core/network/testing/loopbackServer';
-import { MemorySecureStore } from '../../core/storage/PreferencesStore';
-import { AuthInterceptor } from '../../core/auth/AuthInterceptor';
-import { RefreshTokenRefresher } from '../../core/auth/RefreshTokenRefresher';
-import { TokenStorage } from '../../core/auth/TokenStorage';
+} from '@/core/network/testing/loopbackServer';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { AuthInterceptor } from '@/core/auth/AuthInterceptor';
+import { RefreshTokenRefresher } from '@/core/auth/RefreshTokenRefresher';
+import { TokenStorage } from '@/core/auth/TokenStorage';
 
 const server = loopbackServerPerFile();
 

@@ -1,11 +1,11 @@
-import { AppConfigKey } from '../../config/AppConfig';
-import { FlavorStorageKey } from '../../config/FlavorStorage';
-import { loadAppConfig } from '../../config/loadAppConfig';
-import { readAppVersionInfo, type AppVersionInfo } from '../../../core/platform/appInfo';
-import { PreferencesStoreKey } from '../../../core/platform/deviceStores';
-import { getFirebaseApp } from '../../../core/platform/firebaseApp';
-import { RemoteConfig, remoteConfigUrl } from '../../../core/platform/RemoteConfig';
-import type { PreferencesStore } from '../../../core/storage/PreferencesStore';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { FlavorStorageKey } from '@/app/config/FlavorStorage';
+import { loadAppConfig } from '@/app/config/loadAppConfig';
+import { readAppVersionInfo, type AppVersionInfo } from '@/core/platform/appInfo';
+import { PreferencesStoreKey } from '@/core/platform/deviceStores';
+import { getFirebaseApp } from '@/core/platform/firebaseApp';
+import { RemoteConfig, remoteConfigUrl } from '@/core/platform/RemoteConfig';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,19 +1,16 @@
 import { Platform } from 'react-native';
-import { AppConfigKey } from '../../config/AppConfig';
-import { AuthInterceptor } from '../../../core/auth/AuthInterceptor';
-import { RefreshTokenRefresher } from '../../../core/auth/RefreshTokenRefresher';
-import { TokenStorage, TokenStorageKey } from '../../../core/auth/TokenStorage';
-import { addInterceptor } from '../../../core/network/interceptors';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { SecureStoreKey } from '../../../core/platform/deviceStores';
-import { AuthDataSource } from '../../../features/auth/data/AuthDataSource';
-import { AuthRepositoryImpl } from '../../../features/auth/data/AuthRepositoryImpl';
-import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
-import {
-  AuthRepositoryKey,
-  type AuthRepository,
-} from '../../../features/auth/domain/AuthRepository';
-import { AuthCubit, AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { AuthInterceptor } from '@/core/auth/AuthInterceptor';
+import { RefreshTokenRefresher } from '@/core/auth/RefreshTokenRefresher';
+import { TokenStorage, TokenStorageKey } from '@/core/auth/TokenStorage';
+import { addInterceptor } from '@/core/network/interceptors';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { SecureStoreKey } from '@/core/platform/deviceStores';
+import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
+import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+import { AuthRepositoryKey, type AuthRepository } from '@/features/auth/domain/AuthRepository';
+import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

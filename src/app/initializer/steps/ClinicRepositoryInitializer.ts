@@ -1,18 +1,18 @@
-import { AppConfigKey } from '../../config/AppConfig';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import {
   ClinicSwitcherCubit,
   ClinicSwitcherCubitKey,
-} from '../../../features/clinic_switcher/presentation/ClinicSwitcherCubit';
-import { ClinicDataSource } from '../../../features/clinics/data/ClinicDataSource';
-import { ClinicRepositoryImpl } from '../../../features/clinics/data/ClinicRepositoryImpl';
-import { FakeClinicRepository } from '../../../features/clinics/data/FakeClinicRepository';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { ClinicDataSource } from '@/features/clinics/data/ClinicDataSource';
+import { ClinicRepositoryImpl } from '@/features/clinics/data/ClinicRepositoryImpl';
+import { FakeClinicRepository } from '@/features/clinics/data/FakeClinicRepository';
 import {
   ClinicRepositoryKey,
   type ClinicRepository,
-} from '../../../features/clinics/domain/ClinicRepository';
-import { ProfileRepositoryKey } from '../../../features/profile/domain/ProfileRepository';
+} from '@/features/clinics/domain/ClinicRepository';
+import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -2,7 +2,7 @@ import {
   defaultFirebaseOptions,
   initializeFirebaseApp,
   type FirebaseOptions,
-} from '../../../core/platform/firebaseApp';
+} from '@/core/platform/firebaseApp';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,6 +1,6 @@
-import { AppConfigKey } from '../../config/AppConfig';
-import { LoggerKey } from '../../../core/logging/Logger';
-import { createHttpClient, HttpClientKey } from '../../../core/network/httpClient';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { LoggerKey } from '@/core/logging/Logger';
+import { createHttpClient, HttpClientKey } from '@/core/network/httpClient';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

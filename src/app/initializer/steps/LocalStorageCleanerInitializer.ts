@@ -1,8 +1,5 @@
-import { PreferencesStoreKey, SecureStoreKey } from '../../../core/platform/deviceStores';
-import {
-  LocalStorageCleaner,
-  LocalStorageCleanerKey,
-} from '../../../core/storage/LocalStorageCleaner';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/platform/deviceStores';
+import { LocalStorageCleaner, LocalStorageCleanerKey } from '@/core/storage/LocalStorageCleaner';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

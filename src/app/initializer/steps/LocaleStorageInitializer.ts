@@ -1,5 +1,5 @@
-import { PreferencesStoreKey } from '../../../core/platform/deviceStores';
-import { LocaleStorage, LocaleStorageKey } from '../../../core/theme/LocaleStorage';
+import { PreferencesStoreKey } from '@/core/platform/deviceStores';
+import { LocaleStorage, LocaleStorageKey } from '@/core/theme/LocaleStorage';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

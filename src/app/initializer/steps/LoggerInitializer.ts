@@ -1,4 +1,4 @@
-import { Logger, LoggerKey } from '../../../core/logging/Logger';
+import { Logger, LoggerKey } from '@/core/logging/Logger';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,12 +1,12 @@
-import { AppConfigKey } from '../../config/AppConfig';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { FakeProfileRepository } from '../../../features/profile/data/FakeProfileRepository';
-import { ProfileDataSource } from '../../../features/profile/data/ProfileDataSource';
-import { ProfileRepositoryImpl } from '../../../features/profile/data/ProfileRepositoryImpl';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { FakeProfileRepository } from '@/features/profile/data/FakeProfileRepository';
+import { ProfileDataSource } from '@/features/profile/data/ProfileDataSource';
+import { ProfileRepositoryImpl } from '@/features/profile/data/ProfileRepositoryImpl';
 import {
   ProfileRepositoryKey,
   type ProfileRepository,
-} from '../../../features/profile/domain/ProfileRepository';
+} from '@/features/profile/domain/ProfileRepository';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

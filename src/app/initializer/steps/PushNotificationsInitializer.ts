@@ -1,10 +1,10 @@
-import { LoggerKey } from '../../../core/logging/Logger';
+import { LoggerKey } from '@/core/logging/Logger';
 import {
   PushNotificationService,
   PushNotificationServiceKey,
-} from '../../../core/notifications/PushNotificationService';
-import type { MessagingService } from '../../../core/platform/messaging';
-import { getMessaging } from '../../../core/platform/platformMessaging';
+} from '@/core/notifications/PushNotificationService';
+import type { MessagingService } from '@/core/platform/messaging';
+import { getMessaging } from '@/core/platform/platformMessaging';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

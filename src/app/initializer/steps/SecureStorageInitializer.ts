@@ -1,5 +1,5 @@
-import { createDeviceSecureStore, SecureStoreKey } from '../../../core/platform/deviceStores';
-import type { SecureStore } from '../../../core/storage/PreferencesStore';
+import { createDeviceSecureStore, SecureStoreKey } from '@/core/platform/deviceStores';
+import type { SecureStore } from '@/core/storage/PreferencesStore';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,13 +1,10 @@
-import { FlavorStorage, FlavorStorageKey, buildDefaultFlavor } from '../../config/FlavorStorage';
+import { FlavorStorage, FlavorStorageKey, buildDefaultFlavor } from '@/app/config/FlavorStorage';
 import {
   DebugAccessStorage,
   DebugAccessStorageKey,
-} from '../../../features/debug/data/DebugAccessStorage';
-import {
-  AsyncStoragePreferencesStore,
-  PreferencesStoreKey,
-} from '../../../core/platform/deviceStores';
-import type { PreferencesStore } from '../../../core/storage/PreferencesStore';
+} from '@/features/debug/data/DebugAccessStorage';
+import { AsyncStoragePreferencesStore, PreferencesStoreKey } from '@/core/platform/deviceStores';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,12 +1,9 @@
-import { AppConfigKey } from '../../config/AppConfig';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { FakeStaffRepository } from '../../../features/staff/data/FakeStaffRepository';
-import { StaffDataSource } from '../../../features/staff/data/StaffDataSource';
-import { StaffRepositoryImpl } from '../../../features/staff/data/StaffRepositoryImpl';
-import {
-  StaffRepositoryKey,
-  type StaffRepository,
-} from '../../../features/staff/domain/StaffRepository';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { FakeStaffRepository } from '@/features/staff/data/FakeStaffRepository';
+import { StaffDataSource } from '@/features/staff/data/StaffDataSource';
+import { StaffRepositoryImpl } from '@/features/staff/data/StaffRepositoryImpl';
+import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

@@ -1,5 +1,5 @@
-import { PreferencesStoreKey } from '../../../core/platform/deviceStores';
-import { ThemeStorage, ThemeStorageKey } from '../../../core/theme/ThemeStorage';
+import { PreferencesStoreKey } from '@/core/platform/deviceStores';
+import { ThemeStorage, ThemeStorageKey } from '@/core/theme/ThemeStorage';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 

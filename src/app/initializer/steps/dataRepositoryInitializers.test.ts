@@ -1,24 +1,24 @@
-import { createAppConfig, AppConfigKey } from '../../config/AppConfig';
-import type { Flavor } from '../../config/Flavor';
-import { TokenStorage } from '../../../core/auth/TokenStorage';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
-import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
-import { AuthCubit, AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+import { createAppConfig, AppConfigKey } from '@/app/config/AppConfig';
+import type { Flavor } from '@/app/config/Flavor';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import {
   ClinicSwitcherCubit,
   ClinicSwitcherCubitKey,
-} from '../../../features/clinic_switcher/presentation/ClinicSwitcherCubit';
-import { ClinicRepositoryImpl } from '../../../features/clinics/data/ClinicRepositoryImpl';
-import { FakeClinicRepository } from '../../../features/clinics/data/FakeClinicRepository';
-import { ClinicRepositoryKey } from '../../../features/clinics/domain/ClinicRepository';
-import { FakeProfileRepository } from '../../../features/profile/data/FakeProfileRepository';
-import { ProfileRepositoryImpl } from '../../../features/profile/data/ProfileRepositoryImpl';
-import { ProfileRepositoryKey } from '../../../features/profile/domain/ProfileRepository';
-import { FakeStaffRepository } from '../../../features/staff/data/FakeStaffRepository';
-import { StaffRepositoryImpl } from '../../../features/staff/data/StaffRepositoryImpl';
-import { StaffRepositoryKey } from '../../../features/staff/domain/StaffRepository';
-import { createTestHttpClient } from '../../../core/network/testing/loopbackServer';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { ClinicRepositoryImpl } from '@/features/clinics/data/ClinicRepositoryImpl';
+import { FakeClinicRepository } from '@/features/clinics/data/FakeClinicRepository';
+import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
+import { FakeProfileRepository } from '@/features/profile/data/FakeProfileRepository';
+import { ProfileRepositoryImpl } from '@/features/profile/data/ProfileRepositoryImpl';
+import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
+import { FakeStaffRepository } from '@/features/staff/data/FakeStaffRepository';
+import { StaffRepositoryImpl } from '@/features/staff/data/StaffRepositoryImpl';
+import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
+import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { AppContainer } from '../AppContainer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';

@@ -1,30 +1,30 @@
 import type { AxiosInstance } from 'axios';
-import { AppConfigKey } from '../../config/AppConfig';
-import { FirstLaunchNetworkException } from '../../config/FirstLaunchNetworkException';
-import { FlavorStorageKey } from '../../config/FlavorStorage';
-import { DebugAccessStorageKey } from '../../../features/debug/data/DebugAccessStorage';
-import { TokenStorageKey } from '../../../core/auth/TokenStorage';
-import { Logger, LoggerKey } from '../../../core/logging/Logger';
-import { HttpClientKey } from '../../../core/network/httpClient';
-import { interceptorNames } from '../../../core/network/interceptors';
-import { PushNotificationServiceKey } from '../../../core/notifications/PushNotificationService';
-import { PreferencesStoreKey, SecureStoreKey } from '../../../core/platform/deviceStores';
-import { resetFirebaseAppForTests } from '../../../core/platform/firebaseApp';
-import { LocalMessaging } from '../../../core/platform/messaging';
-import { RemoteConfig } from '../../../core/platform/RemoteConfig';
-import { LocalStorageCleanerKey } from '../../../core/storage/LocalStorageCleaner';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { FirstLaunchNetworkException } from '@/app/config/FirstLaunchNetworkException';
+import { FlavorStorageKey } from '@/app/config/FlavorStorage';
+import { DebugAccessStorageKey } from '@/features/debug/data/DebugAccessStorage';
+import { TokenStorageKey } from '@/core/auth/TokenStorage';
+import { Logger, LoggerKey } from '@/core/logging/Logger';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { interceptorNames } from '@/core/network/interceptors';
+import { PushNotificationServiceKey } from '@/core/notifications/PushNotificationService';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/platform/deviceStores';
+import { resetFirebaseAppForTests } from '@/core/platform/firebaseApp';
+import { LocalMessaging } from '@/core/platform/messaging';
+import { RemoteConfig } from '@/core/platform/RemoteConfig';
+import { LocalStorageCleanerKey } from '@/core/storage/LocalStorageCleaner';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,
   type PreferencesStore,
-} from '../../../core/storage/PreferencesStore';
-import { ThemeStorageKey } from '../../../core/theme/ThemeStorage';
-import { LocaleStorageKey } from '../../../core/theme/LocaleStorage';
-import { FakeAuthRepository } from '../../../features/auth/data/FakeAuthRepository';
-import { AuthRepositoryImpl } from '../../../features/auth/data/AuthRepositoryImpl';
-import { createAuthTokens } from '../../../core/auth/AuthTokens';
-import { AuthRepositoryKey } from '../../../features/auth/domain/AuthRepository';
-import { AuthCubitKey } from '../../../features/auth/presentation/AuthCubit';
+} from '@/core/storage/PreferencesStore';
+import { ThemeStorageKey } from '@/core/theme/ThemeStorage';
+import { LocaleStorageKey } from '@/core/theme/LocaleStorage';
+import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
+import { createAuthTokens } from '@/core/auth/AuthTokens';
+import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
+import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import { AppContainer } from '../AppContainer';
 import { AppConfigInitializer } from './AppConfigInitializer';
 import { AuthRepositoryInitializer } from './AuthRepositoryInitializer';

@@ -1,4 +1,4 @@
-import type { Logger } from '../../../core/logging/Logger';
+import type { Logger } from '@/core/logging/Logger';
 import type { NavigationObserver } from './NavigationObserver';
 
 /** Writes the main page's tab changes to the app's log. */

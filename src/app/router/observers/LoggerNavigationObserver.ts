@@ -1,4 +1,4 @@
-import type { Logger } from '../../../core/logging/Logger';
+import type { Logger } from '@/core/logging/Logger';
 import type { NavigationObserver } from './NavigationObserver';
 
 /** Writes every route change to the app's log, e.g. "Route: MainRoute/… → PatientCardRoute". */

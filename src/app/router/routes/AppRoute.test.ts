@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../core/cubit/valueEquals';
-import type { Clinic } from '../../../features/clinics/domain/Clinic';
+import { valueEquals } from '@/core/cubit/valueEquals';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
 import { type AppRoute, resolveRouteArgs, RouteArgsError, type RouteResult } from './AppRoute';
 import { LoginRoute, SignupRoute } from './authRoutes';
 import { NotificationDetailRoute } from './notificationRoutes';

@@ -1,5 +1,5 @@
-import { describe } from '../../../core/cubit/describe';
-import { valueEquals } from '../../../core/cubit/valueEquals';
+import { describe } from '@/core/cubit/describe';
+import { valueEquals } from '@/core/cubit/valueEquals';
 
 /** How a page gets its argument record when the router builds it. */
 export type RouteArgsMode = 'none' | 'required' | 'optional';

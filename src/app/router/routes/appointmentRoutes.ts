@@ -1,9 +1,9 @@
-import type { Appointment } from '../../../features/appointments/domain/Appointment';
-import type { AppointmentService } from '../../../features/appointments/domain/AppointmentService';
-import type { AppointmentStatus } from '../../../features/appointments/domain/AppointmentStatus';
-import type { UserBrief } from '../../../features/appointments/domain/UserBrief';
-import type { EditAppointmentResult } from '../../../features/edit_appointment/domain/EditAppointmentResult';
-import type { AppointmentDetailsResult } from '../../../features/schedule/domain/AppointmentDetailsResult';
+import type { Appointment } from '@/features/appointments/domain/Appointment';
+import type { AppointmentService } from '@/features/appointments/domain/AppointmentService';
+import type { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
+import type { EditAppointmentResult } from '@/features/edit_appointment/domain/EditAppointmentResult';
+import type { AppointmentDetailsResult } from '@/features/schedule/domain/AppointmentDetailsResult';
 import { ArgsRoute, OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** The first page of the schedule tab. */

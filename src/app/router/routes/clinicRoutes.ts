@@ -1,6 +1,6 @@
-import type { Clinic } from '../../../features/clinics/domain/Clinic';
-import type { WorkSchedule } from '../../../features/staff/domain/WorkSchedule';
-import type { WorkScheduleEditorResult } from '../../../features/work_schedule_editor/domain/WorkScheduleEditorResult';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
+import type { WorkScheduleEditorResult } from '@/features/work_schedule_editor/domain/WorkScheduleEditorResult';
 import { OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** Declared in every tab, so it opens above the bottom bar of the tab it was pushed from. */

@@ -1,10 +1,10 @@
-import type { ToothRecord } from '../../../features/dental_chart/domain/ToothRecord';
-import type { TreatmentPlan } from '../../../features/treatment_plans/domain/TreatmentPlan';
-import type { TreatmentPlanActionResult } from '../../../features/treatment_plans/domain/TreatmentPlanActionResult';
-import type { TreatmentPlanDetailsResult } from '../../../features/treatment_plans/domain/TreatmentPlanDetailsResult';
-import type { TreatmentPlanItem } from '../../../features/treatment_plans/domain/TreatmentPlanItem';
-import type { TreatmentPlanItemFormResult } from '../../../features/treatment_plans/domain/TreatmentPlanItemFormResult';
-import type { TreatmentPlanStatus } from '../../../features/treatment_plans/domain/TreatmentPlanStatus';
+import type { ToothRecord } from '@/features/dental_chart/domain/ToothRecord';
+import type { TreatmentPlan } from '@/features/treatment_plans/domain/TreatmentPlan';
+import type { TreatmentPlanActionResult } from '@/features/treatment_plans/domain/TreatmentPlanActionResult';
+import type { TreatmentPlanDetailsResult } from '@/features/treatment_plans/domain/TreatmentPlanDetailsResult';
+import type { TreatmentPlanItem } from '@/features/treatment_plans/domain/TreatmentPlanItem';
+import type { TreatmentPlanItemFormResult } from '@/features/treatment_plans/domain/TreatmentPlanItemFormResult';
+import type { TreatmentPlanStatus } from '@/features/treatment_plans/domain/TreatmentPlanStatus';
 import { ArgsRoute, OptionalArgsRoute, type RouteArgsParams } from './AppRoute';
 
 /** Arguments of `DentalChartRoute`. */

@@ -1,11 +1,11 @@
-import type { FinanceCategoryFormResult } from '../../../features/finance_categories/domain/FinanceCategoryFormResult';
-import type { TransactionCategory } from '../../../features/finance_categories/domain/TransactionCategory';
-import type { TransactionCategoryType } from '../../../features/finance_categories/domain/TransactionCategoryType';
-import type { DocumentType } from '../../../features/transactions/domain/DocumentType';
-import type { Transaction } from '../../../features/transactions/domain/Transaction';
-import type { TransactionFormResult } from '../../../features/transactions/domain/TransactionFormResult';
-import type { TransactionType } from '../../../features/transactions/domain/TransactionType';
-import type { TransactionsFilterResult } from '../../../features/transactions_registry/domain/TransactionsFilterResult';
+import type { FinanceCategoryFormResult } from '@/features/finance_categories/domain/FinanceCategoryFormResult';
+import type { TransactionCategory } from '@/features/finance_categories/domain/TransactionCategory';
+import type { TransactionCategoryType } from '@/features/finance_categories/domain/TransactionCategoryType';
+import type { DocumentType } from '@/features/transactions/domain/DocumentType';
+import type { Transaction } from '@/features/transactions/domain/Transaction';
+import type { TransactionFormResult } from '@/features/transactions/domain/TransactionFormResult';
+import type { TransactionType } from '@/features/transactions/domain/TransactionType';
+import type { TransactionsFilterResult } from '@/features/transactions_registry/domain/TransactionsFilterResult';
 import { ArgsRoute, OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** Arguments of `PatientPaymentsRoute`. */

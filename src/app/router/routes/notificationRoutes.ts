@@ -1,4 +1,4 @@
-import type { Appointment } from '../../../features/appointments/domain/Appointment';
+import type { Appointment } from '@/features/appointments/domain/Appointment';
 import {
   ArgsRoute,
   PlainRoute,

@@ -1,6 +1,6 @@
-import type { PatientBrief } from '../../../features/appointments/domain/PatientBrief';
-import type { CreatePatientResult } from '../../../features/create_patient/domain/CreatePatientResult';
-import type { Patient } from '../../../features/patients/domain/Patient';
+import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
+import type { CreatePatientResult } from '@/features/create_patient/domain/CreatePatientResult';
+import type { Patient } from '@/features/patients/domain/Patient';
 import { ArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** The first page of the people tab. */

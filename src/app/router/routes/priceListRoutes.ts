@@ -1,8 +1,8 @@
-import type { Category } from '../../../features/categories/domain/Category';
-import type { CategoryPickerResult } from '../../../features/categories/domain/CategoryPickerResult';
-import type { Item } from '../../../features/items/domain/Item';
-import type { ItemFormResult } from '../../../features/items/domain/ItemFormResult';
-import type { PriceEditorResult } from '../../../features/pricelist/domain/PriceEditorResult';
+import type { Category } from '@/features/categories/domain/Category';
+import type { CategoryPickerResult } from '@/features/categories/domain/CategoryPickerResult';
+import type { Item } from '@/features/items/domain/Item';
+import type { ItemFormResult } from '@/features/items/domain/ItemFormResult';
+import type { PriceEditorResult } from '@/features/pricelist/domain/PriceEditorResult';
 import { ArgsRoute, OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 export class ItemsListRoute extends PlainRoute {

@@ -1,4 +1,4 @@
-import type { Profile } from '../../../features/profile/domain/Profile';
+import type { Profile } from '@/features/profile/domain/Profile';
 import { ArgsRoute, OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** The first page of the menu tab. */

@@ -1,7 +1,7 @@
-import type { SalaryPeriod } from '../../../features/salary/domain/SalaryPeriod';
-import type { SalaryRecord } from '../../../features/salary/domain/SalaryRecord';
-import type { SalaryScheme } from '../../../features/salary/domain/SalaryScheme';
-import type { SchemeEditorResult } from '../../../features/salary/domain/SchemeEditorResult';
+import type { SalaryPeriod } from '@/features/salary/domain/SalaryPeriod';
+import type { SalaryRecord } from '@/features/salary/domain/SalaryRecord';
+import type { SalaryScheme } from '@/features/salary/domain/SalaryScheme';
+import type { SchemeEditorResult } from '@/features/salary/domain/SchemeEditorResult';
 import { ArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 export class SalaryPeriodsRoute extends PlainRoute {

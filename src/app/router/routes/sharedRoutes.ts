@@ -1,4 +1,4 @@
-import type { PatientAvatarAction } from '../../../features/patient_card/domain/PatientAvatarAction';
+import type { PatientAvatarAction } from '@/features/patient_card/domain/PatientAvatarAction';
 import { ArgsRoute, type RouteArgsParams } from './AppRoute';
 
 /** Which wheels the picker shows. */

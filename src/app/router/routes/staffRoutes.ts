@@ -1,7 +1,7 @@
-import type { UserBrief } from '../../../features/appointments/domain/UserBrief';
-import type { Clinic } from '../../../features/clinics/domain/Clinic';
-import type { Position } from '../../../features/staff/domain/Position';
-import type { StaffMember } from '../../../features/staff/domain/StaffMember';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
+import type { Position } from '@/features/staff/domain/Position';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import { ArgsRoute, OptionalArgsRoute, PlainRoute, type RouteArgsParams } from './AppRoute';
 
 /** Arguments of `StaffCardRoute`. */

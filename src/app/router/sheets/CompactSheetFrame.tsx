@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { SheetScrollContext, plainSheetScrollProps } from './SheetScrollContext';
 import { compactSheetLayout } from './sheetSizes';
 import { useSheetMetrics } from './sheetMetrics';

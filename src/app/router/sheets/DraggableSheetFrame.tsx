@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { SHEET_CORNER_RADIUS } from './CompactSheetFrame';
 import {
   SheetScrollContext,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { CompactSheetFrame } from './CompactSheetFrame';
 import { DraggableSheetFrame } from './DraggableSheetFrame';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { SheetFrame } from '../routeTable';
 import { useRouteClose } from '../useRouter';
 import { CompactSheetFrame } from './CompactSheetFrame';

@@ -13,7 +13,7 @@ import {
   timeoutException,
   type FieldErrors,
 } from './ApiException';
-import { isJsonObject, type JsonObject } from '../../json/jsonFields';
+import { isJsonObject, type JsonObject } from '@/core/json/jsonFields';
 import type { HttpInterceptor } from '../interceptors';
 
 const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);

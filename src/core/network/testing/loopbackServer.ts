@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { Logger } from '../../logging/Logger';
+import { Logger } from '@/core/logging/Logger';
 import { createHttpClient } from '../httpClient';
 import { connectTimeoutAgent } from './connectTimeoutAgent';
 

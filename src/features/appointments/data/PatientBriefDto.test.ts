@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../core/cubit/valueEquals';
-import { JsonFormatError } from '../../../core/json/jsonFields';
+import { valueEquals } from '@/core/cubit/valueEquals';
+import { JsonFormatError } from '@/core/json/jsonFields';
 import { describePatientBrief, patientBrief } from '../domain/PatientBrief';
 import { PatientBriefMapper } from './PatientBriefMapper';
 import { patientBriefDtoFromJson, patientBriefDtoToJson } from './PatientBriefDto';

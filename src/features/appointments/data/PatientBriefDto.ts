@@ -1,6 +1,6 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
+import { describe } from '@/core/cubit/describe';
+import { flexibleString } from '@/core/json/flexibleJson';
+import { asJsonObject, requiredInt } from '@/core/json/jsonFields';
 
 /** The patient member of an appointment's JSON. */
 export interface PatientBriefDto {

@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../../../core/json/jsonFields';
+import { JsonFormatError } from '@/core/json/jsonFields';
 import { userBrief } from '../domain/UserBrief';
 import { UserBriefMapper } from './UserBriefMapper';
 import { userBriefDtoFromJson, userBriefDtoToJson } from './UserBriefDto';

@@ -1,4 +1,4 @@
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 /** A patient as a name with an id: an appointment's patient, a picker row. */
 export interface PatientBrief {

@@ -1,4 +1,4 @@
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 /** A staff member as a name with an id: an appointment's doctor, a schedule column. */
 export interface UserBrief {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
-import { publicOptions } from '../../../core/network/requestMarks';
+import { publicOptions } from '@/core/network/requestMarks';
 import type { RegisterRequest } from '../domain/AuthRepository';
 import type { AuthTokensDto } from './AuthTokensDto';
 import { mergeRefreshCookie, REFRESH_COOKIE } from './refreshCookie';

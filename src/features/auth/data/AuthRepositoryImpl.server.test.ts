@@ -1,6 +1,6 @@
-import { createTestHttpClient } from '../../../core/network/testing/loopbackServer';
-import { UnauthorizedException } from '../../../core/network/errors/ApiException';
-import { startRealServer, type RealServer } from '../../../test/realServer';
+import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
+import { UnauthorizedException } from '@/core/network/errors/ApiException';
+import { startRealServer, type RealServer } from '@/test/realServer';
 import { AuthDataSource } from './AuthDataSource';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 

@@ -1,18 +1,15 @@
-import { AuthInterceptor } from '../../../core/auth/AuthInterceptor';
-import { RefreshTokenRefresher } from '../../../core/auth/RefreshTokenRefresher';
-import { TokenStorage } from '../../../core/auth/TokenStorage';
-import {
-  UnauthorizedException,
-  ValidationException,
-} from '../../../core/network/errors/ApiException';
-import { addInterceptor } from '../../../core/network/interceptors';
+import { AuthInterceptor } from '@/core/auth/AuthInterceptor';
+import { RefreshTokenRefresher } from '@/core/auth/RefreshTokenRefresher';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { UnauthorizedException, ValidationException } from '@/core/network/errors/ApiException';
+import { addInterceptor } from '@/core/network/interceptors';
 import {
   createTestHttpClient,
   loopbackServerPerFile,
   type ScriptedAnswer,
-} from '../../../core/network/testing/loopbackServer';
-import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
-import { createAuthTokens } from '../../../core/auth/AuthTokens';
+} from '@/core/network/testing/loopbackServer';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { createAuthTokens } from '@/core/auth/AuthTokens';
 import { AuthDataSource } from './AuthDataSource';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 import { InvalidAuthAnswerException } from './AuthTokensDto';

@@ -1,6 +1,6 @@
-import { guardApiCall } from '../../../core/network/errors/guardApiCall';
+import { guardApiCall } from '@/core/network/errors/guardApiCall';
 import type { AuthRepository, RegisterRequest } from '../domain/AuthRepository';
-import type { AuthTokens } from '../../../core/auth/AuthTokens';
+import type { AuthTokens } from '@/core/auth/AuthTokens';
 import type { AuthDataSource } from './AuthDataSource';
 import { AuthTokensMapper } from './AuthTokensDto';
 

@@ -1,5 +1,5 @@
-import { flexibleString } from '../../../core/json/flexibleJson';
-import { createAuthTokens, type AuthTokens } from '../../../core/auth/AuthTokens';
+import { flexibleString } from '@/core/json/flexibleJson';
+import { createAuthTokens, type AuthTokens } from '@/core/auth/AuthTokens';
 
 /** The token answer of login, registration and refresh. */
 export interface AuthTokensDto {

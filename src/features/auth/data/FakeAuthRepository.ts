@@ -1,6 +1,6 @@
-import { ValidationException } from '../../../core/network/errors/ApiException';
+import { ValidationException } from '@/core/network/errors/ApiException';
 import type { AuthRepository, RegisterRequest } from '../domain/AuthRepository';
-import { createAuthTokens, type AuthTokens } from '../../../core/auth/AuthTokens';
+import { createAuthTokens, type AuthTokens } from '@/core/auth/AuthTokens';
 
 const REFRESH = 'mock_renewal_stub_qa01';
 

@@ -1,5 +1,5 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import type { AuthTokens } from '../../../core/auth/AuthTokens';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { AuthTokens } from '@/core/auth/AuthTokens';
 
 export interface RegisterRequest {
   readonly clinicName: string;

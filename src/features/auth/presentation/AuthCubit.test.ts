@@ -1,8 +1,8 @@
-import { TokenStorage } from '../../../core/auth/TokenStorage';
-import { networkException } from '../../../core/network/errors/ApiException';
-import { MemorySecureStore } from '../../../core/storage/PreferencesStore';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { networkException } from '@/core/network/errors/ApiException';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
 import type { AuthRepository } from '../domain/AuthRepository';
-import { createAuthTokens } from '../../../core/auth/AuthTokens';
+import { createAuthTokens } from '@/core/auth/AuthTokens';
 import { AuthCubit } from './AuthCubit';
 
 function setUp(logout: AuthRepository['logout'] = async () => {}) {

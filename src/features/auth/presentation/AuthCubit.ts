@@ -1,8 +1,8 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import type { SaveOptions, TokenStorage } from '../../../core/auth/TokenStorage';
-import { Cubit } from '../../../core/cubit/Cubit';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { SaveOptions, TokenStorage } from '@/core/auth/TokenStorage';
+import { Cubit } from '@/core/cubit/Cubit';
 import type { AuthRepository } from '../domain/AuthRepository';
-import type { AuthTokens } from '../../../core/auth/AuthTokens';
+import type { AuthTokens } from '@/core/auth/AuthTokens';
 import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, type AuthState } from './AuthState';
 
 /** Whether somebody is signed in on this device; the shell, the guard and the clinic switcher follow it. */

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ClinicSwitcherBottomSheetRoute } from '../../../app/router/routes/clinicRoutes';
-import { useRouter } from '../../../app/router/useRouter';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import type { Messages } from '../../../l10n/Messages';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { clinicDisplayName } from '../../clinics/domain/Clinic';
+import { ClinicSwitcherBottomSheetRoute } from '@/app/router/routes/clinicRoutes';
+import { useRouter } from '@/app/router/useRouter';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import type { Messages } from '@/l10n/Messages';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { clinicDisplayName } from '@/features/clinics/domain/Clinic';
 import { canSwitchClinic, selectedClinic, type ClinicSwitcherState } from './ClinicSwitcherState';
 import { useClinicSwitcher } from './useClinicSwitcher';
 

@@ -1,16 +1,16 @@
-import { Cubit } from '../../../core/cubit/Cubit';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { ServerException } from '../../../core/network/errors/ApiException';
+import { Cubit } from '@/core/cubit/Cubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { ServerException } from '@/core/network/errors/ApiException';
 import {
   AuthAuthenticated,
   AuthUnauthenticated,
   AuthUnknown,
   type AuthState,
-} from '../../auth/presentation/AuthState';
-import { clinic, type Clinic } from '../../clinics/domain/Clinic';
-import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
-import { profile, type Profile } from '../../profile/domain/Profile';
-import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
+} from '@/features/auth/presentation/AuthState';
+import { clinic, type Clinic } from '@/features/clinics/domain/Clinic';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
+import { profile, type Profile } from '@/features/profile/domain/Profile';
+import type { ProfileRepository } from '@/features/profile/domain/ProfileRepository';
 import { ClinicSwitcherCubit } from './ClinicSwitcherCubit';
 import {
   canSwitchClinic,

@@ -1,12 +1,12 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import { Cubit } from '../../../core/cubit/Cubit';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { ApiException } from '../../../core/network/errors/ApiException';
-import type { AuthState } from '../../auth/presentation/AuthState';
-import type { Clinic } from '../../clinics/domain/Clinic';
-import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
-import type { Profile } from '../../profile/domain/Profile';
-import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
+import { serviceKey } from '@/core/di/serviceKey';
+import { Cubit } from '@/core/cubit/Cubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { ApiException } from '@/core/network/errors/ApiException';
+import type { AuthState } from '@/features/auth/presentation/AuthState';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
+import type { Profile } from '@/features/profile/domain/Profile';
+import type { ProfileRepository } from '@/features/profile/domain/ProfileRepository';
 import { initialClinicSwitcherState, type ClinicSwitcherState } from './ClinicSwitcherState';
 
 /** What the switcher needs of `AuthCubit`. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { NetworkException } from '../../../core/network/errors/ApiException';
-import { createTestApp, pressTab, renderApp } from '../../../test/testApp';
-import { clinic, type Clinic } from '../../clinics/domain/Clinic';
-import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
-import { loadAnswers } from '../../clinics/presentation/testing/ScriptedClinicRepository';
-import { profile } from '../../profile/domain/Profile';
-import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
+import { NetworkException } from '@/core/network/errors/ApiException';
+import { createTestApp, pressTab, renderApp } from '@/test/testApp';
+import { clinic, type Clinic } from '@/features/clinics/domain/Clinic';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
+import { loadAnswers } from '@/features/clinics/presentation/testing/ScriptedClinicRepository';
+import { profile } from '@/features/profile/domain/Profile';
+import type { ProfileRepository } from '@/features/profile/domain/ProfileRepository';
 import { ClinicSwitcherCubit, ClinicSwitcherCubitKey } from './ClinicSwitcherCubit';
 
 const clinics: readonly Clinic[] = [

@@ -1,7 +1,7 @@
-import { describe } from '../../../core/cubit/describe';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
-import type { Clinic } from '../../clinics/domain/Clinic';
+import { describe } from '@/core/cubit/describe';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
 
 /** The user's clinics, the current one, and who the user is as the profile says. */
 export interface ClinicSwitcherState {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Cubit } from '../../../core/cubit/Cubit';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import type { AppLanguage } from '../../../l10n/AppLanguage';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
-import { clinic } from '../../clinics/domain/Clinic';
+import { Cubit } from '@/core/cubit/Cubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { clinic } from '@/features/clinics/domain/Clinic';
 import { ClinicAppBarChip } from './ClinicAppBarChip';
 import { ClinicSwitcherSheet } from './ClinicSwitcherBottomSheetPage';
 import { ClinicSwitcherCubitKey, type ClinicSwitcherCubit } from './ClinicSwitcherCubit';

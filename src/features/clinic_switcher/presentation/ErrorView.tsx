@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /** In place of a clinics list that failed to load: the reason and a retry. */
 export function ErrorView(props: { message: string | null; onRetry: () => void }) {

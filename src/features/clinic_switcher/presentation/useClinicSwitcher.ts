@@ -1,6 +1,6 @@
-import { useOptionalService } from '../../../app/initializer/ContainerProvider';
-import { Cubit } from '../../../core/cubit/Cubit';
-import { useCubitSelector, useCubitState } from '../../../core/cubit/hooks';
+import { useOptionalService } from '@/app/initializer/ContainerProvider';
+import { Cubit } from '@/core/cubit/Cubit';
+import { useCubitSelector, useCubitState } from '@/core/cubit/hooks';
 import { ClinicSwitcherCubitKey, type ClinicSwitcherCubit } from './ClinicSwitcherCubit';
 import { initialClinicSwitcherState, type ClinicSwitcherState } from './ClinicSwitcherState';
 

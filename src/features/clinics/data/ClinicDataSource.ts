@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { JsonFormatError } from '../../../core/json/jsonFields';
-import { workScheduleToJson } from '../../staff/domain/WorkScheduleJson';
+import { JsonFormatError } from '@/core/json/jsonFields';
+import { workScheduleToJson } from '@/features/staff/domain/WorkScheduleJson';
 import type { ClinicFields, UpdateClinicArgs } from '../domain/ClinicRepository';
 import { clinicDtoFromJson, type ClinicDto } from './ClinicDto';
 

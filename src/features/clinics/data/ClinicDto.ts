@@ -1,11 +1,11 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
+import { describe } from '@/core/cubit/describe';
+import { flexibleString } from '@/core/json/flexibleJson';
+import { asJsonObject, requiredInt } from '@/core/json/jsonFields';
 import {
   workScheduleDtoFromJson,
   workScheduleDtoToJson,
   type WorkScheduleDto,
-} from '../../staff/domain/WorkScheduleJson';
+} from '@/features/staff/domain/WorkScheduleJson';
 
 export interface ClinicDto {
   readonly id: number;

@@ -1,5 +1,5 @@
-import { isWorkScheduleEmpty } from '../../staff/domain/WorkSchedule';
-import { WorkScheduleDtoMapper } from '../../staff/domain/WorkScheduleJson';
+import { isWorkScheduleEmpty } from '@/features/staff/domain/WorkSchedule';
+import { WorkScheduleDtoMapper } from '@/features/staff/domain/WorkScheduleJson';
 import { DEFAULT_CLINIC_TIMEZONE, type Clinic } from '../domain/Clinic';
 import type { ClinicDto } from './ClinicDto';
 

@@ -2,10 +2,10 @@ import {
   ConflictException,
   ForbiddenException,
   ValidationException,
-} from '../../../core/network/errors/ApiException';
-import { startRealServer, type RealServer } from '../../../test/realServer';
-import { createDoctor, signedInClient } from '../../../test/signInToRealServer';
-import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
+} from '@/core/network/errors/ApiException';
+import { startRealServer, type RealServer } from '@/test/realServer';
+import { createDoctor, signedInClient } from '@/test/signInToRealServer';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { clinic, type Clinic } from '../domain/Clinic';
 import type { ClinicFields } from '../domain/ClinicRepository';
 import { ClinicDataSource } from './ClinicDataSource';

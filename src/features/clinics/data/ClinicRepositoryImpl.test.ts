@@ -1,10 +1,7 @@
-import { JsonFormatError } from '../../../core/json/jsonFields';
-import { ForbiddenException } from '../../../core/network/errors/ApiException';
-import {
-  createTestHttpClient,
-  loopbackServerPerFile,
-} from '../../../core/network/testing/loopbackServer';
-import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
+import { JsonFormatError } from '@/core/json/jsonFields';
+import { ForbiddenException } from '@/core/network/errors/ApiException';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { clinic, clinicDisplayName } from '../domain/Clinic';
 import type { ClinicFields } from '../domain/ClinicRepository';
 import { ClinicDataSource } from './ClinicDataSource';

@@ -1,4 +1,4 @@
-import { guardApiCall } from '../../../core/network/errors/guardApiCall';
+import { guardApiCall } from '@/core/network/errors/guardApiCall';
 import type { Clinic } from '../domain/Clinic';
 import type { ClinicFields, ClinicRepository, UpdateClinicArgs } from '../domain/ClinicRepository';
 import type { ClinicDataSource } from './ClinicDataSource';

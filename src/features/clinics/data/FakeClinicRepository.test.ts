@@ -1,5 +1,5 @@
-import { settleTimers } from '../../../core/test_data/settleTimers';
-import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
+import { settleTimers } from '@/core/test_data/settleTimers';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { clinicDisplayName } from '../domain/Clinic';
 import type { ClinicFields } from '../domain/ClinicRepository';
 import { FakeClinicRepository } from './FakeClinicRepository';

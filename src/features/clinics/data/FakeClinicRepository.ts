@@ -1,4 +1,4 @@
-import { isWorkScheduleEmpty, type WorkSchedule } from '../../staff/domain/WorkSchedule';
+import { isWorkScheduleEmpty, type WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 import { clinic, type Clinic } from '../domain/Clinic';
 import type { ClinicFields, ClinicRepository, UpdateClinicArgs } from '../domain/ClinicRepository';
 

@@ -1,5 +1,5 @@
-import { describe } from '../../../core/cubit/describe';
-import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
+import { describe } from '@/core/cubit/describe';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 
 export const DEFAULT_CLINIC_TIMEZONE = 'Europe/Moscow';
 

@@ -1,5 +1,5 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 import type { Clinic } from './Clinic';
 
 export interface ClinicFields {

@@ -1,10 +1,7 @@
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
-import {
-  createTestHttpClient,
-  loopbackServerPerFile,
-} from '../../../core/network/testing/loopbackServer';
-import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { ClinicDataSource } from '../data/ClinicDataSource';
 import { ClinicRepositoryImpl } from '../data/ClinicRepositoryImpl';
 import { clinic, type Clinic } from '../domain/Clinic';

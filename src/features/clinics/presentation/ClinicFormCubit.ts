@@ -1,7 +1,7 @@
-import { BaseStatusCubit } from '../../../core/cubit/BaseStatusCubit';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../core/network/errors/ApiException';
-import { isWorkScheduleEmpty, type WorkSchedule } from '../../staff/domain/WorkSchedule';
+import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import { isWorkScheduleEmpty, type WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 import type { Clinic } from '../domain/Clinic';
 import type { ClinicFields, ClinicRepository } from '../domain/ClinicRepository';
 import {

@@ -2,20 +2,20 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useService } from '../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../app/router/PageProps';
+import { useService } from '@/app/initializer/ContainerProvider';
+import type { PageProps } from '@/app/router/PageProps';
 import {
   WorkScheduleEditorRoute,
   type ClinicFormRoute,
   type ClinicFormRouteArgs,
-} from '../../../app/router/routes/clinicRoutes';
-import { useIsMounted, useRouteClose, useRouter } from '../../../app/router/useRouter';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { useCubitListener, useCubitState, useScreenCubit } from '../../../core/cubit/hooks';
-import { AppNotifier } from '../../../core/notifications/AppNotifier';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { AppFormField } from '../../../core/widgets/AppFormField';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/clinicRoutes';
+import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppFormField } from '@/core/widgets/AppFormField';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '../domain/ClinicRepository';
 import { ClinicFormCubit } from './ClinicFormCubit';
 import { TimePickerField } from './TimePickerField';

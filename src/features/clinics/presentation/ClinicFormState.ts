@@ -1,7 +1,7 @@
-import { describe } from '../../../core/cubit/describe';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../core/network/errors/ApiException';
-import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
+import { describe } from '@/core/cubit/describe';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 import { DEFAULT_CLINIC_TIMEZONE, type Clinic } from '../domain/Clinic';
 
 /** What the clinic form holds; the texts are kept exactly as typed. */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 /** The tinted square with the clinic icon that leads a clinic's row. */
 export function ClinicIconBox() {

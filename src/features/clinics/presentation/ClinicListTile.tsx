@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { formatPhoneForDisplay } from '../../../core/format/formatPhoneForDisplay';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { clinicDisplayName, type Clinic } from '../domain/Clinic';
 import { ClinicIconBox } from './ClinicIconBox';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
-import { appToastStore } from '../../../core/notifications/AppNotifier';
-import { createTestApp, pressTab, renderApp } from '../../../test/testApp';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { createTestApp, pressTab, renderApp } from '@/test/testApp';
 import {
   ClinicSwitcherCubit,
   ClinicSwitcherCubitKey,
-} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
-import { profile } from '../../profile/domain/Profile';
-import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { profile } from '@/features/profile/domain/Profile';
+import type { ProfileRepository } from '@/features/profile/domain/ProfileRepository';
 import { clinic } from '../domain/Clinic';
 import { ClinicRepositoryKey } from '../domain/ClinicRepository';
 import { clinicTileSubtitle } from './ClinicListTile';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { NetworkException } from '../../../core/network/errors/ApiException';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
+import { NetworkException } from '@/core/network/errors/ApiException';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
 import {
   ClinicSwitcherCubit,
   ClinicSwitcherCubitKey,
-} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
-import { profile } from '../../profile/domain/Profile';
-import type { ProfileRepository } from '../../profile/domain/ProfileRepository';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { profile } from '@/features/profile/domain/Profile';
+import type { ProfileRepository } from '@/features/profile/domain/ProfileRepository';
 import { clinic, type Clinic } from '../domain/Clinic';
 import { ClinicRepositoryKey } from '../domain/ClinicRepository';
 import { ClinicsListPage } from './ClinicsListPage';

@@ -1,6 +1,6 @@
-import { WheelDateTimePickerBottomSheetRoute } from '../../../app/router/routes/sharedRoutes';
-import { useIsMounted, useRouter } from '../../../app/router/useRouter';
-import { AppPickerField } from '../../../core/widgets/AppPickerField';
+import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { AppPickerField } from '@/core/widgets/AppPickerField';
 import { timeFieldText, timePickerInitial } from './timePickerValue';
 
 /** A labelled time box that cannot be typed into: a tap opens the time wheels in steps of 5. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { AppPickerField } from '../../../core/widgets/AppPickerField';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
-import { workScheduleSummary } from '../../staff/presentation/workScheduleTexts';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppPickerField } from '@/core/widgets/AppPickerField';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
+import { workScheduleSummary } from '@/features/staff/presentation/workScheduleTexts';
 
 /** The clinic's hours by weekday in one line, or "Not set"; a tap opens the editor. */
 export function WorkScheduleTile(props: { schedule: WorkSchedule | null; onPress: () => void }) {

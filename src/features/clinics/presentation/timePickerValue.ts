@@ -1,4 +1,4 @@
-import { formatHhmm } from '../../../core/format/parseHhmm';
+import { formatHhmm } from '@/core/format/parseHhmm';
 
 const wholeNumber = (part: string | undefined): number | null =>
   part !== undefined && /^\d+$/.test(part) ? Number(part) : null;

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { LightColors } from '../../../core/theme/AppColors';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
-import { StubClinicSwitcher } from '../../../test/testApp';
-import { userBrief } from '../../appointments/domain/UserBrief';
+import { LightColors } from '@/core/theme/AppColors';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { StubClinicSwitcher } from '@/test/testApp';
+import { userBrief } from '@/features/appointments/domain/UserBrief';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
-} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
-import { staffMember } from '../../staff/domain/StaffMember';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { staffMember } from '@/features/staff/domain/StaffMember';
 import {
   filterStaffByQuery,
   StaffRepositoryKey,
   type StaffRepository,
-} from '../../staff/domain/StaffRepository';
+} from '@/features/staff/domain/StaffRepository';
 import { PickDoctorBottomSheetPage } from './PickDoctorBottomSheetPage';
 
 const mockPush = jest.fn();
 const mockClose = jest.fn();
-jest.mock('../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
   useRouteClose: () => mockClose,
 }));

@@ -1,22 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useService } from '../../../app/initializer/ContainerProvider';
-import {
-  CreateStaffRoute,
-  type PickDoctorBottomSheetRoute,
-} from '../../../app/router/routes/staffRoutes';
-import { useSheetScrollProps } from '../../../app/router/sheets/SheetScrollContext';
-import { useIsMounted, useRouteClose, useRouter } from '../../../app/router/useRouter';
-import { isManagerFromState } from '../../../core/auth/permissions';
-import { useCubitState, useScreenCubit } from '../../../core/cubit/hooks';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { fullName } from '../../appointments/domain/fullName';
-import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
-import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
-import { StaffRepositoryKey } from '../../staff/domain/StaffRepository';
+import { useService } from '@/app/initializer/ContainerProvider';
+import { CreateStaffRoute, type PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
+import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { isManagerFromState } from '@/core/auth/permissions';
+import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { fullName } from '@/features/appointments/domain/fullName';
+import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
+import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
 import {
   doctorColor,
   PickDoctorSearchCubit,

@@ -1,6 +1,6 @@
-import { ServerException } from '../../../core/network/errors/ApiException';
-import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
+import { ServerException } from '@/core/network/errors/ApiException';
+import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { doctorColor, PickDoctorSearchCubit } from './PickDoctorSearchCubit';
 
 const ivanova = userBrief({ id: 1, lastName: 'Иванова', firstName: 'Анна' });

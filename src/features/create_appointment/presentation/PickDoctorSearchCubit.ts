@@ -1,6 +1,6 @@
-import { Cubit } from '../../../core/cubit/Cubit';
-import type { UserBrief } from '../../appointments/domain/UserBrief';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
+import { Cubit } from '@/core/cubit/Cubit';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 
 /** The outcome of the list request the sheet shows. */
 export type DoctorListRequest =

@@ -1,5 +1,5 @@
-import type { Patient } from '../../patients/domain/Patient';
-import type { PatientDuplicateMatch } from '../../patients/domain/PatientDuplicateMatch';
+import type { Patient } from '@/features/patients/domain/Patient';
+import type { PatientDuplicateMatch } from '@/features/patients/domain/PatientDuplicateMatch';
 
 /** What the create-patient screen closes with after saving. */
 export type CreatePatientResult = CreatePatientCreated | CreatePatientExisting;

@@ -1,16 +1,16 @@
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { ServerException, ValidationException } from '../../../core/network/errors/ApiException';
-import type { SecureRandom } from '../../../core/platform/secureRandom';
-import { clinic } from '../../clinics/domain/Clinic';
-import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
-import type { CreateStaffArgs } from '../../staff/domain/StaffRepository';
-import { timeInterval, workSchedule } from '../../staff/domain/WorkSchedule';
-import { describeStaffFormState } from '../../staff/presentation/form/StaffFormState';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { ServerException, ValidationException } from '@/core/network/errors/ApiException';
+import type { SecureRandom } from '@/core/platform/secureRandom';
+import { clinic } from '@/features/clinics/domain/Clinic';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import type { CreateStaffArgs } from '@/features/staff/domain/StaffRepository';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
+import { describeStaffFormState } from '@/features/staff/presentation/form/StaffFormState';
 import {
   gate,
   scriptedClinicRepository,
   scriptedStaffRepository,
-} from '../../staff/presentation/form/testing/formFakes';
+} from '@/features/staff/presentation/form/testing/formFakes';
 import { CreateStaffCubit } from './CreateStaffCubit';
 import { GENERATED_EMAIL_DOMAIN } from './staffCredentials';
 

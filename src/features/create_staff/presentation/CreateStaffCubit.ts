@@ -1,16 +1,16 @@
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { ApiException, ValidationException } from '../../../core/network/errors/ApiException';
-import type { SecureRandom } from '../../../core/platform/secureRandom';
-import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
-import type { StaffMember } from '../../staff/domain/StaffMember';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
-import { StaffFormCubit } from '../../staff/presentation/form/StaffFormCubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
+import type { SecureRandom } from '@/core/platform/secureRandom';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
 import {
   emptyToNull,
   isReadyToSave,
   normalizePhone,
   staffFormState,
-} from '../../staff/presentation/form/StaffFormState';
+} from '@/features/staff/presentation/form/StaffFormState';
 import { defaultRandom, resolveStaffEmail, resolveStaffPassword } from './staffCredentials';
 
 /** The create flow of the staff form: a blank e-mail or password is generated at each save. */

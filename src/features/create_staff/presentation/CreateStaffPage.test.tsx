@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { ValidationException } from '../../../core/network/errors/ApiException';
-import { appToastStore } from '../../../core/notifications/AppNotifier';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
-import { clinic } from '../../clinics/domain/Clinic';
-import { ClinicRepositoryKey } from '../../clinics/domain/ClinicRepository';
-import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
-import { StaffRepositoryKey, type CreateStaffArgs } from '../../staff/domain/StaffRepository';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { clinic } from '@/features/clinics/domain/Clinic';
+import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import { StaffRepositoryKey, type CreateStaffArgs } from '@/features/staff/domain/StaffRepository';
 import {
   scriptedClinicRepository,
   scriptedStaffRepository,
-} from '../../staff/presentation/form/testing/formFakes';
+} from '@/features/staff/presentation/form/testing/formFakes';
 import { CreateStaffPage } from './CreateStaffPage';
 
 const mockClose = jest.fn();
-jest.mock('../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouteClose: () => mockClose,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

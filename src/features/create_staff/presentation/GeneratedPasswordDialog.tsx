@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { AppNotifier } from '../../../core/notifications/AppNotifier';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { AppDialogButton } from '../../../core/widgets/AppDialogButton';
-import { appSectionRadius } from '../../../core/widgets/appFormStyles';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { AppDialogButton } from '@/core/widgets/AppDialogButton';
+import { appSectionRadius } from '@/core/widgets/appFormStyles';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /**
  * The generated password, shown once: a toast would take it away after 4 s. The dialog

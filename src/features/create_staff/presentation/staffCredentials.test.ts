@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../../../core/platform/secureRandom';
+import type { SecureRandom } from '@/core/platform/secureRandom';
 import {
   GENERATED_EMAIL_DOMAIN,
   generatePassword,

@@ -2,7 +2,7 @@
  * The e-mail and password a create request carries when the manager left them blank:
  * an address from the names and the time, and a random password from the secure source.
  */
-import { expoSecureRandom, type SecureRandom } from '../../../core/platform/secureRandom';
+import { expoSecureRandom, type SecureRandom } from '@/core/platform/secureRandom';
 
 /** Reserved for documentation and tests, so a generated address never reaches a real mailbox. */
 export const GENERATED_EMAIL_DOMAIN = 'example.com';

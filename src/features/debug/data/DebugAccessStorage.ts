@@ -1,5 +1,5 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import type { PreferencesStore } from '../../../core/storage/PreferencesStore';
+import { serviceKey } from '@/core/di/serviceKey';
+import type { PreferencesStore } from '@/core/storage/PreferencesStore';
 
 export const DEBUG_UNLOCKED_PREF_KEY = 'app_debug_unlocked';
 

@@ -1,4 +1,4 @@
-import type { Appointment } from '../../appointments/domain/Appointment';
+import type { Appointment } from '@/features/appointments/domain/Appointment';
 
 /** What the edit-appointment screen closes with. */
 export type EditAppointmentResult = EditAppointmentUpdated | EditAppointmentDeleted;

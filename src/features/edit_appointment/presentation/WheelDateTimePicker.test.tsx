@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ru } from 'date-fns/locale/ru';
-import { DateTimePickerMode } from '../../../app/router/routes/sharedRoutes';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { DateTimePickerMode } from '@/app/router/routes/sharedRoutes';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { WheelDateTimePicker } from './WheelDateTimePickerBottomSheetPage';
 import {
   clampToLimits,

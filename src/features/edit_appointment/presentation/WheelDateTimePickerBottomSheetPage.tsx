@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PageProps } from '../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   WheelDateTimePickerBottomSheetRoute,
   WheelDateTimePickerBottomSheetRouteArgs,
-} from '../../../app/router/routes/sharedRoutes';
-import { useRouteClose } from '../../../app/router/useRouter';
-import { dateFnsLocale } from '../../../core/format/dateFnsLocale';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { AppWheel } from '../../../core/widgets/AppWheel';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+} from '@/app/router/routes/sharedRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { dateFnsLocale } from '@/core/format/dateFnsLocale';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppWheel } from '@/core/widgets/AppWheel';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import {
   roundDownToMinuteStep,
   valueAfterMove,

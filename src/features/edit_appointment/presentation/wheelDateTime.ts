@@ -8,7 +8,7 @@ import type { Locale } from 'date-fns';
 import {
   DateTimePickerMode,
   type DateTimePickerMode as Mode,
-} from '../../../app/router/routes/sharedRoutes';
+} from '@/app/router/routes/sharedRoutes';
 
 export type WheelColumnKey = 'day' | 'month' | 'year' | 'hour' | 'minute';
 

@@ -2,13 +2,13 @@ import {
   NotFoundException,
   ServerException,
   ValidationException,
-} from '../../../core/network/errors/ApiException';
-import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
-import type { StaffRepository, UpdateStaffArgs } from '../../staff/domain/StaffRepository';
+} from '@/core/network/errors/ApiException';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import type { StaffRepository, UpdateStaffArgs } from '@/features/staff/domain/StaffRepository';
 import {
   scriptedClinicRepository,
   scriptedStaffRepository,
-} from '../../staff/presentation/form/testing/formFakes';
+} from '@/features/staff/presentation/form/testing/formFakes';
 import { EditStaffCubit } from './EditStaffCubit';
 
 const clinic = { id: 3, name: 'Центр', address: null };

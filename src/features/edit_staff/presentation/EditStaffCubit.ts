@@ -1,10 +1,10 @@
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { valueEquals } from '../../../core/cubit/valueEquals';
-import { ApiException, ValidationException } from '../../../core/network/errors/ApiException';
-import type { ClinicRepository } from '../../clinics/domain/ClinicRepository';
-import type { StaffMember } from '../../staff/domain/StaffMember';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
-import { StaffFormCubit } from '../../staff/presentation/form/StaffFormCubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { valueEquals } from '@/core/cubit/valueEquals';
+import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
 import {
   applyStaff,
   emptyToNull,
@@ -13,7 +13,7 @@ import {
   staffFormState,
   type StaffFormState,
   type StaffPhotoFile,
-} from '../../staff/presentation/form/StaffFormState';
+} from '@/features/staff/presentation/form/StaffFormState';
 
 /** What leaving the page would lose; every other field is ignored. */
 const dirtyFields = [

@@ -1,21 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { useIsMounted } from '../../../app/router/useRouter';
-import {
-  canDeactivateSpecificStaffFromState,
-  isManagerFromState,
-} from '../../../core/auth/permissions';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import { useCubitSelector } from '../../../core/cubit/hooks';
-import { AppNotifier } from '../../../core/notifications/AppNotifier';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { appCornerRadius } from '../../../core/theme/AppTheme';
-import { showAppConfirmDialog } from '../../../core/widgets/AppConfirmDialog';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
-import type { StaffMember } from '../../staff/domain/StaffMember';
+import { useIsMounted } from '@/app/router/useRouter';
+import { canDeactivateSpecificStaffFromState, isManagerFromState } from '@/core/auth/permissions';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useCubitSelector } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { appCornerRadius } from '@/core/theme/AppTheme';
+import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import type { EditStaffCubit } from './EditStaffCubit';
 
 type DangerKind = 'deactivate' | 'restore';

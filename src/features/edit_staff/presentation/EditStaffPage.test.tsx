@@ -1,31 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Cubit } from '../../../core/cubit/Cubit';
-import { appToastStore } from '../../../core/notifications/AppNotifier';
-import { ServerException, ValidationException } from '../../../core/network/errors/ApiException';
-import { appDialogStore } from '../../../core/widgets/AppConfirmDialog';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
+import { Cubit } from '@/core/cubit/Cubit';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { ServerException, ValidationException } from '@/core/network/errors/ApiException';
+import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
-} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import {
   initialClinicSwitcherState,
   type ClinicSwitcherState,
-} from '../../clinic_switcher/presentation/ClinicSwitcherState';
-import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
-import { StaffFormCubitProvider } from '../../staff/presentation/form/StaffFormCubitContext';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { StaffFormCubitProvider } from '@/features/staff/presentation/form/StaffFormCubitContext';
 import {
   scriptedClinicRepository,
   scriptedStaffRepository,
-} from '../../staff/presentation/form/testing/formFakes';
+} from '@/features/staff/presentation/form/testing/formFakes';
 import { EditStaffCubit } from './EditStaffCubit';
 import { EditStaffView } from './EditStaffPage';
 
 const mockClose = jest.fn();
 const mockPush = jest.fn();
-jest.mock('../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
   useRouteClose: () => mockClose,
 }));

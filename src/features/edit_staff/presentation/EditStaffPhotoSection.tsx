@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PatientAvatarActionsBottomSheetRoute } from '../../../app/router/routes/sharedRoutes';
-import { useIsMounted, useRouter } from '../../../app/router/useRouter';
-import { useCubitSelector } from '../../../core/cubit/hooks';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { PatientAvatar } from '../../people/presentation/PatientAvatar';
-import { avatarHasPhoto, changeAvatarPhoto } from '../../people/presentation/changeAvatarPhoto';
-import { peopleAvatarInitials } from '../../people/presentation/peopleAvatar';
-import { staffCalendarTint, tintTextColor } from '../../staff/presentation/list/staffTint';
+import { PatientAvatarActionsBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { useCubitSelector } from '@/core/cubit/hooks';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
+import {
+  avatarHasPhoto,
+  changeAvatarPhoto,
+} from '@/features/people/presentation/changeAvatarPhoto';
+import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
+import { staffCalendarTint, tintTextColor } from '@/features/staff/presentation/list/staffTint';
 import type { EditStaffCubit } from './EditStaffCubit';
 
 /** The avatar with its camera badge; a picked or removed photo waits for the save. */

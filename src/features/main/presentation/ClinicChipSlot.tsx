@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ClinicAppBarChip } from '../../clinic_switcher/presentation/ClinicAppBarChip';
+import { ClinicAppBarChip } from '@/features/clinic_switcher/presentation/ClinicAppBarChip';
 
 /** Where the current clinic's chip sits in the app bars of the tab pages. */
 export function ClinicChipSlot() {

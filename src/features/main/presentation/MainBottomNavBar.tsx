@@ -1,14 +1,14 @@
 import { BottomNavigation } from 'react-native-paper';
-import { useOptionalService } from '../../../app/initializer/ContainerProvider';
-import { isManagerFromState } from '../../../core/auth/permissions';
-import { Cubit } from '../../../core/cubit/Cubit';
-import { useCubitSelector } from '../../../core/cubit/hooks';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { ClinicSwitcherCubitKey } from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
+import { useOptionalService } from '@/app/initializer/ContainerProvider';
+import { isManagerFromState } from '@/core/auth/permissions';
+import { Cubit } from '@/core/cubit/Cubit';
+import { useCubitSelector } from '@/core/cubit/hooks';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import {
   initialClinicSwitcherState,
   type ClinicSwitcherState,
-} from '../../clinic_switcher/presentation/ClinicSwitcherState';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
 
 interface BarItem {
   readonly key: string;

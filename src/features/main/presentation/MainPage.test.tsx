@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createTestApp, pressTab, renderApp } from '../../../test/testApp';
+import { createTestApp, pressTab, renderApp } from '@/test/testApp';
 
 async function start(role: string | null = null) {
   const app = await createTestApp({ signedIn: true, role });

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { AppRouter } from '../../../app/router/AppRouter';
-import { RouteStack } from '../../../app/router/RouteStack';
-import { type RouteEntry, routeTable } from '../../../app/router/routeTable';
-import { useAppRouter } from '../../../app/router/useRouter';
+import type { AppRouter } from '@/app/router/AppRouter';
+import { RouteStack } from '@/app/router/RouteStack';
+import { type RouteEntry, routeTable } from '@/app/router/routeTable';
+import { useAppRouter } from '@/app/router/useRouter';
 import { MainBottomNavBar } from './MainBottomNavBar';
 
 const Tabs = createBottomTabNavigator();

@@ -1,13 +1,13 @@
 import { Button } from 'react-native-paper';
-import { useService } from '../../../app/initializer/ContainerProvider';
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
-import { ClinicsListRoute } from '../../../app/router/routes/clinicRoutes';
-import { useRouter } from '../../../app/router/useRouter';
-import { isManagerFromState } from '../../../core/auth/permissions';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { AuthCubitKey } from '../../auth/presentation/AuthCubit';
-import { ProfileClinicSection } from '../../clinic_switcher/presentation/ProfileClinicSection';
-import { useClinicSwitcher } from '../../clinic_switcher/presentation/useClinicSwitcher';
+import { useService } from '@/app/initializer/ContainerProvider';
+import { PlaceholderPage } from '@/app/router/PlaceholderPage';
+import { ClinicsListRoute } from '@/app/router/routes/clinicRoutes';
+import { useRouter } from '@/app/router/useRouter';
+import { isManagerFromState } from '@/core/auth/permissions';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
+import { ProfileClinicSection } from '@/features/clinic_switcher/presentation/ProfileClinicSection';
+import { useClinicSwitcher } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 
 /**
  * The menu tab's first page until the menu is in the app: it can already switch the clinic

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { PlaceholderPage } from '@/app/router/PlaceholderPage';
 import { ClinicChipSlot } from './ClinicChipSlot';
 
 /** The first page of a tab while its screen is not in the app: its name and the clinic chip. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { PatientAvatar } from '../../people/presentation/PatientAvatar';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
 import { PatientAvatarActions } from './PatientAvatarActionsBottomSheetPage';
 
 describe('photo actions sheet', () => {

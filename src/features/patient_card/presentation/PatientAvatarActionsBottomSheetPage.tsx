@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PageProps } from '../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   PatientAvatarActionsBottomSheetRoute,
   PatientAvatarActionsBottomSheetRouteArgs,
-} from '../../../app/router/routes/sharedRoutes';
-import { useRouteClose } from '../../../app/router/useRouter';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import type { AppIconName } from '../../../core/widgets/AppIcon';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/sharedRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import type { AppIconName } from '@/core/widgets/AppIcon';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientAvatarAction } from '../domain/PatientAvatarAction';
 
 /** The photo actions sheet as the router opens it; closes with the chosen action. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
-import { NetworkImage } from '../../../core/platform/NetworkImage';
-import { withOpacity } from '../../../core/theme/colorUtils';
+import { NetworkImage } from '@/core/platform/NetworkImage';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { photoCacheKey } from './peopleAvatar';
 
 export interface PatientAvatarProps {

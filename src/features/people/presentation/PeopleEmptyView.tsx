@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import type { AppIconName } from '../../../core/widgets/AppIcon';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import type { AppIconName } from '@/core/widgets/AppIcon';
 
 /**
  * In place of an empty list. Always scrollable, so that a pull-to-refresh

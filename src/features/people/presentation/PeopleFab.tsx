@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
-import { CreateStaffRoute } from '../../../app/router/routes/staffRoutes';
-import { useIsMounted, useRouter } from '../../../app/router/useRouter';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { useStaffListCubit } from '../../staff/presentation/list/StaffListCubitContext';
+import { CreateStaffRoute } from '@/app/router/routes/staffRoutes';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { useStaffListCubit } from '@/features/staff/presentation/list/StaffListCubitContext';
 
 /**
  * The add button of the staff tab: opens the create-staff page and, when a member was

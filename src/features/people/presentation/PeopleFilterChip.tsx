@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 
 /** A pill-shaped filter chip; the owner decides what a tap means. */
 export function PeopleFilterChip(props: { label: string; selected: boolean; onPress: () => void }) {

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { appToastStore } from '../../../core/notifications/AppNotifier';
-import { ServerException } from '../../../core/network/errors/ApiException';
-import { renderWithProviders, service } from '../../../test/renderWithProviders';
-import { StubClinicSwitcher } from '../../../test/testApp';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { ServerException } from '@/core/network/errors/ApiException';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { StubClinicSwitcher } from '@/test/testApp';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
-} from '../../clinic_switcher/presentation/ClinicSwitcherCubit';
-import { staffMember, type StaffMember } from '../../staff/domain/StaffMember';
-import { StaffRepositoryKey, type StaffRepository } from '../../staff/domain/StaffRepository';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { PeoplePage } from './PeoplePage';
 
 const mockPush = jest.fn();
-jest.mock('../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
 

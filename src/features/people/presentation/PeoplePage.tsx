@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { isManagerFromState } from '../../../core/auth/permissions';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { ClinicAppBarChip } from '../../clinic_switcher/presentation/ClinicAppBarChip';
-import { useClinicSwitcherSelector } from '../../clinic_switcher/presentation/useClinicSwitcher';
-import { PeopleStaffSection } from '../../staff/presentation/list/PeopleStaffSection';
-import { StaffListCubitProvider } from '../../staff/presentation/list/StaffListCubitContext';
+import { isManagerFromState } from '@/core/auth/permissions';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { ClinicAppBarChip } from '@/features/clinic_switcher/presentation/ClinicAppBarChip';
+import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import { PeopleStaffSection } from '@/features/staff/presentation/list/PeopleStaffSection';
+import { StaffListCubitProvider } from '@/features/staff/presentation/list/StaffListCubitContext';
 import { PeopleFab } from './PeopleFab';
 import { PeoplePatientsSection } from './PeoplePatientsSection';
 

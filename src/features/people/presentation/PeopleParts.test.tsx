@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { PeopleEmptyView } from './PeopleEmptyView';
 import { PeopleErrorView } from './PeopleErrorView';
 import { PeopleFilterChip } from './PeopleFilterChip';

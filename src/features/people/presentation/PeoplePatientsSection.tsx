@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /** Stands in for the patients list until the patients screens are in the app. */
 export function PeoplePatientsSection() {

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /** The search field of the people lists; it reports every edit as is (the lists debounce). */
 export function PeopleSearchField(props: { hint: string; onChange: (text: string) => void }) {

@@ -1,7 +1,7 @@
 /** The photo steps shared by the patient, staff and profile edit screens. */
-import type { PatientAvatarAction } from '../../patient_card/domain/PatientAvatarAction';
-import { AppNotifier } from '../../../core/notifications/AppNotifier';
-import { pickImage, type ImageSource, type PickedImage } from '../../../core/platform/imagePicker';
+import type { PatientAvatarAction } from '@/features/patient_card/domain/PatientAvatarAction';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { pickImage, type ImageSource, type PickedImage } from '@/core/platform/imagePicker';
 
 /** Whether the actions sheet offers "Delete photo" for the photo the form holds now. */
 export function avatarHasPhoto(form: {

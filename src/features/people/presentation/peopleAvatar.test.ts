@@ -1,4 +1,4 @@
-import { LightColors } from '../../../core/theme/AppColors';
+import { LightColors } from '@/core/theme/AppColors';
 import { avatarHasPhoto, changeAvatarPhoto } from './changeAvatarPhoto';
 import {
   peopleAvatarInitials,

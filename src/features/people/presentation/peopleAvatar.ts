@@ -1,6 +1,6 @@
 /** The avatar's initials, tint and photo cache key. */
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
-import type { AppColors } from '../../../core/theme/AppColors';
+import type { AppColors } from '@/core/theme/AppColors';
 
 function firstGrapheme(text: string): string {
   for (const g of splitGraphemes(text)) return g;

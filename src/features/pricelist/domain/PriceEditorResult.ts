@@ -1,5 +1,5 @@
-import type { ClinicItemPrice } from '../../items/domain/ClinicItemPrice';
-import type { Item } from '../../items/domain/Item';
+import type { ClinicItemPrice } from '@/features/items/domain/ClinicItemPrice';
+import type { Item } from '@/features/items/domain/Item';
 
 /** What the price editor closes with after saving; both fields absent when neither price changed. */
 export interface PriceEditorResult {

@@ -1,6 +1,6 @@
-import { settleTimers } from '../../../core/test_data/settleTimers';
-import { FakeDataSource } from '../../../core/test_data/FakeData';
-import { debugMockRole } from '../../../core/test_data/debugMockRole';
+import { settleTimers } from '@/core/test_data/settleTimers';
+import { FakeDataSource } from '@/core/test_data/FakeData';
+import { debugMockRole } from '@/core/test_data/debugMockRole';
 import { FakeProfileRepository } from './FakeProfileRepository';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
-import { FakeData, type FakeDataSource } from '../../../core/test_data/FakeData';
-import { debugMockRole } from '../../../core/test_data/debugMockRole';
+import { FakeData, type FakeDataSource } from '@/core/test_data/FakeData';
+import { debugMockRole } from '@/core/test_data/debugMockRole';
 import { profile, type Profile } from '../domain/Profile';
 import type { ProfileRepository, UpdateMeArgs } from '../domain/ProfileRepository';
 

@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { formatIsoDate } from '../../../core/format/isoDate';
-import { codeMinutes } from '../../../core/json/codeMinutes';
-import {
-  buildFileUploadForm,
-  type FileUploadFormBuilder,
-} from '../../../core/platform/fileUploadForm';
+import { formatIsoDate } from '@/core/format/isoDate';
+import { codeMinutes } from '@/core/json/codeMinutes';
+import { buildFileUploadForm, type FileUploadFormBuilder } from '@/core/platform/fileUploadForm';
 import type { UpdateMeArgs } from '../domain/ProfileRepository';
 import { profileDtoFromJson, type ProfileDto } from './ProfileDto';
 

@@ -1,6 +1,6 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleInt, flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
+import { describe } from '@/core/cubit/describe';
+import { flexibleInt, flexibleString } from '@/core/json/flexibleJson';
+import { asJsonObject, requiredInt } from '@/core/json/jsonFields';
 
 export interface ProfileDto {
   readonly id: number;

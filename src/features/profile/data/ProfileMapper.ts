@@ -1,4 +1,4 @@
-import { parseIsoCalendarDate } from '../../../core/format/isoDate';
+import { parseIsoCalendarDate } from '@/core/format/isoDate';
 import type { Profile } from '../domain/Profile';
 import type { ProfileDto } from './ProfileDto';
 

@@ -1,12 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { ValidationException } from '../../../core/network/errors/ApiException';
-import {
-  nodeFileUploadForm,
-  writeTempFile,
-} from '../../../core/platform/testing/nodeFileUploadForm';
-import { startRealServer, type RealServer } from '../../../test/realServer';
-import { ONE_PIXEL_PNG, signedInClient } from '../../../test/signInToRealServer';
-import type { AuthRepository } from '../../auth/domain/AuthRepository';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
+import { startRealServer, type RealServer } from '@/test/realServer';
+import { ONE_PIXEL_PNG, signedInClient } from '@/test/signInToRealServer';
+import type { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { ProfileDataSource } from './ProfileDataSource';
 import { ProfileRepositoryImpl } from './ProfileRepositoryImpl';
 

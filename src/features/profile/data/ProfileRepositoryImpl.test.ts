@@ -1,13 +1,7 @@
-import { JsonFormatError } from '../../../core/json/jsonFields';
-import { ValidationException } from '../../../core/network/errors/ApiException';
-import {
-  createTestHttpClient,
-  loopbackServerPerFile,
-} from '../../../core/network/testing/loopbackServer';
-import {
-  nodeFileUploadForm,
-  writeTempFile,
-} from '../../../core/platform/testing/nodeFileUploadForm';
+import { JsonFormatError } from '@/core/json/jsonFields';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
+import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
 import { profile, profileFullName, profileInitials } from '../domain/Profile';
 import { ProfileDataSource } from './ProfileDataSource';
 import { ProfileRepositoryImpl } from './ProfileRepositoryImpl';

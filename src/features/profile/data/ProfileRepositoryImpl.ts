@@ -1,4 +1,4 @@
-import { guardApiCall } from '../../../core/network/errors/guardApiCall';
+import { guardApiCall } from '@/core/network/errors/guardApiCall';
 import type { Profile } from '../domain/Profile';
 import type { ProfileRepository, UpdateMeArgs } from '../domain/ProfileRepository';
 import type { ProfileDataSource } from './ProfileDataSource';

@@ -1,5 +1,5 @@
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 /** The signed-in user's own account. */
 export interface Profile {

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../core/di/serviceKey';
+import { serviceKey } from '@/core/di/serviceKey';
 import type { Profile } from './Profile';
 
 /** Fields of `updateMe`; one not given (or null) stays as it is: nothing can be cleared this way. */

@@ -1,4 +1,4 @@
-import type { AppointmentStatus } from '../../appointments/domain/AppointmentStatus';
+import type { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
 
 /** What the appointment details sheet closes with. */
 export type AppointmentDetailsResult = AppointmentDetailsStatusChange | AppointmentDetailsOpenEdit;

@@ -1,5 +1,5 @@
-import { settleTimers } from '../../../core/test_data/settleTimers';
-import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
+import { settleTimers } from '@/core/test_data/settleTimers';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
 import { timeInterval, workSchedule } from '../domain/WorkSchedule';
 import { FakeStaffRepository } from './FakeStaffRepository';
 

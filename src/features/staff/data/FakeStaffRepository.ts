@@ -1,5 +1,5 @@
-import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
-import { userBrief, type UserBrief } from '../../appointments/domain/UserBrief';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
+import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import { position, type Position } from '../domain/Position';
 import { staffMember, type StaffClinic, type StaffMember } from '../domain/StaffMember';
 import {

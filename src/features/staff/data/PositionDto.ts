@@ -1,6 +1,6 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleBool, flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '../../../core/json/jsonFields';
+import { describe } from '@/core/cubit/describe';
+import { flexibleBool, flexibleString } from '@/core/json/flexibleJson';
+import { asJsonObject, requiredInt } from '@/core/json/jsonFields';
 
 export interface PositionDto {
   readonly id: number;

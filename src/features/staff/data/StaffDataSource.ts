@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { codeMinutes } from '../../../core/json/codeMinutes';
-import { JsonFormatError } from '../../../core/json/jsonFields';
-import {
-  buildFileUploadForm,
-  type FileUploadFormBuilder,
-} from '../../../core/platform/fileUploadForm';
+import { codeMinutes } from '@/core/json/codeMinutes';
+import { JsonFormatError } from '@/core/json/jsonFields';
+import { buildFileUploadForm, type FileUploadFormBuilder } from '@/core/platform/fileUploadForm';
 import type { CreateStaffArgs, UpdateStaffArgs } from '../domain/StaffRepository';
 import { workScheduleToJson } from '../domain/WorkScheduleJson';
 import { positionDtoFromJson, type PositionDto } from './PositionDto';

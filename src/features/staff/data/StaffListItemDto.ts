@@ -3,7 +3,7 @@ import {
   userBriefDtoFromJson,
   userBriefDtoToJson,
   type UserBriefDto,
-} from '../../appointments/data/UserBriefDto';
+} from '@/features/appointments/data/UserBriefDto';
 
 /** One entry of the short staff list: the short staff record's wire form. */
 export type StaffListItemDto = UserBriefDto;

@@ -1,6 +1,6 @@
-import { describe } from '../../../core/cubit/describe';
-import { flexibleBool, flexibleInt, flexibleString } from '../../../core/json/flexibleJson';
-import { asJsonObject, JsonFormatError, requiredInt } from '../../../core/json/jsonFields';
+import { describe } from '@/core/cubit/describe';
+import { flexibleBool, flexibleInt, flexibleString } from '@/core/json/flexibleJson';
+import { asJsonObject, JsonFormatError, requiredInt } from '@/core/json/jsonFields';
 import {
   workScheduleDtoFromJson,
   workScheduleDtoToJson,

@@ -1,5 +1,5 @@
-import { parseIsoCalendarDate } from '../../../core/format/isoDate';
-import type { UserBrief } from '../../appointments/domain/UserBrief';
+import { parseIsoCalendarDate } from '@/core/format/isoDate';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import type { Position } from '../domain/Position';
 import type {
   StaffClinic,

@@ -4,19 +4,16 @@ import {
   NotFoundException,
   UnauthorizedException,
   ValidationException,
-} from '../../../core/network/errors/ApiException';
-import { createTestHttpClient } from '../../../core/network/testing/loopbackServer';
-import {
-  nodeFileUploadForm,
-  writeTempFile,
-} from '../../../core/platform/testing/nodeFileUploadForm';
-import { startRealServer, type RealServer } from '../../../test/realServer';
-import { createDoctor, ONE_PIXEL_PNG, signedInClient } from '../../../test/signInToRealServer';
-import { AuthDataSource } from '../../auth/data/AuthDataSource';
-import { AuthRepositoryImpl } from '../../auth/data/AuthRepositoryImpl';
-import { userBrief } from '../../appointments/domain/UserBrief';
-import { ProfileDataSource } from '../../profile/data/ProfileDataSource';
-import { ProfileRepositoryImpl } from '../../profile/data/ProfileRepositoryImpl';
+} from '@/core/network/errors/ApiException';
+import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
+import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
+import { startRealServer, type RealServer } from '@/test/realServer';
+import { createDoctor, ONE_PIXEL_PNG, signedInClient } from '@/test/signInToRealServer';
+import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
+import { userBrief } from '@/features/appointments/domain/UserBrief';
+import { ProfileDataSource } from '@/features/profile/data/ProfileDataSource';
+import { ProfileRepositoryImpl } from '@/features/profile/data/ProfileRepositoryImpl';
 import type { StaffMember } from '../domain/StaffMember';
 import type { CreateStaffArgs } from '../domain/StaffRepository';
 import { timeInterval, workSchedule } from '../domain/WorkSchedule';

@@ -1,13 +1,7 @@
-import { NotFoundException, ValidationException } from '../../../core/network/errors/ApiException';
-import { JsonFormatError } from '../../../core/json/jsonFields';
-import {
-  createTestHttpClient,
-  loopbackServerPerFile,
-} from '../../../core/network/testing/loopbackServer';
-import {
-  nodeFileUploadForm,
-  writeTempFile,
-} from '../../../core/platform/testing/nodeFileUploadForm';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
+import { JsonFormatError } from '@/core/json/jsonFields';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
+import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
 import { timeInterval, workSchedule } from '../domain/WorkSchedule';
 import { staffFullName } from '../domain/StaffMember';
 import { StaffDataSource } from './StaffDataSource';

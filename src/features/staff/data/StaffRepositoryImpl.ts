@@ -1,6 +1,6 @@
-import { NotFoundException } from '../../../core/network/errors/ApiException';
-import { guardApiCall } from '../../../core/network/errors/guardApiCall';
-import type { UserBrief } from '../../appointments/domain/UserBrief';
+import { NotFoundException } from '@/core/network/errors/ApiException';
+import { guardApiCall } from '@/core/network/errors/guardApiCall';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import type { Position } from '../domain/Position';
 import type { StaffMember } from '../domain/StaffMember';
 import {

@@ -1,4 +1,4 @@
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 /** An entry of the positions catalogue. */
 export interface Position {

@@ -1,4 +1,4 @@
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 import type { WorkSchedule } from './WorkSchedule';
 
 export interface StaffPosition {

@@ -1,6 +1,6 @@
-import { serviceKey } from '../../../core/di/serviceKey';
-import { fullName } from '../../appointments/domain/fullName';
-import type { UserBrief } from '../../appointments/domain/UserBrief';
+import { serviceKey } from '@/core/di/serviceKey';
+import { fullName } from '@/features/appointments/domain/fullName';
+import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import type { Position } from './Position';
 import type { StaffMember } from './StaffMember';
 import type { WorkSchedule } from './WorkSchedule';

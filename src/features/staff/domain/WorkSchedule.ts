@@ -1,4 +1,4 @@
-import { describe } from '../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 /** Weekday names as they travel on the wire, Monday first: every walk through a week uses this order. */
 export const WEEKDAYS = [

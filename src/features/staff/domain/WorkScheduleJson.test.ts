@@ -1,4 +1,4 @@
-import { valueEquals } from '../../../core/cubit/valueEquals';
+import { valueEquals } from '@/core/cubit/valueEquals';
 import { isWorkScheduleEmpty, timeInterval, workingDayCount, workSchedule } from './WorkSchedule';
 import {
   workScheduleDtoFromJson,

@@ -1,6 +1,6 @@
-import { describe } from '../../../core/cubit/describe';
-import { formatHhmm, parseHhmm } from '../../../core/format/parseHhmm';
-import { flexibleString } from '../../../core/json/flexibleJson';
+import { describe } from '@/core/cubit/describe';
+import { formatHhmm, parseHhmm } from '@/core/format/parseHhmm';
+import { flexibleString } from '@/core/json/flexibleJson';
 import {
   isWorkScheduleEmpty,
   timeInterval,

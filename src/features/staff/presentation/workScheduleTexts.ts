@@ -2,7 +2,7 @@
  * The one-line texts of a weekly schedule: weekday labels, the summary shown by the clinic
  * and staff forms, and the editor's headline. Pure functions of the message set.
  */
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import {
   isWorkScheduleEmpty,
   WEEKDAYS,

@@ -1,7 +1,7 @@
-import { BaseStatusCubit } from '../../../core/cubit/BaseStatusCubit';
-import type { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../core/network/errors/ApiException';
-import type { StaffRepository } from '../../staff/domain/StaffRepository';
+import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
+import type { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { initialStaffCardState, type StaffCardState } from './StaffCardState';
 
 /** One member for the card. Loads are not numbered: the last to finish wins. */

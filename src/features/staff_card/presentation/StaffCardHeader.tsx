@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../core/theme/colorUtils';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { PatientAvatar } from '../../people/presentation/PatientAvatar';
-import { peopleAvatarInitials } from '../../people/presentation/peopleAvatar';
-import { staffFullName, type StaffMember } from '../../staff/domain/StaffMember';
-import { staffTint, tintTextColor } from '../../staff/presentation/list/staffTint';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
+import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
+import { staffFullName, type StaffMember } from '@/features/staff/domain/StaffMember';
+import { staffTint, tintTextColor } from '@/features/staff/presentation/list/staffTint';
 import { staffCardSubtitle } from './staffCardTexts';
 
 export function StaffCardHeader(props: { member: StaffMember }) {

@@ -1,6 +1,6 @@
-import { formatPhoneForDisplay } from '../../../core/format/formatPhoneForDisplay';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import type { StaffMember } from '../../staff/domain/StaffMember';
+import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffCardInfoRow, type StaffCardInfoRowProps } from './StaffCardSection';
 import { StaffCardSection } from './StaffCardSection';
 import { dialUri, mailtoUri } from './staffCardLinks';

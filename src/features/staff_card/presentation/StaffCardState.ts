@@ -1,7 +1,7 @@
-import { describe } from '../../../core/cubit/describe';
-import { FeatureStatus } from '../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../core/network/errors/ApiException';
-import type { StaffMember } from '../../staff/domain/StaffMember';
+import { describe } from '@/core/cubit/describe';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
 
 export interface StaffCardState {
   readonly status: FeatureStatus;

@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../../core/format/isValidEmail';
+import { isValidEmail } from '@/core/format/isValidEmail';
 
 /** The dial link: only the digits and "+" of the stored phone. */
 export function dialUri(phone: string): string {

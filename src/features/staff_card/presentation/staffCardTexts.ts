@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import type { StaffMember } from '../../staff/domain/StaffMember';
-import { staffRoleLabel } from '../../staff/presentation/pickers/staffRoleLabel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { StaffMember } from '@/features/staff/domain/StaffMember';
+import { staffRoleLabel } from '@/features/staff/presentation/pickers/staffRoleLabel';
 
 /** The card lower-cases the role first ("Admin" is an administrator); unknown roles stay as stored. */
 export function staffCardRoleLabel(l10n: AppLocalizations, role: string): string {

@@ -1,4 +1,4 @@
-import type { DocumentType } from '../../transactions/domain/DocumentType';
+import type { DocumentType } from '@/features/transactions/domain/DocumentType';
 
 /** The registry's filters chosen in the filter sheet; every field absent after a reset. */
 export interface TransactionsFilterResult {

@@ -1,4 +1,4 @@
-import type { WorkSchedule } from '../../staff/domain/WorkSchedule';
+import type { WorkSchedule } from '@/features/staff/domain/WorkSchedule';
 
 /** What the work schedule editor closes with after "Save". */
 export type WorkScheduleEditorResult =

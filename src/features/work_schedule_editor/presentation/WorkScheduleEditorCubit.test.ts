@@ -1,5 +1,5 @@
-import { timeInterval, WEEKDAYS, workSchedule } from '../../staff/domain/WorkSchedule';
-import { workScheduleFromJson, workScheduleToJson } from '../../staff/domain/WorkScheduleJson';
+import { timeInterval, WEEKDAYS, workSchedule } from '@/features/staff/domain/WorkSchedule';
+import { workScheduleFromJson, workScheduleToJson } from '@/features/staff/domain/WorkScheduleJson';
 import { WorkScheduleEditorResultCleared } from '../domain/WorkScheduleEditorResult';
 import { addHour, intervalAfter, WorkScheduleEditorCubit } from './WorkScheduleEditorCubit';
 import type { WorkScheduleEditorState } from './WorkScheduleEditorState';

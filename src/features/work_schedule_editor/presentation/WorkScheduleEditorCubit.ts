@@ -1,10 +1,10 @@
-import { Cubit } from '../../../core/cubit/Cubit';
+import { Cubit } from '@/core/cubit/Cubit';
 import {
   timeInterval,
   WEEKDAYS,
   type TimeInterval,
   type WorkSchedule,
-} from '../../staff/domain/WorkSchedule';
+} from '@/features/staff/domain/WorkSchedule';
 import {
   WorkScheduleEditorResultCleared,
   type WorkScheduleEditorResult,

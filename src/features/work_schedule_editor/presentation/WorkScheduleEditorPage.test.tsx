@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import type { PageComponent, PageProps } from '../../../app/router/PageProps';
-import { WorkScheduleEditorRoute } from '../../../app/router/routes/clinicRoutes';
-import type { WheelDateTimePickerBottomSheetRouteArgs } from '../../../app/router/routes/sharedRoutes';
-import { useRouteClose, useRouter, type ScreenRouter } from '../../../app/router/useRouter';
-import { appToastStore } from '../../../core/notifications/AppNotifier';
-import { toastAnimationMs } from '../../../core/notifications/NotificationCard';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { createTestApp, renderApp } from '../../../test/testApp';
-import { timeInterval, workSchedule, type WorkSchedule } from '../../staff/domain/WorkSchedule';
+import type { PageComponent, PageProps } from '@/app/router/PageProps';
+import { WorkScheduleEditorRoute } from '@/app/router/routes/clinicRoutes';
+import type { WheelDateTimePickerBottomSheetRouteArgs } from '@/app/router/routes/sharedRoutes';
+import { useRouteClose, useRouter, type ScreenRouter } from '@/app/router/useRouter';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { toastAnimationMs } from '@/core/notifications/NotificationCard';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { createTestApp, renderApp } from '@/test/testApp';
+import {
+  timeInterval,
+  workSchedule,
+  type WorkSchedule,
+} from '@/features/staff/domain/WorkSchedule';
 import {
   WorkScheduleEditorResultCleared,
   type WorkScheduleEditorResult,
@@ -38,8 +42,8 @@ function MockScriptedPicker(props: PageProps<WheelDateTimePickerBottomSheetRoute
   return <Text onPress={() => close(mockScript.answers.shift())}>scripted pick</Text>;
 }
 
-jest.mock('../../../app/router/pageRegistry', () => {
-  const actual = jest.requireActual('../../../app/router/pageRegistry');
+jest.mock('@/app/router/pageRegistry', () => {
+  const actual = jest.requireActual('@/app/router/pageRegistry');
   const overrides = (): Record<string, PageComponent> => ({
     DashboardRoute: MockOpener,
     WheelDateTimePickerBottomSheetRoute: MockScriptedPicker,

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import type { PageProps } from '../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   WorkScheduleEditorRoute,
   WorkScheduleEditorRouteArgs,
-} from '../../../app/router/routes/clinicRoutes';
-import { useRouteClose } from '../../../app/router/useRouter';
-import { useCubitState, useScreenCubit } from '../../../core/cubit/hooks';
-import { AppNotifier } from '../../../core/notifications/AppNotifier';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../l10n/AppLocalizationsProvider';
-import { WEEKDAYS } from '../../staff/domain/WorkSchedule';
-import { workScheduleHeadline } from '../../staff/presentation/workScheduleTexts';
+} from '@/app/router/routes/clinicRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { WEEKDAYS } from '@/features/staff/domain/WorkSchedule';
+import { workScheduleHeadline } from '@/features/staff/presentation/workScheduleTexts';
 import type { WorkScheduleEditorResult } from '../domain/WorkScheduleEditorResult';
 import { intervalToAdd, WorkScheduleEditorCubit } from './WorkScheduleEditorCubit';
 import { editorStateAsSchedule, isWorkScheduleEditorStateEmpty } from './WorkScheduleEditorState';

@@ -1,11 +1,11 @@
-import { describe } from '../../../core/cubit/describe';
-import { parseHhmm } from '../../../core/format/parseHhmm';
+import { describe } from '@/core/cubit/describe';
+import { parseHhmm } from '@/core/format/parseHhmm';
 import {
   isWorkScheduleEmpty,
   workSchedule,
   type TimeInterval,
   type WorkSchedule,
-} from '../../staff/domain/WorkSchedule';
+} from '@/features/staff/domain/WorkSchedule';
 
 /**
  * The editor's private copy of a schedule. Every operation keeps a day out of

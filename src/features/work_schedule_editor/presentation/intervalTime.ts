@@ -1,4 +1,4 @@
-import { formatHhmm } from '../../../core/format/parseHhmm';
+import { formatHhmm } from '@/core/format/parseHhmm';
 
 function wholeNumber(text: string | undefined): number | null {
   return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : null;

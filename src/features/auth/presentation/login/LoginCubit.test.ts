@@ -1,10 +1,10 @@
-import { TokenStorage } from '../../../../core/auth/TokenStorage';
+import { TokenStorage } from '@/core/auth/TokenStorage';
 import {
   NetworkException,
   UnauthorizedException,
   ValidationException,
-} from '../../../../core/network/errors/ApiException';
-import { MemorySecureStore } from '../../../../core/storage/PreferencesStore';
+} from '@/core/network/errors/ApiException';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
 import { AuthCubit } from '../AuthCubit';
 import { ScriptedAuthRepository, scriptedTokens } from '../testing/ScriptedAuthRepository';
 import { LoginCubit, type LoginState } from './LoginCubit';

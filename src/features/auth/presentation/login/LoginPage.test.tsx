@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { ValidationException } from '../../../../core/network/errors/ApiException';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { AppLanguage } from '../../../../l10n/AppLanguage';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import type { AppLanguage } from '@/l10n/AppLanguage';
 import { authPageServices, clearToasts, shownToasts } from '../testing/authPageServices';
 import { LoginPage } from './LoginPage';
 

@@ -1,4 +1,4 @@
-import { ValidationException } from '../../../../core/network/errors/ApiException';
+import { ValidationException } from '@/core/network/errors/ApiException';
 import { ScriptedAuthRepository } from '../testing/ScriptedAuthRepository';
 import { RecoverPasswordCubit } from './RecoverPasswordCubit';
 

@@ -1,6 +1,6 @@
-import { BaseStatusCubit } from '../../../../core/cubit/BaseStatusCubit';
-import { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../../core/network/errors/ApiException';
+import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
 import type { AuthRepository } from '../../domain/AuthRepository';
 
 export interface RecoverPasswordState {

@@ -1,6 +1,6 @@
-import { TokenStorage } from '../../../../core/auth/TokenStorage';
-import { ValidationException } from '../../../../core/network/errors/ApiException';
-import { MemorySecureStore } from '../../../../core/storage/PreferencesStore';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
 import { AuthCubit } from '../AuthCubit';
 import { ScriptedAuthRepository } from '../testing/ScriptedAuthRepository';
 import { SignupCubit, type SignupForm } from './SignupCubit';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ValidationException } from '../../../../core/network/errors/ApiException';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { authPageServices, clearToasts, shownToasts } from '../testing/authPageServices';
 import { SignupPage } from './SignupPage';
 

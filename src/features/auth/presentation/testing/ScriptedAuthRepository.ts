@@ -1,5 +1,5 @@
 import type { AuthRepository, RegisterRequest } from '../../domain/AuthRepository';
-import { createAuthTokens, type AuthTokens } from '../../../../core/auth/AuthTokens';
+import { createAuthTokens, type AuthTokens } from '@/core/auth/AuthTokens';
 
 type Call =
   | { readonly op: 'login'; readonly email: string; readonly password: string }

@@ -1,8 +1,8 @@
-import { AppConfigKey, createAppConfig } from '../../../../app/config/AppConfig';
-import { TokenStorage } from '../../../../core/auth/TokenStorage';
-import { appToastStore, type ToastEntry } from '../../../../core/notifications/AppNotifier';
-import { MemorySecureStore } from '../../../../core/storage/PreferencesStore';
-import { service, type TestService } from '../../../../test/renderWithProviders';
+import { AppConfigKey, createAppConfig } from '@/app/config/AppConfig';
+import { TokenStorage } from '@/core/auth/TokenStorage';
+import { appToastStore, type ToastEntry } from '@/core/notifications/AppNotifier';
+import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { service, type TestService } from '@/test/renderWithProviders';
 import { AuthRepositoryKey } from '../../domain/AuthRepository';
 import { AuthCubit, AuthCubitKey } from '../AuthCubit';
 import { ScriptedAuthRepository } from './ScriptedAuthRepository';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 /** A compact checkbox with its label; a tap on the label ticks it too. */
 export function AuthCheckboxRow({

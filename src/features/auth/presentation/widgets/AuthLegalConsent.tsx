@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { AppConfigKey } from '../../../../app/config/AppConfig';
-import { useService } from '../../../../app/initializer/ContainerProvider';
-import { AppNotifier } from '../../../../core/notifications/AppNotifier';
-import { urlLauncher } from '../../../../core/platform/urlLauncher';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { useService } from '@/app/initializer/ContainerProvider';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { urlLauncher } from '@/core/platform/urlLauncher';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { buildConsentRuns, openLegalLink } from './legalConsent';
 
 /** Builds the consent sentence from the terms label and the privacy label, in this order. */

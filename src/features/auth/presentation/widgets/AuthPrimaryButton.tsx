@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 export interface AuthPrimaryButtonProps {
   readonly label: string;

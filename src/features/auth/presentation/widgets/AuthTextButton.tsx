@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 /** A text link of the sign-in cards ("Forgot password?", "Sign in"). */
 export function AuthTextButton({

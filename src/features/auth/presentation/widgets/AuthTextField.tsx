@@ -15,9 +15,9 @@ import {
   type TextInputProps as RNTextInputProps,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 export type AuthIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../../../core/platform/urlLauncher';
+import type { UrlLauncher } from '@/core/platform/urlLauncher';
 
 export interface ConsentLink {
   readonly label: string;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { Cubit } from '../../../../core/cubit/Cubit';
-import type { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
+import type { Cubit } from '@/core/cubit/Cubit';
+import type { FeatureStatus } from '@/core/cubit/FeatureStatus';
 
 /**
  * Calls `onStatus` when the status differs from the previous state's, so a form flag

@@ -2,13 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppRouter } from '../../../../app/router/AppRouter';
-import { AuthGuard } from '../../../../app/router/AuthGuard';
-import { AppRouterContext } from '../../../../app/router/useRouter';
-import { ValidationException } from '../../../../core/network/errors/ApiException';
-import { appToastStore } from '../../../../core/notifications/AppNotifier';
-import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
-import { renderWithProviders, service } from '../../../../test/renderWithProviders';
+import { AppRouter } from '@/app/router/AppRouter';
+import { AuthGuard } from '@/app/router/AuthGuard';
+import { AppRouterContext } from '@/app/router/useRouter';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { staffMember, type StaffMember } from '../../domain/StaffMember';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
 import { gate, scriptedStaffRepository } from '../form/testing/formFakes';
@@ -16,8 +16,8 @@ import { EmailChangeStaffBottomSheetPage } from './EmailChangeStaffBottomSheetPa
 
 const mockClose = jest.fn();
 const mockSetCloseValue = jest.fn();
-jest.mock('../../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouteClose: () => mockClose,
   useRouteCloseValue: () => mockSetCloseValue,
 }));

@@ -5,18 +5,18 @@ import { useEffect, useState } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useService } from '../../../../app/initializer/ContainerProvider';
-import type { PageProps } from '../../../../app/router/PageProps';
+import { useService } from '@/app/initializer/ContainerProvider';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   EmailChangeStaffBottomSheetRoute,
   EmailChangeStaffBottomSheetRouteArgs,
-} from '../../../../app/router/routes/staffRoutes';
-import { useRouteClose, useRouteCloseValue } from '../../../../app/router/useRouter';
-import { useCubitListener, useCubitSelector, useScreenCubit } from '../../../../core/cubit/hooks';
-import { AppNotifier } from '../../../../core/notifications/AppNotifier';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { AppFieldLabel } from '../../../../core/widgets/AppFieldLabel';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/staffRoutes';
+import { useRouteClose, useRouteCloseValue } from '@/app/router/useRouter';
+import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
 import { StaffSheetHandle } from '../pickers/StaffPickerSheetParts';
 import { EmailChangeStaffCubit } from './EmailChangeStaffCubit';

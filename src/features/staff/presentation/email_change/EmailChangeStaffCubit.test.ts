@@ -1,7 +1,4 @@
-import {
-  NotFoundException,
-  ValidationException,
-} from '../../../../core/network/errors/ApiException';
+import { NotFoundException, ValidationException } from '@/core/network/errors/ApiException';
 import { staffMember, type StaffMember } from '../../domain/StaffMember';
 import { gate, scriptedStaffRepository } from '../form/testing/formFakes';
 import { EmailChangeStaffCubit } from './EmailChangeStaffCubit';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../core/cubit/Cubit';
-import { ApiException, ValidationException } from '../../../../core/network/errors/ApiException';
+import { Cubit } from '@/core/cubit/Cubit';
+import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import type { StaffRepository } from '../../domain/StaffRepository';
 import {
   canSubmitEmailChange,

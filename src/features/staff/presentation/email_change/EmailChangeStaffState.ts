@@ -1,4 +1,4 @@
-import { describe } from '../../../../core/cubit/describe';
+import { describe } from '@/core/cubit/describe';
 
 export const EmailChangeStep = {
   emailInput: 'emailInput',

@@ -1,5 +1,5 @@
-import { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
-import { clinic } from '../../../clinics/domain/Clinic';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { clinic } from '@/features/clinics/domain/Clinic';
 import { position } from '../../domain/Position';
 import { staffMember } from '../../domain/StaffMember';
 import { workSchedule } from '../../domain/WorkSchedule';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../core/cubit/Cubit';
-import type { ClinicRepository } from '../../../clinics/domain/ClinicRepository';
+import { Cubit } from '@/core/cubit/Cubit';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '../../domain/StaffMember';
 import type { StaffRepository } from '../../domain/StaffRepository';
 import type { WorkSchedule } from '../../domain/WorkSchedule';

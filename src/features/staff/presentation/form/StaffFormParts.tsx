@@ -9,14 +9,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { Switch } from 'react-native-paper';
-import type { TextInputFormatter } from '../../../../core/formatters/TextInputFormatter';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { AppFormField } from '../../../../core/widgets/AppFormField';
-import { AppFormSection } from '../../../../core/widgets/AppFormSection';
-import type { AppIconName } from '../../../../core/widgets/AppIcon';
-import { AppPickerField } from '../../../../core/widgets/AppPickerField';
-import { appFormBoxDecoration } from '../../../../core/widgets/appFormStyles';
+import type { TextInputFormatter } from '@/core/formatters/TextInputFormatter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { AppFormField } from '@/core/widgets/AppFormField';
+import { AppFormSection } from '@/core/widgets/AppFormSection';
+import type { AppIconName } from '@/core/widgets/AppIcon';
+import { AppPickerField } from '@/core/widgets/AppPickerField';
+import { appFormBoxDecoration } from '@/core/widgets/appFormStyles';
 import { normalizeStaffColor, parseArgbHex } from '../pickers/staffColorPalette';
 
 export function StaffFormSectionCard(props: {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { useCubitSelector } from '../../../../core/cubit/hooks';
-import { RuPhonePastePreprocessor } from '../../../../core/formatters/RuPhonePastePreprocessor';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+import { useCubitSelector } from '@/core/cubit/hooks';
+import { RuPhonePastePreprocessor } from '@/core/formatters/RuPhonePastePreprocessor';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { StaffFormSectionCard, StaffFormTextField } from './StaffFormParts';
 import { useStaffFormCubit } from './StaffFormCubitContext';
 import { firstNameError, lastNameError, phoneError } from './StaffFormState';

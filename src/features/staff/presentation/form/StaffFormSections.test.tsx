@@ -5,18 +5,18 @@ import {
   StaffColorPickerBottomSheetRoute,
   StaffPositionPickerBottomSheetRoute,
   StaffRolePickerBottomSheetRoute,
-} from '../../../../app/router/routes/staffRoutes';
-import { WorkScheduleEditorRoute } from '../../../../app/router/routes/clinicRoutes';
-import { useCubitState } from '../../../../core/cubit/hooks';
-import { appToastStore } from '../../../../core/notifications/AppNotifier';
-import { renderWithProviders, service } from '../../../../test/renderWithProviders';
-import { StubClinicSwitcher } from '../../../../test/testApp';
+} from '@/app/router/routes/staffRoutes';
+import { WorkScheduleEditorRoute } from '@/app/router/routes/clinicRoutes';
+import { useCubitState } from '@/core/cubit/hooks';
+import { appToastStore } from '@/core/notifications/AppNotifier';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { StubClinicSwitcher } from '@/test/testApp';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
-} from '../../../clinic_switcher/presentation/ClinicSwitcherCubit';
-import { clinic } from '../../../clinics/domain/Clinic';
-import { WorkScheduleEditorResultCleared } from '../../../work_schedule_editor/domain/WorkScheduleEditorResult';
+} from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
+import { clinic } from '@/features/clinics/domain/Clinic';
+import { WorkScheduleEditorResultCleared } from '@/features/work_schedule_editor/domain/WorkScheduleEditorResult';
 import { position } from '../../domain/Position';
 import { timeInterval, workSchedule } from '../../domain/WorkSchedule';
 import type { StaffFormCubit } from './StaffFormCubit';
@@ -28,8 +28,8 @@ import { StaffFormWorkSection } from './StaffFormWorkSection';
 import { TestStaffFormCubit } from './testing/formFakes';
 
 const mockPush = jest.fn();
-jest.mock('../../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
 

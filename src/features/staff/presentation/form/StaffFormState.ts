@@ -1,9 +1,9 @@
-import { describe } from '../../../../core/cubit/describe';
-import { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
-import { formatPhoneForDisplay } from '../../../../core/format/formatPhoneForDisplay';
-import { isValidEmail } from '../../../../core/format/isValidEmail';
-import type { FieldErrors } from '../../../../core/network/errors/ApiException';
-import { clinicDisplayName, type Clinic } from '../../../clinics/domain/Clinic';
+import { describe } from '@/core/cubit/describe';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
+import { isValidEmail } from '@/core/format/isValidEmail';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import { clinicDisplayName, type Clinic } from '@/features/clinics/domain/Clinic';
 import type { Position } from '../../domain/Position';
 import type { StaffMember } from '../../domain/StaffMember';
 import type { WorkSchedule } from '../../domain/WorkSchedule';

@@ -4,12 +4,12 @@ import {
   StaffColorPickerBottomSheetRoute,
   StaffPositionPickerBottomSheetRoute,
   StaffRolePickerBottomSheetRoute,
-} from '../../../../app/router/routes/staffRoutes';
-import { WorkScheduleEditorRoute } from '../../../../app/router/routes/clinicRoutes';
-import { useIsMounted, useRouter } from '../../../../app/router/useRouter';
-import { useCubitSelector } from '../../../../core/cubit/hooks';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/staffRoutes';
+import { WorkScheduleEditorRoute } from '@/app/router/routes/clinicRoutes';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { useCubitSelector } from '@/core/cubit/hooks';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { staffRoleLabel } from '../pickers/staffRoleLabel';
 import { workScheduleSummary } from '../workScheduleTexts';
 import {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import type { Messages } from '../../../../l10n/Messages';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
-import { PeopleFilterChip } from '../../../people/presentation/PeopleFilterChip';
+import type { Messages } from '@/l10n/Messages';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PeopleFilterChip } from '@/features/people/presentation/PeopleFilterChip';
 import { type StaffFilter, staffFilterValues } from './StaffListState';
 
 const labels: Readonly<Record<StaffFilter, (l: Messages) => string>> = {

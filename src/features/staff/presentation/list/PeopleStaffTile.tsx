@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
-import { PatientAvatar } from '../../../people/presentation/PatientAvatar';
-import { peopleAvatarInitials } from '../../../people/presentation/peopleAvatar';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
+import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
 import { staffFullName, type StaffMember } from '../../domain/StaffMember';
 import { staffRoleLabel } from '../pickers/staffRoleLabel';
 import { staffTint, tintTextColor } from './staffTint';

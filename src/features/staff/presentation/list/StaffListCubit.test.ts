@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../core/cubit/Cubit';
-import { ServerException } from '../../../../core/network/errors/ApiException';
+import { Cubit } from '@/core/cubit/Cubit';
+import { ServerException } from '@/core/network/errors/ApiException';
 import { staffMember, type StaffMember } from '../../domain/StaffMember';
 import type { StaffRepository } from '../../domain/StaffRepository';
 import { StaffListCubit } from './StaffListCubit';

@@ -1,7 +1,7 @@
-import { BaseStatusCubit } from '../../../../core/cubit/BaseStatusCubit';
-import type { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../../core/network/errors/ApiException';
-import type { ClinicSwitcherState } from '../../../clinic_switcher/presentation/ClinicSwitcherState';
+import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
+import type { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
+import type { ClinicSwitcherState } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
 import type { StaffRepository } from '../../domain/StaffRepository';
 import { initialStaffListState, type StaffFilter, type StaffListState } from './StaffListState';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useOptionalService, useService } from '../../../../app/initializer/ContainerProvider';
-import { ClinicSwitcherCubitKey } from '../../../clinic_switcher/presentation/ClinicSwitcherCubit';
+import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
+import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
 import { StaffListCubit, type ClinicSelectionSource } from './StaffListCubit';
 

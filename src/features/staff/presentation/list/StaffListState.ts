@@ -1,6 +1,6 @@
-import { describe } from '../../../../core/cubit/describe';
-import { FeatureStatus } from '../../../../core/cubit/FeatureStatus';
-import type { FieldErrors } from '../../../../core/network/errors/ApiException';
+import { describe } from '@/core/cubit/describe';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
 import { staffFullName, type StaffMember } from '../../domain/StaffMember';
 
 /** The role chips of the staff list, in the order they are shown. */

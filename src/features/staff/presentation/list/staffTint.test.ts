@@ -1,4 +1,4 @@
-import { LightColors } from '../../../../core/theme/AppColors';
+import { LightColors } from '@/core/theme/AppColors';
 import { staffCalendarTint, staffTint, tintTextColor } from './staffTint';
 
 describe('staff tint', () => {

@@ -1,6 +1,6 @@
-import type { AppColors } from '../../../../core/theme/AppColors';
-import { formatColor, parseHexColor } from '../../../../core/theme/colorUtils';
-import { peopleAvatarPalette, peopleAvatarTint } from '../../../people/presentation/peopleAvatar';
+import type { AppColors } from '@/core/theme/AppColors';
+import { formatColor, parseHexColor } from '@/core/theme/colorUtils';
+import { peopleAvatarPalette, peopleAvatarTint } from '@/features/people/presentation/peopleAvatar';
 import { parseArgbHex } from '../pickers/staffColorPalette';
 
 /**

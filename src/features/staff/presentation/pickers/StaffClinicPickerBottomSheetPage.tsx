@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
-import type { PageProps } from '../../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   StaffClinicPickerBottomSheetRoute,
   StaffClinicPickerBottomSheetRouteArgs,
-} from '../../../../app/router/routes/staffRoutes';
-import { useRouteClose } from '../../../../app/router/useRouter';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
-import { clinicDisplayName } from '../../../clinics/domain/Clinic';
+} from '@/app/router/routes/staffRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { clinicDisplayName } from '@/features/clinics/domain/Clinic';
 import { StaffPickerDivider, StaffPickerRow, StaffPickerSheet } from './StaffPickerSheetParts';
 
 /** Closes with the chosen clinic's id; there is no clearing a clinic. */

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { PageProps } from '../../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   StaffColorPickerBottomSheetRoute,
   StaffColorPickerBottomSheetRouteArgs,
-} from '../../../../app/router/routes/staffRoutes';
-import { useRouteClose } from '../../../../app/router/useRouter';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/staffRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { normalizeStaffColor, staffColorPalette, swatchFill } from './staffColorPalette';
 import { StaffPickerSheet } from './StaffPickerSheetParts';
 

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import type { AppIconName } from '../../../../core/widgets/AppIcon';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import type { AppIconName } from '@/core/widgets/AppIcon';
 
 export function StaffPickerSheet(props: {
   title: string;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { lookupAppLocalizations } from '../../../../l10n/AppLocalizations';
-import { clinic } from '../../../clinics/domain/Clinic';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
+import { clinic } from '@/features/clinics/domain/Clinic';
 import { position } from '../../domain/Position';
 import { normalizeStaffColor, parseArgbHex, staffColorPalette } from './staffColorPalette';
 import { StaffClinicPickerBottomSheetPage } from './StaffClinicPickerBottomSheetPage';
@@ -11,8 +11,8 @@ import { StaffRolePickerBottomSheetPage } from './StaffRolePickerBottomSheetPage
 import { staffRoleLabel } from './staffRoleLabel';
 
 const mockClose = jest.fn();
-jest.mock('../../../../app/router/useRouter', () => ({
-  ...jest.requireActual('../../../../app/router/useRouter'),
+jest.mock('@/app/router/useRouter', () => ({
+  ...jest.requireActual('@/app/router/useRouter'),
   useRouteClose: () => mockClose,
 }));
 

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
-import type { PageProps } from '../../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   StaffPositionPickerBottomSheetRoute,
   StaffPositionPickerBottomSheetRouteArgs,
-} from '../../../../app/router/routes/staffRoutes';
-import { useRouteClose } from '../../../../app/router/useRouter';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/staffRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { StaffPickerDivider, StaffPickerRow, StaffPickerSheet } from './StaffPickerSheetParts';
 
 /** "Clear" closes with this instead of an id. */

@@ -1,10 +1,10 @@
-import type { PageProps } from '../../../../app/router/PageProps';
+import type { PageProps } from '@/app/router/PageProps';
 import type {
   StaffRolePickerBottomSheetRoute,
   StaffRolePickerBottomSheetRouteArgs,
-} from '../../../../app/router/routes/staffRoutes';
-import { useRouteClose } from '../../../../app/router/useRouter';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
+} from '@/app/router/routes/staffRoutes';
+import { useRouteClose } from '@/app/router/useRouter';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { StaffPickerRow, StaffPickerSheet } from './StaffPickerSheetParts';
 import { staffPickableRoles, staffRoleLabel } from './staffRoleLabel';
 

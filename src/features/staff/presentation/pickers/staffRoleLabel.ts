@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The roles the role sheet offers, in its order; "superuser" is never offered. */
 export const staffPickableRoles = ['admin', 'director', 'doctor', 'receptionist'] as const;

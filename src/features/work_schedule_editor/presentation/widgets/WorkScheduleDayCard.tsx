@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
-import type { TimeInterval } from '../../../staff/domain/WorkSchedule';
-import { workScheduleDayLabel } from '../../../staff/presentation/workScheduleTexts';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { TimeInterval } from '@/features/staff/domain/WorkSchedule';
+import { workScheduleDayLabel } from '@/features/staff/presentation/workScheduleTexts';
 import type { WorkScheduleEditorCubit } from '../WorkScheduleEditorCubit';
 import { WorkScheduleIntervalRow } from './WorkScheduleIntervalRow';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { WheelDateTimePickerBottomSheetRoute } from '../../../../app/router/routes/sharedRoutes';
-import { useIsMounted, useRouter } from '../../../../app/router/useRouter';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { useL10n } from '../../../../l10n/AppLocalizationsProvider';
-import type { TimeInterval } from '../../../staff/domain/WorkSchedule';
+import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { TimeInterval } from '@/features/staff/domain/WorkSchedule';
 import { dateToIntervalTime, intervalTimeToDate } from '../intervalTime';
 import type { WorkScheduleEditorCubit } from '../WorkScheduleEditorCubit';
 import { isIntervalValid } from '../WorkScheduleEditorState';

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../../../core/theme/AppThemeProvider';
-import { withOpacity } from '../../../../core/theme/colorUtils';
-import { appFormIdleBorderColor } from '../../../../core/widgets/appFormStyles';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import { appFormIdleBorderColor } from '@/core/widgets/appFormStyles';
 
 /** One time of an interval; a tap opens the picker. Marked when its interval is invalid. */
 export function WorkScheduleTimeChip(props: {

@@ -1,6 +1,6 @@
 /** Small scripted repositories for the staff form's tests: each call waits on a gate the test opens. */
-import type { Clinic } from '../../../../clinics/domain/Clinic';
-import type { ClinicRepository } from '../../../../clinics/domain/ClinicRepository';
+import type { Clinic } from '@/features/clinics/domain/Clinic';
+import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import type { Position } from '../../../domain/Position';
 import type { StaffMember } from '../../../domain/StaffMember';
 import type { CreateStaffArgs, StaffRepository } from '../../../domain/StaffRepository';
