@@ -2,6 +2,8 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useEffect, useMemo, useState } from 'react';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppRouter } from './AppRouter';
+import { PageLookupProvider } from './PageLookup';
+import { pageFor } from './pageRegistry';
 import { RouteStack } from './RouteStack';
 
 /** The navigation of the whole app: the container driven by the router, over the root stack. */
@@ -31,7 +33,9 @@ export function AppNavigator({ router }: { router: AppRouter }) {
       onReady={() => router.onReady()}
       onStateChange={(state) => router.onStateChange(state)}
     >
-      <RouteStack entries={router.routes} initialRouteName={initial} />
+      <PageLookupProvider value={pageFor}>
+        <RouteStack entries={router.routes} initialRouteName={initial} />
+      </PageLookupProvider>
     </NavigationContainer>
   );
 }

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import type { RouteParams } from './AppRouter';
-import { pageFor, screenNameOf } from './pageRegistry';
+import { screenNameOf, usePageLookup } from './PageLookup';
 import { PlaceholderPage } from './PlaceholderPage';
 import { resolveRouteArgs } from './routes/AppRoute';
 import type { RouteEntry } from './routeTable';
@@ -64,7 +64,7 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Par
     const pushed = router.routeFor(params?.key);
     return pushed ? pushed.args : resolveRouteArgs(entry.route, undefined, params ?? {});
   });
-  const Page = pageFor(entry.name);
+  const Page = usePageLookup()(entry.name);
   const content = Page ? (
     <Page args={args} />
   ) : (

@@ -102,8 +102,3 @@ export function pageFor(routeName: string): PageComponent | undefined {
   pages ??= buildPages();
   return pages.get(routeName);
 }
-
-/** The screen a route opens: "PatientCardRoute" → "PatientCardPage". */
-export function screenNameOf(routeName: string): string {
-  return routeName.replace(/Route$/, 'Page');
-}
