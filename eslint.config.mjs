@@ -1,5 +1,14 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importRules } from './scripts/lint/importRules.mjs';
+
+const iconSetsOnly = {
+  name: '@expo/vector-icons',
+  message:
+    "The package root pulls every icon set and its font (about 4 MB) into the web export: import the one set, e.g. `import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'`.",
+};
 
 const bannedIntl = ['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListFormat', 'NumberFormat'].map(
   (name) => ({
@@ -10,13 +19,20 @@ const bannedIntl = ['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListForma
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js', 'jest.setup.js', 'index.js'],
+    ignores: ['scripts/lint/fixtures/**', 'node_modules/**', 'dist/**', 'server/**', '.expo/**', 'coverage/**', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js', 'jest.setup.js', 'index.js'],
   },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: importRules },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
+      'import-x/no-cycle': 'error',
+      'local/no-climbing-imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -24,13 +40,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "The package root pulls every icon set and its font (about 4 MB) into the web export: import the one set, e.g. `import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'`.",
-            },
-          ],
+          paths: [iconSetsOnly],
         },
       ],
       'no-restricted-syntax': [
@@ -45,6 +55,24 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name=/^(console|logger|log)$/] Identifier[name=/^(password|accessToken|refreshToken|token|code|debugAccessCode)$/]",
           message: 'Do not log passwords, tokens or codes.',
+        },
+      ],
+    },
+  },
+  {
+    // The foundation knows neither the application that wires it nor the features built on it.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconSetsOnly],
+          patterns: [
+            {
+              group: ['@/app', '@/app/*', '@/features', '@/features/*'],
+              message: 'core/ must not import app/ or features/: move the shared name into core/.',
+            },
+          ],
         },
       ],
     },

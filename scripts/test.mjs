@@ -1,10 +1,24 @@
-// npm test: type-check, lint, unit and component tests (two time zones), server tests, browser tests.
+// npm test: type-check, Android bundle, lint, unit and component tests (two time zones), server tests, browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The Android bundle compiled to Hermes bytecode: catches imports that resolve only on
+// the web and code Hermes cannot compile. Written outside dist/, which the browser tests use.
+const androidOut = mkdtempSync(join(tmpdir(), 'bt-android-'));
+process.on('exit', () => rmSync(androidOut, { recursive: true, force: true }));
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
+  [
+    'android export',
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', androidOut],
+    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['lint rules', 'node', ['--test', 'scripts/lint/importRules.test.mjs']],
   ['unit (Europe/Moscow)', 'npx', ['jest'], { TZ: 'Europe/Moscow' }],
   ['unit (America/New_York)', 'npx', ['jest'], { TZ: 'America/New_York' }],
 ];
