@@ -1,9 +1,11 @@
-import { stmt, type Db } from './db';
+import { searchKey } from './columns';
+import { isUniqueViolation, type Db } from './db';
 import { emailTaken, fieldError, messages } from './errors';
+import type { Role } from './roles';
 import { generatePassword, hashPassword } from './secrets';
-import { checkEmail, type Role } from './validate';
 
 export const DEFAULT_TIMEZONE = 'Europe/Moscow';
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 // Every account starts with these, so the staff form has positions to offer.
 const SEED_POSITIONS = [
@@ -36,65 +38,76 @@ export interface CreatedAccount {
   password: string;
 }
 
-export function emailInUse(db: Db, email: string, exceptUserId = 0): boolean {
-  return !!stmt(db, 'SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptUserId);
+export async function emailInUse(db: Db, email: string, exceptUserId = 0): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email_key', '=', searchKey(email))
+    .where('id', '!=', exceptUserId)
+    .executeTakeFirst();
+  return !!row;
+}
+
+/** Runs a write that may hit the e-mail's unique index; the loser of a race gets the 409. */
+export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (err) {
+    if (isUniqueViolation(err)) throw emailTaken();
+    throw err;
+  }
 }
 
 /** An account with its first clinic, the seed positions and an "admin" user in that clinic. */
 export async function createAccount(db: Db, input: NewAccount): Promise<CreatedAccount> {
   const email = input.email.trim();
-  const invalid = checkEmail(email);
-  if (invalid) throw fieldError('email', invalid);
+  if (email.length > 254 || !EMAIL_PATTERN.test(email))
+    throw fieldError('email', messages.invalidEmail);
   if (input.clinicName.trim() === '') throw fieldError('clinic_name', messages.notBlank);
   const password = input.password ?? generatePassword();
   if (password.length < 8) throw fieldError('password', messages.passwordTooShort);
+  if (await emailInUse(db, email)) throw emailTaken();
   const passwordHash = await hashPassword(password);
-  return createAccountWithHash(db, { ...input, email }, passwordHash, password);
-}
-
-function createAccountWithHash(
-  db: Db,
-  input: NewAccount,
-  passwordHash: string,
-  password: string,
-): CreatedAccount {
   const now = Date.now();
-  return db.transaction((): CreatedAccount => {
-    // Checked inside the transaction, so two sign-ups with one address cannot both pass.
-    if (emailInUse(db, input.email)) throw emailTaken();
-    const accountId = Number(
-      stmt(db, 'INSERT INTO accounts (name, created_at) VALUES (?, ?)').run(input.clinicName, now)
-        .lastInsertRowid,
-    );
-    const clinicId = Number(
-      stmt(
-        db,
-        'INSERT INTO clinics (account_id, name, timezone, created_at) VALUES (?, ?, ?, ?)',
-      ).run(accountId, input.clinicName, input.timezone ?? DEFAULT_TIMEZONE, now).lastInsertRowid,
-    );
-    const addPosition = stmt(
-      db,
-      'INSERT INTO positions (account_id, name, is_predefined) VALUES (?, ?, 1)',
-    );
-    for (const name of SEED_POSITIONS) addPosition.run(accountId, name);
-    const role: Role = 'admin';
-    const userId = Number(
-      stmt(
-        db,
-        `INSERT INTO users (account_id, email, password_hash, role, first_name, last_name, phone_number, clinic_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        accountId,
-        input.email,
-        passwordHash,
-        role,
-        input.firstName,
-        input.lastName,
-        input.phoneNumber ?? null,
-        clinicId,
-        now,
-      ).lastInsertRowid,
-    );
-    return { accountId, clinicId, userId, email: input.email, password };
-  })();
+  return guardEmail(() =>
+    db.transaction().execute(async (tx): Promise<CreatedAccount> => {
+      const { id: accountId } = await tx
+        .insertInto('accounts')
+        .values({ name: input.clinicName, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { id: clinicId } = await tx
+        .insertInto('clinics')
+        .values({
+          account_id: accountId,
+          name: input.clinicName,
+          timezone: input.timezone ?? DEFAULT_TIMEZONE,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await tx
+        .insertInto('positions')
+        .values(SEED_POSITIONS.map((name) => ({ account_id: accountId, name, is_predefined: 1 })))
+        .execute();
+      const role: Role = 'admin';
+      const { id: userId } = await tx
+        .insertInto('users')
+        .values({
+          account_id: accountId,
+          email,
+          email_key: searchKey(email),
+          password_hash: passwordHash,
+          role,
+          first_name: input.firstName,
+          last_name: input.lastName,
+          phone_number: input.phoneNumber ?? null,
+          clinic_id: clinicId,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { accountId, clinicId, userId, email, password };
+    }),
+  );
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -8,14 +9,17 @@ import { createAccount as createAccountIn, type CreatedAccount, type NewAccount 
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinics';
 import { defaultConfig, type ServerConfig } from './config';
-import type { AppContext } from './context';
-import { openDb, purgeExpired, type Db } from './db';
+import type { App, AppContext } from './context';
+import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError, messages } from './errors';
+import type { Engine } from './migrations';
+import { ajvSetup, schemaFailure, type SchemaError } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
 import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
+import { Type } from '@sinclair/typebox';
 
 export { readOutbox, type OutboxMail, type Mail, type MailTransport } from './mail';
 export type { CreatedAccount, NewAccount } from './accounts';
@@ -28,16 +32,19 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   mail?: MailTransport;
   /** Fastify's logger: off unless asked for. */
   logger?: boolean;
+  /** Sees every SQL statement the server runs. */
+  onQuery?: DbTarget['onQuery'];
 }
 
 export interface BuiltApp {
-  app: FastifyInstance;
+  app: App;
   db: Db;
+  engine: Engine;
   config: ServerConfig;
 }
 
 function resolveConfig(options: ServerOptions): ServerConfig {
-  const { mail: _mail, logger: _logger, ...rest } = options;
+  const { mail: _mail, logger: _logger, onQuery: _onQuery, ...rest } = options;
   const beside = options.dbPath === ':memory:' ? options.outboxDir : options.dbPath;
   return {
     ...defaultConfig,
@@ -48,7 +55,7 @@ function resolveConfig(options: ServerOptions): ServerConfig {
 
 export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   const config = resolveConfig(options);
-  const db = openDb(config.dbPath);
+  const { db, engine } = await openDb({ ...config, onQuery: options.onQuery });
   const ctx: AppContext = {
     config,
     db,
@@ -60,7 +67,8 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
-  });
+    ajv: ajvSetup,
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // JSON and multipart only. Our own JSON parser reads an empty body as no body (the refresh and
   // logout calls send none) and answers a broken one in the app's error shape.
@@ -83,11 +91,27 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     done(error, undefined);
   });
 
+  // A bodiless call to a route with a body schema is read as an empty object, as before.
+  app.addHook('preValidation', async (request) => {
+    if (request.body == null && request.routeOptions.schema?.body) request.body = {};
+  });
+
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body());
+    const validation = (error as FastifyError).validation;
+    if (validation) {
+      const part = (error as FastifyError).validationContext;
+      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+      const failure = schemaFailure(
+        validation as unknown as SchemaError[],
+        part,
+        schemas?.[part ?? ''] as { required?: string[] } | undefined,
+      );
+      return reply.code(failure.status).send(failure.body());
+    }
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
     if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')
@@ -101,7 +125,11 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     return reply.code(500).send({ message: messages.serverError });
   });
 
-  app.get('/api/health', async () => ({ status: 'ok' }));
+  app.get(
+    '/api/health',
+    { schema: { response: { 200: Type.Object({ status: Type.String() }) } } },
+    async () => ({ status: 'ok' }),
+  );
   authRoutes(app, ctx);
   profileRoutes(app, ctx);
   staffRoutes(app, ctx);
@@ -134,13 +162,18 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     return reply.code(404).send({ message: messages.notFound });
   });
 
-  const purge = setInterval(() => purgeExpired(db), 60 * 60 * 1000);
+  const purge = setInterval(
+    () => {
+      purgeExpired(db).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+    },
+    60 * 60 * 1000,
+  );
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);
-    db.close();
+    await db.destroy();
   });
-  return { app, db, config };
+  return { app, db, engine, config };
 }
 
 export interface RunningServer {
@@ -148,6 +181,7 @@ export interface RunningServer {
   url: string;
   port: number;
   db: Db;
+  engine: Engine;
   config: ServerConfig;
   /** Creates an account with its first clinic and administrator on this server's database. */
   createAccount(input: NewAccount): Promise<CreatedAccount>;
@@ -155,7 +189,7 @@ export interface RunningServer {
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const { app, db, config } = await buildApp(options);
+  const { app, db, engine, config } = await buildApp(options);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
@@ -164,18 +198,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${host}:${port}`,
     port,
     db,
+    engine,
     config,
     createAccount: (input) => createAccountIn(db, input),
     close: () => app.close(),
   };
 }
 
-/** Creates an account in the database at `dbPath` (opened and closed around the call). */
-export async function createAccount(dbPath: string, input: NewAccount): Promise<CreatedAccount> {
-  const db = openDb(dbPath);
+/**
+ * Creates an account in a database (opened, migrated and closed around the call): a SQLite
+ * file path, or the target with `databaseUrl` for PostgreSQL.
+ */
+export async function createAccount(
+  where: string | Pick<ServerConfig, 'dbPath' | 'databaseUrl' | 'uploadsDir'>,
+  input: NewAccount,
+): Promise<CreatedAccount> {
+  const target =
+    typeof where === 'string'
+      ? { dbPath: where, uploadsDir: path.join(path.dirname(path.resolve(where)), 'uploads') }
+      : where;
+  const { db } = await openDb(target);
   try {
     return await createAccountIn(db, input);
   } finally {
-    db.close();
+    await db.destroy();
   }
 }

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createAccount } from './accounts';
-import { bearerToken, isSecureRequest, type AppContext } from './context';
+import { searchKey } from './columns';
+import { bearerToken, isSecureRequest, type App, type AppContext } from './context';
 import { forbidden, messages, unauthorized } from './errors';
+import { body, field, text, tokensAnswer } from './schemas';
 import { dummyPasswordHash, verifyPassword } from './secrets';
 import type { TokenPair } from './sessions';
-import { BodyReader, checkEmail, checkPassword } from './validate';
-import { stmt } from './db';
 
 export const REFRESH_COOKIE = 'bt_refresh';
 const COOKIE_PATH = '/api/auth';
@@ -34,67 +34,90 @@ function sendTokens(
   return reply.code(status).send(tokens);
 }
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/auth/login', async (request, reply) => {
-    const reader = new BodyReader(request.body);
-    const email = reader.string('email', { required: true, max: 254 });
-    const password = reader.string('password', { required: true, max: 1000 });
-    const deviceKind = reader.string('device_kind', { nullable: true, max: 32 });
-    reader.done();
-    const user = stmt(ctx.db, 'SELECT id, password_hash, is_active FROM users WHERE email = ?').get(
-      email!.trim(),
-    ) as { id: number; password_hash: string; is_active: number } | undefined;
-    // The same work and the same answer whether the e-mail, the password or the account is wrong.
-    const ok = await verifyPassword(password!, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok || user.is_active !== 1) throw unauthorized(messages.badCredentials);
-    return sendTokens(ctx, request, reply, ctx.sessions.start(user.id, deviceKind ?? null));
-  });
+const loginBody = body({
+  email: text({ max: 254 }),
+  password: text({ max: 1000 }),
+  device_kind: field.deviceKind(),
+});
 
-  app.post('/api/auth/register', async (request, reply) => {
-    if (!ctx.config.allowRegistration) throw forbidden(messages.registrationClosed);
-    const reader = new BodyReader(request.body);
-    const firstName = reader.string('first_name', { required: true, notBlank: true, max: 100 });
-    const lastName = reader.string('last_name', { required: true, notBlank: true, max: 100 });
-    const email = reader.string('email', { required: true, max: 254, check: checkEmail });
-    const phone = reader.string('phone_number', { required: true, notBlank: true, max: 32 });
-    const password = reader.string('password', { required: true, max: 1000, check: checkPassword });
-    const clinicName = reader.string('clinic_name', { required: true, notBlank: true, max: 200 });
-    const deviceKind = reader.string('device_kind', { nullable: true, max: 32 });
-    reader.done();
-    const created = await createAccount(ctx.db, {
-      clinicName: clinicName!,
-      email: email!,
-      firstName: firstName!,
-      lastName: lastName!,
-      phoneNumber: phone!,
-      password: password!,
-    });
-    return sendTokens(
-      ctx,
-      request,
-      reply,
-      ctx.sessions.start(created.userId, deviceKind ?? null),
-      201,
-    );
-  });
+const registerBody = body({
+  first_name: text({ notBlank: true, max: 100 }),
+  last_name: text({ notBlank: true, max: 100 }),
+  email: field.email(),
+  phone_number: text({ notBlank: true, max: 32 }),
+  password: field.password(),
+  clinic_name: text({ notBlank: true, max: 200 }),
+  device_kind: field.deviceKind(),
+});
+
+export function authRoutes(app: App, ctx: AppContext): void {
+  app.post(
+    '/api/auth/login',
+    { schema: { body: loginBody, response: { 200: tokensAnswer } } },
+    async (request, reply) => {
+      const { email, password, device_kind } = request.body;
+      const user = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'password_hash', 'is_active'])
+        .where('email_key', '=', searchKey(email))
+        .executeTakeFirst();
+      // The same work and the same answer whether the e-mail, the password or the account is wrong.
+      const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+      if (!user || !ok || user.is_active !== 1) throw unauthorized(messages.badCredentials);
+      return sendTokens(
+        ctx,
+        request,
+        reply,
+        await ctx.sessions.start(user.id, device_kind ?? null),
+      );
+    },
+  );
+
+  app.post(
+    '/api/auth/register',
+    {
+      // Closed registration says so before looking at the body.
+      preValidation: async () => {
+        if (!ctx.config.allowRegistration) throw forbidden(messages.registrationClosed);
+      },
+      schema: { body: registerBody, response: { 201: tokensAnswer } },
+    },
+    async (request, reply) => {
+      const b = request.body;
+      const created = await createAccount(ctx.db, {
+        clinicName: b.clinic_name,
+        email: b.email,
+        firstName: b.first_name,
+        lastName: b.last_name,
+        phoneNumber: b.phone_number,
+        password: b.password,
+      });
+      const tokens = await ctx.sessions.start(created.userId, b.device_kind ?? null);
+      return sendTokens(ctx, request, reply, tokens, 201);
+    },
+  );
 
   // The refresh token comes only as the cookie; the body, if any, is not looked at.
-  app.post('/api/auth/refresh', async (request, reply) => {
-    const token = request.cookies[REFRESH_COOKIE];
-    const tokens = token ? ctx.sessions.rotate(token) : undefined;
-    if (!tokens) {
-      reply.clearCookie(REFRESH_COOKIE, cookieOptions(ctx, request));
-      throw unauthorized(messages.sessionExpired);
-    }
-    return sendTokens(ctx, request, reply, tokens);
-  });
+  app.post(
+    '/api/auth/refresh',
+    { schema: { response: { 200: tokensAnswer } } },
+    async (request, reply) => {
+      const token = request.cookies[REFRESH_COOKIE];
+      const tokens = token ? await ctx.sessions.rotate(token) : undefined;
+      if (!tokens) {
+        reply.clearCookie(REFRESH_COOKIE, cookieOptions(ctx, request));
+        throw unauthorized(messages.sessionExpired);
+      }
+      return sendTokens(ctx, request, reply, tokens);
+    },
+  );
 
   app.post('/api/auth/logout', async (request, reply) => {
     const token = request.cookies[REFRESH_COOKIE];
-    if (token) ctx.sessions.endByRefresh(token);
+    if (token) await ctx.sessions.endByRefresh(token);
     const access = bearerToken(request);
-    const caller = access ? ctx.sessions.caller(access) : undefined;
-    if (caller) ctx.sessions.end(caller.sessionId);
+    const caller = access ? await ctx.sessions.caller(access) : undefined;
+    if (caller) await ctx.sessions.end(caller.sessionId);
     reply.clearCookie(REFRESH_COOKIE, cookieOptions(ctx, request));
     return reply.code(204).send();
   });

@@ -6,7 +6,8 @@ import { HttpError, ValidationError } from './errors';
 const USAGE = `Usage: create-account --clinic NAME --email EMAIL [--first-name NAME] [--last-name NAME] [--phone PHONE]
 
 Creates an account with its first clinic and an administrator, and prints the generated
-password once. The database is BT_DB_PATH (default data/server.sqlite).`;
+password once. The database is BT_DATABASE_URL (PostgreSQL) when set, else the SQLite file
+BT_DB_PATH (default data/server.sqlite).`;
 
 async function main(argv: string[]): Promise<number> {
   const [command, ...rest] = argv;
@@ -31,14 +32,16 @@ async function main(argv: string[]): Promise<number> {
   }
   const config = loadConfig();
   try {
-    const created = await createAccount(config.dbPath, {
+    const created = await createAccount(config, {
       clinicName: values.clinic,
       email: values.email,
       firstName: values['first-name'],
       lastName: values['last-name'],
       phoneNumber: values.phone ?? null,
     });
-    console.log(`Account ${created.accountId} created in ${config.dbPath}`);
+    console.log(
+      `Account ${created.accountId} created in ${config.databaseUrl ? 'the PostgreSQL database' : config.dbPath}`,
+    );
     console.log(`Clinic id: ${created.clinicId}`);
     console.log(`Administrator: ${created.email} (user id ${created.userId})`);
     console.log(`Password (shown only now): ${created.password}`);

@@ -1,23 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import type { Selectable } from 'kysely';
 import { DEFAULT_TIMEZONE } from './accounts';
-import { MANAGER_ROLES, requireCaller, requireRole, type AppContext } from './context';
-import { conflict, messages, notFound } from './errors';
+import type { Tables } from './db';
+import { MANAGER_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
+import { conflict, fieldError, messages, notFound } from './errors';
 import type { Caller } from './sessions';
-import { BodyReader, presenceParams, checkTimezone, parseId, parseTimeOfDay } from './validate';
+import { body, checked, clinicAnswer, field, idParams, text, textOrNull } from './schemas';
 import { parseStoredSchedule, readWorkSchedule } from './workSchedule';
-import { stmt } from './db';
 
-interface ClinicRow {
-  id: number;
-  name: string;
-  short_name: string | null;
-  address: string | null;
-  phone_number: string | null;
-  timezone: string;
-  work_start_time: string | null;
-  work_end_time: string | null;
-  work_schedule: string | null;
-}
+const opt = Type.Optional;
+
+const clinicFields = {
+  short_name: opt(textOrNull({ max: 100 })),
+  address: opt(textOrNull({ max: 500 })),
+  phone_number: opt(textOrNull({ max: 32 })),
+  // No zone, or an empty one, means the default zone, as the app reads it.
+  timezone: opt(textOrNull({ max: 64, check: 'timezone' })),
+  work_start_time: opt(textOrNull(field.timeOfDay())),
+  work_end_time: opt(textOrNull(field.timeOfDay())),
+  work_schedule: opt(checked('workSchedule')),
+};
+const createBody = body({ name: text({ notBlank: true, max: 200 }), ...clinicFields });
+const updateBody = body({ name: opt(text({ notBlank: true, max: 200 })), ...clinicFields });
+type ClinicBody = Static<typeof updateBody>;
+
+type ClinicRow = Selectable<Tables['clinics']>;
 
 const clinicJson = (c: ClinicRow) => ({
   id: c.id,
@@ -37,120 +44,123 @@ function normaliseTime(value: string): string {
   return `${h!.padStart(2, '0')}:${m}:${s ?? '00'}`;
 }
 
-const FIELDS = [
-  'name',
-  'short_name',
-  'address',
-  'phone_number',
-  'timezone',
-  'work_start_time',
-  'work_end_time',
-  'work_schedule',
-] as const;
-
-function readClinicBody(body: unknown, creating: boolean) {
-  const r = new BodyReader(body);
-  const time = (key: string) => {
-    const raw = r.string(key, {
-      nullable: true,
-      max: 8,
-      check: (v) => (parseTimeOfDay(v, true) === undefined ? messages.invalidTime : undefined),
-    });
-    return typeof raw === 'string' ? normaliseTime(raw) : raw;
-  };
-  const timezone = r.string('timezone', {
-    nullable: true,
-    max: 64,
-    check: (v) => (v === '' ? undefined : checkTimezone(v)),
-  });
-  const v = {
-    name: r.string('name', { required: creating, notBlank: true, max: 200 }),
-    short_name: r.string('short_name', { nullable: true, max: 100 }),
-    address: r.string('address', { nullable: true, max: 500 }),
-    phone_number: r.string('phone_number', { nullable: true, max: 32 }),
-    // No zone, or an empty one, means the default zone, as the app reads it.
-    timezone: timezone === null || timezone === '' ? DEFAULT_TIMEZONE : timezone,
-    work_start_time: time('work_start_time'),
-    work_end_time: time('work_end_time'),
-    work_schedule: r.custom('work_schedule', { nullable: true }, (value) =>
-      readWorkSchedule(value, (m) => r.fail('work_schedule', m)),
-    ),
-  };
-  if (v.work_start_time && v.work_end_time && v.work_start_time >= v.work_end_time)
-    r.fail('work_end_time', messages.endBeforeStart);
-  r.done();
-  const params = presenceParams(r, v, FIELDS);
-  return params;
+/** The columns a clinic body sets; a left-out key keeps its value. */
+function clinicColumns(b: ClinicBody) {
+  const columns: Record<string, string | null> = {};
+  const { timezone, work_start_time, work_end_time, work_schedule, ...rest } = b;
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined) columns[key] = value;
+  if (timezone !== undefined) columns.timezone = timezone || DEFAULT_TIMEZONE;
+  for (const [key, value] of [
+    ['work_start_time', work_start_time],
+    ['work_end_time', work_end_time],
+  ] as const)
+    if (value !== undefined) columns[key] = value === null ? null : normaliseTime(value);
+  if (work_schedule !== undefined)
+    columns.work_schedule =
+      work_schedule === null ? null : JSON.stringify(readWorkSchedule(work_schedule, () => {}));
+  if (
+    columns.work_start_time &&
+    columns.work_end_time &&
+    columns.work_start_time >= columns.work_end_time
+  )
+    throw fieldError('work_end_time', messages.endBeforeStart);
+  return columns;
 }
 
-export function clinicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const load = (caller: Caller, id: number) => {
-    const row = stmt(ctx.db, 'SELECT * FROM clinics WHERE id = ? AND account_id = ?').get(
-      id,
-      caller.accountId,
-    ) as ClinicRow | undefined;
+export function clinicRoutes(app: App, ctx: AppContext): void {
+  const load = async (caller: Caller, id: number): Promise<ClinicRow> => {
+    const row = await ctx.db
+      .selectFrom('clinics')
+      .selectAll()
+      .where('id', '=', id)
+      .where('account_id', '=', caller.accountId)
+      .executeTakeFirst();
     if (!row) throw notFound();
     return row;
   };
-  const manager = (request: FastifyRequest) => {
-    const caller = requireCaller(ctx, request);
-    requireRole(caller, MANAGER_ROLES);
-    return caller;
-  };
-  const idOf = (request: FastifyRequest<{ Params: { id: string } }>) => {
-    const id = parseId(request.params.id);
-    if (id === undefined) throw notFound();
-    return id;
-  };
+  const managers = signedIn(ctx, MANAGER_ROLES);
+  const clinic = { 200: clinicAnswer };
 
-  app.get('/api/clinics', async (request) => {
-    const caller = requireCaller(ctx, request);
-    const rows = stmt(ctx.db, 'SELECT * FROM clinics WHERE account_id = ? ORDER BY id').all(
-      caller.accountId,
-    ) as ClinicRow[];
-    return rows.map(clinicJson);
-  });
+  app.get(
+    '/api/clinics',
+    { preValidation: signedIn(ctx), schema: { response: { 200: Type.Array(clinicAnswer) } } },
+    async (request) => {
+      const rows = await ctx.db
+        .selectFrom('clinics')
+        .selectAll()
+        .where('account_id', '=', callerOf(request).accountId)
+        .orderBy('id')
+        .execute();
+      return rows.map(clinicJson);
+    },
+  );
 
-  app.post('/api/clinics', async (request, reply) => {
-    const caller = manager(request);
-    const p = readClinicBody(request.body, true);
-    const id = Number(
-      stmt(
-        ctx.db,
-        `INSERT INTO clinics (account_id, name, short_name, address, phone_number, timezone, work_start_time, work_end_time, work_schedule, created_at)
-           VALUES (@account_id, @name, @short_name, @address, @phone_number, @timezone, @work_start_time, @work_end_time, @work_schedule, @now)`,
-      ).run({
-        ...Object.fromEntries(FIELDS.map((k) => [k, p[k]])),
-        account_id: caller.accountId,
-        now: Date.now(),
-      }).lastInsertRowid,
-    );
-    return reply.code(201).send(clinicJson(load(caller, id)));
-  });
+  app.post(
+    '/api/clinics',
+    { preValidation: managers, schema: { body: createBody, response: { 201: clinicAnswer } } },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const { id } = await ctx.db
+        .insertInto('clinics')
+        .values({
+          timezone: DEFAULT_TIMEZONE,
+          ...clinicColumns(request.body),
+          name: request.body.name,
+          account_id: caller.accountId,
+          created_at: Date.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return reply.code(201).send(clinicJson(await load(caller, id)));
+    },
+  );
 
   // Keys left out keep their value (the app leaves out "work_schedule" when it is not changed).
-  app.put<{ Params: { id: string } }>('/api/clinics/:id', async (request) => {
-    const caller = manager(request);
-    const clinic = load(caller, idOf(request));
-    const p = readClinicBody(request.body, false);
-    const sets = FIELDS.map((k) => `${k} = CASE WHEN @has_${k} THEN @${k} ELSE ${k} END`).join(
-      ', ',
-    );
-    stmt(ctx.db, `UPDATE clinics SET ${sets} WHERE id = @id`).run({ ...p, id: clinic.id });
-    return clinicJson(load(caller, clinic.id));
-  });
+  app.put(
+    '/api/clinics/:id',
+    { preValidation: managers, schema: { params: idParams, body: updateBody, response: clinic } },
+    async (request) => {
+      const caller = callerOf(request);
+      const existing = await load(caller, Number(request.params.id));
+      const columns = clinicColumns(request.body);
+      if (Object.keys(columns).length > 0)
+        await ctx.db.updateTable('clinics').set(columns).where('id', '=', existing.id).execute();
+      return clinicJson(await load(caller, existing.id));
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/api/clinics/:id', async (request, reply) => {
-    const caller = manager(request);
-    const clinic = load(caller, idOf(request));
-    ctx.db.transaction(() => {
-      const { n } = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM clinics WHERE account_id = ?').get(
-        caller.accountId,
-      ) as { n: number };
-      if (n <= 1) throw conflict('last_clinic', messages.lastClinic);
-      // Staff of the clinic stay, without a clinic (the foreign key sets it to null).
-      stmt(ctx.db, 'DELETE FROM clinics WHERE id = ?').run(clinic.id);
-    })();
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/api/clinics/:id',
+    { preValidation: managers, schema: { params: idParams } },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const existing = await load(caller, Number(request.params.id));
+      // Staff of the clinic stay, without a clinic (the foreign key sets it to null). The
+      // account row is written first so that concurrent deletes queue on it on either engine,
+      // and each then counts what the previous one left.
+      const deleted = await ctx.db.transaction().execute(async (tx) => {
+        await tx
+          .updateTable('accounts')
+          .set((eb) => ({ name: eb.ref('name') }))
+          .where('id', '=', caller.accountId)
+          .execute();
+        return tx
+          .deleteFrom('clinics')
+          .where('id', '=', existing.id)
+          .where((eb) =>
+            eb(
+              eb
+                .selectFrom('clinics')
+                .select((e) => e.fn.countAll<number>().as('n'))
+                .where('account_id', '=', caller.accountId),
+              '>',
+              1,
+            ),
+          )
+          .executeTakeFirst();
+      });
+      if (Number(deleted.numDeletedRows) === 0) throw conflict('last_clinic', messages.lastClinic);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -4,6 +4,8 @@ import path from 'node:path';
 export interface ServerConfig {
   host: string;
   port: number;
+  /** PostgreSQL (`postgres://…`); when empty, the SQLite file `dbPath`. */
+  databaseUrl?: string;
   dbPath: string;
   outboxDir: string;
   uploadsDir: string;
@@ -56,6 +58,8 @@ function bool(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
 
 /** Reads the settings documented in README.md; relative paths are taken from the working folder. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  if (env.BT_DATABASE_URL && !/^postgres(ql)?:\/\//.test(env.BT_DATABASE_URL))
+    throw new Error('BT_DATABASE_URL must be a postgres:// address');
   const dataDir = path.resolve(env.BT_DATA_DIR || 'data');
   const secure = (env.BT_SECURE_COOKIE || defaultConfig.secureCookie).toLowerCase();
   if (secure !== 'auto' && secure !== 'always' && secure !== 'never') {
@@ -64,6 +68,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.BT_HOST || defaultConfig.host,
     port: int(env, 'BT_PORT', defaultConfig.port),
+    databaseUrl: env.BT_DATABASE_URL || undefined,
     dbPath: path.resolve(env.BT_DB_PATH || path.join(dataDir, 'server.sqlite')),
     outboxDir: path.resolve(env.BT_OUTBOX_DIR || path.join(dataDir, 'outbox')),
     uploadsDir: path.resolve(env.BT_UPLOADS_DIR || path.join(dataDir, 'uploads')),

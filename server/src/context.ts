@@ -1,10 +1,19 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { forbidden, messages, unauthorized } from './errors';
 import type { MailTransport } from './mail';
+import type { Role } from './roles';
 import type { Caller, Sessions } from './sessions';
-import type { Role } from './validate';
 
 /** What every route module gets: one database, one session store, one mail transport. */
 export interface AppContext {
@@ -12,6 +21,20 @@ export interface AppContext {
   db: Db;
   sessions: Sessions;
   mail: MailTransport;
+}
+
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -22,12 +45,30 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in caller, or a 401 that makes the app refresh its tokens once. */
-export function requireCaller(ctx: AppContext, request: FastifyRequest): Caller {
+export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<Caller> {
   const token = bearerToken(request);
   if (!token) throw unauthorized();
-  const caller = ctx.sessions.caller(token);
+  const caller = await ctx.sessions.caller(token);
   if (!caller) throw unauthorized(messages.sessionExpired);
-  return { ...caller, role: caller.role.toLowerCase() as Role };
+  return caller;
+}
+
+/**
+ * A preValidation hook: the caller is known (401) and of one of `roles` (403) before the body
+ * is looked at, so a stranger learns nothing from the validation answers.
+ */
+export function signedIn(ctx: AppContext, roles?: readonly Role[]) {
+  return async (request: FastifyRequest) => {
+    const caller = await requireCaller(ctx, request);
+    if (roles) requireRole(caller, roles);
+    request.caller = caller;
+  };
+}
+
+/** The caller found by `signedIn`. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw unauthorized();
+  return request.caller;
 }
 
 export const MANAGER_ROLES: readonly Role[] = ['admin', 'director', 'superuser'];

@@ -1,130 +1,216 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import {
+  Kysely,
+  Migrator,
+  sql,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+  type ColumnType,
+  type Generated,
+  type KyselyConfig,
+  type SqliteDatabase,
+} from 'kysely';
+import pg from 'pg';
+import { migrations, type Engine } from './migrations';
 
-export type Db = Database.Database;
+type Id = Generated<number>;
+type CreatedAt = ColumnType<number, number, never>;
 
-// Bump SCHEMA_VERSION and add a step to `migrations` for every change; never edit a shipped step.
-const migrations: string[] = [
-  `
-  CREATE TABLE accounts (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE clinics (
-    id INTEGER PRIMARY KEY,
-    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    short_name TEXT,
-    address TEXT,
-    phone_number TEXT,
-    timezone TEXT NOT NULL,
-    work_start_time TEXT,
-    work_end_time TEXT,
-    work_schedule TEXT,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX clinics_account ON clinics(account_id);
-  CREATE TABLE positions (
-    id INTEGER PRIMARY KEY,
-    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    name TEXT NOT NULL,
-    is_predefined INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX positions_account ON positions(account_id);
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    password_hash TEXT NOT NULL,
-    role TEXT NOT NULL,
-    first_name TEXT,
-    last_name TEXT,
-    patronymic TEXT,
-    phone_number TEXT,
-    gender TEXT,
-    birthday TEXT,
-    about TEXT,
-    clinic_id INTEGER REFERENCES clinics(id) ON DELETE SET NULL,
-    position_id INTEGER REFERENCES positions(id) ON DELETE SET NULL,
-    calendar_color TEXT,
-    show_in_schedule INTEGER NOT NULL DEFAULT 0,
-    is_active INTEGER NOT NULL DEFAULT 1,
-    photo_file TEXT,
-    work_schedule TEXT,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX users_account ON users(account_id);
-  CREATE TABLE sessions (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    device_kind TEXT,
-    revoked INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_user ON sessions(user_id);
-  CREATE TABLE refresh_tokens (
-    token_hash TEXT PRIMARY KEY,
-    session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-    used INTEGER NOT NULL DEFAULT 0,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
-  CREATE TABLE access_tokens (
-    token_hash TEXT PRIMARY KEY,
-    session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX access_tokens_session ON access_tokens(session_id);
-  CREATE TABLE email_changes (
-    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-    new_email TEXT NOT NULL,
-    code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    attempts_left INTEGER NOT NULL
-  );
-  `,
-];
-
-export function openDb(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  migrate(db);
-  return db;
+export interface Tables {
+  accounts: { id: Id; name: string; created_at: CreatedAt };
+  clinics: {
+    id: Id;
+    account_id: number;
+    name: string;
+    short_name: string | null;
+    address: string | null;
+    phone_number: string | null;
+    timezone: string;
+    work_start_time: string | null;
+    work_end_time: string | null;
+    work_schedule: string | null;
+    created_at: CreatedAt;
+  };
+  positions: { id: Id; account_id: number; name: string; is_predefined: Generated<number> };
+  users: {
+    id: Id;
+    account_id: number;
+    email: string;
+    /** `searchKey(email)`: what sign-in and the uniqueness check compare. */
+    email_key: string;
+    password_hash: string;
+    role: string;
+    first_name: string | null;
+    last_name: string | null;
+    patronymic: string | null;
+    phone_number: string | null;
+    gender: string | null;
+    birthday: string | null;
+    about: string | null;
+    clinic_id: number | null;
+    position_id: number | null;
+    calendar_color: string | null;
+    show_in_schedule: Generated<number>;
+    is_active: Generated<number>;
+    photo_file: string | null;
+    work_schedule: string | null;
+    created_at: CreatedAt;
+  };
+  sessions: {
+    id: Id;
+    user_id: number;
+    device_kind: string | null;
+    revoked: Generated<number>;
+    created_at: CreatedAt;
+  };
+  refresh_tokens: {
+    token_hash: string;
+    session_id: number;
+    used: Generated<number>;
+    expires_at: number;
+  };
+  access_tokens: { token_hash: string; session_id: number; expires_at: number };
+  email_changes: {
+    user_id: number;
+    new_email: string;
+    code_hash: string;
+    expires_at: number;
+    attempts_left: number;
+  };
+  files: {
+    name: string;
+    content_type: string;
+    size: number;
+    bytes: Buffer;
+    created_at: CreatedAt;
+  };
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(`Database schema ${current} is newer than this server (${migrations.length})`);
-  }
-  for (let v = current; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]!);
-      db.pragma(`user_version = ${v + 1}`);
+export type Db = Kysely<Tables>;
+
+export interface DbTarget {
+  /** `postgres://…`: PostgreSQL; otherwise the SQLite file at `dbPath`. */
+  databaseUrl?: string;
+  dbPath: string;
+  /** Photos kept as files by earlier versions; moved into the database by the migration. */
+  uploadsDir: string;
+  /** Sees every statement (the query-plan test records them). */
+  onQuery?: (sql: string, parameters: readonly unknown[]) => void;
+}
+
+export interface OpenDb {
+  db: Db;
+  engine: Engine;
+}
+
+// Kysely says no to be safe, but SQLite runs schema changes inside transactions; with it, a
+// migration that fails halfway leaves the file as it was.
+class SqliteTransactionalDialect extends SqliteDialect {
+  override createAdapter() {
+    return new (class extends SqliteAdapter {
+      override get supportsTransactionalDdl() {
+        return true;
+      }
     })();
   }
 }
 
-/** Removes tokens and codes that can no longer be used. */
-export function purgeExpired(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM email_changes WHERE expires_at <= ?').run(now);
+/** better-sqlite3 compiles a statement per `prepare`; Kysely prepares per query, so keep them. */
+function withStatementCache(raw: Database.Database): SqliteDatabase {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => void raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(source: string) {
+      let prepared = cache.get(source);
+      if (!prepared) {
+        if (cache.size >= 1000) cache.clear();
+        cache.set(source, (prepared = raw.prepare(source)));
+      }
+      return prepared;
+    },
+  } as SqliteDatabase;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+// COUNT and SUM come back as int8/numeric; our numbers stay within 2^53, so read them as numbers.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === 20 || oid === 1700) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
 
-/** A prepared statement, compiled once per connection and text. */
-export function stmt(db: Db, source: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let prepared = cache.get(source);
-  if (!prepared) cache.set(source, (prepared = db.prepare(source)));
-  return prepared;
+export function isPostgresUrl(url: string | undefined): url is string {
+  return !!url && /^postgres(ql)?:\/\//.test(url);
+}
+
+export async function openDb(target: DbTarget): Promise<OpenDb> {
+  const engine: Engine = isPostgresUrl(target.databaseUrl) ? 'postgres' : 'sqlite';
+  let dialect: KyselyConfig['dialect'];
+  if (engine === 'postgres') {
+    const pool = new pg.Pool({
+      connectionString: target.databaseUrl,
+      types: pgTypes,
+      max: 20,
+    });
+    dialect = new PostgresDialect({ pool });
+  } else {
+    const dbPath = target.dbPath;
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const raw = new Database(dbPath);
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('foreign_keys = ON');
+    raw.pragma('busy_timeout = 5000');
+    raw.pragma('synchronous = NORMAL');
+    dialect = new SqliteTransactionalDialect({ database: withStatementCache(raw) });
+  }
+  const onQuery = target.onQuery;
+  const db = new Kysely<Tables>({
+    dialect,
+    log: onQuery ? (event) => onQuery(event.query.sql, event.query.parameters) : undefined,
+  });
+  try {
+    const moved: string[] = [];
+    // Kysely looks for its own tables in every schema; name ours, so that two databases kept
+    // as schemas of one PostgreSQL database do not mistake each other's for theirs.
+    const migrationTableSchema =
+      engine === 'postgres'
+        ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]!.s
+        : undefined;
+    const migrator = new Migrator({
+      db,
+      migrationTableSchema,
+      provider: { getMigrations: async () => migrations(engine, target.uploadsDir, moved) },
+    });
+    const { error } = await migrator.migrateToLatest();
+    if (error) throw error;
+    // Only once the move is committed do the old files go.
+    for (const file of moved) await fs.promises.rm(file, { force: true });
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return { db, engine };
+}
+
+/** Removes tokens and codes that can no longer be used. */
+export async function purgeExpired(db: Db, now = Date.now()): Promise<void> {
+  await db.deleteFrom('access_tokens').where('expires_at', '<=', now).execute();
+  await db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
+  await db.deleteFrom('email_changes').where('expires_at', '<=', now).execute();
+}
+
+/** A unique index refused the write, on either engine. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
 }

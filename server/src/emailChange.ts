@@ -1,17 +1,19 @@
 import { timingSafeEqual } from 'node:crypto';
-import { emailInUse } from './accounts';
+import type { Static } from '@sinclair/typebox';
+import { emailInUse, guardEmail } from './accounts';
+import { searchKey } from './columns';
 import type { AppContext } from './context';
 import { emailTaken, fieldError, messages } from './errors';
+import { body, emailChangeAnswer, field, text } from './schemas';
 import { generateCode, sha256 } from './secrets';
-import { BodyReader, checkEmail } from './validate';
-import { stmt } from './db';
 
-interface Pending {
-  new_email: string;
-  code_hash: string;
-  expires_at: number;
-  attempts_left: number;
-}
+export const requestChangeBody = body({ new_email: field.email() });
+export const verifyBody = body({
+  code: text({ max: 6, pattern: '^\\d{6}$', message: messages.codeFormat }),
+});
+export { emailChangeAnswer };
+export type RequestChangeBody = Static<typeof requestChangeBody>;
+export type VerifyBody = Static<typeof verifyBody>;
 
 const codeHash = (userId: number, email: string, code: string) =>
   sha256(`${userId}\n${email.toLowerCase()}\n${code}`);
@@ -20,30 +22,26 @@ const codeHash = (userId: number, email: string, code: string) =>
 export async function requestEmailChange(
   ctx: AppContext,
   user: { id: number; email: string },
-  body: unknown,
+  { new_email }: RequestChangeBody,
 ): Promise<{ expires_in_minutes: number; new_email: string }> {
-  const reader = new BodyReader(body);
-  const raw = reader.string('new_email', { required: true, max: 254, check: checkEmail });
-  reader.done();
-  const newEmail = raw!.trim();
-  if (newEmail.toLowerCase() === user.email.toLowerCase())
+  const newEmail = new_email.trim();
+  if (searchKey(newEmail) === searchKey(user.email))
     throw fieldError('new_email', messages.sameEmail);
-  if (emailInUse(ctx.db, newEmail, user.id)) throw emailTaken();
+  if (await emailInUse(ctx.db, newEmail, user.id)) throw emailTaken();
 
   const minutes = ctx.config.emailCodeTtlMinutes;
   const code = generateCode();
-  stmt(
-    ctx.db,
-    `INSERT INTO email_changes (user_id, new_email, code_hash, expires_at, attempts_left) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET new_email = excluded.new_email, code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, attempts_left = excluded.attempts_left`,
-  ).run(
-    user.id,
-    newEmail,
-    codeHash(user.id, newEmail, code),
-    Date.now() + minutes * 60_000,
-    ctx.config.emailCodeAttempts,
-  );
+  const pending = {
+    new_email: newEmail,
+    code_hash: codeHash(user.id, newEmail, code),
+    expires_at: Date.now() + minutes * 60_000,
+    attempts_left: ctx.config.emailCodeAttempts,
+  };
+  await ctx.db
+    .insertInto('email_changes')
+    .values({ user_id: user.id, ...pending })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(pending))
+    .execute();
   try {
     await ctx.mail.send({
       to: newEmail,
@@ -51,46 +49,79 @@ export async function requestEmailChange(
       text: `Код подтверждения: ${code}\nКод действителен ${minutes} мин.\nЕсли вы не меняли email, просто проигнорируйте это письмо.`,
     });
   } catch (err) {
-    stmt(ctx.db, 'DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+    await ctx.db
+      .deleteFrom('email_changes')
+      .where('user_id', '=', user.id)
+      .where('code_hash', '=', pending.code_hash)
+      .execute();
     throw err;
   }
   return { expires_in_minutes: minutes, new_email: newEmail };
 }
 
-/** Checks the code; a wrong one uses up an attempt, the last wrong one drops the request. */
-export function verifyEmailChange(ctx: AppContext, userId: number, body: unknown): void {
-  const reader = new BodyReader(body);
-  const code = reader.string('code', {
-    required: true,
-    max: 6,
-    check: (v) => (/^\d{6}$/.test(v) ? undefined : messages.codeFormat),
-  });
-  reader.done();
+/**
+ * Checks the code; a wrong one uses up an attempt, the last wrong one drops the request. Each
+ * outcome is one conditional statement on the pending row, so concurrent guesses cannot share
+ * an attempt and a code is spent once.
+ */
+export async function verifyEmailChange(
+  ctx: AppContext,
+  userId: number,
+  { code }: VerifyBody,
+): Promise<void> {
   const db = ctx.db;
-  const outcome = db.transaction((): string | undefined => {
-    const pending = stmt(db, 'SELECT * FROM email_changes WHERE user_id = ?').get(userId) as
-      Pending | undefined;
-    if (!pending) return messages.noPendingCode;
-    if (pending.expires_at <= Date.now()) {
-      stmt(db, 'DELETE FROM email_changes WHERE user_id = ?').run(userId);
-      return messages.codeExpired;
-    }
-    const expected = Buffer.from(pending.code_hash, 'hex');
-    const given = Buffer.from(codeHash(userId, pending.new_email, code!), 'hex');
-    if (!timingSafeEqual(expected, given)) {
-      const left = pending.attempts_left - 1;
-      if (left <= 0) {
-        stmt(db, 'DELETE FROM email_changes WHERE user_id = ?').run(userId);
-        return messages.noAttemptsLeft;
-      }
-      stmt(db, 'UPDATE email_changes SET attempts_left = ? WHERE user_id = ?').run(left, userId);
-      return messages.wrongCode(left);
-    }
-    stmt(db, 'DELETE FROM email_changes WHERE user_id = ?').run(userId);
-    // The address may have been taken since the code was sent.
-    if (emailInUse(db, pending.new_email, userId)) throw emailTaken();
-    stmt(db, 'UPDATE users SET email = ? WHERE id = ?').run(pending.new_email, userId);
-    return undefined;
-  })();
-  if (outcome) throw fieldError('code', outcome);
+  const pending = await db
+    .selectFrom('email_changes')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!pending) throw fieldError('code', messages.noPendingCode);
+  // Conditions on the code too, so that a request made meanwhile is left alone.
+  const dropPending = () =>
+    db
+      .deleteFrom('email_changes')
+      .where('user_id', '=', userId)
+      .where('code_hash', '=', pending.code_hash)
+      .execute();
+  const now = Date.now();
+  if (pending.expires_at <= now) {
+    await dropPending();
+    throw fieldError('code', messages.codeExpired);
+  }
+  const expected = Buffer.from(pending.code_hash, 'hex');
+  const given = Buffer.from(codeHash(userId, pending.new_email, code), 'hex');
+  if (!timingSafeEqual(expected, given)) {
+    const spent = await db
+      .updateTable('email_changes')
+      .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+      .where('user_id', '=', userId)
+      .where('code_hash', '=', pending.code_hash)
+      .where('attempts_left', '>', 0)
+      .returning('attempts_left')
+      .executeTakeFirst();
+    if (!spent) throw fieldError('code', messages.noPendingCode);
+    if (spent.attempts_left > 0) throw fieldError('code', messages.wrongCode(spent.attempts_left));
+    await dropPending();
+    throw fieldError('code', messages.noAttemptsLeft);
+  }
+  await guardEmail(() =>
+    db.transaction().execute(async (tx) => {
+      const taken = await tx
+        .deleteFrom('email_changes')
+        .where('user_id', '=', userId)
+        .where('code_hash', '=', pending.code_hash)
+        .where('attempts_left', '>', 0)
+        .where('expires_at', '>', now)
+        .returning('new_email')
+        .executeTakeFirst();
+      if (!taken) throw fieldError('code', messages.noPendingCode);
+      // The address may have been taken since the code was sent; then the code stays.
+      if (await emailInUse(tx, taken.new_email, userId)) throw emailTaken();
+      await tx
+        .updateTable('users')
+        .set({ email: taken.new_email, email_key: searchKey(taken.new_email) })
+        .where('id', '=', userId)
+        .execute();
+    }),
+  );
 }

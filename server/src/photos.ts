@@ -1,34 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from './context';
+import type { FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { App, AppContext } from './context';
 import { fieldError, HttpError, messages, notFound } from './errors';
+import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
 import { newToken } from './secrets';
-import { stmt } from './db';
 
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
-const NAME_PATTERN = /^[A-Za-z0-9_-]{43}\.(jpg|png|webp|gif)$/;
-
-/** The image kind from the file's first bytes; the client's content type is not trusted (nor always sent). */
-export function sniffImage(bytes: Buffer): string | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return 'jpg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  )
-    return 'webp';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
-  return undefined;
-}
+export { sniffImage };
 
 /** Reads the multipart part "file", checks it is an image within the limit and stores it under a random name. */
 export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Promise<string> {
@@ -54,14 +31,17 @@ export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Pr
   const ext = sniffImage(bytes);
   if (!ext) throw fieldError('file', messages.notAnImage);
   const name = `${newToken()}.${ext}`;
-  await fs.promises.mkdir(ctx.config.uploadsDir, { recursive: true });
-  await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), bytes);
+  await ctx.db
+    .insertInto('files')
+    .values({
+      name,
+      content_type: IMAGE_TYPES[ext]!,
+      size: bytes.length,
+      bytes,
+      created_at: Date.now(),
+    })
+    .execute();
   return name;
-}
-
-async function removePhotoFile(ctx: AppContext, name: string | null): Promise<void> {
-  if (name && NAME_PATTERN.test(name))
-    await fs.promises.rm(path.join(ctx.config.uploadsDir, name), { force: true });
 }
 
 /** Sets (or with `name` null clears) a user's photo and drops the file it replaces. */
@@ -70,26 +50,39 @@ export async function setUserPhoto(
   userId: number,
   name: string | null,
 ): Promise<void> {
-  const old = stmt(ctx.db, 'SELECT photo_file FROM users WHERE id = ?').get(userId) as
-    { photo_file: string | null } | undefined;
-  stmt(ctx.db, 'UPDATE users SET photo_file = ? WHERE id = ?').run(name, userId);
-  if (old?.photo_file !== name) await removePhotoFile(ctx, old?.photo_file ?? null);
+  await ctx.db.transaction().execute(async (tx) => {
+    const old = await tx
+      .selectFrom('users')
+      .select('photo_file')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    await tx.updateTable('users').set({ photo_file: name }).where('id', '=', userId).execute();
+    if (old?.photo_file && old.photo_file !== name)
+      await tx.deleteFrom('files').where('name', '=', old.photo_file).execute();
+  });
 }
 
 // Served without a token (image views send none); the 256-bit random name is the capability.
-export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: { name: string } }>('/api/photos/:name', async (request, reply) => {
-    const { name } = request.params;
-    const m = NAME_PATTERN.exec(name);
-    if (!m) throw notFound();
-    const bytes = await fs.promises
-      .readFile(path.join(ctx.config.uploadsDir, name))
-      .catch(() => undefined);
-    if (!bytes) throw notFound();
-    return reply
-      .header('content-type', TYPES[m[1]!]!)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .send(bytes);
-  });
+export function photoRoutes(app: App, ctx: AppContext): void {
+  app.get(
+    '/api/photos/:name',
+    {
+      schema: {
+        params: Type.Object({ name: Type.String({ pattern: PHOTO_NAME_PATTERN.source }) }),
+      },
+    },
+    async (request, reply) => {
+      const file = await ctx.db
+        .selectFrom('files')
+        .select(['content_type', 'bytes'])
+        .where('name', '=', request.params.name)
+        .executeTakeFirst();
+      if (!file) throw notFound();
+      return reply
+        .header('content-type', file.content_type)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(Buffer.from(file.bytes));
+    },
+  );
 }

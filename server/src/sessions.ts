@@ -1,6 +1,7 @@
-import type { Db } from './db';
+import type { Transaction } from 'kysely';
+import type { Db, Tables } from './db';
+import type { Role } from './roles';
 import { newToken, sha256 } from './secrets';
-import type { Role } from './validate';
 
 export interface TokenPair {
   access_token: string;
@@ -21,62 +22,34 @@ export interface SessionTtl {
   refreshTtlSeconds: number;
 }
 
+type Tx = Db | Transaction<Tables>;
+
 /** Token rows hold only SHA-256 hashes: a copy of the database signs nobody in. */
 export class Sessions {
-  private readonly stmts: ReturnType<typeof Sessions.prepare>;
-
   constructor(
     private readonly db: Db,
     private readonly ttl: SessionTtl,
-  ) {
-    this.stmts = Sessions.prepare(db);
-  }
+  ) {}
 
-  private static prepare(db: Db) {
-    return {
-      insertSession: db.prepare(
-        'INSERT INTO sessions (user_id, device_kind, created_at) VALUES (?, ?, ?)',
-      ),
-      insertRefresh: db.prepare(
-        'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
-      ),
-      insertAccess: db.prepare(
-        'INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
-      ),
-      // The single statement that decides which of several concurrent refreshes wins.
-      consumeRefresh: db.prepare(
-        `UPDATE refresh_tokens SET used = 1
-       WHERE token_hash = ? AND used = 0 AND expires_at > ?
-         AND session_id IN (SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
-                            WHERE s.revoked = 0 AND u.is_active = 1)
-       RETURNING session_id`,
-      ),
-      findRefresh: db.prepare('SELECT session_id, used FROM refresh_tokens WHERE token_hash = ?'),
-      revokeSession: db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?'),
-      dropSessionAccess: db.prepare('DELETE FROM access_tokens WHERE session_id = ?'),
-      dropSessionRefresh: db.prepare(
-        'DELETE FROM refresh_tokens WHERE session_id = ? AND used = 0',
-      ),
-      caller: db.prepare(
-        `SELECT u.id, u.account_id AS accountId, u.role, s.id AS sessionId
-       FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
-       WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked = 0 AND u.is_active = 1`,
-      ),
-      userSessions: db.prepare(
-        'SELECT id FROM sessions WHERE user_id = ? AND revoked = 0 AND id != ?',
-      ),
-    };
-  }
-
-  private issue(sessionId: number, now: number): TokenPair {
+  private async issue(tx: Tx, sessionId: number, now: number): Promise<TokenPair> {
     const access = newToken();
     const refresh = newToken();
-    this.stmts.insertAccess.run(sha256(access), sessionId, now + this.ttl.accessTtlSeconds * 1000);
-    this.stmts.insertRefresh.run(
-      sha256(refresh),
-      sessionId,
-      now + this.ttl.refreshTtlSeconds * 1000,
-    );
+    const expiry = {
+      access_tokens: this.ttl.accessTtlSeconds,
+      refresh_tokens: this.ttl.refreshTtlSeconds,
+    };
+    for (const [table, token] of [
+      ['access_tokens', access],
+      ['refresh_tokens', refresh],
+    ] as const)
+      await tx
+        .insertInto(table)
+        .values({
+          token_hash: sha256(token),
+          session_id: sessionId,
+          expires_at: now + expiry[table] * 1000,
+        })
+        .execute();
     return {
       access_token: access,
       refresh_token: refresh,
@@ -85,54 +58,121 @@ export class Sessions {
     };
   }
 
-  start(userId: number, deviceKind: string | null): TokenPair {
+  start(userId: number, deviceKind: string | null): Promise<TokenPair> {
     const now = Date.now();
-    return this.db.transaction(() => {
-      const sessionId = Number(
-        this.stmts.insertSession.run(userId, deviceKind, now).lastInsertRowid,
-      );
-      return this.issue(sessionId, now);
-    })();
+    return this.db.transaction().execute(async (tx) => {
+      const { id } = await tx
+        .insertInto('sessions')
+        .values({ user_id: userId, device_kind: deviceKind, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return this.issue(tx, id, now);
+    });
   }
 
   /**
    * Spends a refresh token and hands out a new pair in the same session. A token that was already
    * spent is taken as stolen: its whole session is ended, so the thief's new token dies too.
    */
-  rotate(refreshToken: string): TokenPair | undefined {
+  rotate(refreshToken: string): Promise<TokenPair | undefined> {
     const hash = sha256(refreshToken);
     const now = Date.now();
-    return this.db.transaction(() => {
-      const row = this.stmts.consumeRefresh.get(hash, now) as { session_id: number } | undefined;
-      if (row) return this.issue(row.session_id, now);
-      const known = this.stmts.findRefresh.get(hash) as
-        { session_id: number; used: number } | undefined;
-      if (known?.used) this.end(known.session_id);
+    return this.db.transaction().execute(async (tx) => {
+      // The single statement that decides which of several concurrent refreshes wins; it looks
+      // at the token's own session only.
+      const won = await tx
+        .updateTable('refresh_tokens')
+        .set({ used: 1 })
+        .where('token_hash', '=', hash)
+        .where('used', '=', 0)
+        .where('expires_at', '>', now)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('sessions as s')
+              .innerJoin('users as u', 'u.id', 's.user_id')
+              .select(eb.lit(1).as('one'))
+              .whereRef('s.id', '=', 'refresh_tokens.session_id')
+              .where('s.revoked', '=', 0)
+              .where('u.is_active', '=', 1),
+          ),
+        )
+        .returning('session_id')
+        .executeTakeFirst();
+      if (won) return this.issue(tx, won.session_id, now);
+      const known = await tx
+        .selectFrom('refresh_tokens')
+        .select(['session_id', 'used'])
+        .where('token_hash', '=', hash)
+        .executeTakeFirst();
+      if (known?.used) await this.endIn(tx, { sessionId: known.session_id });
       return undefined;
-    })();
+    });
   }
 
-  end(sessionId: number): void {
-    this.stmts.revokeSession.run(sessionId);
-    this.stmts.dropSessionAccess.run(sessionId);
-    this.stmts.dropSessionRefresh.run(sessionId);
+  /** Ends the sessions that `scope` picks from the `sessions` table, in one set of statements. */
+  private async endIn(
+    tx: Tx,
+    scope: { sessionId: number } | { userId: number; exceptSessionId: number },
+  ): Promise<void> {
+    const ids = tx.selectFrom('sessions').select('id');
+    const chosen =
+      'sessionId' in scope
+        ? ids.where('id', '=', scope.sessionId)
+        : ids.where('user_id', '=', scope.userId).where('id', '!=', scope.exceptSessionId);
+    let revoke = tx.updateTable('sessions').set({ revoked: 1 });
+    revoke =
+      'sessionId' in scope
+        ? revoke.where('id', '=', scope.sessionId)
+        : revoke
+            .where('user_id', '=', scope.userId)
+            .where('id', '!=', scope.exceptSessionId)
+            .where('revoked', '=', 0);
+    await revoke.execute();
+    await tx.deleteFrom('access_tokens').where('session_id', 'in', chosen).execute();
+    await tx
+      .deleteFrom('refresh_tokens')
+      .where('session_id', 'in', chosen)
+      .where('used', '=', 0)
+      .execute();
   }
 
-  endByRefresh(refreshToken: string): void {
-    const known = this.stmts.findRefresh.get(sha256(refreshToken)) as
-      { session_id: number } | undefined;
-    if (known) this.db.transaction(() => this.end(known.session_id))();
+  end(sessionId: number): Promise<void> {
+    return this.db.transaction().execute((tx) => this.endIn(tx, { sessionId }));
+  }
+
+  async endByRefresh(refreshToken: string): Promise<void> {
+    const known = await this.db
+      .selectFrom('refresh_tokens')
+      .select('session_id')
+      .where('token_hash', '=', sha256(refreshToken))
+      .executeTakeFirst();
+    if (known) await this.end(known.session_id);
   }
 
   /** Ends every session of a user but `exceptSessionId` (after a password change or deactivation). */
-  endAllOf(userId: number, exceptSessionId = 0): void {
-    this.db.transaction(() => {
-      for (const { id } of this.stmts.userSessions.all(userId, exceptSessionId) as { id: number }[])
-        this.end(id);
-    })();
+  endAllOf(userId: number, exceptSessionId = 0): Promise<void> {
+    return this.db.transaction().execute((tx) => this.endIn(tx, { userId, exceptSessionId }));
   }
 
-  caller(accessToken: string): Caller | undefined {
-    return this.stmts.caller.get(sha256(accessToken), Date.now()) as Caller | undefined;
+  async caller(accessToken: string): Promise<Caller | undefined> {
+    const row = await this.db
+      .selectFrom('access_tokens as a')
+      .innerJoin('sessions as s', 's.id', 'a.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select(['u.id', 'u.account_id', 'u.role', 's.id as session_id'])
+      .where('a.token_hash', '=', sha256(accessToken))
+      .where('a.expires_at', '>', Date.now())
+      .where('s.revoked', '=', 0)
+      .where('u.is_active', '=', 1)
+      .executeTakeFirst();
+    return (
+      row && {
+        id: row.id,
+        accountId: row.account_id,
+        role: row.role.toLowerCase() as Role,
+        sessionId: row.session_id,
+      }
+    );
   }
 }

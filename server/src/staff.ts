@@ -1,217 +1,277 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import { emailInUse, guardEmail } from './accounts';
+import { searchKey } from './columns';
 import {
   ADMIN_ROLES,
   MANAGER_ROLES,
-  requireCaller,
+  callerOf,
   requireRankAtLeast,
-  requireRole,
+  signedIn,
+  type App,
   type AppContext,
 } from './context';
-import { requestEmailChange, verifyEmailChange } from './emailChange';
-import { emailInUse } from './accounts';
-import { emailTaken, fieldError, forbidden, messages, notFound } from './errors';
-import { receivePhoto, setUserPhoto } from './photos';
-import type { Caller } from './sessions';
-import { hashPassword } from './secrets';
-import { listUsers, loadUser, userJson, type UserRow } from './users';
 import {
-  BodyReader,
-  presenceParams,
-  checkColor,
-  checkEmail,
-  checkPassword,
-  checkRole,
-  parseId,
-} from './validate';
+  emailChangeAnswer,
+  requestChangeBody,
+  requestEmailChange,
+  verifyBody,
+  verifyEmailChange,
+} from './emailChange';
+import { emailTaken, forbidden, messages, ValidationError } from './errors';
+import { pageOf, pageQuery } from './paging';
+import { receivePhoto, setUserPhoto } from './photos';
+import {
+  body,
+  bool,
+  checked,
+  field,
+  flag,
+  idParams,
+  int,
+  intOrNull,
+  isSet,
+  textOrNull,
+  userAnswer,
+} from './schemas';
+import { hashPassword } from './secrets';
+import type { Caller } from './sessions';
+import { listUsers, loadUser, userJson } from './users';
 import { readWorkSchedule } from './workSchedule';
-import { stmt } from './db';
 
-const NULLABLE_FIELDS = [
-  'first_name',
-  'last_name',
-  'patronymic',
-  'phone_number',
-  'position_id',
-  'calendar_color',
-  'work_schedule',
-] as const;
+const opt = Type.Optional;
 
-const OWNED = {
-  clinics: 'SELECT 1 FROM clinics WHERE id = ? AND account_id = ?',
-  positions: 'SELECT 1 FROM positions WHERE id = ? AND account_id = ?',
+// Shared by create and update; null clears a personal field.
+const personal = {
+  first_name: opt(textOrNull({ max: 100 })),
+  last_name: opt(textOrNull({ max: 100 })),
+  patronymic: opt(textOrNull({ max: 100 })),
+  phone_number: opt(textOrNull({ max: 32 })),
+  position_id: opt(intOrNull()),
+  show_in_schedule: opt(bool()),
+  calendar_color: opt(textOrNull(field.color())),
+  work_schedule: opt(checked('workSchedule')),
 };
 
-function readStaffBody(ctx: AppContext, caller: Caller, body: unknown, creating: boolean) {
-  const r = new BodyReader(body);
-  const v = {
-    email: creating
-      ? r.string('email', { required: true, max: 254, check: checkEmail })
-      : undefined,
-    password: r.string('password', { required: creating, max: 1000, check: checkPassword }),
-    role: r.string('role', { required: creating, check: checkRole })?.toLowerCase(),
-    clinic_id: r.int('clinic_id', { required: creating }),
-    first_name: r.string('first_name', { nullable: true, max: 100 }),
-    last_name: r.string('last_name', { nullable: true, max: 100 }),
-    patronymic: r.string('patronymic', { nullable: true, max: 100 }),
-    phone_number: r.string('phone_number', { nullable: true, max: 32 }),
-    position_id: r.int('position_id', { nullable: true }),
-    show_in_schedule: r.bool('show_in_schedule'),
-    calendar_color: r.string('calendar_color', { nullable: true, check: checkColor }),
-    work_schedule: r.custom('work_schedule', { nullable: true }, (value) =>
-      readWorkSchedule(value, (m) => r.fail('work_schedule', m)),
-    ),
-  };
-  const owned = (table: keyof typeof OWNED, id: number) =>
-    !!stmt(ctx.db, OWNED[table]).get(id, caller.accountId);
-  if (typeof v.clinic_id === 'number' && !owned('clinics', v.clinic_id))
-    r.fail('clinic_id', messages.unknownClinic);
-  if (typeof v.position_id === 'number' && !owned('positions', v.position_id))
-    r.fail('position_id', messages.unknownPosition);
-  r.done();
-  if (v.role) requireRankAtLeast(caller, v.role);
-  const params = presenceParams(r, v, NULLABLE_FIELDS);
-  return { v, params };
+const createBody = body({
+  email: field.email(),
+  password: field.password(),
+  role: field.role(),
+  clinic_id: int(),
+  ...personal,
+});
+
+const updateBody = body({
+  password: opt(field.password()),
+  role: opt(field.role()),
+  clinic_id: opt(int()),
+  ...personal,
+});
+
+type StaffBody = Static<typeof updateBody>;
+
+/** The rules a schema cannot state: the clinic and position are the account's own, the role is not above the caller's. */
+async function checkStaffBody(ctx: AppContext, caller: Caller, b: StaffBody) {
+  const errors: Record<string, string[]> = {};
+  const owned = async (table: 'clinics' | 'positions', id: number) =>
+    !!(await ctx.db
+      .selectFrom(table)
+      .select('id')
+      .where('id', '=', id)
+      .where('account_id', '=', caller.accountId)
+      .executeTakeFirst());
+  if (typeof b.clinic_id === 'number' && !(await owned('clinics', b.clinic_id)))
+    errors.clinic_id = [messages.unknownClinic];
+  if (typeof b.position_id === 'number' && !(await owned('positions', b.position_id)))
+    errors.position_id = [messages.unknownPosition];
+  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+  if (b.role) requireRankAtLeast(caller, b.role);
 }
 
-export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** The columns a staff body sets: left-out keys are not touched. */
+function staffColumns(b: StaffBody) {
+  const columns: Record<string, string | number | null> = {};
+  const { password: _password, work_schedule, show_in_schedule, role, ...rest } = b;
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined) columns[key] = value;
+  if (role !== undefined) columns.role = role.toLowerCase();
+  if (show_in_schedule !== undefined) columns.show_in_schedule = show_in_schedule ? 1 : 0;
+  if (work_schedule !== undefined)
+    columns.work_schedule =
+      work_schedule === null ? null : JSON.stringify(readWorkSchedule(work_schedule, () => {}));
+  return columns;
+}
+
+export function staffRoutes(app: App, ctx: AppContext): void {
+  const members = signedIn(ctx);
+  const managers = signedIn(ctx, MANAGER_ROLES);
+  const admins = signedIn(ctx, ADMIN_ROLES);
+
   /** The target of a staff call: in the caller's account (else 404) and not above the caller's rank. */
-  const target = (
-    request: FastifyRequest<{ Params: { id: string } }>,
-    roles: readonly string[],
-  ) => {
-    const caller = requireCaller(ctx, request);
-    requireRole(caller, roles as Caller['role'][]);
-    const id = parseId(request.params.id);
-    if (id === undefined) throw notFound();
-    const user = loadUser(ctx.db, caller.accountId, id);
+  const target = async (request: FastifyRequest & { params: { id: string } }) => {
+    const caller = callerOf(request);
+    const user = await loadUser(ctx.db, caller.accountId, Number(request.params.id));
     requireRankAtLeast(caller, user.role);
     return { caller, user };
   };
-  const answer = (request: FastifyRequest, caller: Caller, id: number) =>
-    userJson(ctx, request, loadUser(ctx.db, caller.accountId, id));
+  const answer = async (request: FastifyRequest, id: number) =>
+    userJson(ctx, request, await loadUser(ctx.db, callerOf(request).accountId, id));
+  const user = { 200: userAnswer };
 
   // Every member reads the staff: the doctor pickers of the appointment forms need it.
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get(
     '/api/users/staff',
+    {
+      preValidation: members,
+      schema: {
+        querystring: Type.Object({ include_inactive: flag(), ...pageQuery }),
+        response: { 200: Type.Array(userAnswer) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(ctx, request);
-      const raw = request.query.include_inactive;
-      let includeInactive = false;
-      if (raw !== undefined) {
-        if (!['true', 'false', '1', '0'].includes(raw))
-          throw fieldError('include_inactive', messages.expectBool);
-        includeInactive = raw === 'true' || raw === '1';
-      }
-      return listUsers(ctx.db, caller.accountId, includeInactive).map((u: UserRow) =>
-        userJson(ctx, request, u),
+      const caller = callerOf(request);
+      const rows = await listUsers(
+        ctx.db,
+        caller.accountId,
+        isSet(request.query.include_inactive),
+        pageOf(request.query),
       );
+      return rows.map((u) => userJson(ctx, request, u));
     },
   );
 
-  app.get('/api/positions', async (request) => {
-    const caller = requireCaller(ctx, request);
-    const rows = stmt(
-      ctx.db,
-      'SELECT id, name, is_predefined FROM positions WHERE account_id = ? ORDER BY id',
-    ).all(caller.accountId) as { id: number; name: string; is_predefined: number }[];
-    return rows.map((p) => ({ id: p.id, name: p.name, is_predefined: p.is_predefined === 1 }));
-  });
+  app.get(
+    '/api/positions',
+    {
+      preValidation: members,
+      schema: {
+        response: {
+          200: Type.Array(
+            Type.Object({ id: Type.Integer(), name: Type.String(), is_predefined: Type.Boolean() }),
+          ),
+        },
+      },
+    },
+    async (request) => {
+      const rows = await ctx.db
+        .selectFrom('positions')
+        .select(['id', 'name', 'is_predefined'])
+        .where('account_id', '=', callerOf(request).accountId)
+        .orderBy('id')
+        .execute();
+      return rows.map((p) => ({ id: p.id, name: p.name, is_predefined: p.is_predefined === 1 }));
+    },
+  );
 
-  app.post('/api/users', async (request, reply) => {
-    const caller = requireCaller(ctx, request);
-    requireRole(caller, MANAGER_ROLES);
-    const { v, params } = readStaffBody(ctx, caller, request.body, true);
-    const email = v.email!.trim();
-    if (emailInUse(ctx.db, email)) throw emailTaken();
-    const passwordHash = await hashPassword(v.password!);
-    const id = ctx.db.transaction(() => {
-      if (emailInUse(ctx.db, email)) throw emailTaken();
-      return Number(
-        stmt(
-          ctx.db,
-          `INSERT INTO users (account_id, email, password_hash, role, clinic_id, first_name, last_name, patronymic,
-               phone_number, position_id, show_in_schedule, calendar_color, work_schedule, created_at)
-             VALUES (@account_id, @email, @password_hash, @role, @clinic_id, @first_name, @last_name, @patronymic,
-               @phone_number, @position_id, @show_in_schedule, @calendar_color, @work_schedule, @now)`,
-        ).run({
-          ...Object.fromEntries(NULLABLE_FIELDS.map((k) => [k, params[k]])),
-          account_id: caller.accountId,
-          email,
-          password_hash: passwordHash,
-          role: v.role,
-          clinic_id: v.clinic_id,
-          show_in_schedule: v.show_in_schedule ? 1 : 0,
-          now: Date.now(),
-        }).lastInsertRowid,
+  app.post(
+    '/api/users',
+    { preValidation: managers, schema: { body: createBody, response: { 201: userAnswer } } },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const b = request.body;
+      await checkStaffBody(ctx, caller, b);
+      const email = b.email.trim();
+      if (await emailInUse(ctx.db, email)) throw emailTaken();
+      const passwordHash = await hashPassword(b.password);
+      const { id } = await guardEmail(() =>
+        ctx.db
+          .insertInto('users')
+          .values({
+            ...staffColumns(b),
+            account_id: caller.accountId,
+            email,
+            email_key: searchKey(email),
+            password_hash: passwordHash,
+            role: b.role.toLowerCase(),
+            clinic_id: b.clinic_id,
+            created_at: Date.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
       );
-    })();
-    return reply.code(201).send(answer(request, caller, id));
-  });
+      return reply.code(201).send(await answer(request, id));
+    },
+  );
 
-  // Keys left out keep their value; the personal fields sent as null are cleared.
-  app.put<{ Params: { id: string } }>('/api/users/:id', async (request) => {
-    const { caller, user } = target(request, MANAGER_ROLES);
-    const { v, params } = readStaffBody(ctx, caller, request.body, false);
-    const passwordHash = v.password ? await hashPassword(v.password) : null;
-    stmt(
-      ctx.db,
-      `UPDATE users SET
-           password_hash = COALESCE(@password_hash, password_hash), role = COALESCE(@role, role),
-           clinic_id = COALESCE(@clinic_id, clinic_id), show_in_schedule = COALESCE(@show_in_schedule, show_in_schedule),
-           first_name = CASE WHEN @has_first_name THEN @first_name ELSE first_name END,
-           last_name = CASE WHEN @has_last_name THEN @last_name ELSE last_name END,
-           patronymic = CASE WHEN @has_patronymic THEN @patronymic ELSE patronymic END,
-           phone_number = CASE WHEN @has_phone_number THEN @phone_number ELSE phone_number END,
-           position_id = CASE WHEN @has_position_id THEN @position_id ELSE position_id END,
-           calendar_color = CASE WHEN @has_calendar_color THEN @calendar_color ELSE calendar_color END,
-           work_schedule = CASE WHEN @has_work_schedule THEN @work_schedule ELSE work_schedule END
-         WHERE id = @id`,
-    ).run({
-      ...params,
-      password_hash: passwordHash,
-      role: v.role ?? null,
-      clinic_id: v.clinic_id ?? null,
-      show_in_schedule: v.show_in_schedule === undefined ? null : v.show_in_schedule ? 1 : 0,
-      id: user.id,
-    });
-    if (passwordHash) ctx.sessions.endAllOf(user.id, caller.sessionId);
-    return answer(request, caller, user.id);
-  });
+  app.put(
+    '/api/users/:id',
+    {
+      preValidation: managers,
+      schema: { params: idParams, body: updateBody, response: user },
+    },
+    async (request) => {
+      const { caller, user: member } = await target(request);
+      const b = request.body;
+      await checkStaffBody(ctx, caller, b);
+      const columns = staffColumns(b);
+      if (b.password) columns.password_hash = await hashPassword(b.password);
+      if (Object.keys(columns).length > 0)
+        await ctx.db.updateTable('users').set(columns).where('id', '=', member.id).execute();
+      if (b.password) await ctx.sessions.endAllOf(member.id, caller.sessionId);
+      return answer(request, member.id);
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/api/users/:id', async (request, reply) => {
-    const { caller, user } = target(request, ADMIN_ROLES);
-    if (user.id === caller.id) throw forbidden(messages.selfDeactivation);
-    stmt(ctx.db, 'UPDATE users SET is_active = 0 WHERE id = ?').run(user.id);
-    ctx.sessions.endAllOf(user.id);
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/api/users/:id',
+    { preValidation: admins, schema: { params: idParams } },
+    async (request, reply) => {
+      const { caller, user: member } = await target(request);
+      if (member.id === caller.id) throw forbidden(messages.selfDeactivation);
+      await ctx.db.updateTable('users').set({ is_active: 0 }).where('id', '=', member.id).execute();
+      await ctx.sessions.endAllOf(member.id);
+      return reply.code(204).send();
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/users/:id/restore', async (request) => {
-    const { caller, user } = target(request, MANAGER_ROLES);
-    stmt(ctx.db, 'UPDATE users SET is_active = 1 WHERE id = ?').run(user.id);
-    return answer(request, caller, user.id);
-  });
+  app.post(
+    '/api/users/:id/restore',
+    { preValidation: managers, schema: { params: idParams, response: user } },
+    async (request) => {
+      const { user: member } = await target(request);
+      await ctx.db.updateTable('users').set({ is_active: 1 }).where('id', '=', member.id).execute();
+      return answer(request, member.id);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/users/:id/photo', async (request) => {
-    const { caller, user } = target(request, MANAGER_ROLES);
-    await setUserPhoto(ctx, user.id, await receivePhoto(ctx, request));
-    return answer(request, caller, user.id);
-  });
+  app.post(
+    '/api/users/:id/photo',
+    { preValidation: managers, schema: { params: idParams, response: user } },
+    async (request) => {
+      const { user: member } = await target(request);
+      await setUserPhoto(ctx, member.id, await receivePhoto(ctx, request));
+      return answer(request, member.id);
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/api/users/:id/photo', async (request) => {
-    const { caller, user } = target(request, MANAGER_ROLES);
-    await setUserPhoto(ctx, user.id, null);
-    return answer(request, caller, user.id);
-  });
+  app.delete(
+    '/api/users/:id/photo',
+    { preValidation: managers, schema: { params: idParams, response: user } },
+    async (request) => {
+      const { user: member } = await target(request);
+      await setUserPhoto(ctx, member.id, null);
+      return answer(request, member.id);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/users/:id/email/request-change', async (request) => {
-    const { user } = target(request, ADMIN_ROLES);
-    return requestEmailChange(ctx, user, request.body);
-  });
+  app.post(
+    '/api/users/:id/email/request-change',
+    {
+      preValidation: admins,
+      schema: { params: idParams, body: requestChangeBody, response: { 200: emailChangeAnswer } },
+    },
+    async (request) => {
+      const { user: member } = await target(request);
+      return requestEmailChange(ctx, member, request.body);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/users/:id/email/verify', async (request) => {
-    const { caller, user } = target(request, ADMIN_ROLES);
-    verifyEmailChange(ctx, user.id, request.body);
-    return answer(request, caller, user.id);
-  });
+  app.post(
+    '/api/users/:id/email/verify',
+    { preValidation: admins, schema: { params: idParams, body: verifyBody, response: user } },
+    async (request) => {
+      const { user: member } = await target(request);
+      await verifyEmailChange(ctx, member.id, request.body);
+      return answer(request, member.id);
+    },
+  );
 }

@@ -1,53 +1,70 @@
 import type { FastifyRequest } from 'fastify';
 import { requestBaseUrl, type AppContext } from './context';
-import { stmt, type Db } from './db';
+import type { Db } from './db';
 import { notFound } from './errors';
 import { parseStoredSchedule } from './workSchedule';
 
-export interface UserRow {
-  id: number;
-  account_id: number;
-  email: string;
-  password_hash: string;
-  role: string;
-  first_name: string | null;
-  last_name: string | null;
-  patronymic: string | null;
-  phone_number: string | null;
-  gender: string | null;
-  birthday: string | null;
-  about: string | null;
-  clinic_id: number | null;
-  position_id: number | null;
-  calendar_color: string | null;
-  show_in_schedule: number;
-  is_active: number;
-  photo_file: string | null;
-  work_schedule: string | null;
-  position_name: string | null;
-  clinic_name: string | null;
-  clinic_address: string | null;
+function selectUser(db: Db) {
+  return db
+    .selectFrom('users as u')
+    .leftJoin('positions as p', 'p.id', 'u.position_id')
+    .leftJoin('clinics as c', 'c.id', 'u.clinic_id')
+    .select([
+      'u.id',
+      'u.account_id',
+      'u.email',
+      'u.password_hash',
+      'u.role',
+      'u.first_name',
+      'u.last_name',
+      'u.patronymic',
+      'u.phone_number',
+      'u.gender',
+      'u.birthday',
+      'u.about',
+      'u.clinic_id',
+      'u.position_id',
+      'u.calendar_color',
+      'u.show_in_schedule',
+      'u.is_active',
+      'u.photo_file',
+      'u.work_schedule',
+      'p.name as position_name',
+      'c.name as clinic_name',
+      'c.address as clinic_address',
+    ]);
 }
 
-const SELECT_USER = `
-  SELECT u.*, p.name AS position_name, c.name AS clinic_name, c.address AS clinic_address
-  FROM users u
-  LEFT JOIN positions p ON p.id = u.position_id
-  LEFT JOIN clinics c ON c.id = u.clinic_id`;
+export type UserRow = NonNullable<
+  Awaited<ReturnType<ReturnType<typeof selectUser>['executeTakeFirst']>>
+>;
 
 /** A user of the caller's account; another account's id is answered as if it did not exist. */
-export function loadUser(db: Db, accountId: number, id: number): UserRow {
-  const row = stmt(db, `${SELECT_USER} WHERE u.account_id = ? AND u.id = ?`).get(accountId, id) as
-    UserRow | undefined;
+export async function loadUser(db: Db, accountId: number, id: number): Promise<UserRow> {
+  const row = await selectUser(db)
+    .where('u.account_id', '=', accountId)
+    .where('u.id', '=', id)
+    .executeTakeFirst();
   if (!row) throw notFound();
   return row;
 }
 
-export function listUsers(db: Db, accountId: number, includeInactive: boolean): UserRow[] {
-  return stmt(
-    db,
-    `${SELECT_USER} WHERE u.account_id = ? AND (u.is_active = 1 OR ?) ORDER BY u.id`,
-  ).all(accountId, includeInactive ? 1 : 0) as UserRow[];
+export interface Page {
+  /** Rows after this id (the last id of the previous page). */
+  afterId: number;
+  limit: number;
+}
+
+/** The account's staff by id, one page at a time. */
+export function listUsers(
+  db: Db,
+  accountId: number,
+  includeInactive: boolean,
+  page: Page,
+): Promise<UserRow[]> {
+  let q = selectUser(db).where('u.account_id', '=', accountId).where('u.id', '>', page.afterId);
+  if (!includeInactive) q = q.where('u.is_active', '=', 1);
+  return q.orderBy('u.id').limit(page.limit).execute();
 }
 
 export function photoUrl(
@@ -59,11 +76,7 @@ export function photoUrl(
 }
 
 /** One shape for the own profile and the staff records: each reads the keys it knows. */
-export function userJson(
-  ctx: AppContext,
-  request: FastifyRequest,
-  u: UserRow,
-): Record<string, unknown> {
+export function userJson(ctx: AppContext, request: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     email: u.email,

@@ -1,5 +1,4 @@
 import { messages } from './errors';
-import { parseTimeOfDay } from './validate';
 
 export const WEEKDAYS = [
   'monday',
@@ -45,8 +44,8 @@ export function readWorkSchedule(
         return bad(`${day}: интервал {"start", "end"}`);
       }
       const { start, end } = item;
-      const from = typeof start === 'string' ? parseTimeOfDay(start, false) : undefined;
-      const to = typeof end === 'string' ? parseTimeOfDay(end, false) : undefined;
+      const from = typeof start === 'string' ? minutesOf(start) : undefined;
+      const to = typeof end === 'string' ? minutesOf(end) : undefined;
       if (from === undefined || to === undefined) return bad(`${day}: ${messages.invalidTime}`);
       if (from >= to) return bad(`${day}: ${messages.endBeforeStart}`);
       intervals.push({ start: start as string, end: end as string, from, to });
@@ -66,4 +65,12 @@ export function readWorkSchedule(
 
 export function parseStoredSchedule(text: string | null): WorkScheduleJson | null {
   return text === null ? null : (JSON.parse(text) as WorkScheduleJson);
+}
+
+/** "HH:MM" to minutes since midnight; undefined when not a time of day. */
+function minutesOf(value: string): number | undefined {
+  const m = /^(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return undefined;
+  const [h, min] = [Number(m[1]), Number(m[2])];
+  return h > 23 || min > 59 ? undefined : h * 60 + min;
 }

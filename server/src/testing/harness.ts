@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { readOutbox } from '../mail';
+import { freshDatabase } from './databases';
 
 export interface Answer {
   status: number;
@@ -49,9 +50,10 @@ export const uniqueEmail = (prefix = 'user') =>
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-server-'));
   const outboxDir = path.join(dir, 'outbox');
+  const database = await freshDatabase(dir);
   const server = await startServer({
     port: 0,
-    dbPath: path.join(dir, 'db.sqlite'),
+    ...database.options,
     outboxDir,
     ...options,
   });
@@ -139,6 +141,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     async close() {
       await server.close();
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql, type Kysely, type Migration } from 'kysely';
+import { searchKey } from './columns';
+import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
+
+export type Engine = 'sqlite' | 'postgres';
+
+// Add a step for every change and never edit a shipped one. Names sort in the order they run.
+// The column types are the only thing that differs between the engines.
+export function migrations(
+  engine: Engine,
+  uploadsDir: string,
+  moved: string[],
+): Record<string, Migration> {
+  const idType = engine === 'postgres' ? 'serial' : 'integer';
+  const bytesType = engine === 'postgres' ? 'bytea' : 'blob';
+  return {
+    // The schema the SQLite-only server shipped; its files already have it, so every step is
+    // "if not exists" and the step only gets recorded there.
+    '0001_initial': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .createTable('accounts')
+          .ifNotExists()
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('clinics')
+          .ifNotExists()
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('short_name', 'text')
+          .addColumn('address', 'text')
+          .addColumn('phone_number', 'text')
+          .addColumn('timezone', 'text', (c) => c.notNull())
+          .addColumn('work_start_time', 'text')
+          .addColumn('work_end_time', 'text')
+          .addColumn('work_schedule', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('clinics_account')
+          .ifNotExists()
+          .on('clinics')
+          .column('account_id')
+          .execute();
+        await s
+          .createTable('positions')
+          .ifNotExists()
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('is_predefined', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await s
+          .createIndex('positions_account')
+          .ifNotExists()
+          .on('positions')
+          .column('account_id')
+          .execute();
+        await s
+          .createTable('users')
+          .ifNotExists()
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('role', 'text', (c) => c.notNull())
+          .addColumn('first_name', 'text')
+          .addColumn('last_name', 'text')
+          .addColumn('patronymic', 'text')
+          .addColumn('phone_number', 'text')
+          .addColumn('gender', 'text')
+          .addColumn('birthday', 'text')
+          .addColumn('about', 'text')
+          .addColumn('clinic_id', 'integer', (c) => c.references('clinics.id').onDelete('set null'))
+          .addColumn('position_id', 'integer', (c) =>
+            c.references('positions.id').onDelete('set null'),
+          )
+          .addColumn('calendar_color', 'text')
+          .addColumn('show_in_schedule', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('is_active', 'integer', (c) => c.notNull().defaultTo(1))
+          .addColumn('photo_file', 'text')
+          .addColumn('work_schedule', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('users_account')
+          .ifNotExists()
+          .on('users')
+          .column('account_id')
+          .execute();
+        await s
+          .createTable('sessions')
+          .ifNotExists()
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('device_kind', 'text')
+          .addColumn('revoked', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('sessions_user')
+          .ifNotExists()
+          .on('sessions')
+          .column('user_id')
+          .execute();
+        for (const table of ['refresh_tokens', 'access_tokens']) {
+          let t = s
+            .createTable(table)
+            .ifNotExists()
+            .addColumn('token_hash', 'text', (c) => c.primaryKey())
+            .addColumn('session_id', 'integer', (c) =>
+              c.notNull().references('sessions.id').onDelete('cascade'),
+            );
+          if (table === 'refresh_tokens')
+            t = t.addColumn('used', 'integer', (c) => c.notNull().defaultTo(0));
+          await t.addColumn('expires_at', 'bigint', (c) => c.notNull()).execute();
+          await s
+            .createIndex(`${table}_session`)
+            .ifNotExists()
+            .on(table)
+            .column('session_id')
+            .execute();
+        }
+        await s
+          .createTable('email_changes')
+          .ifNotExists()
+          .addColumn('user_id', 'integer', (c) =>
+            c.primaryKey().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('new_email', 'text', (c) => c.notNull())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('attempts_left', 'integer', (c) => c.notNull())
+          .execute();
+      },
+    },
+
+    // Indexes for every foreign key and purge, one case rule for e-mails on both engines, and
+    // the photos in the database.
+    '0002_indexes_email_key_files': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        const indexes: [string, string, string][] = [
+          ['users_clinic', 'users', 'clinic_id'],
+          ['users_position', 'users', 'position_id'],
+          ['access_tokens_expires', 'access_tokens', 'expires_at'],
+          ['refresh_tokens_expires', 'refresh_tokens', 'expires_at'],
+          ['email_changes_expires', 'email_changes', 'expires_at'],
+        ];
+        for (const [name, table, column] of indexes)
+          await s.createIndex(name).on(table).column(column).execute();
+
+        await s
+          .alterTable('users')
+          .addColumn('email_key', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        const users = await db.selectFrom('users').select(['id', 'email']).execute();
+        for (const u of users)
+          await db
+            .updateTable('users')
+            .set({ email_key: searchKey(u.email as string) })
+            .where('id', '=', u.id)
+            .execute();
+        await s.createIndex('users_email_fold').unique().on('users').column('email_key').execute();
+
+        await s
+          .createTable('files')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('content_type', 'text', (c) => c.notNull())
+          .addColumn('size', 'integer', (c) => c.notNull())
+          .addColumn('bytes', bytesType, (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        const photos = await db
+          .selectFrom('users')
+          .select('photo_file')
+          .where('photo_file', 'is not', null)
+          .execute();
+        for (const { photo_file: name } of photos as { photo_file: string }[]) {
+          if (!PHOTO_NAME_PATTERN.test(name)) continue;
+          const file = path.join(uploadsDir, name);
+          const bytes = await fs.promises.readFile(file).catch(() => undefined);
+          const kind = bytes && sniffImage(bytes);
+          if (!bytes || !kind) continue;
+          await db
+            .insertInto('files')
+            .values({
+              name,
+              content_type: IMAGE_TYPES[kind],
+              size: bytes.length,
+              bytes,
+              created_at: Date.now(),
+            })
+            .onConflict((oc) => oc.column('name').doNothing())
+            .execute();
+          moved.push(file);
+        }
+        // A server from before this step refuses the file instead of misreading it.
+        if (engine === 'sqlite') await sql`PRAGMA user_version = 2`.execute(db);
+      },
+    },
+  };
+}

@@ -1,0 +1,264 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+import type { FastifyServerOptions } from 'fastify';
+import { HttpError, messages, notFound, ValidationError, type FieldErrors } from './errors';
+import { ROLES } from './roles';
+import { readWorkSchedule } from './workSchedule';
+
+// Field schemas carry the texts the app shows: "x-message" for a failed pattern, format or
+// length floor, and "x-check" names a rule a JSON schema cannot state (a real time zone, a
+// consistent week). `schemaFailure` turns the validator's errors into the app's 422 shape.
+
+const NO_PROBLEM = undefined;
+
+/** Rules beyond JSON schema, by name; each gives the error text or nothing. */
+const CHECKS: Record<string, (value: unknown) => string | undefined> = {
+  timezone(value) {
+    if (value === null || value === '') return NO_PROBLEM;
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: value as string });
+      return NO_PROBLEM;
+    } catch {
+      return messages.invalidTimezone;
+    }
+  },
+  workSchedule(value) {
+    if (value === null) return NO_PROBLEM;
+    let problem: string | undefined;
+    readWorkSchedule(value, (m) => (problem ??= m));
+    return problem;
+  },
+};
+
+/** The validator's options and keywords; given to Fastify once. */
+export const ajvSetup: NonNullable<FastifyServerOptions['ajv']> = {
+  customOptions: {
+    // A number sent for a text is an error, not a text; unknown keys are errors, not dropped.
+    coerceTypes: false,
+    removeAdditional: false,
+    useDefaults: false,
+    allErrors: true,
+    verbose: true,
+    // Lengths in UTF-16 units, as JavaScript counts them.
+    unicode: false,
+  },
+  plugins: [
+    (ajv) => {
+      ajv.addKeyword({ keyword: 'x-message', schemaType: 'string' });
+      ajv.addKeyword({
+        keyword: 'x-check',
+        schemaType: 'string',
+        errors: false,
+        validate: (name: string, value: unknown) => CHECKS[name]!(value) === undefined,
+      });
+      return ajv;
+    },
+  ],
+};
+
+interface TextOptions {
+  /** Longest allowed; 500 when not given. */
+  max?: number;
+  min?: number;
+  notBlank?: boolean;
+  pattern?: string;
+  format?: string;
+  /** The text for a failed pattern, format or `min`. */
+  message?: string;
+  check?: keyof typeof CHECKS;
+}
+
+function textSchema(o: TextOptions): Record<string, unknown> {
+  const schema: Record<string, unknown> = { type: 'string', maxLength: o.max ?? 500 };
+  if (o.min !== undefined) schema.minLength = o.min;
+  if (o.notBlank) Object.assign(schema, { pattern: '\\S', 'x-message': messages.notBlank });
+  if (o.pattern) schema.pattern = o.pattern;
+  if (o.format) schema.format = o.format;
+  if (o.message) schema['x-message'] = o.message;
+  if (o.check) schema['x-check'] = o.check;
+  return schema;
+}
+
+const orNull = (schema: Record<string, unknown>) => ({ ...schema, type: [schema.type, 'null'] });
+
+export const text = (o: TextOptions = {}) => Type.Unsafe<string>(textSchema(o));
+export const textOrNull = (o: TextOptions = {}) =>
+  Type.Unsafe<string | null>(orNull(textSchema(o)));
+
+const intSchema = {
+  type: 'integer',
+  maximum: Number.MAX_SAFE_INTEGER,
+  'x-message': messages.expectInt,
+};
+export const int = () => Type.Unsafe<number>(intSchema);
+export const intOrNull = () => Type.Unsafe<number | null>(orNull(intSchema));
+export const bool = () => Type.Unsafe<boolean>({ type: 'boolean' });
+/** Any JSON value or null, checked by a named rule. */
+export const checked = (check: keyof typeof CHECKS) => Type.Unsafe<unknown>({ 'x-check': check });
+
+/** A request body: unknown keys are refused. */
+export const body = <P extends Record<string, TSchema>>(properties: P) =>
+  Type.Object(properties, { additionalProperties: false });
+
+const caseFree = (word: string) => [...word].map((c) => `[${c}${c.toUpperCase()}]`).join('');
+
+export const field = {
+  email: () =>
+    text({
+      max: 254,
+      pattern: '^\\s*[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+\\s*$',
+      message: messages.invalidEmail,
+    }),
+  password: () => text({ max: 1000, min: 8, message: messages.passwordTooShort }),
+  role: () =>
+    text({ pattern: `^(${ROLES.map(caseFree).join('|')})$`, message: messages.invalidRole }),
+  color: () => ({ pattern: '^#[0-9A-Fa-f]{6}$', message: messages.invalidColor }),
+  /** "H:MM", "HH:MM" or "HH:MM:SS". */
+  timeOfDay: () => ({
+    max: 8,
+    pattern: '^([01]?\\d|2[0-3]):[0-5]\\d(:[0-5]\\d)?$',
+    message: messages.invalidTime,
+  }),
+  deviceKind: () => Type.Optional(textOrNull({ max: 32 })),
+};
+
+/** Path ids: decimal digits only; anything else is a path that names nothing (404). */
+export const idParams = Type.Object({ id: Type.String({ pattern: '^[1-9]\\d{0,15}$' }) });
+
+/** Query flags: "true"/"false" or "1"/"0". */
+export const flag = () =>
+  Type.Optional(
+    Type.Unsafe<string>({ enum: ['true', 'false', '1', '0'], 'x-message': messages.expectBool }),
+  );
+export const isSet = (value: string | undefined) => value === 'true' || value === '1';
+
+// Answers: what the schema lists is all that is sent.
+const str = Type.String();
+const strOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const idOrNull = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+const orNullObject = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+export const workScheduleAnswer = orNullObject(
+  Type.Object({
+    working_days: Type.Record(Type.String(), Type.Array(Type.Object({ start: str, end: str }))),
+    days_off: Type.Array(str),
+  }),
+);
+
+export const userAnswer = Type.Object({
+  id: Type.Integer(),
+  email: str,
+  first_name: strOrNull,
+  last_name: strOrNull,
+  patronymic: strOrNull,
+  phone_number: strOrNull,
+  gender: strOrNull,
+  birthday: strOrNull,
+  about: strOrNull,
+  role: str,
+  calendar_color: strOrNull,
+  show_in_schedule: Type.Boolean(),
+  is_active: Type.Boolean(),
+  photo_url: strOrNull,
+  clinic_id: idOrNull,
+  position: orNullObject(Type.Object({ id: Type.Integer(), name: str })),
+  specializations: Type.Array(Type.Object({ id: Type.Integer(), name: str })),
+  clinic: orNullObject(Type.Object({ id: Type.Integer(), name: str, address: strOrNull })),
+  work_schedule: workScheduleAnswer,
+});
+
+export const clinicAnswer = Type.Object({
+  id: Type.Integer(),
+  name: str,
+  short_name: strOrNull,
+  address: strOrNull,
+  phone_number: strOrNull,
+  timezone: str,
+  work_start_time: strOrNull,
+  work_end_time: strOrNull,
+  work_schedule: workScheduleAnswer,
+});
+
+export const tokensAnswer = Type.Object({
+  access_token: str,
+  refresh_token: str,
+  token_type: Type.Literal('bearer'),
+  expires_in: Type.Integer(),
+});
+
+export const emailChangeAnswer = Type.Object({
+  expires_in_minutes: Type.Integer(),
+  new_email: str,
+});
+
+/** What the validator reports, with `verbose` on. */
+export interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  schema?: unknown;
+  parentSchema?: Record<string, unknown>;
+  data?: unknown;
+}
+
+// Which error a field shows when several rules fail: as a person reads them, type first.
+function rank(e: SchemaError): number {
+  if (e.keyword === 'type' || e.keyword === 'required' || e.keyword === 'additionalProperties')
+    return 0;
+  if (e.keyword === 'pattern' && e.parentSchema?.['x-message'] === messages.notBlank) return 1;
+  if (e.keyword === 'maxLength') return 2;
+  return 3;
+}
+
+function typeMessage(e: SchemaError, required: boolean): string {
+  if (e.data === null) return required ? messages.required : messages.notBlank;
+  const types = [e.parentSchema?.type].flat().filter((t) => t !== 'null');
+  switch (types[0]) {
+    case 'integer':
+      return messages.expectInt;
+    case 'boolean':
+      return messages.expectBool;
+    case 'object':
+      return messages.expectObject;
+    default:
+      return messages.expectString;
+  }
+}
+
+/**
+ * The one mapping from schema errors to answers: params that do not fit name nothing (404);
+ * body and query errors become 422 with one text per field.
+ */
+export function schemaFailure(
+  errors: SchemaError[],
+  part: string | undefined,
+  partSchema: { required?: string[] } | undefined,
+): HttpError {
+  if (part === 'params') return notFound();
+  const best: Record<string, { rank: number; message: string }> = {};
+  const put = (key: string, r: number, message: string) => {
+    if (!best[key] || r < best[key].rank) best[key] = { rank: r, message };
+  };
+  for (const e of errors) {
+    if (e.keyword === 'required') {
+      put(e.params.missingProperty as string, 0, messages.required);
+      continue;
+    }
+    if (e.keyword === 'additionalProperties') {
+      put(e.params.additionalProperty as string, 0, messages.unknownField);
+      continue;
+    }
+    const key = e.instancePath.split('/')[1];
+    // Only the whole body has no key: it is not an object.
+    if (key === undefined) return new ValidationError({}, messages.notAnObject);
+    const name = key.replace(/~1/g, '/').replace(/~0/g, '~');
+    let message: string | undefined;
+    if (e.keyword === 'type') message = typeMessage(e, !!partSchema?.required?.includes(name));
+    else if (e.keyword === 'maxLength') message = messages.tooLong(e.params.limit as number);
+    else if (e.keyword === 'x-check') message = CHECKS[e.schema as string]!(e.data);
+    else message = e.parentSchema?.['x-message'] as string | undefined;
+    put(name, rank(e), message ?? messages.invalidFields);
+  }
+  const fields: FieldErrors = {};
+  for (const [key, { message }] of Object.entries(best)) fields[key] = [message];
+  return new ValidationError(fields);
+}
