@@ -22,8 +22,17 @@ const steps = [
   ['unit (Europe/Moscow)', 'npx', ['jest'], { TZ: 'Europe/Moscow' }],
   ['unit (America/New_York)', 'npx', ['jest'], { TZ: 'America/New_York' }],
 ];
-if (existsSync('server/package.json'))
+if (existsSync('server/package.json')) {
   steps.push(['server', 'npm', ['--prefix', 'server', 'test']]);
+  // The app's server-backed tests once more, on a server over PostgreSQL, when one is given.
+  if (process.env.BT_TEST_DATABASE_URL)
+    steps.push([
+      'app against the server on PostgreSQL',
+      'npx',
+      ['jest', 'src/features/.*/data/.*\\.server\\.test\\.ts$'],
+      { BT_TEST_ENGINE: 'postgres' },
+    ]);
+}
 steps.push(['browser', 'node', ['scripts/e2e.mjs'], { TZ: 'Europe/Moscow' }]);
 
 // The server-backed tests need the server's own dependencies.
