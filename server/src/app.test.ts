@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, it } from 'node:test';
 import { startServer } from './app';
+import { freshDatabase } from './testing/databases';
 import { startTestServer } from './testing/harness';
 
 describe('web export at the same origin', () => {
@@ -40,7 +41,7 @@ describe('web export at the same origin', () => {
 describe('first account from the command line', () => {
   it('prints a generated password once, which signs in', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-cli-'));
-    const dbPath = path.join(dir, 'db.sqlite');
+    const database = await freshDatabase(dir);
     try {
       const { stdout } = await promisify(execFile)(
         process.execPath,
@@ -54,11 +55,15 @@ describe('first account from the command line', () => {
           '--email',
           'owner@example.test',
         ],
-        { env: { ...process.env, BT_DB_PATH: dbPath } },
+        { env: { ...process.env, ...database.env } },
       );
       const password = /Password \(shown only now\): (\S+)/.exec(stdout)?.[1];
       assert.ok(password && password.length >= 12, stdout);
-      const server = await startServer({ port: 0, dbPath, outboxDir: path.join(dir, 'outbox') });
+      const server = await startServer({
+        port: 0,
+        ...database.options,
+        outboxDir: path.join(dir, 'outbox'),
+      });
       try {
         const res = await fetch(`${server.url}/api/auth/login`, {
           method: 'POST',
@@ -75,6 +80,7 @@ describe('first account from the command line', () => {
         await server.close();
       }
     } finally {
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -38,8 +38,6 @@ export const ajvSetup: NonNullable<FastifyServerOptions['ajv']> = {
     useDefaults: false,
     allErrors: true,
     verbose: true,
-    // Lengths in UTF-16 units, as JavaScript counts them.
-    unicode: false,
   },
   plugins: [
     (ajv) => {

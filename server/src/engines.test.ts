@@ -1,0 +1,383 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { after, before, describe, it } from 'node:test';
+import { CompiledQuery, sql } from 'kysely';
+import { startServer } from './app';
+import { purgeExpired, type Db } from './db';
+import { freshDatabase, testEngine } from './testing/databases';
+import {
+  parseSetCookie,
+  photoForm,
+  PNG_1PX,
+  startTestServer,
+  uniqueEmail,
+  type TestServer,
+} from './testing/harness';
+import { makeLandedDatabase } from './testing/landedSqlite';
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'bt-engines-'));
+
+describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sqlite' }, () => {
+  it('opens, migrates and keeps its accounts, sessions and photos', async () => {
+    const dir = tmp();
+    const dbPath = path.join(dir, 'db.sqlite');
+    const uploadsDir = path.join(dir, 'uploads');
+    const landed = await makeLandedDatabase(dbPath, uploadsDir, PNG_1PX);
+    const server = await startServer({
+      port: 0,
+      dbPath,
+      uploadsDir,
+      outboxDir: path.join(dir, 'out'),
+    });
+    try {
+      const api = (p: string, init?: RequestInit) => fetch(`${server.url}/api${p}`, init);
+      const refreshed = await api('/auth/refresh', {
+        method: 'POST',
+        headers: { cookie: `bt_refresh=${landed.refreshToken}` },
+      });
+      assert.equal(refreshed.status, 200, 'the session goes on');
+      const login = await api('/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: landed.email.toLowerCase(), password: landed.password }),
+      });
+      assert.equal(login.status, 200, 'the account signs in, whatever the case of its e-mail');
+      const { access_token } = (await login.json()) as { access_token: string };
+      const me = (await (
+        await api('/users/me', { headers: { authorization: `Bearer ${access_token}` } })
+      ).json()) as { photo_url: string; first_name: string };
+      assert.equal(me.first_name, 'Анна');
+      assert.ok(me.photo_url.endsWith(`/api/photos/${landed.photoName}`));
+      const photo = await fetch(me.photo_url);
+      assert.equal(photo.headers.get('content-type'), 'image/png');
+      assert.deepEqual(Buffer.from(await photo.arrayBuffer()), landed.photoBytes);
+      assert.equal(
+        fs.existsSync(path.join(uploadsDir, landed.photoName)),
+        false,
+        'moved, not copied',
+      );
+    } finally {
+      await server.close();
+    }
+    // Opening it again finds nothing left to do.
+    const again = await startServer({
+      port: 0,
+      dbPath,
+      uploadsDir,
+      outboxDir: path.join(dir, 'out'),
+    });
+    await again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+/** The plan lines of a statement that read a whole table. */
+async function fullScans(db: Db, statement: string, parameters: readonly unknown[]) {
+  if (testEngine === 'sqlite') {
+    const { rows } = await db.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${statement}`, [...parameters]),
+    );
+    return rows.map((r) => r.detail).filter((d) => /^SCAN /.test(d));
+  }
+  return db.connection().execute(async (c) => {
+    // Tables of a test are tiny, where a scan is cheapest; forbid it, and only a missing index
+    // leaves the planner no other way.
+    await sql`SET enable_seqscan = off`.execute(c);
+    try {
+      const { rows } = await c.executeQuery<{ 'QUERY PLAN': string }>(
+        CompiledQuery.raw(`EXPLAIN ${statement}`, [...parameters]),
+      );
+      return rows.map((r) => r['QUERY PLAN'].trim()).filter((d) => /Seq Scan on/.test(d));
+    } finally {
+      await sql`RESET enable_seqscan`.execute(c);
+    }
+  });
+}
+
+async function foreignKeysWithoutIndex(db: Db): Promise<string[]> {
+  if (testEngine === 'postgres') {
+    const { rows } = await sql<{ fk: string }>`
+      SELECT c.conrelid::regclass::text || '.' || a.attname AS fk
+      FROM pg_constraint c
+      JOIN pg_attribute a ON a.attrelid = c.conrelid AND a.attnum = c.conkey[1]
+      WHERE c.contype = 'f' AND c.connamespace = current_schema()::regnamespace
+        AND NOT EXISTS (SELECT 1 FROM pg_index i WHERE i.indrelid = c.conrelid AND i.indkey[0] = c.conkey[1])`.execute(
+      db,
+    );
+    return rows.map((r) => r.fk);
+  }
+  const missing: string[] = [];
+  const tables = await sql<{
+    name: string;
+  }>`SELECT name FROM sqlite_master WHERE type = 'table'`.execute(db);
+  for (const { name } of tables.rows) {
+    const fks = await sql<{
+      from: string;
+    }>`SELECT "from" FROM pragma_foreign_key_list(${name})`.execute(db);
+    const leading = await sql<{ name: string }>`
+      SELECT ii.name FROM pragma_index_list(${name}) il, pragma_index_info(il.name) ii WHERE ii.seqno = 0
+      UNION SELECT name FROM pragma_table_info(${name}) WHERE pk = 1`.execute(db);
+    const indexed = new Set(leading.rows.map((r) => r.name));
+    for (const fk of fks.rows) if (!indexed.has(fk.from)) missing.push(`${name}.${fk.from}`);
+  }
+  return missing;
+}
+
+describe(`query plans on ${testEngine}`, () => {
+  const statements = new Map<string, readonly unknown[]>();
+  // Set once the server is up: the migration reads whole tables once, on purpose.
+  let recording = false;
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      onQuery: (text, parameters) => {
+        if (recording && /^\s*(select|update|delete)/i.test(text)) statements.set(text, parameters);
+      },
+    });
+  });
+  after(() => t.close());
+
+  it('has an index on every foreign key', async () => {
+    assert.deepEqual(await foreignKeysWithoutIndex(t.server.db), []);
+  });
+
+  it('reads no whole table in any statement of the calls the app makes', async () => {
+    recording = true;
+    const admin = await t.account();
+    const token = admin.token;
+    const doctor = await t.member(token, admin.clinicId, 'doctor');
+    const calls: [string, string, object?][] = [
+      ['GET', '/users/me'],
+      ['GET', '/users/staff?include_inactive=true&limit=10&after_id=1'],
+      ['GET', '/positions/'],
+      ['GET', '/clinics'],
+      ['PUT', `/users/${doctor.id}`, { password: 'another-pass-1', first_name: 'Б' }],
+      ['DELETE', `/users/${doctor.id}`],
+      ['POST', `/users/${doctor.id}/restore`],
+      ['PUT', '/users/me', { about: 'текст' }],
+      ['POST', '/users/me/email/request-change', { new_email: uniqueEmail('new') }],
+      ['POST', '/users/me/email/verify', { code: '000000' }],
+    ];
+    for (const [method, p, json] of calls) {
+      const res = await t.call(method, p, { token, json });
+      assert.ok(res.status < 500, `${method} ${p}: ${res.status}`);
+    }
+    const uploaded = await t.call('POST', '/users/me/photo', { token, raw: photoForm(PNG_1PX) });
+    await fetch(uploaded.body.photo_url);
+    await t.call('DELETE', '/users/me/photo', { token });
+    const clinic = await t.call('POST', '/clinics', { token, json: { name: 'Вторая' } });
+    await t.call('DELETE', `/clinics/${clinic.body.id}`, { token });
+    const { refresh } = await t.login(admin.email, admin.password);
+    await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` });
+    await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` });
+    await t.call('POST', '/auth/logout', { cookie: `bt_refresh=${refresh}` });
+    await purgeExpired(t.server.db);
+    recording = false;
+
+    assert.ok(statements.size > 20, `only ${statements.size} statements seen`);
+    const scans: string[] = [];
+    for (const [text, parameters] of statements)
+      for (const line of await fullScans(t.server.db, text, parameters))
+        scans.push(`${line}: ${text}`);
+    assert.deepEqual(scans, []);
+  });
+});
+
+describe(`check-then-write steps on ${testEngine}`, () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ emailCodeAttempts: 5 });
+  });
+  after(() => t.close());
+
+  it('lets concurrent wrong codes use each attempt once', async () => {
+    const admin = await t.account();
+    const newEmail = uniqueEmail('new');
+    await t.call('POST', '/users/me/email/request-change', {
+      token: admin.token,
+      json: { new_email: newEmail },
+    });
+    const code = t.lastCode(newEmail);
+    const wrong = code.replace(/.$/, (d) => String((Number(d) + 1) % 10));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        t.call('POST', '/users/me/email/verify', { token: admin.token, json: { code: wrong } }),
+      ),
+    );
+    const texts = answers.map(
+      (a) => (assert.equal(a.status, 422), a.body.errors.code[0] as string),
+    );
+    const count = (s: string) => texts.filter((x) => x === s).length;
+    for (const left of [4, 3, 2, 1])
+      assert.equal(count(`Неверный код. Осталось попыток: ${left}`), 1);
+    assert.equal(count('Попытки исчерпаны, запросите новый код'), 1);
+    assert.equal(count('Сначала запросите код'), 5);
+    const late = await t.call('POST', '/users/me/email/verify', {
+      token: admin.token,
+      json: { code },
+    });
+    assert.equal(late.status, 422, 'the right code after the last attempt is too late');
+  });
+
+  it('treats Cyrillic e-mails the same in any letter case', async () => {
+    const email = `Ёлка.${process.pid}.${Date.now()}@Пример.Рф`;
+    const body = {
+      first_name: 'Ёлка',
+      last_name: 'Иванова',
+      phone_number: '+79990000000',
+      password: 'secret-pass',
+      clinic_name: 'Дента',
+    };
+    assert.equal(
+      (await t.call('POST', '/auth/register', { json: { ...body, email } })).status,
+      201,
+    );
+    const again = await t.call('POST', '/auth/register', {
+      json: { ...body, email: email.toUpperCase() },
+    });
+    assert.equal(again.status, 409);
+    await t.login(email.toLowerCase(), body.password);
+  });
+
+  it('pages the staff list in SQL', async () => {
+    const admin = await t.account();
+    const ids = [admin.userId];
+    for (let i = 0; i < 4; i++)
+      ids.push((await t.member(admin.token, admin.clinicId, 'doctor')).id);
+    const seen: number[] = [];
+    let afterId = 0;
+    for (;;) {
+      const page = await t.call('GET', `/users/staff?limit=2&after_id=${afterId}`, {
+        token: admin.token,
+      });
+      assert.ok(page.body.length <= 2);
+      if (page.body.length === 0) break;
+      seen.push(...page.body.map((u: { id: number }) => u.id));
+      afterId = seen[seen.length - 1]!;
+    }
+    assert.deepEqual(seen, ids);
+  });
+});
+
+/** `node src/main.ts` as it is run in production, on the given settings. */
+async function spawnServer(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: { ...process.env, BT_HOST: '127.0.0.1', BT_PORT: '0', BT_LOG_LEVEL: 'error', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (l) => {
+      const m = /^Listening on (\S+)/.exec(l);
+      if (m) resolve(m[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => (child.once('exit', () => resolve()), child.kill('SIGTERM'))),
+  };
+}
+
+describe(
+  'two server processes on one PostgreSQL database',
+  { skip: testEngine !== 'postgres' },
+  () => {
+    it('share sessions and photos, and let one of 100 refreshes split across them win', async () => {
+      const dir = tmp();
+      const database = await freshDatabase(dir);
+      const env = { ...database.env, BT_DATA_DIR: dir };
+      const a = await spawnServer(env);
+      const b = await spawnServer(env);
+      try {
+        const post = (
+          base: string,
+          p: string,
+          init: { json?: object; cookie?: string; token?: string; form?: FormData },
+        ) =>
+          fetch(`${base}/api${p}`, {
+            method: 'POST',
+            headers: {
+              ...(init.json ? { 'content-type': 'application/json' } : {}),
+              ...(init.cookie ? { cookie: init.cookie } : {}),
+              ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+            },
+            body: init.json ? JSON.stringify(init.json) : init.form,
+          });
+        const registered = await post(a.url, '/auth/register', {
+          json: {
+            first_name: 'Анна',
+            last_name: 'Иванова',
+            email: uniqueEmail('two'),
+            phone_number: '+7999',
+            password: 'secret-pass',
+            clinic_name: 'Дента',
+          },
+        });
+        assert.equal(registered.status, 201);
+        const first = (await registered.json()) as { access_token: string; refresh_token: string };
+
+        // Rotated on A, then the spent token comes to B: a replay, the session ends.
+        const rotated = await post(a.url, '/auth/refresh', {
+          cookie: `bt_refresh=${first.refresh_token}`,
+        });
+        assert.equal(rotated.status, 200);
+        const next = parseSetCookie(rotated.headers.getSetCookie(), 'bt_refresh')!.value;
+        assert.equal(
+          (await post(b.url, '/auth/refresh', { cookie: `bt_refresh=${first.refresh_token}` }))
+            .status,
+          401,
+        );
+        assert.equal(
+          (await post(a.url, '/auth/refresh', { cookie: `bt_refresh=${next}` })).status,
+          401,
+        );
+
+        const second = {
+          first_name: 'Б',
+          last_name: 'В',
+          email: uniqueEmail('two'),
+          phone_number: '+7999',
+          password: 'secret-pass',
+          clinic_name: 'Дента',
+        };
+        const signIn = await post(a.url, '/auth/register', { json: second });
+        const tokens = (await signIn.json()) as { access_token: string; refresh_token: string };
+        const answers = await Promise.all(
+          Array.from({ length: 100 }, (_, i) =>
+            post(i % 2 ? a.url : b.url, '/auth/refresh', {
+              cookie: `bt_refresh=${tokens.refresh_token}`,
+            }),
+          ),
+        );
+        const statuses = answers.map((r) => r.status);
+        assert.equal(statuses.filter((s) => s === 200).length, 1);
+        assert.equal(statuses.filter((s) => s === 401).length, 99);
+
+        // The 99 replays ended that session; a new sign-in on B uploads through A.
+        const again = await post(b.url, '/auth/login', {
+          json: { email: second.email, password: second.password },
+        });
+        const { access_token } = (await again.json()) as { access_token: string };
+        const uploaded = await post(a.url, '/users/me/photo', {
+          token: access_token,
+          form: photoForm(PNG_1PX),
+        });
+        assert.equal(uploaded.status, 200);
+        const { photo_url } = (await uploaded.json()) as { photo_url: string };
+        const fromB = await fetch(`${b.url}${new URL(photo_url).pathname}`);
+        assert.equal(fromB.status, 200);
+        assert.deepEqual(Buffer.from(await fromB.arrayBuffer()), PNG_1PX);
+      } finally {
+        await Promise.all([a.stop(), b.stop()]);
+        await database.drop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  },
+);
