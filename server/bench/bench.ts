@@ -1,5 +1,7 @@
-// Load test of the two hottest calls over loopback; never part of `npm test`.
-// Usage: npm run bench [-- --seconds 10 --connections 50]
+// Load test of the two hottest calls over loopback; never part of `npm test`. Runs on SQLite,
+// and on PostgreSQL when BT_TEST_DATABASE_URL is set, each with an empty database and with
+// --rows staff and sessions seeded.
+// Usage: npm run bench [-- --seconds 10 --connections 50 --rows 100000]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,15 +10,19 @@ import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import readline from 'node:readline';
+import { freshDatabase } from '../src/testing/databases';
+import type { Engine } from '../src/migrations';
 
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
+    rows: { type: 'string', default: '100000' },
   },
 });
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
+const seededRows = Number(values.rows);
 
 interface Row {
   name: string;
@@ -26,7 +32,7 @@ interface Row {
 function line({ name, result }: Row, baseline?: autocannon.Result): string {
   const rps = result.requests.average;
   const vs = baseline
-    ? `  (${((rps / baseline.requests.average) * 100).toFixed(0)}% of baseline)`
+    ? `  (${((rps / baseline.requests.average) * 100).toFixed(0)}% of baseline rps, p99 ${(result.latency.p99 / Math.max(baseline.latency.p99, 1)).toFixed(1)}x)`
     : '';
   return [
     name.padEnd(34),
@@ -37,8 +43,9 @@ function line({ name, result }: Row, baseline?: autocannon.Result): string {
   ].join('  ');
 }
 
-async function main(): Promise<void> {
+async function bench(engine: Engine, seeded: number): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-bench-'));
+  const database = await freshDatabase(dir, engine);
   const child = spawn(
     process.execPath,
     [
@@ -47,8 +54,9 @@ async function main(): Promise<void> {
       path.join(__dirname, 'benchServer.ts'),
       path.join(dir, 'db.sqlite'),
       path.join(dir, 'outbox'),
+      String(seeded),
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...database.env } },
   );
   try {
     const [first] = (await once(readline.createInterface({ input: child.stdout! }), 'line')) as [
@@ -112,15 +120,22 @@ async function main(): Promise<void> {
     });
 
     console.log(
-      `server bench: loopback, ${connections} connections, ${seconds} s per case, Node ${process.version}`,
+      `\nserver bench on ${engine}, ${seeded} staff and sessions seeded: loopback, ${connections} connections, ${seconds} s per case, Node ${process.version}`,
     );
     for (const row of rows) console.log(line(row, row.result === baseline ? undefined : baseline));
     if (starved > 0) console.log(`warning: ${starved} refresh requests found no unspent token`);
   } finally {
     child.kill('SIGTERM');
     await once(child, 'exit');
+    await database.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  const engines: Engine[] = process.env.BT_TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+  if (engines.length === 1) console.log('PostgreSQL left out: BT_TEST_DATABASE_URL is not set');
+  for (const engine of engines) for (const rows of [0, seededRows]) await bench(engine, rows);
 }
 
 main().catch((err: unknown) => {

@@ -9,6 +9,8 @@ import {
   SqliteAdapter,
   SqliteDialect,
   type ColumnType,
+  type Compilable,
+  type CompiledQuery,
   type Generated,
   type KyselyConfig,
   type SqliteDatabase,
@@ -213,4 +215,33 @@ export function isUniqueViolation(err: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
     code === '23505'
   );
+}
+
+/**
+ * A hot statement built and compiled once: `build` gets stand-ins for the named parameters, and
+ * each call sends the compiled text with the real values in their places. Building a Kysely
+ * query costs more than running a primary-key lookup, so the per-request lookups use this.
+ */
+export function prepared<P extends Record<string, unknown>, R>(
+  db: Db,
+  build: (db: Db, params: P) => Compilable<R>,
+): (params: P) => Promise<R[]> {
+  let compiled: { query: CompiledQuery<R>; slots: (keyof P | undefined)[] } | undefined;
+  return async (params) => {
+    if (!compiled) {
+      const marks = new Proxy({} as P, { get: (_t, name) => `\u0000${String(name)}\u0000` });
+      const query = build(db, marks).compile();
+      const slots = query.parameters.map((v) => {
+        const m = typeof v === 'string' ? /^\u0000(.+)\u0000$/.exec(v) : null;
+        return m ? (m[1] as keyof P) : undefined;
+      });
+      compiled = { query, slots };
+    }
+    const { query, slots } = compiled;
+    const parameters = query.parameters.map((v, i) => {
+      const slot = slots[i];
+      return slot === undefined ? v : params[slot];
+    });
+    return (await db.executeQuery<R>({ ...query, parameters })).rows;
+  };
 }

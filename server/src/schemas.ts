@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyServerOptions } from 'fastify';
 import { HttpError, messages, notFound, ValidationError, type FieldErrors } from './errors';
 import { ROLES } from './roles';
@@ -133,7 +133,9 @@ export const isSet = (value: string | undefined) => value === 'true' || value ==
 const str = Type.String();
 const strOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 const idOrNull = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
-const orNullObject = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+// A nullable object as one schema, not a union: the serializer then needs no runtime match.
+const orNullObject = <T extends TSchema>(schema: T) =>
+  Type.Unsafe<Static<T> | null>({ ...schema, type: ['object', 'null'] });
 
 export const workScheduleAnswer = orNullObject(
   Type.Object({

@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Db, Tables } from './db';
+import { prepared, type Db, type Tables } from './db';
 import type { Role } from './roles';
 import { newToken, sha256 } from './secrets';
 
@@ -26,10 +26,24 @@ type Tx = Db | Transaction<Tables>;
 
 /** Token rows hold only SHA-256 hashes: a copy of the database signs nobody in. */
 export class Sessions {
+  private readonly findCaller;
+
   constructor(
     private readonly db: Db,
     private readonly ttl: SessionTtl,
-  ) {}
+  ) {
+    this.findCaller = prepared(db, (db, p: { hash: string; now: number }) =>
+      db
+        .selectFrom('access_tokens as a')
+        .innerJoin('sessions as s', 's.id', 'a.session_id')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['u.id', 'u.account_id', 'u.role', 's.id as session_id'])
+        .where('a.token_hash', '=', p.hash)
+        .where('a.expires_at', '>', p.now)
+        .where('s.revoked', '=', 0)
+        .where('u.is_active', '=', 1),
+    );
+  }
 
   private async issue(tx: Tx, sessionId: number, now: number): Promise<TokenPair> {
     const access = newToken();
@@ -156,16 +170,7 @@ export class Sessions {
   }
 
   async caller(accessToken: string): Promise<Caller | undefined> {
-    const row = await this.db
-      .selectFrom('access_tokens as a')
-      .innerJoin('sessions as s', 's.id', 'a.session_id')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select(['u.id', 'u.account_id', 'u.role', 's.id as session_id'])
-      .where('a.token_hash', '=', sha256(accessToken))
-      .where('a.expires_at', '>', Date.now())
-      .where('s.revoked', '=', 0)
-      .where('u.is_active', '=', 1)
-      .executeTakeFirst();
+    const [row] = await this.findCaller({ hash: sha256(accessToken), now: Date.now() });
     return (
       row && {
         id: row.id,

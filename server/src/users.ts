@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requestBaseUrl, type AppContext } from './context';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { notFound } from './errors';
 import { parseStoredSchedule } from './workSchedule';
 
@@ -39,12 +39,18 @@ export type UserRow = NonNullable<
   Awaited<ReturnType<ReturnType<typeof selectUser>['executeTakeFirst']>>
 >;
 
+const findUser = new WeakMap<Db, (p: { accountId: number; id: number }) => Promise<UserRow[]>>();
+
 /** A user of the caller's account; another account's id is answered as if it did not exist. */
 export async function loadUser(db: Db, accountId: number, id: number): Promise<UserRow> {
-  const row = await selectUser(db)
-    .where('u.account_id', '=', accountId)
-    .where('u.id', '=', id)
-    .executeTakeFirst();
+  let find = findUser.get(db);
+  if (!find) {
+    find = prepared(db, (d, p: { accountId: number; id: number }) =>
+      selectUser(d).where('u.account_id', '=', p.accountId).where('u.id', '=', p.id),
+    );
+    findUser.set(db, find);
+  }
+  const [row] = await find({ accountId, id });
   if (!row) throw notFound();
   return row;
 }
