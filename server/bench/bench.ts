@@ -1,7 +1,7 @@
 // Load test of the two hottest calls over loopback; never part of `npm test`. Runs on SQLite,
 // and on PostgreSQL when BT_TEST_DATABASE_URL is set, each with an empty database and with
 // --rows staff and sessions seeded.
-// Usage: npm run bench [-- --seconds 10 --connections 50 --rows 100000]
+// Usage: npm run bench [-- --seconds 10 --connections 50 --rows 100000 --engines sqlite,postgres]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +18,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
     rows: { type: 'string', default: '100000' },
+    engines: { type: 'string', default: 'sqlite,postgres' },
   },
 });
 const seconds = Number(values.seconds);
@@ -133,9 +134,13 @@ async function bench(engine: Engine, seeded: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const engines: Engine[] = process.env.BT_TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
-  if (engines.length === 1) console.log('PostgreSQL left out: BT_TEST_DATABASE_URL is not set');
-  for (const engine of engines) for (const rows of [0, seededRows]) await bench(engine, rows);
+  let engines = values.engines.split(',') as Engine[];
+  if (!process.env.BT_TEST_DATABASE_URL && engines.includes('postgres')) {
+    console.log('PostgreSQL left out: BT_TEST_DATABASE_URL is not set');
+    engines = engines.filter((e) => e !== 'postgres');
+  }
+  const sizes = seededRows > 0 ? [0, seededRows] : [0];
+  for (const engine of engines) for (const rows of sizes) await bench(engine, rows);
 }
 
 main().catch((err: unknown) => {

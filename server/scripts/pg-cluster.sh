@@ -35,7 +35,7 @@ pg_cluster_start() {
   password="$(od -An -tx1 -N16 /dev/urandom | tr -d ' \n')"
   port="$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")"
   printf '%s\n' "$password" > "$PG_CLUSTER_DIR/pw"
-  [ "$(id -u)" = "0" ] && chown postgres "$PG_CLUSTER_DIR/pw"
+  if [ "$(id -u)" = "0" ]; then chown postgres "$PG_CLUSTER_DIR/pw"; fi
   "${run[@]}" "$bindir/initdb" -D "$PG_CLUSTER_DIR/data" -U bt --pwfile="$PG_CLUSTER_DIR/pw" \
     -A scram-sha-256 -E UTF8 --locale=C.UTF-8 >"$PG_CLUSTER_DIR/initdb.log" 2>&1 \
     || { cat "$PG_CLUSTER_DIR/initdb.log" >&2; return 1; }
@@ -51,7 +51,7 @@ pg_cluster_start() {
 pg_cluster_stop() {
   [ -n "${PG_CLUSTER_DIR:-}" ] || return 0
   local run=()
-  [ "$(id -u)" = "0" ] && run=(runuser -u postgres --)
+  if [ "$(id -u)" = "0" ]; then run=(runuser -u postgres --); fi
   "${run[@]}" "$PG_CLUSTER_BINDIR/pg_ctl" -D "$PG_CLUSTER_DIR/data" -m immediate stop >/dev/null 2>&1 || true
   rm -rf "$PG_CLUSTER_DIR"
   PG_CLUSTER_DIR=""

@@ -13,6 +13,8 @@ import {
   type CompiledQuery,
   type Generated,
   type KyselyConfig,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
@@ -147,6 +149,40 @@ const pgTypes = {
   },
 };
 
+/**
+ * Sends each parameterised statement as a named one, so PostgreSQL parses and plans it once per
+ * connection instead of on every call. Statement texts come from the query builder, never from
+ * input, so there are as many names as there are statements in the code.
+ */
+function namedStatements(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name) names.set(text, (name = `s${names.size}`));
+    return name;
+  };
+  return {
+    end: () => pool.end(),
+    async connect() {
+      const client = await pool.connect();
+      let w = wrapped.get(client);
+      if (!w) {
+        const c = client;
+        w = {
+          query: ((text: string, values?: unknown[]) =>
+            typeof text === 'string' && values && values.length > 0
+              ? c.query({ name: nameOf(text), text, values })
+              : c.query(text, values)) as unknown as PostgresPoolClient['query'],
+          release: (destroy?: boolean) => c.release(destroy),
+        };
+        wrapped.set(client, w);
+      }
+      return w;
+    },
+  };
+}
+
 export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
@@ -160,7 +196,7 @@ export async function openDb(target: DbTarget): Promise<OpenDb> {
       types: pgTypes,
       max: 20,
     });
-    dialect = new PostgresDialect({ pool });
+    dialect = new PostgresDialect({ pool: namedStatements(pool) });
   } else {
     const dbPath = target.dbPath;
     if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -219,15 +255,16 @@ export function isUniqueViolation(err: unknown): boolean {
 
 /**
  * A hot statement built and compiled once: `build` gets stand-ins for the named parameters, and
- * each call sends the compiled text with the real values in their places. Building a Kysely
+ * each call sends the compiled text with the real values in their places (through `via`, a
+ * transaction, when given). Building a Kysely
  * query costs more than running a primary-key lookup, so the per-request lookups use this.
  */
 export function prepared<P extends Record<string, unknown>, R>(
   db: Db,
   build: (db: Db, params: P) => Compilable<R>,
-): (params: P) => Promise<R[]> {
+): (params: P, via?: Db) => Promise<R[]> {
   let compiled: { query: CompiledQuery<R>; slots: (keyof P | undefined)[] } | undefined;
-  return async (params) => {
+  return async (params, via = db) => {
     if (!compiled) {
       const marks = new Proxy({} as P, { get: (_t, name) => `\u0000${String(name)}\u0000` });
       const query = build(db, marks).compile();
@@ -242,6 +279,6 @@ export function prepared<P extends Record<string, unknown>, R>(
       const slot = slots[i];
       return slot === undefined ? v : params[slot];
     });
-    return (await db.executeQuery<R>({ ...query, parameters })).rows;
+    return (await via.executeQuery<R>({ ...query, parameters })).rows;
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { callerOf, signedIn, type App, type AppContext } from './context';
+import { bearerToken, callerOf, signedIn, type App, type AppContext } from './context';
 import {
   emailChangeAnswer,
   requestChangeBody,
@@ -7,11 +7,11 @@ import {
   verifyBody,
   verifyEmailChange,
 } from './emailChange';
-import { fieldError, messages } from './errors';
+import { fieldError, messages, unauthorized } from './errors';
 import { receivePhoto, setUserPhoto } from './photos';
 import { body, textOrNull, userAnswer } from './schemas';
 import { hashPassword, verifyPassword } from './secrets';
-import { loadUser, userJson } from './users';
+import { loadUser, signedInUser, userJson } from './users';
 import { Type } from '@sinclair/typebox';
 
 const opt = Type.Optional;
@@ -41,7 +41,14 @@ export function profileRoutes(app: App, ctx: AppContext): void {
   const preValidation = signedIn(ctx);
   const user = { 200: userAnswer };
 
-  app.get('/api/users/me', { preValidation, schema: { response: user } }, answer);
+  // The caller and the record in one statement, as `signedIn` would check them.
+  app.get('/api/users/me', { schema: { response: user } }, async (request) => {
+    const token = bearerToken(request);
+    if (!token) throw unauthorized();
+    const row = await signedInUser(ctx.db, token);
+    if (!row) throw unauthorized(messages.sessionExpired);
+    return userJson(ctx, request, row);
+  });
 
   app.put(
     '/api/users/me',

@@ -26,44 +26,75 @@ type Tx = Db | Transaction<Tables>;
 
 /** Token rows hold only SHA-256 hashes: a copy of the database signs nobody in. */
 export class Sessions {
-  private readonly findCaller;
+  private readonly stmts;
 
   constructor(
     private readonly db: Db,
     private readonly ttl: SessionTtl,
   ) {
-    this.findCaller = prepared(db, (db, p: { hash: string; now: number }) =>
-      db
-        .selectFrom('access_tokens as a')
-        .innerJoin('sessions as s', 's.id', 'a.session_id')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['u.id', 'u.account_id', 'u.role', 's.id as session_id'])
-        .where('a.token_hash', '=', p.hash)
-        .where('a.expires_at', '>', p.now)
-        .where('s.revoked', '=', 0)
-        .where('u.is_active', '=', 1),
-    );
+    type Token = { hash: string; sessionId: number; expiresAt: number };
+    const insertToken = (table: 'access_tokens' | 'refresh_tokens') =>
+      prepared(db, (d, p: Token) =>
+        d
+          .insertInto(table)
+          .values({ token_hash: p.hash, session_id: p.sessionId, expires_at: p.expiresAt }),
+      );
+    this.stmts = {
+      insertAccess: insertToken('access_tokens'),
+      insertRefresh: insertToken('refresh_tokens'),
+      // The single statement that decides which of several concurrent refreshes wins; it looks
+      // at the token's own session only.
+      consumeRefresh: prepared(db, (d, p: { hash: string; now: number }) =>
+        d
+          .updateTable('refresh_tokens')
+          .set({ used: 1 })
+          .where('token_hash', '=', p.hash)
+          .where('used', '=', 0)
+          .where('expires_at', '>', p.now)
+          .where((eb) =>
+            eb.exists(
+              eb
+                .selectFrom('sessions as s')
+                .innerJoin('users as u', 'u.id', 's.user_id')
+                .select(eb.lit(1).as('one'))
+                .whereRef('s.id', '=', 'refresh_tokens.session_id')
+                .where('s.revoked', '=', 0)
+                .where('u.is_active', '=', 1),
+            ),
+          )
+          .returning('session_id'),
+      ),
+      findRefresh: prepared(db, (d, p: { hash: string }) =>
+        d
+          .selectFrom('refresh_tokens')
+          .select(['session_id', 'used'])
+          .where('token_hash', '=', p.hash),
+      ),
+      caller: prepared(db, (d, p: { hash: string; now: number }) =>
+        d
+          .selectFrom('access_tokens as a')
+          .innerJoin('sessions as s', 's.id', 'a.session_id')
+          .innerJoin('users as u', 'u.id', 's.user_id')
+          .select(['u.id', 'u.account_id', 'u.role', 's.id as session_id'])
+          .where('a.token_hash', '=', p.hash)
+          .where('a.expires_at', '>', p.now)
+          .where('s.revoked', '=', 0)
+          .where('u.is_active', '=', 1),
+      ),
+    };
   }
 
   private async issue(tx: Tx, sessionId: number, now: number): Promise<TokenPair> {
     const access = newToken();
     const refresh = newToken();
-    const expiry = {
-      access_tokens: this.ttl.accessTtlSeconds,
-      refresh_tokens: this.ttl.refreshTtlSeconds,
-    };
-    for (const [table, token] of [
-      ['access_tokens', access],
-      ['refresh_tokens', refresh],
-    ] as const)
-      await tx
-        .insertInto(table)
-        .values({
-          token_hash: sha256(token),
-          session_id: sessionId,
-          expires_at: now + expiry[table] * 1000,
-        })
-        .execute();
+    await this.stmts.insertAccess(
+      { hash: sha256(access), sessionId, expiresAt: now + this.ttl.accessTtlSeconds * 1000 },
+      tx,
+    );
+    await this.stmts.insertRefresh(
+      { hash: sha256(refresh), sessionId, expiresAt: now + this.ttl.refreshTtlSeconds * 1000 },
+      tx,
+    );
     return {
       access_token: access,
       refresh_token: refresh,
@@ -92,33 +123,9 @@ export class Sessions {
     const hash = sha256(refreshToken);
     const now = Date.now();
     return this.db.transaction().execute(async (tx) => {
-      // The single statement that decides which of several concurrent refreshes wins; it looks
-      // at the token's own session only.
-      const won = await tx
-        .updateTable('refresh_tokens')
-        .set({ used: 1 })
-        .where('token_hash', '=', hash)
-        .where('used', '=', 0)
-        .where('expires_at', '>', now)
-        .where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('sessions as s')
-              .innerJoin('users as u', 'u.id', 's.user_id')
-              .select(eb.lit(1).as('one'))
-              .whereRef('s.id', '=', 'refresh_tokens.session_id')
-              .where('s.revoked', '=', 0)
-              .where('u.is_active', '=', 1),
-          ),
-        )
-        .returning('session_id')
-        .executeTakeFirst();
+      const [won] = await this.stmts.consumeRefresh({ hash, now }, tx);
       if (won) return this.issue(tx, won.session_id, now);
-      const known = await tx
-        .selectFrom('refresh_tokens')
-        .select(['session_id', 'used'])
-        .where('token_hash', '=', hash)
-        .executeTakeFirst();
+      const [known] = await this.stmts.findRefresh({ hash }, tx);
       if (known?.used) await this.endIn(tx, { sessionId: known.session_id });
       return undefined;
     });
@@ -170,7 +177,7 @@ export class Sessions {
   }
 
   async caller(accessToken: string): Promise<Caller | undefined> {
-    const [row] = await this.findCaller({ hash: sha256(accessToken), now: Date.now() });
+    const [row] = await this.stmts.caller({ hash: sha256(accessToken), now: Date.now() });
     return (
       row && {
         id: row.id,

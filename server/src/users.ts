@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { requestBaseUrl, type AppContext } from './context';
 import { prepared, type Db } from './db';
 import { notFound } from './errors';
+import { sha256 } from './secrets';
 import { parseStoredSchedule } from './workSchedule';
 
 function selectUser(db: Db) {
@@ -52,6 +53,27 @@ export async function loadUser(db: Db, accountId: number, id: number): Promise<U
   }
   const [row] = await find({ accountId, id });
   if (!row) throw notFound();
+  return row;
+}
+
+const findSignedIn = new WeakMap<Db, (p: { hash: string; now: number }) => Promise<UserRow[]>>();
+
+/** The signed-in user of an access token, in one statement: the hottest call reads only this. */
+export async function signedInUser(db: Db, accessToken: string): Promise<UserRow | undefined> {
+  let find = findSignedIn.get(db);
+  if (!find) {
+    find = prepared(db, (d, p: { hash: string; now: number }) =>
+      selectUser(d)
+        .innerJoin('sessions as s', 's.user_id', 'u.id')
+        .innerJoin('access_tokens as a', 'a.session_id', 's.id')
+        .where('a.token_hash', '=', p.hash)
+        .where('a.expires_at', '>', p.now)
+        .where('s.revoked', '=', 0)
+        .where('u.is_active', '=', 1),
+    );
+    findSignedIn.set(db, find);
+  }
+  const [row] = await find({ hash: sha256(accessToken), now: Date.now() });
   return row;
 }
 
