@@ -7,6 +7,7 @@ import readline from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 import { CompiledQuery, sql } from 'kysely';
 import { startServer } from './app';
+import { containsPattern, kopecksFromRoubles, roublesFromKopecks, searchKey } from './columns';
 import { purgeExpired, type Db } from './db';
 import { freshDatabase, testEngine } from './testing/databases';
 import {
@@ -184,6 +185,44 @@ describe(`query plans on ${testEngine}`, () => {
       for (const line of await fullScans(t.server.db, text, parameters))
         scans.push(`${line}: ${text}`);
     assert.deepEqual(scans, []);
+  });
+});
+
+describe(`storage rules on ${testEngine}`, () => {
+  it('finds names by their search key alike, and keeps money in whole kopecks', async () => {
+    const t = await startTestServer();
+    try {
+      const names = ['Анна Иванова', 'ЁЛКИН Пётр', '50% скидка', 'Jürgen_Ötzi', 'Ганна'];
+      const keys = sql.join(names.map((n) => sql`(${searchKey(n)})`));
+      const find = async (query: string) => {
+        const { rows } = await sql<{ key: string }>`
+          SELECT column1 AS key FROM (VALUES ${keys}) AS v
+          WHERE column1 LIKE ${containsPattern(query)} ESCAPE '\\' ORDER BY column1`.execute(
+          t.server.db,
+        );
+        return rows.map((r) => names[names.map(searchKey).indexOf(r.key)]);
+      };
+      const cases: [string, string[]][] = [
+        ['анна', ['Анна Иванова', 'Ганна']],
+        ['ИВАНОВА', ['Анна Иванова']],
+        ['ёлкин', ['ЁЛКИН Пётр']],
+        ['%', ['50% скидка']],
+        ['jür_en', []],
+        ['jürgen_', ['Jürgen_Ötzi']],
+      ];
+      for (const [query, expected] of cases) assert.deepEqual(await find(query), expected, query);
+    } finally {
+      await t.close();
+    }
+    const money: [number, number | undefined][] = [
+      [0.1 + 0.2, 30],
+      [1234.56, 123456],
+      [-5, -500],
+      [1.005, undefined],
+    ];
+    for (const [roubles, kopecks] of money)
+      assert.equal(kopecksFromRoubles(roubles), kopecks, String(roubles));
+    assert.equal(roublesFromKopecks(123456), 1234.56);
   });
 });
 
