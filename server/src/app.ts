@@ -36,11 +36,20 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   onQuery?: DbTarget['onQuery'];
 }
 
+/** A route as registered, for tests that must cover every one. */
+export interface RouteInfo {
+  method: string;
+  url: string;
+  body: boolean;
+  query: boolean;
+}
+
 export interface BuiltApp {
   app: App;
   db: Db;
   engine: Engine;
   config: ServerConfig;
+  routes: RouteInfo[];
 }
 
 function resolveConfig(options: ServerOptions): ServerConfig {
@@ -94,6 +103,13 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   // A bodiless call to a route with a body schema is read as an empty object, as before.
   app.addHook('preValidation', async (request) => {
     if (request.body == null && request.routeOptions.schema?.body) request.body = {};
+  });
+
+  const routes: RouteInfo[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat())
+      if (method !== 'HEAD')
+        routes.push({ method, url: r.url, body: !!r.schema?.body, query: !!r.schema?.querystring });
   });
 
   await app.register(cookie);
@@ -173,7 +189,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     clearInterval(purge);
     await db.destroy();
   });
-  return { app, db, engine, config };
+  return { app, db, engine, config, routes };
 }
 
 export interface RunningServer {
@@ -183,13 +199,14 @@ export interface RunningServer {
   db: Db;
   engine: Engine;
   config: ServerConfig;
+  routes: RouteInfo[];
   /** Creates an account with its first clinic and administrator on this server's database. */
   createAccount(input: NewAccount): Promise<CreatedAccount>;
   close(): Promise<void>;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const { app, db, engine, config } = await buildApp(options);
+  const { app, db, engine, config, routes } = await buildApp(options);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
@@ -200,6 +217,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     engine,
     config,
+    routes,
     createAccount: (input) => createAccountIn(db, input),
     close: () => app.close(),
   };

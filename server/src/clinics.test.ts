@@ -88,6 +88,21 @@ describe('clinics', () => {
     assert.equal((await t.call('PUT', path, { token: acc.token, json: clinicBody() })).status, 404);
   });
 
+  it('takes a missing, empty or null zone as the default zone', async () => {
+    const acc = await t.account();
+    const { timezone: _zone, ...withoutZone } = clinicBody();
+    const cases: [string, Record<string, unknown>][] = [
+      ['left out', withoutZone],
+      ['empty', { ...withoutZone, timezone: '' }],
+      ['null', { ...withoutZone, timezone: null }],
+    ];
+    for (const [name, json] of cases) {
+      const res = await t.call('POST', '/clinics', { token: acc.token, json });
+      assert.equal(res.status, 201, `${name}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.body.timezone, 'Europe/Moscow', name);
+    }
+  });
+
   it('refuses bad clinic bodies field by field and stores nothing', async () => {
     const acc = await t.account();
     const cases: [Record<string, unknown>, string][] = [

@@ -79,17 +79,22 @@ export function requireRole(caller: Caller, roles: readonly Role[]): void {
 }
 
 // Who may hand out or touch which role: nobody acts above their own rank.
-const RANK: Record<Role, number> = {
-  superuser: 3,
-  admin: 2,
-  director: 1,
-  doctor: 0,
-  receptionist: 0,
-};
+const RANK = new Map<string, number>([
+  ['superuser', 3],
+  ['admin', 2],
+  ['director', 1],
+  ['doctor', 0],
+  ['receptionist', 0],
+]);
+const rankOf = (role: string) => RANK.get(role.toLowerCase()) ?? Infinity;
 
 export function requireRankAtLeast(caller: Caller, role: string): void {
-  if (RANK[caller.role] < (RANK[role.toLowerCase() as Role] ?? Infinity))
-    throw forbidden(messages.roleTooHigh);
+  if (rankOf(caller.role) < rankOf(role)) throw forbidden(messages.roleTooHigh);
+}
+
+/** Setting another's password or e-mail takes a rank strictly above theirs. */
+export function requireRankAbove(caller: Caller, role: string): void {
+  if (rankOf(caller.role) <= rankOf(role)) throw forbidden(messages.roleTooHigh);
 }
 
 export function requestBaseUrl(ctx: AppContext, request: FastifyRequest): string {

@@ -104,7 +104,7 @@ export async function verifyEmailChange(
     await dropPending();
     throw fieldError('code', messages.noAttemptsLeft);
   }
-  await guardEmail(() =>
+  const oldEmail = await guardEmail(() =>
     db.transaction().execute(async (tx) => {
       const taken = await tx
         .deleteFrom('email_changes')
@@ -117,11 +117,26 @@ export async function verifyEmailChange(
       if (!taken) throw fieldError('code', messages.noPendingCode);
       // The address may have been taken since the code was sent; then the code stays.
       if (await emailInUse(tx, taken.new_email, userId)) throw emailTaken();
+      const before = await tx
+        .selectFrom('users')
+        .select('email')
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
       await tx
         .updateTable('users')
         .set({ email: taken.new_email, email_key: searchKey(taken.new_email) })
         .where('id', '=', userId)
         .execute();
+      return { from: before.email, to: taken.new_email };
     }),
   );
+  // The owner of the old address learns of a change they may not have made. The change stands
+  // even if this mail fails.
+  await ctx.mail
+    .send({
+      to: oldEmail.from,
+      subject: 'Email учётной записи изменён',
+      text: `Email вашей учётной записи изменён на ${oldEmail.to}.\nЕсли это сделали не вы, обратитесь к администратору клиники.`,
+    })
+    .catch(() => undefined);
 }

@@ -14,18 +14,19 @@ export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Pr
   const tooLarge = () =>
     new HttpError(413, messages.photoTooLarge(Math.round((limit / 1024 / 1024) * 10) / 10));
   let bytes: Buffer | undefined;
-  for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10 } })) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== 'file' || bytes) {
-      await part.toBuffer().catch(() => undefined);
-      continue;
-    }
-    try {
+  try {
+    for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || bytes) {
+        await part.toBuffer().catch(() => undefined);
+        continue;
+      }
       bytes = await part.toBuffer();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-      throw err;
     }
+  } catch (err) {
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    // Whatever the parser stumbles on (no boundary, another one, a cut-off body) is the client's.
+    throw new HttpError(400, messages.brokenUpload);
   }
   if (!bytes || bytes.length === 0) throw fieldError('file', messages.fileRequired);
   const ext = sniffImage(bytes);

@@ -234,9 +234,11 @@ export function schemaFailure(
   partSchema: { required?: string[] } | undefined,
 ): HttpError {
   if (part === 'params') return notFound();
-  const best: Record<string, { rank: number; message: string }> = {};
+  // Keyed by names from the request: a Map, so "__proto__" or "toString" are names like others.
+  const best = new Map<string, { rank: number; message: string }>();
   const put = (key: string, r: number, message: string) => {
-    if (!best[key] || r < best[key].rank) best[key] = { rank: r, message };
+    const seen = best.get(key);
+    if (!seen || r < seen.rank) best.set(key, { rank: r, message });
   };
   for (const e of errors) {
     if (e.keyword === 'required') {
@@ -258,7 +260,7 @@ export function schemaFailure(
     else message = e.parentSchema?.['x-message'] as string | undefined;
     put(name, rank(e), message ?? messages.invalidFields);
   }
-  const fields: FieldErrors = {};
-  for (const [key, { message }] of Object.entries(best)) fields[key] = [message];
+  const fields: FieldErrors = Object.create(null);
+  for (const [key, { message }] of best) fields[key] = [message];
   return new ValidationError(fields);
 }

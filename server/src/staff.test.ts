@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readOutbox } from './mail';
 import {
   PNG_1PX,
   photoForm,
@@ -386,5 +387,117 @@ describe('staff', () => {
     assert.equal(ok.body.email, target);
     assert.equal(ok.body.id, doc.id);
     await t.login(target, 'password-123');
+  });
+});
+
+describe('who may set whose password or e-mail', () => {
+  // Roles above admin exist only in the database, so the tests set them there.
+  const promote = (id: number, role: string) =>
+    t.server.db.updateTable('users').set({ role }).where('id', '=', id).execute();
+  const setPassword = (token: string, id: number) =>
+    t.call('PUT', `/users/${id}`, { token, json: { password: 'takeover-123' } });
+  const startEmailChange = (token: string, id: number) =>
+    t.call('POST', `/users/${id}/email/request-change`, {
+      token,
+      json: { new_email: uniqueEmail('moved') },
+    });
+
+  it("keeps one's own password and e-mail to the profile calls", async () => {
+    const acc = await t.account();
+    const own = await setPassword(acc.token, acc.userId);
+    assert.equal(own.status, 403);
+    assert.equal(typeof own.body.message, 'string');
+    assert.equal((await startEmailChange(acc.token, acc.userId)).status, 403);
+    await t.login(acc.email, acc.password);
+    // Other own fields still go through this call.
+    const name = await t.call('PUT', `/users/${acc.userId}`, {
+      token: acc.token,
+      json: { first_name: 'Новое' },
+    });
+    assert.equal(name.status, 200);
+  });
+
+  it('lets only a higher rank set a password or start an e-mail change', async () => {
+    const acc = await t.account();
+    const member = (role: string) => t.member(acc.token, acc.clinicId, role);
+    const [superuser, admin2, director, director2, doctor] = [
+      await member('doctor'),
+      await member('doctor'),
+      await member('director'),
+      await member('director'),
+      await member('doctor'),
+    ];
+    await promote(superuser.id, 'superuser');
+    await promote(admin2.id, 'admin');
+    // In this order: a new password ends the target's sessions.
+    const cases: [string, string, number, number][] = [
+      ['director on a director', director.token, director2.id, 403],
+      ['director on an admin', director.token, acc.userId, 403],
+      ['director on a doctor', director.token, doctor.id, 200],
+      ['admin on an admin', acc.token, admin2.id, 403],
+      ['superuser on an admin', superuser.token, admin2.id, 200],
+      ['admin on a director', acc.token, director.id, 200],
+    ];
+    for (const [name, token, id, status] of cases) {
+      assert.equal((await setPassword(token, id)).status, status, `password: ${name}`);
+      // Directors start no e-mail changes at all.
+      const email = await startEmailChange(token, id);
+      const expected = status === 200 && token === director.token ? 403 : status;
+      assert.equal(email.status, expected, `e-mail: ${name}`);
+    }
+    // A peer's other fields stay open to the peer, as before.
+    const peer = await t.call('PUT', `/users/${director2.id}`, {
+      token: (await t.login(director.email, 'takeover-123')).access,
+      json: { first_name: 'Коллега' },
+    });
+    assert.equal(peer.status, 200);
+  });
+
+  it('hands out the superuser role to nobody through the API', async () => {
+    const acc = await t.account();
+    const su = await t.member(acc.token, acc.clinicId, 'doctor');
+    await promote(su.id, 'superuser');
+    for (const token of [su.token, acc.token]) {
+      const created = await t.call('POST', '/users/', {
+        token,
+        json: {
+          email: uniqueEmail('su'),
+          password: 'password-1',
+          role: 'superuser',
+          clinic_id: acc.clinicId,
+        },
+      });
+      assert.equal(created.status, 403);
+    }
+    const doctor = await t.member(acc.token, acc.clinicId, 'doctor');
+    const promoted = await t.call('PUT', `/users/${doctor.id}`, {
+      token: su.token,
+      json: { role: 'SuperUser' },
+    });
+    assert.equal(promoted.status, 403);
+  });
+
+  it('tells the old address after an e-mail change', async () => {
+    const acc = await t.account();
+    const doc = await t.member(acc.token, acc.clinicId, 'doctor');
+    const changes: [string, string, string, string][] = [
+      [acc.token, '/users/me', acc.email, uniqueEmail('mine')],
+      [acc.token, `/users/${doc.id}`, doc.email, uniqueEmail('theirs')],
+    ];
+    for (const [token, base, oldEmail, newEmail] of changes) {
+      await t.call('POST', `${base}/email/request-change`, {
+        token,
+        json: { new_email: newEmail },
+      });
+      assert.equal(readOutbox(t.outboxDir).filter((m) => m.to === oldEmail).length, 0, base);
+      const ok = await t.call('POST', `${base}/email/verify`, {
+        token,
+        json: { code: t.lastCode(newEmail) },
+      });
+      assert.equal(ok.status, 200);
+      const notice = readOutbox(t.outboxDir).filter((m) => m.to === oldEmail);
+      assert.equal(notice.length, 1, base);
+      assert.ok(notice[0]!.text.includes(newEmail), 'the notice names the new address');
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   ADMIN_ROLES,
   MANAGER_ROLES,
   callerOf,
+  requireRankAbove,
   requireRankAtLeast,
   signedIn,
   type App,
@@ -72,7 +73,7 @@ type StaffBody = Static<typeof updateBody>;
 
 /** The rules a schema cannot state: the clinic and position are the account's own, the role is not above the caller's. */
 async function checkStaffBody(ctx: AppContext, caller: Caller, b: StaffBody) {
-  const errors: Record<string, string[]> = {};
+  const errors: Record<string, string[]> = Object.create(null);
   const owned = async (table: 'clinics' | 'positions', id: number) =>
     !!(await ctx.db
       .selectFrom(table)
@@ -85,12 +86,23 @@ async function checkStaffBody(ctx: AppContext, caller: Caller, b: StaffBody) {
   if (typeof b.position_id === 'number' && !(await owned('positions', b.position_id)))
     errors.position_id = [messages.unknownPosition];
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+  // The README promises that role only in the database.
+  if (b.role?.toLowerCase() === 'superuser') throw forbidden(messages.superuserRole);
   if (b.role) requireRankAtLeast(caller, b.role);
+}
+
+/**
+ * One's own password and e-mail change only through /users/me (the password with the current
+ * one); another's only from a rank above theirs, so a peer cannot take a peer's account over.
+ */
+function requireCredentialsRight(caller: Caller, member: { id: number; role: string }) {
+  if (member.id === caller.id) throw forbidden(messages.ownCredentials);
+  requireRankAbove(caller, member.role);
 }
 
 /** The columns a staff body sets: left-out keys are not touched. */
 function staffColumns(b: StaffBody) {
-  const columns: Record<string, string | number | null> = {};
+  const columns: Record<string, string | number | null> = Object.create(null);
   const { password: _password, work_schedule, show_in_schedule, role, ...rest } = b;
   for (const [key, value] of Object.entries(rest)) if (value !== undefined) columns[key] = value;
   if (role !== undefined) columns.role = role.toLowerCase();
@@ -201,6 +213,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const { caller, user: member } = await target(request);
       const b = request.body;
+      if (b.password !== undefined) requireCredentialsRight(caller, member);
       await checkStaffBody(ctx, caller, b);
       const columns = staffColumns(b);
       if (b.password) columns.password_hash = await hashPassword(b.password);
@@ -260,7 +273,8 @@ export function staffRoutes(app: App, ctx: AppContext): void {
       schema: { params: idParams, body: requestChangeBody, response: { 200: emailChangeAnswer } },
     },
     async (request) => {
-      const { user: member } = await target(request);
+      const { caller, user: member } = await target(request);
+      requireCredentialsRight(caller, member);
       return requestEmailChange(ctx, member, request.body);
     },
   );
@@ -269,7 +283,8 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     '/api/users/:id/email/verify',
     { preValidation: admins, schema: { params: idParams, body: verifyBody, response: user } },
     async (request) => {
-      const { user: member } = await target(request);
+      const { caller, user: member } = await target(request);
+      requireCredentialsRight(caller, member);
       await verifyEmailChange(ctx, member.id, request.body);
       return answer(request, member.id);
     },

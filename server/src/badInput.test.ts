@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './testing/harness';
+
+// Every route that takes a body or a query, with what it takes. A new route joins by adding a
+// line; the coverage check below fails until it does. ":id" is the caller's doctor, or clinic.
+type Kind = 'json' | 'multipart' | 'query' | 'none';
+const ROUTES: [method: string, url: string, kind: Kind][] = [
+  ['POST', '/api/auth/login', 'json'],
+  ['POST', '/api/auth/register', 'json'],
+  ['POST', '/api/auth/refresh', 'none'],
+  ['POST', '/api/auth/logout', 'none'],
+  ['PUT', '/api/users/me', 'json'],
+  ['POST', '/api/users/me/photo', 'multipart'],
+  ['POST', '/api/users/me/email/request-change', 'json'],
+  ['POST', '/api/users/me/email/verify', 'json'],
+  ['GET', '/api/users/staff', 'query'],
+  ['POST', '/api/users', 'json'],
+  ['PUT', '/api/users/:id', 'json'],
+  ['POST', '/api/users/:id/restore', 'none'],
+  ['POST', '/api/users/:id/photo', 'multipart'],
+  ['POST', '/api/users/:id/email/request-change', 'json'],
+  ['POST', '/api/users/:id/email/verify', 'json'],
+  ['POST', '/api/clinics', 'json'],
+  ['PUT', '/api/clinics/:id', 'json'],
+];
+
+// Keys that name properties every plain object inherits.
+const BUILTIN_KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+interface Attack {
+  name: string;
+  raw: string;
+  contentType: string;
+  query?: string;
+}
+
+function attacks(kind: Kind): Attack[] {
+  const json = (name: string, raw: string): Attack => ({
+    name,
+    raw,
+    contentType: 'application/json',
+  });
+  const list: Attack[] = [
+    ...BUILTIN_KEYS.map((k) => json(`key ${k}`, `{"${k}": 1}`)),
+    ...BUILTIN_KEYS.map((k) => json(`nested key ${k}`, `{"work_schedule": {"${k}": []}}`)),
+    json('schedule day __proto__', '{"work_schedule": {"working_days": {"__proto__": []}}}'),
+    json('truncated JSON', '{"email": "a@b.ru", "pass'),
+    json('an array', '[1, 2]'),
+    json('a string', '"text"'),
+    json('a number', '42'),
+    json('null', 'null'),
+  ];
+  const boundary = 'XyZ123boundary';
+  const part = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`;
+  const multipart = (name: string, raw: string, contentType: string): Attack => ({
+    name,
+    raw,
+    contentType,
+  });
+  list.push(
+    multipart('truncated multipart', part, `multipart/form-data; boundary=${boundary}`),
+    multipart(
+      'multipart without boundary',
+      `${part}\r\n--${boundary}--\r\n`,
+      'multipart/form-data',
+    ),
+    multipart(
+      'multipart with another boundary',
+      `${part}\r\n--${boundary}--\r\n`,
+      'multipart/form-data; boundary=other',
+    ),
+  );
+  if (kind === 'query')
+    for (const k of BUILTIN_KEYS)
+      list.push({ name: `query ${k}`, raw: '', contentType: '', query: `?${k}=1&limit=1` });
+  return list;
+}
+
+let t: TestServer;
+let admin: Awaited<ReturnType<TestServer['account']>>;
+let doctorId: number;
+before(async () => {
+  t = await startTestServer();
+  admin = await t.account();
+  doctorId = (await t.member(admin.token, admin.clinicId, 'doctor')).id;
+});
+after(() => t.close());
+
+describe('bad input on every route', () => {
+  it('lists every route that takes a body or a query', () => {
+    const listed = new Set(ROUTES.map(([m, u]) => `${m} ${u}`));
+    const missing = t.server.routes
+      .filter((r) => r.body || r.query || ['POST', 'PUT', 'PATCH'].includes(r.method))
+      .map((r) => `${r.method} ${r.url}`)
+      .filter((r) => !listed.has(r));
+    assert.deepEqual(missing, []);
+  });
+
+  it('never answers 5xx', async () => {
+    const failures: string[] = [];
+    for (const [method, url, kind] of ROUTES) {
+      const id = url.startsWith('/api/clinics') ? admin.clinicId : doctorId;
+      const path = url.replace(':id', String(id)).slice('/api'.length);
+      for (const a of attacks(kind)) {
+        const res = await t.call(method, `${path}${a.query ?? ''}`, {
+          // Logout with the token would end the session the other calls run in.
+          token: url.startsWith('/api/auth/') ? undefined : admin.token,
+          raw: method === 'GET' ? undefined : a.raw,
+          contentType: method === 'GET' ? undefined : a.contentType,
+        });
+        if (res.status >= 500 || (res.status >= 400 && typeof res.body?.message !== 'string'))
+          failures.push(`${method} ${url} ${a.name}: ${res.status} ${JSON.stringify(res.body)}`);
+      }
+    }
+    assert.deepEqual(failures, []);
+  });
+
+  it('answers a built-in key as an unknown field', async () => {
+    for (const key of BUILTIN_KEYS) {
+      for (const [path, method] of [
+        ['/auth/login', 'POST'],
+        ['/users/me', 'PUT'],
+      ] as const) {
+        const res = await t.call(method, path, {
+          token: admin.token,
+          raw: `{"email": "a@b.ru", "password": "x", "${key}": 1}`,
+        });
+        assert.equal(res.status, 422, `${path} ${key}`);
+        assert.deepEqual(res.body.errors[key], ['Неизвестное поле'], `${path} ${key}`);
+      }
+    }
+  });
+
+  it('answers a broken upload with 400 and a message', async () => {
+    const boundary = 'b0undary';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const cases: [string, string, string][] = [
+      ['truncated', `${head}\x89PNG`, `multipart/form-data; boundary=${boundary}`],
+      ['no boundary', `${head}\x89PNG\r\n--${boundary}--\r\n`, 'multipart/form-data'],
+      [
+        'wrong boundary',
+        `${head}\x89PNG\r\n--${boundary}--\r\n`,
+        'multipart/form-data; boundary=x',
+      ],
+    ];
+    for (const path of ['/users/me/photo', `/users/${doctorId}/photo`])
+      for (const [name, raw, contentType] of cases) {
+        const res = await t.call('POST', path, { token: admin.token, raw, contentType });
+        assert.equal(res.status, 400, `${path} ${name}: ${JSON.stringify(res.body)}`);
+        assert.equal(typeof res.body.message, 'string');
+      }
+  });
+});
