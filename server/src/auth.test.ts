@@ -160,21 +160,63 @@ describe('refresh', () => {
   const refresh = (token: string) =>
     t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${token}` });
 
-  it('rotates the pair on every refresh and refuses a spent token', async () => {
+  // Moves every rotation of the server's tokens back by `seconds`, as if that time had passed.
+  const age = (server: TestServer, seconds: number) =>
+    server.server.db
+      .updateTable('refresh_tokens')
+      .set((eb) => ({ used_at: eb('used_at', '-', seconds * 1000) }))
+      .where('used_at', 'is not', null)
+      .execute();
+
+  it('rotates the pair on every refresh; with no reuse window a spent token ends the session', async () => {
+    const strict = await startTestServer({ refreshReuseSeconds: 0 });
+    try {
+      const call = (token: string) =>
+        strict.call('POST', '/auth/refresh', { cookie: `bt_refresh=${token}` });
+      const acc = await strict.account();
+      const { refresh: first } = await strict.login(acc.email, acc.password);
+      const r1 = await call(first);
+      assert.equal(r1.status, 200);
+      const second = parseSetCookie(r1.setCookies, 'bt_refresh')!.value;
+      assert.notEqual(second, first);
+      assert.equal(second, r1.body.refresh_token);
+      const me = () => strict.call('GET', '/users/me', { token: r1.body.access_token });
+      assert.equal((await me()).status, 200);
+
+      const replay = await call(first);
+      assert.equal(replay.status, 401);
+      // A spent token coming back means it leaked: the whole session ends, the newer token too.
+      assert.equal((await call(second)).status, 401);
+      assert.equal((await me()).status, 401);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('takes a just-spent token again within the window, in the same session, and not after', async () => {
     const acc = await t.account();
     const { refresh: first } = await t.login(acc.email, acc.password);
     const r1 = await refresh(first);
     assert.equal(r1.status, 200);
-    const second = parseSetCookie(r1.setCookies, 'bt_refresh')!.value;
-    assert.notEqual(second, first);
-    assert.equal(second, r1.body.refresh_token);
-    assert.equal((await t.call('GET', '/users/me', { token: r1.body.access_token })).status, 200);
-
-    const replay = await refresh(first);
-    assert.equal(replay.status, 401);
-    // A spent token coming back means it leaked: the whole session ends, the newer token too.
-    assert.equal((await refresh(second)).status, 401);
+    // The answer was lost: the phone sends the same token again.
+    const again = await refresh(first);
+    assert.equal(again.status, 200);
+    assert.notEqual(again.body.refresh_token, r1.body.refresh_token);
+    for (const pair of [r1.body, again.body])
+      assert.equal((await t.call('GET', '/users/me', { token: pair.access_token })).status, 200);
+    // One session: ending it through one pair ends the other pair too.
+    const out = await t.call('POST', '/auth/logout', {
+      cookie: `bt_refresh=${again.body.refresh_token}`,
+    });
+    assert.equal(out.status, 204);
     assert.equal((await t.call('GET', '/users/me', { token: r1.body.access_token })).status, 401);
+
+    const other = await t.login(acc.email, acc.password);
+    const rotated = await refresh(other.refresh);
+    assert.equal(rotated.status, 200);
+    await age(t, 31);
+    assert.equal((await refresh(other.refresh)).status, 401, 'after the window: a replay');
+    assert.equal((await refresh(rotated.body.refresh_token)).status, 401, 'the session ended');
   });
 
   it('refuses a missing or unknown cookie', async () => {
@@ -183,13 +225,22 @@ describe('refresh', () => {
     assert.equal((await t.call('POST', '/auth/refresh', { cookie: 'other=1' })).status, 401);
   });
 
-  it('lets exactly one of 100 concurrent refreshes with one token through', async () => {
+  it('answers 100 concurrent refreshes with one token with 200 or 401 and keeps the session', async () => {
     const acc = await t.account();
     const { refresh: token } = await t.login(acc.email, acc.password);
     const answers = await Promise.all(Array.from({ length: 100 }, () => refresh(token)));
-    const statuses = answers.map((a) => a.status).sort();
-    assert.equal(statuses.filter((s) => s === 200).length, 1);
-    assert.equal(statuses.filter((s) => s === 401).length, 99);
+    const statuses = answers.map((a) => a.status);
+    assert.deepEqual(
+      statuses.filter((s) => s !== 200 && s !== 401),
+      [],
+    );
+    const won = answers.find((a) => a.status === 200)!;
+    assert.equal((await t.call('GET', '/users/me', { token: won.body.access_token })).status, 200);
+    const next = await refresh(won.body.refresh_token);
+    assert.equal(next.status, 200, 'the session stays usable');
+    await age(t, 31);
+    assert.equal((await refresh(token)).status, 401);
+    assert.equal((await refresh(next.body.refresh_token)).status, 401, 'a late replay ends it');
   });
 
   it('marks the cookie Secure behind an https proxy', async () => {

@@ -13,6 +13,8 @@ export interface ServerConfig {
   staticDir?: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** How long a just-spent refresh token may be spent again (a lost answer); 0: never. */
+  refreshReuseSeconds: number;
   emailCodeTtlMinutes: number;
   emailCodeAttempts: number;
   bodyLimitBytes: number;
@@ -31,6 +33,7 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   port: 8080,
   accessTtlSeconds: 15 * 60,
   refreshTtlSeconds: 30 * 24 * 60 * 60,
+  refreshReuseSeconds: 30,
   emailCodeTtlMinutes: 15,
   emailCodeAttempts: 5,
   bodyLimitBytes: 1024 * 1024,
@@ -75,6 +78,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: env.BT_STATIC_DIR ? path.resolve(env.BT_STATIC_DIR) : undefined,
     accessTtlSeconds: int(env, 'BT_ACCESS_TTL_SECONDS', defaultConfig.accessTtlSeconds),
     refreshTtlSeconds: int(env, 'BT_REFRESH_TTL_SECONDS', defaultConfig.refreshTtlSeconds),
+    refreshReuseSeconds: int(env, 'BT_REFRESH_REUSE_SECONDS', defaultConfig.refreshReuseSeconds),
     emailCodeTtlMinutes: int(env, 'BT_EMAIL_CODE_TTL_MINUTES', defaultConfig.emailCodeTtlMinutes),
     emailCodeAttempts: int(env, 'BT_EMAIL_CODE_ATTEMPTS', defaultConfig.emailCodeAttempts),
     bodyLimitBytes: int(env, 'BT_BODY_LIMIT_BYTES', defaultConfig.bodyLimitBytes),

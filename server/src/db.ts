@@ -74,6 +74,8 @@ export interface Tables {
     token_hash: string;
     session_id: number;
     used: Generated<number>;
+    /** When it was first spent; within the reuse window it may be spent again. */
+    used_at: number | null;
     expires_at: number;
   };
   access_tokens: { token_hash: string; session_id: number; expires_at: number };

@@ -330,7 +330,8 @@ describe(
     it('share sessions and photos, and let one of 100 refreshes split across them win', async () => {
       const dir = tmp();
       const database = await freshDatabase(dir);
-      const env = { ...database.env, BT_DATA_DIR: dir };
+      // No reuse window: a spent token is a replay at once, whichever process sees it.
+      const env = { ...database.env, BT_DATA_DIR: dir, BT_REFRESH_REUSE_SECONDS: '0' };
       const a = await spawnServer(env);
       const b = await spawnServer(env);
       try {

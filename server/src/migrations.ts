@@ -214,5 +214,12 @@ export function migrations(
         if (engine === 'sqlite') await sql`PRAGMA user_version = 2`.execute(db);
       },
     },
+
+    // When a refresh token was first spent, for the window in which it may be spent again.
+    '0003_refresh_used_at': {
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable('refresh_tokens').addColumn('used_at', 'bigint').execute();
+      },
+    },
   };
 }

@@ -20,6 +20,7 @@ export interface Caller {
 export interface SessionTtl {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  refreshReuseSeconds: number;
 }
 
 type Tx = Db | Transaction<Tables>;
@@ -42,14 +43,15 @@ export class Sessions {
     this.stmts = {
       insertAccess: insertToken('access_tokens'),
       insertRefresh: insertToken('refresh_tokens'),
-      // The single statement that decides which of several concurrent refreshes wins; it looks
-      // at the token's own session only.
-      consumeRefresh: prepared(db, (d, p: { hash: string; now: number }) =>
+      // The single statement that decides whether a refresh goes through: an unspent token, or
+      // one first spent after `reusableFrom` (a lost answer sent again). It keeps the first
+      // spending time, so a token is reusable only within the window of its first rotation.
+      consumeRefresh: prepared(db, (d, p: { hash: string; now: number; reusableFrom: number }) =>
         d
           .updateTable('refresh_tokens')
-          .set({ used: 1 })
+          .set((eb) => ({ used: 1, used_at: eb.fn.coalesce('used_at', eb.val(p.now)) }))
           .where('token_hash', '=', p.hash)
-          .where('used', '=', 0)
+          .where((eb) => eb.or([eb('used', '=', 0), eb('used_at', '>', p.reusableFrom)]))
           .where('expires_at', '>', p.now)
           .where((eb) =>
             eb.exists(
@@ -116,14 +118,18 @@ export class Sessions {
   }
 
   /**
-   * Spends a refresh token and hands out a new pair in the same session. A token that was already
-   * spent is taken as stolen: its whole session is ended, so the thief's new token dies too.
+   * Spends a refresh token and hands out a new pair in the same session. Within the reuse window
+   * of its first spending, the token gives another pair (the client lost the answer); after it,
+   * a spent token is taken as stolen: its whole session is ended, so the thief's new token dies too.
    */
   rotate(refreshToken: string): Promise<TokenPair | undefined> {
     const hash = sha256(refreshToken);
     const now = Date.now();
+    // With no window, no spending time qualifies (not even one from a process whose clock is ahead).
+    const window = this.ttl.refreshReuseSeconds * 1000;
+    const reusableFrom = window > 0 ? now - window : Number.MAX_SAFE_INTEGER;
     return this.db.transaction().execute(async (tx) => {
-      const [won] = await this.stmts.consumeRefresh({ hash, now }, tx);
+      const [won] = await this.stmts.consumeRefresh({ hash, now, reusableFrom }, tx);
       if (won) return this.issue(tx, won.session_id, now);
       const [known] = await this.stmts.findRefresh({ hash }, tx);
       if (known?.used) await this.endIn(tx, { sessionId: known.session_id });
