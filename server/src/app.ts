@@ -17,8 +17,10 @@ import { ajvSetup, schemaFailure, type SchemaError } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
+import { hashing } from './secrets';
 import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
+import { Throttle } from './throttle';
 import { Type } from '@sinclair/typebox';
 
 export { readOutbox, type OutboxMail, type Mail, type MailTransport } from './mail';
@@ -65,10 +67,12 @@ function resolveConfig(options: ServerOptions): ServerConfig {
 export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   const config = resolveConfig(options);
   const { db, engine } = await openDb({ ...config, onQuery: options.onQuery });
+  hashing.setLimits(config.hashConcurrency, config.hashQueue);
   const ctx: AppContext = {
     config,
     db,
     sessions: new Sessions(db, config),
+    throttle: new Throttle(db),
     mail: options.mail ?? outboxTransport(config.outboxDir),
   };
   const app = Fastify({
@@ -116,7 +120,11 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body());
+    if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined)
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(error.status).send(error.body());
+    }
     const validation = (error as FastifyError).validation;
     if (validation) {
       const part = (error as FastifyError).validationContext;

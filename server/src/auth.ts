@@ -6,6 +6,7 @@ import { forbidden, messages, unauthorized } from './errors';
 import { body, field, text, tokensAnswer } from './schemas';
 import { dummyPasswordHash, verifyPassword } from './secrets';
 import type { TokenPair } from './sessions';
+import { registrationRules, signInRules } from './throttle';
 
 export const REFRESH_COOKIE = 'bt_refresh';
 const COOKIE_PATH = '/api/auth';
@@ -56,14 +57,21 @@ export function authRoutes(app: App, ctx: AppContext): void {
     { schema: { body: loginBody, response: { 200: tokensAnswer } } },
     async (request, reply) => {
       const { email, password, device_kind } = request.body;
+      const emailKey = searchKey(email);
+      // The attempt counts before the password is hashed, so a flood is stopped before the work;
+      // a success takes it back.
+      const limits = signInRules(ctx.config, emailKey, request.ip);
+      await ctx.throttle.take([limits.account, limits.address]);
       const user = await ctx.db
         .selectFrom('users')
         .select(['id', 'password_hash', 'is_active'])
-        .where('email_key', '=', searchKey(email))
+        .where('email_key', '=', emailKey)
         .executeTakeFirst();
       // The same work and the same answer whether the e-mail, the password or the account is wrong.
       const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok || user.is_active !== 1) throw unauthorized(messages.badCredentials);
+      await ctx.throttle.forget(limits.account.key);
+      await ctx.throttle.uncount(limits.address.key);
       return sendTokens(
         ctx,
         request,
@@ -84,6 +92,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
     async (request, reply) => {
       const b = request.body;
+      await ctx.throttle.take(registrationRules(ctx.config, request.ip));
       const created = await createAccount(ctx.db, {
         clinicName: b.clinic_name,
         email: b.email,

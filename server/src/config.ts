@@ -25,6 +25,20 @@ export interface ServerConfig {
   /** Base of photo addresses, e.g. "https://clinic.example"; taken from the request when empty. */
   publicUrl?: string;
   allowRegistration: boolean;
+  /** Failed sign-ins per account, and per client address, within `loginWindowSeconds`. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  loginWindowSeconds: number;
+  /** The first lock after too many failures; each further one lasts twice as long. */
+  loginLockSeconds: number;
+  /** Registrations per address, and e-mail code requests per user and per address, per window. */
+  registrationsPerAddress: number;
+  emailCodesPerUser: number;
+  emailCodesPerAddress: number;
+  requestWindowSeconds: number;
+  /** Password hashes computed at once, and waiting; more get 503 at once. */
+  hashConcurrency: number;
+  hashQueue: number;
   logLevel: string;
 }
 
@@ -41,6 +55,16 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   secureCookie: 'auto',
   trustProxy: false,
   allowRegistration: true,
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 30,
+  loginWindowSeconds: 15 * 60,
+  loginLockSeconds: 5 * 60,
+  registrationsPerAddress: 10,
+  emailCodesPerUser: 5,
+  emailCodesPerAddress: 20,
+  requestWindowSeconds: 60 * 60,
+  hashConcurrency: 2,
+  hashQueue: 64,
   logLevel: 'info',
 };
 
@@ -68,6 +92,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (secure !== 'auto' && secure !== 'always' && secure !== 'never') {
     throw new Error(`BT_SECURE_COOKIE must be auto, always or never, got "${secure}"`);
   }
+  const d = defaultConfig;
   return {
     host: env.BT_HOST || defaultConfig.host,
     port: int(env, 'BT_PORT', defaultConfig.port),
@@ -87,6 +112,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     trustProxy: bool(env, 'BT_TRUST_PROXY', defaultConfig.trustProxy),
     publicUrl: env.BT_PUBLIC_URL ? env.BT_PUBLIC_URL.replace(/\/+$/, '') : undefined,
     allowRegistration: bool(env, 'BT_ALLOW_REGISTRATION', defaultConfig.allowRegistration),
+    loginFailuresPerAccount: int(env, 'BT_LOGIN_FAILURES_PER_ACCOUNT', d.loginFailuresPerAccount),
+    loginFailuresPerAddress: int(env, 'BT_LOGIN_FAILURES_PER_ADDRESS', d.loginFailuresPerAddress),
+    loginWindowSeconds: int(env, 'BT_LOGIN_WINDOW_SECONDS', d.loginWindowSeconds),
+    loginLockSeconds: int(env, 'BT_LOGIN_LOCK_SECONDS', d.loginLockSeconds),
+    registrationsPerAddress: int(env, 'BT_REGISTRATIONS_PER_ADDRESS', d.registrationsPerAddress),
+    emailCodesPerUser: int(env, 'BT_EMAIL_CODES_PER_USER', d.emailCodesPerUser),
+    emailCodesPerAddress: int(env, 'BT_EMAIL_CODES_PER_ADDRESS', d.emailCodesPerAddress),
+    requestWindowSeconds: int(env, 'BT_REQUEST_WINDOW_SECONDS', d.requestWindowSeconds),
+    hashConcurrency: int(env, 'BT_HASH_CONCURRENCY', d.hashConcurrency),
+    hashQueue: int(env, 'BT_HASH_QUEUE', d.hashQueue),
     logLevel: env.BT_LOG_LEVEL || defaultConfig.logLevel,
   };
 }

@@ -14,12 +14,14 @@ import { forbidden, messages, unauthorized } from './errors';
 import type { MailTransport } from './mail';
 import type { Role } from './roles';
 import type { Caller, Sessions } from './sessions';
+import type { Throttle } from './throttle';
 
 /** What every route module gets: one database, one session store, one mail transport. */
 export interface AppContext {
   config: ServerConfig;
   db: Db;
   sessions: Sessions;
+  throttle: Throttle;
   mail: MailTransport;
 }
 

@@ -86,6 +86,16 @@ export interface Tables {
     expires_at: number;
     attempts_left: number;
   };
+  throttle: {
+    /** What is counted and whose: "login:account:<e-mail key>", "login:address:<ip>", ... */
+    key: string;
+    hits: number;
+    window_start: number;
+    locked_until: number;
+    /** Locks so far; each makes the next one longer where the rule says so. */
+    strikes: number;
+    updated_at: number;
+  };
   files: {
     name: string;
     content_type: string;
@@ -243,6 +253,12 @@ export async function purgeExpired(db: Db, now = Date.now()): Promise<void> {
   await db.deleteFrom('access_tokens').where('expires_at', '<=', now).execute();
   await db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
   await db.deleteFrom('email_changes').where('expires_at', '<=', now).execute();
+  // A day without events forgets a key; a longer lock keeps its row until it ends.
+  await db
+    .deleteFrom('throttle')
+    .where('updated_at', '<=', now - 24 * 60 * 60 * 1000)
+    .where('locked_until', '<=', now)
+    .execute();
 }
 
 /** A unique index refused the write, on either engine. */

@@ -6,6 +6,7 @@ import type { AppContext } from './context';
 import { emailTaken, fieldError, messages } from './errors';
 import { body, emailChangeAnswer, field, text } from './schemas';
 import { generateCode, sha256 } from './secrets';
+import { emailCodeRules } from './throttle';
 
 export const requestChangeBody = body({ new_email: field.email() });
 export const verifyBody = body({
@@ -23,10 +24,13 @@ export async function requestEmailChange(
   ctx: AppContext,
   user: { id: number; email: string },
   { new_email }: RequestChangeBody,
+  address: string,
 ): Promise<{ expires_in_minutes: number; new_email: string }> {
   const newEmail = new_email.trim();
   if (searchKey(newEmail) === searchKey(user.email))
     throw fieldError('new_email', messages.sameEmail);
+  // Counted before the "taken" check too, so the call cannot be used to probe for addresses.
+  await ctx.throttle.take(emailCodeRules(ctx.config, user.id, address));
   if (await emailInUse(ctx.db, newEmail, user.id)) throw emailTaken();
 
   const minutes = ctx.config.emailCodeTtlMinutes;

@@ -172,6 +172,7 @@ describe(`query plans on ${testEngine}`, () => {
     await t.call('DELETE', '/users/me/photo', { token });
     const clinic = await t.call('POST', '/clinics', { token, json: { name: 'Вторая' } });
     await t.call('DELETE', `/clinics/${clinic.body.id}`, { token });
+    await t.call('POST', '/auth/login', { json: { email: admin.email, password: 'wrong-pass' } });
     const { refresh } = await t.login(admin.email, admin.password);
     await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` });
     await t.call('POST', '/auth/refresh', { cookie: `bt_refresh=${refresh}` });
@@ -413,6 +414,47 @@ describe(
         const fromB = await fetch(`${b.url}${new URL(photo_url).pathname}`);
         assert.equal(fromB.status, 200);
         assert.deepEqual(Buffer.from(await fromB.arrayBuffer()), PNG_1PX);
+      } finally {
+        await Promise.all([a.stop(), b.stop()]);
+        await database.drop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it('hold one sign-in limit between them', async () => {
+      const dir = tmp();
+      const database = await freshDatabase(dir);
+      const env = { ...database.env, BT_DATA_DIR: dir, BT_LOGIN_FAILURES_PER_ACCOUNT: '3' };
+      const [a, b] = await Promise.all([spawnServer(env), spawnServer(env)]);
+      try {
+        const login = (base: string, email: string, password: string) =>
+          fetch(`${base}/api/auth/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email, password }),
+          });
+        const email = uniqueEmail('limit');
+        const registered = await fetch(`${a.url}/api/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            first_name: 'Анна',
+            last_name: 'Иванова',
+            email,
+            phone_number: '+7999',
+            password: 'secret-pass',
+            clinic_name: 'Дента',
+          }),
+        });
+        assert.equal(registered.status, 201);
+        for (const base of [a.url, b.url, a.url])
+          assert.equal((await login(base, email, 'wrong-pass')).status, 401);
+        for (const base of [b.url, a.url]) {
+          const locked = await login(base, email, 'secret-pass');
+          assert.equal(locked.status, 429);
+          assert.ok(Number(locked.headers.get('retry-after')) > 0);
+          assert.equal(typeof ((await locked.json()) as { message: unknown }).message, 'string');
+        }
       } finally {
         await Promise.all([a.stop(), b.stop()]);
         await database.drop();

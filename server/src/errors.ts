@@ -18,6 +18,12 @@ export const messages = {
   lastClinic: 'Нельзя удалить единственную клинику',
   registrationClosed: 'Регистрация отключена',
   serverError: 'Ошибка сервера',
+  busy: 'Сервер занят, повторите попытку через несколько секунд',
+  tooManyLogins: (minutes: number) =>
+    `Слишком много неудачных попыток входа. Повторите через ${minutes} мин.`,
+  tooManyRegistrations: (minutes: number) =>
+    `Слишком много регистраций с этого адреса. Повторите через ${minutes} мин.`,
+  tooManyCodes: (minutes: number) => `Слишком много запросов кода. Повторите через ${minutes} мин.`,
   required: 'Обязательное поле',
   unknownField: 'Неизвестное поле',
   expectString: 'Ожидается строка',
@@ -58,6 +64,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Sent as Retry-After (seconds) with a 429 or 503. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

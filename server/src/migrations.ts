@@ -221,5 +221,25 @@ export function migrations(
         await db.schema.alterTable('refresh_tokens').addColumn('used_at', 'bigint').execute();
       },
     },
+
+    // Counts for the limits on sign-in, registration and e-mail codes, shared by every process.
+    '0004_throttle': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('throttle')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('locked_until', 'bigint', (c) => c.notNull())
+          .addColumn('strikes', 'integer', (c) => c.notNull())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('throttle_updated')
+          .on('throttle')
+          .column('updated_at')
+          .execute();
+      },
+    },
   };
 }

@@ -98,7 +98,7 @@ export function profileRoutes(app: App, ctx: AppContext): void {
   app.post(
     '/api/users/me/email/request-change',
     { preValidation, schema: { body: requestChangeBody, response: { 200: emailChangeAnswer } } },
-    async (request) => requestEmailChange(ctx, (await me(request)).user, request.body),
+    async (request) => requestEmailChange(ctx, (await me(request)).user, request.body, request.ip),
   );
 
   app.post(

@@ -1,6 +1,11 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from './semaphore';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+// Hashing runs on libuv's small thread pool; a cap keeps a flood of sign-ins from taking all of
+// it (file reads and other hashing wait there too) and turns the excess away fast.
+export const hashing = new Semaphore(2, 64);
 
 function scryptAsync(
   password: string,
@@ -10,11 +15,14 @@ function scryptAsync(
   r: number,
   p: number,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", base64url parts, so the cost can be raised later without a migration. */

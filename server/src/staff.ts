@@ -275,7 +275,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const { caller, user: member } = await target(request);
       requireCredentialsRight(caller, member);
-      return requestEmailChange(ctx, member, request.body);
+      return requestEmailChange(ctx, member, request.body, request.ip);
     },
   );
 
