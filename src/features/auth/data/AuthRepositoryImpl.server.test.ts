@@ -24,8 +24,9 @@ describe('AuthRepositoryImpl against the REST server', () => {
     expect(second.accessToken).not.toBe(first.accessToken);
     expect(second.refreshToken).not.toBe(first.refreshToken);
 
-    // The rotated token is refused when used again.
-    await expect(repo.refresh(first.refreshToken)).rejects.toBeInstanceOf(UnauthorizedException);
+    // Sent again just after its rotation (a lost answer), the token gives another pair.
+    const again = await repo.refresh(first.refreshToken);
+    expect(again.refreshToken).not.toBe(second.refreshToken);
 
     const fresh = await repo.login(server.admin.email, server.admin.password);
     await repo.logout(fresh.refreshToken);
