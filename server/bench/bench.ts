@@ -1,7 +1,8 @@
-// Load test of the two hottest calls over loopback; never part of `npm test`. Runs on SQLite,
-// and on PostgreSQL when BT_TEST_DATABASE_URL is set, each with an empty database and with
-// --rows staff and sessions seeded.
-// Usage: npm run bench [-- --seconds 10 --connections 50 --rows 100000 --engines sqlite,postgres]
+// Load test of the hottest calls and one write over loopback; never part of `npm test`. Runs on
+// SQLite (synchronous = FULL, as served, and NORMAL, to show what FULL costs), and on PostgreSQL
+// when BT_TEST_DATABASE_URL is set, each with an empty database and with --rows staff and
+// sessions seeded.
+// Usage: npm run bench [-- --seconds 10 --connections 50 --rows 100000 --engines sqlite,sqlite-normal,postgres]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +19,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
     rows: { type: 'string', default: '100000' },
-    engines: { type: 'string', default: 'sqlite,postgres' },
+    engines: { type: 'string', default: 'sqlite,sqlite-normal,postgres' },
   },
 });
 const seconds = Number(values.seconds);
@@ -29,6 +30,10 @@ interface Row {
   name: string;
   result: autocannon.Result;
 }
+
+type Target = Engine | 'sqlite-normal';
+/** Requests per second by target, seeded rows and case, for the comparison at the end. */
+const seen = new Map<string, number>();
 
 function line({ name, result }: Row, baseline?: autocannon.Result): string {
   const rps = result.requests.average;
@@ -44,7 +49,8 @@ function line({ name, result }: Row, baseline?: autocannon.Result): string {
   ].join('  ');
 }
 
-async function bench(engine: Engine, seeded: number): Promise<void> {
+async function bench(target: Target, seeded: number): Promise<void> {
+  const engine: Engine = target === 'postgres' ? 'postgres' : 'sqlite';
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-bench-'));
   const database = await freshDatabase(dir, engine);
   const child = spawn(
@@ -56,6 +62,7 @@ async function bench(engine: Engine, seeded: number): Promise<void> {
       path.join(dir, 'db.sqlite'),
       path.join(dir, 'outbox'),
       String(seeded),
+      target === 'sqlite-normal' ? 'NORMAL' : 'FULL',
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...database.env } },
   );
@@ -97,10 +104,13 @@ async function bench(engine: Engine, seeded: number): Promise<void> {
 
     // Every refresh spends its token, so each request takes an unspent one from a pool, and each
     // answer puts the token it rotated into back: the pool never runs dry and no token is used twice.
-    // The pool starts with real sign-ins, a few more than there are connections.
-    const pool = (await Promise.all(Array.from({ length: connections + 16 }, login))).map(
-      (t) => t.refresh_token,
-    );
+    // The pool starts with real sign-ins, a few more than there are connections, a few at a
+    // time (hashing takes only so many at once).
+    const pool: string[] = [];
+    while (pool.length < connections + 16)
+      pool.push(
+        ...(await Promise.all(Array.from({ length: 8 }, login))).map((t) => t.refresh_token),
+      );
     let starved = 0;
     await run('POST /api/auth/refresh (rotating)', {
       url: `${server.url}/api/auth/refresh`,
@@ -120,8 +130,18 @@ async function bench(engine: Engine, seeded: number): Promise<void> {
       ],
     });
 
+    // A write that commits on every request: what the sync mode costs shows here.
+    await run('PUT /api/users/me (write)', {
+      url: `${server.url}/api/users/me`,
+      method: 'PUT',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ about: 'bench' }),
+    });
+
+    for (const row of rows)
+      seen.set(`${target}/${seeded}/${row.name}`, row.result.requests.average);
     console.log(
-      `\nserver bench on ${engine}, ${seeded} staff and sessions seeded: loopback, ${connections} connections, ${seconds} s per case, Node ${process.version}`,
+      `\nserver bench on ${target}, ${seeded} staff and sessions seeded: loopback, ${connections} connections, ${seconds} s per case, Node ${process.version}`,
     );
     for (const row of rows) console.log(line(row, row.result === baseline ? undefined : baseline));
     if (starved > 0) console.log(`warning: ${starved} refresh requests found no unspent token`);
@@ -134,13 +154,24 @@ async function bench(engine: Engine, seeded: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  let engines = values.engines.split(',') as Engine[];
-  if (!process.env.BT_TEST_DATABASE_URL && engines.includes('postgres')) {
+  let targets = values.engines.split(',') as Target[];
+  if (!process.env.BT_TEST_DATABASE_URL && targets.includes('postgres')) {
     console.log('PostgreSQL left out: BT_TEST_DATABASE_URL is not set');
-    engines = engines.filter((e) => e !== 'postgres');
+    targets = targets.filter((e) => e !== 'postgres');
   }
   const sizes = seededRows > 0 ? [0, seededRows] : [0];
-  for (const engine of engines) for (const rows of sizes) await bench(engine, rows);
+  for (const target of targets) for (const rows of sizes) await bench(target, rows);
+  if (targets.includes('sqlite') && targets.includes('sqlite-normal')) {
+    console.log('\nSQLite synchronous = FULL against NORMAL, requests per second, this run:');
+    for (const rows of sizes)
+      for (const name of ['POST /api/auth/refresh (rotating)', 'PUT /api/users/me (write)']) {
+        const full = seen.get(`sqlite/${rows}/${name}`)!;
+        const normal = seen.get(`sqlite-normal/${rows}/${name}`)!;
+        console.log(
+          `${name.padEnd(34)} ${String(rows).padStart(6)} rows seeded: FULL ${full.toFixed(0)}, NORMAL ${normal.toFixed(0)}, FULL/NORMAL ${(full / normal).toFixed(2)}`,
+        );
+      }
+  }
 }
 
 main().catch((err: unknown) => {

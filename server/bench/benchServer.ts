@@ -1,7 +1,7 @@
 // The server under load, in its own process so that it does not share an event loop with the
 // load generator. Seeds the database when asked, prints one JSON line with its address and the
-// bench account, then serves. Args: SQLite file, outbox folder, rows to seed; BT_DATABASE_URL
-// picks PostgreSQL.
+// bench account, then serves. Args: SQLite file, outbox folder, rows to seed, SQLite sync mode
+// (FULL or NORMAL); BT_DATABASE_URL picks PostgreSQL.
 import { startServer } from '../src/app';
 import { searchKey } from '../src/columns';
 import type { Db } from '../src/db';
@@ -55,11 +55,12 @@ async function seed(db: Db, accountId: number, clinicId: number, count: number):
 }
 
 async function main(): Promise<void> {
-  const [dbPath, outboxDir, rows] = process.argv.slice(2) as [string, string, string];
+  const [dbPath, outboxDir, rows, sync] = process.argv.slice(2) as [string, string, string, string];
   const server = await startServer({
     port: 0,
     dbPath,
     outboxDir,
+    sqliteSynchronous: sync === 'NORMAL' ? 'NORMAL' : 'FULL',
     databaseUrl: process.env.BT_DATABASE_URL || undefined,
   });
   const account = await server.createAccount({

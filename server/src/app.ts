@@ -5,11 +5,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
 import { authRoutes } from './auth';
 import { clinicRoutes } from './clinics';
 import { defaultConfig, type ServerConfig } from './config';
-import type { App, AppContext } from './context';
+import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError, messages } from './errors';
 import type { Engine } from './migrations';
@@ -36,6 +37,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   logger?: boolean;
   /** Sees every SQL statement the server runs. */
   onQuery?: DbTarget['onQuery'];
+  /** For the bench only: SQLite's sync mode to compare against (the default is FULL). */
+  sqliteSynchronous?: DbTarget['sqliteSynchronous'];
 }
 
 /** A route as registered, for tests that must cover every one. */
@@ -55,7 +58,13 @@ export interface BuiltApp {
 }
 
 function resolveConfig(options: ServerOptions): ServerConfig {
-  const { mail: _mail, logger: _logger, onQuery: _onQuery, ...rest } = options;
+  const {
+    mail: _mail,
+    logger: _logger,
+    onQuery: _onQuery,
+    sqliteSynchronous: _sync,
+    ...rest
+  } = options;
   const beside = options.dbPath === ':memory:' ? options.outboxDir : options.dbPath;
   return {
     ...defaultConfig,
@@ -64,9 +73,47 @@ function resolveConfig(options: ServerOptions): ServerConfig {
   } as ServerConfig;
 }
 
+/**
+ * What the web export needs and no more: its script and styles from this origin (react-native-web
+ * writes styles inline), images also as data:/blob: (photos picked on the device) and from
+ * BT_PUBLIC_URL, calls to this origin only (`/api`, `/remote-config.json`). Never framed. No
+ * upgrade-insecure-requests: a server on a LAN may well be plain http.
+ */
+function securityHeaders(config: ServerConfig): FastifyHelmetOptions {
+  const publicOrigin = config.publicUrl ? [new URL(config.publicUrl).origin] : [];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...publicOrigin],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Same site, so that the app on another port of the same host still shows the photos.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // Only behind https does the header mean anything; it must not pin sibling hosts.
+    strictTransportSecurity: { maxAge: 180 * 24 * 60 * 60, includeSubDomains: false },
+  };
+}
+
 export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   const config = resolveConfig(options);
-  const { db, engine } = await openDb({ ...config, onQuery: options.onQuery });
+  const { db, engine } = await openDb({
+    ...config,
+    onQuery: options.onQuery,
+    sqliteSynchronous: options.sqliteSynchronous,
+  });
   hashing.setLimits(config.hashConcurrency, config.hashQueue);
   const ctx: AppContext = {
     config,
@@ -115,6 +162,15 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
       if (method !== 'HEAD')
         routes.push({ method, url: r.url, body: !!r.schema?.body, query: !!r.schema?.querystring });
   });
+
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address)
+      ctx.bound = { host: config.host, port: address.port };
+  });
+
+  // The browser app's pages get the standard security headers (so do the API's answers).
+  if (config.staticDir) await app.register(helmet, securityHeaders(config));
 
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
@@ -218,9 +274,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${hostForUrl(config.host)}:${port}`,
     port,
     db,
     engine,

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type {
   FastifyBaseLogger,
   FastifyInstance,
@@ -23,6 +24,8 @@ export interface AppContext {
   sessions: Sessions;
   throttle: Throttle;
   mail: MailTransport;
+  /** The address and port it listens on, once it does. */
+  bound?: { host: string; port: number };
 }
 
 export type App = FastifyInstance<
@@ -99,8 +102,30 @@ export function requireRankAbove(caller: Caller, role: string): void {
   if (rankOf(caller.role) <= rankOf(role)) throw forbidden(messages.roleTooHigh);
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]', '']);
+
+/**
+ * The base of the addresses the server hands out (photos): BT_PUBLIC_URL, else the address it
+ * listens on. Never the request's Host as such, which anyone can forge; on a wildcard address
+ * a Host is taken only when it names one of this machine's addresses and the port, and
+ * otherwise the address is relative.
+ */
 export function requestBaseUrl(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  if (ctx.config.publicUrl) return ctx.config.publicUrl;
+  const bound = ctx.bound;
+  if (!bound) return '';
+  if (!WILDCARD_HOSTS.has(bound.host)) return `http://${hostForUrl(bound.host)}:${bound.port}`;
+  const m = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(request.headers.host ?? '');
+  if (m && Number(m[2]) === bound.port && ownAddresses().has(m[1]!.replace(/^\[|\]$/g, '')))
+    return `http://${m[1]}:${bound.port}`;
+  return '';
+}
+
+export const hostForUrl = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
+function ownAddresses(): Set<string> {
+  const all = Object.values(os.networkInterfaces()).flat();
+  return new Set(['localhost', ...all.map((a) => a!.address)]);
 }
 
 export function isSecureRequest(ctx: AppContext, request: FastifyRequest): boolean {

@@ -115,6 +115,8 @@ export interface DbTarget {
   uploadsDir: string;
   /** Sees every statement (the query-plan test records them). */
   onQuery?: (sql: string, parameters: readonly unknown[]) => void;
+  /** SQLite only, for the bench's comparison; the server always runs FULL. */
+  sqliteSynchronous?: 'FULL' | 'NORMAL';
 }
 
 export interface OpenDb {
@@ -216,7 +218,8 @@ export async function openDb(target: DbTarget): Promise<OpenDb> {
     raw.pragma('journal_mode = WAL');
     raw.pragma('foreign_keys = ON');
     raw.pragma('busy_timeout = 5000');
-    raw.pragma('synchronous = NORMAL');
+    // Each commit reaches the disk before it is answered: a power cut loses no payment.
+    raw.pragma(`synchronous = ${target.sqliteSynchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     dialect = new SqliteTransactionalDialect({ database: withStatementCache(raw) });
   }
   const onQuery = target.onQuery;

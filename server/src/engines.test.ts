@@ -22,6 +22,18 @@ import { makeLandedDatabase } from './testing/landedSqlite';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'bt-engines-'));
 
+describe('SQLite durability', { skip: testEngine !== 'sqlite' }, () => {
+  it('syncs every commit to disk (synchronous = FULL), since payments are recorded', async () => {
+    const t = await startTestServer();
+    try {
+      const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(t.server.db);
+      assert.equal(rows[0]!.synchronous, 2);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sqlite' }, () => {
   it('opens, migrates and keeps its accounts, sessions and photos', async () => {
     const dir = tmp();
