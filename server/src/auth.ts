@@ -58,20 +58,24 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (request, reply) => {
       const { email, password, device_kind } = request.body;
       const emailKey = searchKey(email);
-      // The attempt counts before the password is hashed, so a flood is stopped before the work;
-      // a success takes it back.
       const limits = signInRules(ctx.config, emailKey, request.ip);
-      await ctx.throttle.take([limits.account, limits.address]);
+      const rules = [limits.account, limits.address];
+      await ctx.throttle.check(rules);
       const user = await ctx.db
         .selectFrom('users')
         .select(['id', 'password_hash', 'is_active'])
         .where('email_key', '=', emailKey)
         .executeTakeFirst();
+      const stored = user?.password_hash ?? (await dummyPasswordHash());
       // The same work and the same answer whether the e-mail, the password or the account is wrong.
-      const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-      if (!user || !ok || user.is_active !== 1) throw unauthorized(messages.badCredentials);
+      // The lock is looked at again once the hash has its turn, so a parallel flood stops at the
+      // limit instead of hashing every attempt it queued.
+      const ok = await verifyPassword(password, stored, () => ctx.throttle.check(rules));
+      if (!user || !ok || user.is_active !== 1) {
+        await ctx.throttle.fail(rules);
+        throw unauthorized(messages.badCredentials);
+      }
       await ctx.throttle.forget(limits.account.key);
-      await ctx.throttle.uncount(limits.address.key);
       return sendTokens(
         ctx,
         request,

@@ -14,15 +14,16 @@ function scryptAsync(
   N: number,
   r: number,
   p: number,
+  first?: () => Promise<void>,
 ): Promise<Buffer> {
-  return hashing.run(
-    () =>
-      new Promise((resolve, reject) => {
-        scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-          err ? reject(err) : resolve(key),
-        );
-      }),
-  );
+  return hashing.run(async () => {
+    await first?.();
+    return new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+        err ? reject(err) : resolve(key),
+      );
+    });
+  });
 }
 
 /** "scrypt$N$r$p$salt$hash", base64url parts, so the cost can be raised later without a migration. */
@@ -39,9 +40,20 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * `first` runs once this hash has its turn, just before the work: a check made then (the sign-in
+ * lock) sees the failures of every attempt that hashed before it.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  first?: () => Promise<void>,
+): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') {
+    await first?.();
+    return false;
+  }
   const [, n, r, p, saltText, hashText] = parts as [string, string, string, string, string, string];
   const expected = Buffer.from(hashText, 'base64url');
   const key = await scryptAsync(
@@ -51,6 +63,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     Number(n),
     Number(r),
     Number(p),
+    first,
   );
   return timingSafeEqual(key, expected);
 }

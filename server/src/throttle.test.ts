@@ -81,14 +81,23 @@ describe('sign-in throttling', () => {
       assert.equal((await login(acc.email, acc.password, '192.0.2.50')).status, 200);
   });
 
-  it('stops a parallel flood at the limit before hashing it', async () => {
+  it('stops a parallel flood at the limit, and lets parallel right sign-ins through', async () => {
     const acc = await t.account();
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => login(acc.email, 'wrong-pass', '192.0.2.99')),
     );
     const statuses = answers.map((a) => a.status);
-    assert.equal(statuses.filter((s) => s === 401).length, 3, statuses.join(' '));
-    assert.equal(statuses.filter((s) => s === 429).length, 27);
+    // The lock is looked at when a hash gets its turn: only the two hashing at that moment
+    // (BT_HASH_CONCURRENCY) may still get past the limit.
+    const wrong = statuses.filter((s) => s === 401).length;
+    assert.ok(wrong >= 3 && wrong <= 5, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 429).length, 30 - wrong);
+
+    const other = await t.account();
+    const right = await Promise.all(
+      Array.from({ length: 12 }, () => login(other.email, other.password, '192.0.2.98')),
+    );
+    assert.deepEqual(new Set(right.map((a) => a.status)), new Set([200]));
   });
 });
 

@@ -22,6 +22,12 @@ const MAX_LOCK_MS = 60 * 60 * 1000;
  * Counts in the database, so that every server process on it sees the same counts. Counting is
  * one upsert that returns the new count, so concurrent requests cannot all slip under a limit.
  */
+function refuseWhileLocked(rule: Rule, lockedUntil: number, now: number): void {
+  if (lockedUntil <= now) return;
+  const seconds = Math.max(1, Math.ceil((lockedUntil - now) / 1000));
+  throw new HttpError(429, rule.message(Math.ceil(seconds / 60)), {}, seconds);
+}
+
 export class Throttle {
   private readonly stmts;
 
@@ -72,56 +78,59 @@ export class Throttle {
       forget: prepared(db, (d, p: { key: string }) =>
         d.deleteFrom('throttle').where('key', '=', p.key),
       ),
-      uncount: prepared(db, (d, p: { key: string }) =>
-        d
-          .updateTable('throttle')
-          .set((eb) => ({ hits: eb('hits', '-', 1) }))
-          .where('key', '=', p.key)
-          .where('hits', '>', 0),
-      ),
     };
   }
 
-  /** Counts one event under each rule; throws a 429 when a key is locked or goes over. */
-  async take(rules: readonly Rule[], now = Date.now()): Promise<void> {
+  /** Refuses (429) while any of the rules' keys is locked; counts nothing. */
+  async check(rules: readonly Rule[], now = Date.now()): Promise<void> {
     for (const rule of rules) {
       if (rule.limit <= 0) continue;
-      const [row] = await this.stmts.count({
-        key: rule.key,
-        now,
-        windowStart: now - rule.windowSeconds * 1000,
-      });
-      let until = row!.locked_until;
-      if (until <= now && row!.hits > rule.limit) {
-        const lockMs = Math.min(
-          rule.lockSeconds * 1000 * (rule.growing ? 2 ** Math.min(row!.strikes, 16) : 1),
-          MAX_LOCK_MS,
-        );
-        const [locked] = await this.stmts.lock({
-          key: rule.key,
-          now,
-          limit: rule.limit,
-          until: now + lockMs,
-        });
-        until =
-          locked?.locked_until ??
-          (await this.stmts.lockedUntil({ key: rule.key }))[0]!.locked_until;
-      }
-      if (until > now) {
-        const seconds = Math.max(1, Math.ceil((until - now) / 1000));
-        throw new HttpError(429, rule.message(Math.ceil(seconds / 60)), {}, seconds);
-      }
+      const [row] = await this.stmts.lockedUntil({ key: rule.key });
+      if (row) refuseWhileLocked(rule, row.locked_until, now);
     }
+  }
+
+  /**
+   * Counts one request under each rule, before its work; one over the limit locks the key and
+   * is refused (429), as is any while the key is locked.
+   */
+  async take(rules: readonly Rule[], now = Date.now()): Promise<void> {
+    for (const rule of rules)
+      if (rule.limit > 0) refuseWhileLocked(rule, await this.count(rule, rule.limit, now), now);
+  }
+
+  /** Counts a failure under each rule; the one that reaches the limit locks the key. */
+  async fail(rules: readonly Rule[], now = Date.now()): Promise<void> {
+    for (const rule of rules) if (rule.limit > 0) await this.count(rule, rule.limit - 1, now);
+  }
+
+  /** Counts one event; above `allowed` in the window, locks the key. Gives its lock's end. */
+  private async count(rule: Rule, allowed: number, now: number): Promise<number> {
+    const [row] = await this.stmts.count({
+      key: rule.key,
+      now,
+      windowStart: now - rule.windowSeconds * 1000,
+    });
+    if (row!.locked_until > now || row!.hits <= allowed) return row!.locked_until;
+    const lockMs = Math.min(
+      rule.lockSeconds * 1000 * (rule.growing ? 2 ** Math.min(row!.strikes, 16) : 1),
+      MAX_LOCK_MS,
+    );
+    const [locked] = await this.stmts.lock({
+      key: rule.key,
+      now,
+      limit: allowed,
+      until: now + lockMs,
+    });
+    // Another request over the limit at the same moment set it.
+    return (
+      locked?.locked_until ?? (await this.stmts.lockedUntil({ key: rule.key }))[0]!.locked_until
+    );
   }
 
   /** After a success: the key starts afresh (its growing locks too). */
   forget(key: string): Promise<unknown> {
     return this.stmts.forget({ key });
-  }
-
-  /** Takes back one event that turned out fine, without forgetting the others. */
-  uncount(key: string): Promise<unknown> {
-    return this.stmts.uncount({ key });
   }
 }
 
@@ -137,7 +146,7 @@ type Limits = Pick<
   | 'requestWindowSeconds'
 >;
 
-/** Sign-in attempts of an account (by its e-mail key, known or not) and of a client address. */
+/** Failed sign-ins of an account (by its e-mail key, known or not) and of a client address. */
 export function signInRules(c: Limits, emailKey: string, address: string) {
   const rule = (key: string, limit: number): Rule => ({
     key,
