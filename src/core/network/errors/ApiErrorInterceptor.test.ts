@@ -65,6 +65,14 @@ describe('toApiException by status', () => {
     ['409', 409, { message: 'Taken' }, ConflictException, 'Taken', 409],
     ['422 without field errors', 422, {}, ValidationException, 'Ошибка валидации', 422],
     ['418', 418, { msg: 'teapot' }, UnknownApiException, 'teapot', 418],
+    [
+      '429 keeps the wait',
+      429,
+      { message: 'Повторите через 5 мин.' },
+      UnknownApiException,
+      'Повторите через 5 мин.',
+      429,
+    ],
     ['302', 302, null, UnknownApiException, 'Произошла неизвестная ошибка', 302],
     ['500', 500, { message: 'Oops' }, ServerException, 'Oops', 500],
     [

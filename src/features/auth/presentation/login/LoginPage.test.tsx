@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ValidationException } from '@/core/network/errors/ApiException';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
+import { renderWithProviders, service } from '@/test/renderWithProviders';
+import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
+import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { authPageServices, clearToasts, shownToasts } from '../testing/authPageServices';
 import { LoginPage } from './LoginPage';
@@ -29,6 +33,8 @@ async function fill(email: string, password: string, passwordLabel = 'Password')
 const consentBox = () => screen.getByRole('checkbox', { name: /You agree to the/ });
 
 beforeEach(clearToasts);
+
+const server = loopbackServerPerFile();
 
 describe('LoginPage', () => {
   it('sends nothing without consent: the button is disabled and "done" is ignored', async () => {
@@ -95,6 +101,29 @@ describe('LoginPage', () => {
       expect(shownToasts()).toHaveLength(1);
     },
   );
+
+  it("shows the server's message when sign-in is throttled (429)", async () => {
+    // The answer exactly as the server sends it after too many failed attempts.
+    const message = 'Слишком много неудачных попыток входа. Повторите через 5 мин.';
+    server.handle(() => ({ status: 429, headers: { 'retry-after': '300' }, json: { message } }));
+    const repository = new AuthRepositoryImpl(
+      new AuthDataSource(createTestHttpClient(server.url), { browserCarriesCookies: false }),
+    );
+    const setup = authPageServices();
+    renderWithProviders(<LoginPage />, {
+      services: setup.services.map((s) =>
+        s.key === AuthRepositoryKey ? service(AuthRepositoryKey, repository) : s,
+      ),
+      navigation: true,
+    });
+    await fill('a@b.cd', 'pw');
+    fireEvent.press(consentBox());
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await settle();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/auth/login']);
+    expect(shownToasts()).toEqual([{ type: 'error', title: 'Sign in failed', message }]);
+    expect(setup.auth.state.kind).not.toBe('authenticated');
+  });
 
   describe('legal links', () => {
     let openURL: jest.SpyInstance;
