@@ -67,14 +67,17 @@ export function authRoutes(app: App, ctx: AppContext): void {
         .where('email_key', '=', emailKey)
         .executeTakeFirst();
       const stored = user?.password_hash ?? (await dummyPasswordHash());
+      const accepted = (ok: boolean) => !!user && ok && user.is_active === 1;
       // The same work and the same answer whether the e-mail, the password or the account is wrong.
-      // The lock is looked at again once the hash has its turn, so a parallel flood stops at the
-      // limit instead of hashing every attempt it queued.
-      const ok = await verifyPassword(password, stored, () => ctx.throttle.check(rules));
-      if (!user || !ok || user.is_active !== 1) {
-        await ctx.throttle.fail(rules);
-        throw unauthorized(messages.badCredentials);
-      }
+      // The lock is looked at again, and a failure counted, inside the hashing slot, so a parallel
+      // flood stops at the limit instead of hashing every attempt it queued.
+      const ok = await verifyPassword(password, stored, {
+        before: () => ctx.throttle.check(rules),
+        after: async (ok) => {
+          if (!accepted(ok)) await ctx.throttle.fail(rules);
+        },
+      });
+      if (!user || !accepted(ok)) throw unauthorized(messages.badCredentials);
       await ctx.throttle.forget(limits.account.key);
       return sendTokens(
         ctx,

@@ -46,7 +46,7 @@ function normaliseTime(value: string): string {
 
 /** The columns a clinic body sets; a left-out key keeps its value. */
 function clinicColumns(b: ClinicBody) {
-  const columns: Record<string, string | null> = {};
+  const columns: Record<string, string | null> = Object.create(null);
   const { timezone, work_start_time, work_end_time, work_schedule, ...rest } = b;
   for (const [key, value] of Object.entries(rest)) if (value !== undefined) columns[key] = value;
   if (timezone !== undefined) columns.timezone = timezone || DEFAULT_TIMEZONE;

@@ -14,22 +14,20 @@ function scryptAsync(
   N: number,
   r: number,
   p: number,
-  first?: () => Promise<void>,
 ): Promise<Buffer> {
-  return hashing.run(async () => {
-    await first?.();
-    return new Promise<Buffer>((resolve, reject) => {
-      scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-        err ? reject(err) : resolve(key),
-      );
-    });
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
 /** "scrypt$N$r$p$salt$hash", base64url parts, so the cost can be raised later without a migration. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT.N, SCRYPT.r, SCRYPT.p);
+  const key = await hashing.run(() =>
+    scryptAsync(password, salt, SCRYPT.keylen, SCRYPT.N, SCRYPT.r, SCRYPT.p),
+  );
   return [
     'scrypt',
     SCRYPT.N,
@@ -40,20 +38,34 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+/** Work around one check, inside its hashing slot. */
+export interface SlotHooks {
+  /** Runs once the check has its turn, before the hash (a refusal here skips the hash). */
+  before?: () => Promise<void>;
+  /** Runs with the outcome before the slot is given up. */
+  after?: (ok: boolean) => Promise<void>;
+}
+
 /**
- * `first` runs once this hash has its turn, just before the work: a check made then (the sign-in
- * lock) sees the failures of every attempt that hashed before it.
+ * Checks a password against its stored hash. With `hooks`, what they do happens inside the
+ * slot, so a check that looks at the failures (the sign-in lock) sees every earlier one.
  */
-export async function verifyPassword(
+export function verifyPassword(
   password: string,
   stored: string,
-  first?: () => Promise<void>,
+  hooks: SlotHooks = {},
 ): Promise<boolean> {
+  return hashing.run(async () => {
+    await hooks.before?.();
+    const ok = await matches(password, stored);
+    await hooks.after?.(ok);
+    return ok;
+  });
+}
+
+async function matches(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') {
-    await first?.();
-    return false;
-  }
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, hashText] = parts as [string, string, string, string, string, string];
   const expected = Buffer.from(hashText, 'base64url');
   const key = await scryptAsync(
@@ -63,7 +75,6 @@ export async function verifyPassword(
     Number(n),
     Number(r),
     Number(p),
-    first,
   );
   return timingSafeEqual(key, expected);
 }

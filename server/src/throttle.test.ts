@@ -87,10 +87,10 @@ describe('sign-in throttling', () => {
       Array.from({ length: 30 }, () => login(acc.email, 'wrong-pass', '192.0.2.99')),
     );
     const statuses = answers.map((a) => a.status);
-    // The lock is looked at when a hash gets its turn: only the two hashing at that moment
-    // (BT_HASH_CONCURRENCY) may still get past the limit.
+    // The lock is looked at inside the hashing slot: only the attempt hashing beside the one
+    // that locks (BT_HASH_CONCURRENCY is 2) may still get past the limit.
     const wrong = statuses.filter((s) => s === 401).length;
-    assert.ok(wrong >= 3 && wrong <= 5, statuses.join(' '));
+    assert.ok(wrong >= 3 && wrong <= 4, statuses.join(' '));
     assert.equal(statuses.filter((s) => s === 429).length, 30 - wrong);
 
     const other = await t.account();
