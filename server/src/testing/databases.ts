@@ -21,9 +21,10 @@ function baseUrl(): string {
 }
 
 /**
- * An empty database of the test engine. On PostgreSQL it is a schema of its own in the
- * BT_TEST_DATABASE_URL database, picked through the connection's search_path, so that servers
- * started at once do not see each other's rows.
+ * An empty database of the test engine. On PostgreSQL it is a database of its own on the
+ * BT_TEST_DATABASE_URL server (whose role may create databases). Not a schema of one shared
+ * database: the migrator reads the catalog, and another test dropping its schema at that
+ * moment makes the read fail.
  */
 export async function freshDatabase(
   dir: string,
@@ -32,28 +33,25 @@ export async function freshDatabase(
   const dbPath = path.join(dir, 'db.sqlite');
   if (engine === 'sqlite')
     return { options: { dbPath }, env: { BT_DB_PATH: dbPath }, drop: async () => {} };
-  const schema = `t_${process.pid}_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl() });
-  await admin.connect();
-  try {
-    await admin.query(`CREATE SCHEMA ${schema}`);
-  } finally {
-    await admin.end();
-  }
+  const name = `t_${process.pid}_${randomBytes(6).toString('hex')}`;
+  await onServer(`CREATE DATABASE ${name}`);
   const url = new URL(baseUrl());
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   const databaseUrl = url.toString();
   return {
     options: { dbPath, databaseUrl },
     env: { BT_DATABASE_URL: databaseUrl },
-    async drop() {
-      const c = new pg.Client({ connectionString: baseUrl() });
-      await c.connect();
-      try {
-        await c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-      } finally {
-        await c.end();
-      }
-    },
+    drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
+}
+
+/** One statement on the BT_TEST_DATABASE_URL database itself. */
+async function onServer(statement: string): Promise<void> {
+  const c = new pg.Client({ connectionString: baseUrl() });
+  await c.connect();
+  try {
+    await c.query(statement);
+  } finally {
+    await c.end();
+  }
 }
