@@ -1,0 +1,9 @@
+/** The render benches run under Jest (the components' development build); bench/run.ts starts them. */
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
