@@ -61,7 +61,9 @@ function passesChip(m: StaffMember, filter: StaffFilter): boolean {
 }
 
 /** The members to show: by clinic, then by chip, then by the search text. */
-export function filteredStaff(state: StaffListState): StaffMember[] {
+export function filteredStaff(
+  state: Pick<StaffListState, 'items' | 'query' | 'filter' | 'clinicFilterId'>,
+): StaffMember[] {
   const clinicId = state.clinicFilterId;
   const q = state.query.trim().toLowerCase();
   return state.items
