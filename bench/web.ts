@@ -42,6 +42,7 @@ const bare: Target = {
 };
 
 interface Load {
+  dcl: number;
   painted: number;
   handled: number;
   raw: number;
@@ -72,6 +73,8 @@ function watchScript(t: Target): string {
   return `(() => {
     const marks = {};
     window.__marks = marks;
+    // The bundles are deferred scripts: this comes once they have run.
+    document.addEventListener('DOMContentLoaded', () => { marks.dcl = performance.now(); });
     const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
     const frame = () => {
       const now = performance.now();
@@ -106,7 +109,9 @@ async function coldLoad(browser: Browser, url: string, t: Target): Promise<Load>
       { timeout: 60000 },
     );
     const marks = await page.evaluate(
-      () => (window as unknown as { __marks: { painted: number; handled: number } }).__marks,
+      () =>
+        (window as unknown as { __marks: { dcl: number; painted: number; handled: number } })
+          .__marks,
     );
     let raw = 0;
     let gzip = 0;
@@ -115,7 +120,7 @@ async function coldLoad(browser: Browser, url: string, t: Target): Promise<Load>
       raw += body.length;
       gzip += gzipSync(body).length;
     }
-    return { painted: marks.painted, handled: marks.handled, raw, gzip };
+    return { dcl: marks.dcl, painted: marks.painted, handled: marks.handled, raw, gzip };
   } finally {
     await context.close();
   }
@@ -184,6 +189,7 @@ async function main(): Promise<void> {
   const figures = (t: Target) => {
     const l = loads.get(t)!;
     return {
+      dcl: median(l.map((x) => x.dcl)),
       painted: median(l.map((x) => x.painted)),
       handled: median(l.map((x) => x.handled)),
       raw: l[0]!.raw,
@@ -198,6 +204,7 @@ async function main(): Promise<void> {
       `${pad(label)} app ${fa.padStart(9)}  bare ${fb.padStart(9)}  ${ratio.toFixed(2)}×`,
     );
   console.log(`cold loads: ${RUNS} of each, alternated, new context, cache off (medians)`);
+  row('navigation → DOMContentLoaded', ms(a.dcl), ms(b.dcl), a.dcl / b.dcl);
   row('navigation → button painted', ms(a.painted), ms(b.painted), a.painted / b.painted);
   row('navigation → click handled', ms(a.handled), ms(b.handled), a.handled / b.handled);
   row('JS loaded at start, raw', kb(a.raw), kb(b.raw), a.raw / b.raw);
