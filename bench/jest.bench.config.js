@@ -6,4 +6,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // Thousands of rows under a loaded machine take longer than a test's default 5 s.
+  testTimeout: 120000,
 };
