@@ -1,9 +1,9 @@
 // One keystroke in the staff list and in the doctor picker over 5,000 members, against the
-// plain filter of the same array. Run by bench/run.ts; writes its figures to BENCH_OUT.
+// plain filter of the same array, and a reload of the staff list that changes nothing.
+// Run by bench/run.ts; writes its figures to BENCH_OUT.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { ScrollView } from 'react-native';
-import { performance } from 'node:perf_hooks';
+import { RefreshControl, ScrollView } from 'react-native';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import { PickDoctorBottomSheetPage } from '@/features/create_appointment/presentation/PickDoctorBottomSheetPage';
@@ -15,6 +15,7 @@ import {
 } from '@/features/staff/domain/StaffRepository';
 import { PeopleStaffSection } from '@/features/staff/presentation/list/PeopleStaffSection';
 import { StaffListCubitProvider } from '@/features/staff/presentation/list/StaffListCubitContext';
+import { measure, measureAsync } from './timing';
 
 jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
@@ -25,6 +26,7 @@ jest.mock('@/app/router/useRouter', () => ({
 const MEMBERS = 5_000;
 const WARM_UP = 3;
 const RUNS = 15;
+const runs = { warmUp: WARM_UP, runs: RUNS };
 // Every keystroke keeps most members: an "а" is in nearly every name.
 const QUERIES = ['а', 'ан'];
 
@@ -42,27 +44,13 @@ const briefs: UserBrief[] = members.map((m) =>
   userBrief({ id: m.id, firstName: m.firstName, lastName: m.lastName, calendarColor: '#7E57C2' }),
 );
 
+// Reloads answer the same members as fresh objects, in turn from two copies.
+const copies = [members.map((m) => ({ ...m })), members.map((m) => ({ ...m }))] as const;
+let answers = 0;
 const repository = {
-  getStaffMembers: async () => members,
+  getStaffMembers: async () => (answers++ === 0 ? members : copies[answers % 2]!),
   getStaff: async (o: { query?: string | null } = {}) => filterStaffByQuery(briefs, o.query),
 } as unknown as StaffRepository;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-function timed(fn: (i: number) => void): number {
-  for (let i = 0; i < WARM_UP; i++) fn(i);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn(WARM_UP + i);
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
 
 /** Lays the list out as on a phone, so the window grows past the first rows. */
 async function layOut(): Promise<number> {
@@ -95,13 +83,23 @@ test('staff list', async () => {
   await act(async () => {});
   results.staffMounted = await layOut();
   const field = screen.getByLabelText('Search by name');
-  results.staffKeystroke = timed((i) => {
+  results.staffKeystroke = measure((i) => {
     act(() => fireEvent.changeText(field, QUERIES[i % 2]!));
-  });
-  results.staffFilter = timed((i) => {
+  }, runs);
+  // A pull to refresh that brings every member again as a fresh object: only the mounted
+  // rows compare their member.
+  const refresh = screen.UNSAFE_getByType(RefreshControl);
+  results.staffReload = await measureAsync(
+    () =>
+      act(async () => {
+        await refresh.props.onRefresh();
+      }),
+    runs,
+  );
+  results.staffFilter = measure((i) => {
     const q = QUERIES[i % 2]!;
     members.filter((m) => staffFullName(m).toLowerCase().includes(q));
-  });
+  }, runs);
 });
 
 test('doctor picker', async () => {
@@ -112,10 +110,10 @@ test('doctor picker', async () => {
   results.doctorMounted = await layOut();
   const field = screen.getByLabelText('Search by first or last name');
   // The keystroke only: the debounced request is not let through.
-  results.doctorKeystroke = timed((i) => {
+  results.doctorKeystroke = measure((i) => {
     act(() => fireEvent.changeText(field, QUERIES[i % 2]!));
-  });
-  results.doctorFilter = timed((i) => {
+  }, runs);
+  results.doctorFilter = measure((i) => {
     filterStaffByQuery(briefs, QUERIES[i % 2]!);
-  });
+  }, runs);
 });

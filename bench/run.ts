@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { measure, measureAsync } from './timing';
 import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
 import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
@@ -19,6 +19,7 @@ import { StaffListCubit } from '@/features/staff/presentation/list/StaffListCubi
 const RECORDS = 10_000;
 const WARM_UP = 5;
 const RUNS = 25;
+const runs = { warmUp: WARM_UP, runs: RUNS };
 
 /** Deterministic pseudo-random source (LCG), so every run reads the same payload. */
 function lcg(seed: number): () => number {
@@ -64,36 +65,6 @@ function readBriefs(text: string): PatientBrief[] {
   return body.items.map((item) => PatientBriefMapper.toDomain(patientBriefDtoFromJson(item)));
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-function measure(fn: () => unknown): number {
-  let sink: unknown;
-  for (let i = 0; i < WARM_UP; i++) sink = fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    sink = fn();
-    times.push(performance.now() - t0);
-  }
-  if (sink === undefined) throw new Error('nothing was read');
-  return median(times);
-}
-
-async function measureAsync(fn: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
 const pad = (s: string) => s.padEnd(46);
 
 const text = payload();
@@ -101,8 +72,8 @@ const size = `${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`;
 const briefs = readBriefs(text);
 if (briefs.length !== RECORDS || briefs[0]?.id !== 1) throw new Error('unexpected read result');
 
-const plain = measure(() => JSON.parse(text));
-const tolerant = measure(() => readBriefs(text));
+const plain = measure(() => JSON.parse(text), runs);
+const tolerant = measure(() => readBriefs(text), runs);
 console.log(`${pad(`JSON.parse (${RECORDS} records)`)} ${size}  median ${plain.toFixed(2)} ms`);
 console.log(
   `${pad(`tolerant readers → PatientBrief (${RECORDS})`)} ${size}  median ${tolerant.toFixed(2)} ms`,
@@ -149,16 +120,16 @@ async function reloads(): Promise<void> {
   await cubit.load();
   let delivered = 0;
   cubit.subscribe(() => delivered++);
-  const sameEntities = await measureAsync(() => cubit.load());
+  const sameEntities = await measureAsync(() => cubit.load(), runs);
   answer = () => fresh[turn++ % 2]!;
-  const freshEntities = await measureAsync(() => cubit.load());
+  const freshEntities = await measureAsync(() => cubit.load(), runs);
   const ids = measure(() => {
     const a = cubit.state.items;
     const b = fresh[turn % 2]!;
     if (a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (a[i]!.id !== b[i]!.id) return false;
     return true;
-  });
+  }, runs);
   cubit.close();
   console.log(`${pad(`ids of two lists compared (${MEMBERS})`)} median ${ids.toFixed(3)} ms`);
   console.log(
@@ -185,6 +156,9 @@ function keystrokes(): void {
     );
   line('staff list', 'staff');
   line('doctor picker', 'doctor');
+  console.log(
+    `${pad(`reload, fresh equal members, rendered (5000)`)} median ${f.staffReload!.toFixed(2)} ms  ${(f.staffReload! / f.staffFilter!).toFixed(1)}× plain filter`,
+  );
 }
 
 void reloads().then(keystrokes);
