@@ -10,6 +10,24 @@ const iconSetsOnly = {
     "The package root pulls every icon set and its font (about 4 MB) into the web export: import the one set, e.g. `import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'`.",
 };
 
+// Type imports are erased, so they may name the package root.
+const dateFnsPerFunction = [
+  {
+    name: 'date-fns',
+    allowTypeImports: true,
+    message:
+      "The package root puts the whole library (about 185 KiB) into the first bundle: import the function, e.g. `import { format } from 'date-fns/format'`.",
+  },
+  {
+    name: 'date-fns/locale',
+    allowTypeImports: true,
+    message:
+      "This pulls in every locale: import the one you need, e.g. `import { ru } from 'date-fns/locale/ru'`.",
+  },
+];
+
+const wholeLibraries = [iconSetsOnly, ...dateFnsPerFunction];
+
 const bannedIntl = ['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListFormat', 'NumberFormat'].map(
   (name) => ({
     selector: `MemberExpression[object.name='Intl'][property.name='${name}']`,
@@ -37,12 +55,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconSetsOnly],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: wholeLibraries }],
       'no-restricted-syntax': [
         'error',
         ...bannedIntl,
@@ -63,10 +76,10 @@ export default tseslint.config(
     // The foundation knows neither the application that wires it nor the features built on it.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconSetsOnly],
+          paths: wholeLibraries,
           patterns: [
             {
               group: ['@/app', '@/app/*', '@/features', '@/features/*'],

@@ -4,6 +4,9 @@ import { registerRootComponent } from 'expo';
 // (EXPO_PUBLIC_ENTRY=gallery, inlined at build time); the app never shows it.
 if (process.env.EXPO_PUBLIC_ENTRY === 'gallery') {
   registerRootComponent(require('./src/gallery/Gallery').Gallery);
+} else if (process.env.EXPO_PUBLIC_ENTRY === 'bare') {
+  // The floor of the web start-up bench (bench/web.ts).
+  registerRootComponent(require('./bench/BarePage').BarePage);
 } else {
   registerRootComponent(require('./src/main').Main);
 }

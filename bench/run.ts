@@ -1,13 +1,25 @@
-// Reading patient lists: tolerant readers into PatientBriefs against plain JSON.parse
-// of the same text, measured in the same run. Never part of npm test.
-import { performance } from 'node:perf_hooks';
+// Benchmarks, each against a baseline measured in the same run. Never part of npm test.
+// - Reading patient lists: tolerant readers into PatientBriefs against plain JSON.parse.
+// - Staff list reloads answering an unchanged list of 10,000, against comparing the ids.
+// - One keystroke in the staff list and the doctor picker (5,000 members, under Jest)
+//   against the plain filter of the same array (bench/keystroke.bench.tsx).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { measure, measureAsync } from './timing';
 import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
 import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
+import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
+import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
+import { StaffListCubit } from '@/features/staff/presentation/list/StaffListCubit';
 
 const RECORDS = 10_000;
 const WARM_UP = 5;
 const RUNS = 25;
+const runs = { warmUp: WARM_UP, runs: RUNS };
 
 /** Deterministic pseudo-random source (LCG), so every run reads the same payload. */
 function lcg(seed: number): () => number {
@@ -53,33 +65,15 @@ function readBriefs(text: string): PatientBrief[] {
   return body.items.map((item) => PatientBriefMapper.toDomain(patientBriefDtoFromJson(item)));
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-function measure(fn: () => unknown): number {
-  let sink: unknown;
-  for (let i = 0; i < WARM_UP; i++) sink = fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    sink = fn();
-    times.push(performance.now() - t0);
-  }
-  if (sink === undefined) throw new Error('nothing was read');
-  return median(times);
-}
+const pad = (s: string) => s.padEnd(46);
 
 const text = payload();
 const size = `${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`;
 const briefs = readBriefs(text);
 if (briefs.length !== RECORDS || briefs[0]?.id !== 1) throw new Error('unexpected read result');
 
-const plain = measure(() => JSON.parse(text));
-const tolerant = measure(() => readBriefs(text));
-const pad = (s: string) => s.padEnd(46);
+const plain = measure(() => JSON.parse(text), runs);
+const tolerant = measure(() => readBriefs(text), runs);
 console.log(`${pad(`JSON.parse (${RECORDS} records)`)} ${size}  median ${plain.toFixed(2)} ms`);
 console.log(
   `${pad(`tolerant readers → PatientBrief (${RECORDS})`)} ${size}  median ${tolerant.toFixed(2)} ms`,
@@ -87,3 +81,84 @@ console.log(
 console.log(
   `ratio tolerant / JSON.parse: ${(tolerant / plain).toFixed(2)}×  (${RUNS} runs after ${WARM_UP} warm-up)`,
 );
+
+// A staff list with the nesting a server answer has (position, clinic, schedule).
+const MEMBERS = 10_000;
+function members(): StaffMember[] {
+  return Array.from({ length: MEMBERS }, (_, i) =>
+    staffMember({
+      id: i + 1,
+      firstName: FIRST[i % FIRST.length]!,
+      lastName: LAST[(i * 7) % LAST.length]!,
+      email: `staff${i}@example.org`,
+      role: i % 5 === 0 ? 'admin' : 'doctor',
+      position: { id: 1 + (i % 4), name: 'Терапевт' },
+      clinic: { id: 1 + (i % 3), name: 'Улыбка', address: 'ул. Ленина, 1' },
+      specializations: [{ id: 1, name: 'Терапия' }],
+      workSchedule: workSchedule({
+        workingDays: {
+          monday: [timeInterval('09:00', '13:00'), timeInterval('14:00', '18:00')],
+          friday: [timeInterval('10:00', '16:00')],
+        },
+      }),
+    }),
+  );
+}
+
+async function reloads(): Promise<void> {
+  const held = members();
+  // Two sets of fresh entities, answered in turn, so no answer is the held list itself.
+  const fresh = [members(), members()] as const;
+  let turn = 0;
+  // Each reload answers what is held: the same entities in a new array, or fresh equal ones.
+  let answer: () => readonly StaffMember[] = () => [...held];
+  const repository = { getStaffMembers: async () => answer() } as unknown as StaffRepository;
+  const cubit = new StaffListCubit(
+    { state: { selectedClinicId: null }, subscribe: () => () => {} },
+    repository,
+  );
+  await cubit.load();
+  let delivered = 0;
+  cubit.subscribe(() => delivered++);
+  const sameEntities = await measureAsync(() => cubit.load(), runs);
+  answer = () => fresh[turn++ % 2]!;
+  const freshEntities = await measureAsync(() => cubit.load(), runs);
+  const ids = measure(() => {
+    const a = cubit.state.items;
+    const b = fresh[turn % 2]!;
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i]!.id !== b[i]!.id) return false;
+    return true;
+  }, runs);
+  cubit.close();
+  console.log(`${pad(`ids of two lists compared (${MEMBERS})`)} median ${ids.toFixed(3)} ms`);
+  console.log(
+    `${pad('reload, same entities in a new array')} median ${sameEntities.toFixed(3)} ms  ${(sameEntities / ids).toFixed(1)}× ids`,
+  );
+  console.log(
+    `${pad('reload, fresh equal entities')} median ${freshEntities.toFixed(3)} ms  ${(freshEntities / ids).toFixed(1)}× ids`,
+  );
+  console.log(`(states delivered over ${2 * (WARM_UP + RUNS)} reloads: ${delivered})`);
+}
+
+function keystrokes(): void {
+  const dir = mkdtempSync(join(tmpdir(), 'bt-bench-'));
+  const out = join(dir, 'keystroke.json');
+  const r = spawnSync('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--silent'], {
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_OUT: out },
+  });
+  if (r.status !== 0) throw new Error(`the keystroke bench failed:\n${r.stderr}`);
+  const f = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
+  const line = (name: string, key: string) =>
+    console.log(
+      `${pad(`keystroke, ${name} (5000, ${f[`${key}Mounted`]} rows mounted)`)} median ${f[`${key}Keystroke`]!.toFixed(2)} ms  plain filter ${f[`${key}Filter`]!.toFixed(2)} ms  ${(f[`${key}Keystroke`]! / f[`${key}Filter`]!).toFixed(1)}×`,
+    );
+  line('staff list', 'staff');
+  line('doctor picker', 'doctor');
+  console.log(
+    `${pad(`reload, fresh equal members, rendered (5000)`)} median ${f.staffReload!.toFixed(2)} ms  ${(f.staffReload! / f.staffFilter!).toFixed(1)}× plain filter`,
+  );
+}
+
+void reloads().then(keystrokes);

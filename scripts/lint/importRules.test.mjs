@@ -15,13 +15,36 @@ async function rulesHit(code, file) {
 test('core may import neither app nor features', async () => {
   for (const spec of ['@/app/config/Flavor', '@/features/auth/domain/AuthRepository']) {
     const hit = await rulesHit(`export type { X } from '${spec}';\n`, 'src/core/auth/Probe.ts');
-    assert.ok(hit.includes('no-restricted-imports'), `${spec}: ${hit}`);
+    assert.ok(hit.includes('@typescript-eslint/no-restricted-imports'), `${spec}: ${hit}`);
   }
   const ok = await rulesHit(
     "export { serviceKey } from '@/core/di/serviceKey';\n",
     'src/core/auth/Probe.ts',
   );
   assert.deepEqual(ok, []);
+});
+
+test('whole libraries are imported per function, per locale and per icon set', async () => {
+  const cases = [
+    // import, flagged
+    ["import { format } from 'date-fns';", true],
+    ["import { ru } from 'date-fns/locale';", true],
+    ["import MaterialCommunityIcons from '@expo/vector-icons';", true],
+    ["import { format } from 'date-fns/format';", false],
+    ["import { ru } from 'date-fns/locale/ru';", false],
+    ["import type { Locale } from 'date-fns';", false],
+    ["import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';", false],
+  ];
+  for (const file of ['src/features/staff/presentation/Probe.ts', 'src/core/format/Probe.ts']) {
+    for (const [code, flagged] of cases) {
+      const hit = await rulesHit(`${code}\n`, file);
+      assert.equal(
+        hit.includes('@typescript-eslint/no-restricted-imports'),
+        flagged,
+        `${file}: ${code}: ${hit}`,
+      );
+    }
+  }
 });
 
 test('a relative import that leaves its folder must use the alias', async () => {

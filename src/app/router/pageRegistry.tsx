@@ -2,26 +2,9 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
-import { ClinicSwitcherBottomSheetPage } from '@/features/clinic_switcher/presentation/ClinicSwitcherBottomSheetPage';
-import { ClinicFormPage } from '@/features/clinics/presentation/ClinicFormPage';
-import { ClinicsListPage } from '@/features/clinics/presentation/ClinicsListPage';
-import { DebugPage } from '@/features/debug/presentation/DebugPage';
-import { WheelDateTimePickerBottomSheetPage } from '@/features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage';
-import { MainPage } from '@/features/main/presentation/MainPage';
 import { ProfilePlaceholderPage } from '@/features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
-import { PatientAvatarActionsBottomSheetPage } from '@/features/patient_card/presentation/PatientAvatarActionsBottomSheetPage';
-import { PeoplePage } from '@/features/people/presentation/PeoplePage';
-import { WorkScheduleEditorPage } from '@/features/work_schedule_editor/presentation/WorkScheduleEditorPage';
-import { CreateStaffPage } from '@/features/create_staff/presentation/CreateStaffPage';
-import { EmailChangeStaffBottomSheetPage } from '@/features/staff/presentation/email_change/EmailChangeStaffBottomSheetPage';
-import { StaffClinicPickerBottomSheetPage } from '@/features/staff/presentation/pickers/StaffClinicPickerBottomSheetPage';
-import { StaffColorPickerBottomSheetPage } from '@/features/staff/presentation/pickers/StaffColorPickerBottomSheetPage';
-import { StaffPositionPickerBottomSheetPage } from '@/features/staff/presentation/pickers/StaffPositionPickerBottomSheetPage';
-import { StaffRolePickerBottomSheetPage } from '@/features/staff/presentation/pickers/StaffRolePickerBottomSheetPage';
-import { StaffCardPage } from '@/features/staff_card/presentation/StaffCardPage';
-import { PickDoctorBottomSheetPage } from '@/features/create_appointment/presentation/PickDoctorBottomSheetPage';
-import { EditStaffPage } from '@/features/edit_staff/presentation/EditStaffPage';
+import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
@@ -61,37 +44,110 @@ function page<C extends RouteClass>(
   return [route.routeName, component];
 }
 
+/** A page loaded on first open: Metro makes a chunk of each literal `import()`. */
+function lazyEntry<
+  C extends RouteClass,
+  K extends string,
+  M extends Record<K, ComponentType<PageProps<ArgsOf<C>>>>,
+>(route: C, name: K, load: () => Promise<M>): [string, PageComponent] {
+  return page(
+    route,
+    lazyPage(() => load().then((m) => m[name])),
+  );
+}
+
 /**
  * The one place that maps routes to their pages; each screen's issue adds its line here.
+ * Every page after the sign-in pages loads lazily, by a dynamic import of its module.
  * A route without a line opens the placeholder page that names its screen.
  * Built on first use, so pages may import the router without an import cycle.
  */
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
-    page(MainRoute, MainPage),
+    lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
     page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
     page(ScheduleRoute, () => <TabPlaceholderPage screenName="SchedulePage" />),
-    page(PeopleRoute, PeoplePage),
+    lazyEntry(PeopleRoute, 'PeoplePage', () => import('@/features/people/presentation/PeoplePage')),
     page(ProfileRoute, ProfilePlaceholderPage),
-    page(DebugRoute, DebugPage),
-    page(WheelDateTimePickerBottomSheetRoute, WheelDateTimePickerBottomSheetPage),
-    page(PatientAvatarActionsBottomSheetRoute, PatientAvatarActionsBottomSheetPage),
-    page(ClinicSwitcherBottomSheetRoute, ClinicSwitcherBottomSheetPage),
-    page(ClinicsListRoute, ClinicsListPage),
-    page(ClinicFormRoute, ClinicFormPage),
-    page(CreateStaffRoute, CreateStaffPage),
-    page(StaffRolePickerBottomSheetRoute, StaffRolePickerBottomSheetPage),
-    page(StaffPositionPickerBottomSheetRoute, StaffPositionPickerBottomSheetPage),
-    page(StaffClinicPickerBottomSheetRoute, StaffClinicPickerBottomSheetPage),
-    page(StaffColorPickerBottomSheetRoute, StaffColorPickerBottomSheetPage),
-    page(EmailChangeStaffBottomSheetRoute, EmailChangeStaffBottomSheetPage),
-    page(StaffCardRoute, StaffCardPage),
-    page(PickDoctorBottomSheetRoute, PickDoctorBottomSheetPage),
-    page(EditStaffRoute, EditStaffPage),
+    lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
+    lazyEntry(
+      WheelDateTimePickerBottomSheetRoute,
+      'WheelDateTimePickerBottomSheetPage',
+      () => import('@/features/edit_appointment/presentation/WheelDateTimePickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      PatientAvatarActionsBottomSheetRoute,
+      'PatientAvatarActionsBottomSheetPage',
+      () => import('@/features/patient_card/presentation/PatientAvatarActionsBottomSheetPage'),
+    ),
+    lazyEntry(
+      ClinicSwitcherBottomSheetRoute,
+      'ClinicSwitcherBottomSheetPage',
+      () => import('@/features/clinic_switcher/presentation/ClinicSwitcherBottomSheetPage'),
+    ),
+    lazyEntry(
+      ClinicsListRoute,
+      'ClinicsListPage',
+      () => import('@/features/clinics/presentation/ClinicsListPage'),
+    ),
+    lazyEntry(
+      ClinicFormRoute,
+      'ClinicFormPage',
+      () => import('@/features/clinics/presentation/ClinicFormPage'),
+    ),
+    lazyEntry(
+      CreateStaffRoute,
+      'CreateStaffPage',
+      () => import('@/features/create_staff/presentation/CreateStaffPage'),
+    ),
+    lazyEntry(
+      StaffRolePickerBottomSheetRoute,
+      'StaffRolePickerBottomSheetPage',
+      () => import('@/features/staff/presentation/pickers/StaffRolePickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      StaffPositionPickerBottomSheetRoute,
+      'StaffPositionPickerBottomSheetPage',
+      () => import('@/features/staff/presentation/pickers/StaffPositionPickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      StaffClinicPickerBottomSheetRoute,
+      'StaffClinicPickerBottomSheetPage',
+      () => import('@/features/staff/presentation/pickers/StaffClinicPickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      StaffColorPickerBottomSheetRoute,
+      'StaffColorPickerBottomSheetPage',
+      () => import('@/features/staff/presentation/pickers/StaffColorPickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      EmailChangeStaffBottomSheetRoute,
+      'EmailChangeStaffBottomSheetPage',
+      () => import('@/features/staff/presentation/email_change/EmailChangeStaffBottomSheetPage'),
+    ),
+    lazyEntry(
+      StaffCardRoute,
+      'StaffCardPage',
+      () => import('@/features/staff_card/presentation/StaffCardPage'),
+    ),
+    lazyEntry(
+      PickDoctorBottomSheetRoute,
+      'PickDoctorBottomSheetPage',
+      () => import('@/features/create_appointment/presentation/PickDoctorBottomSheetPage'),
+    ),
+    lazyEntry(
+      EditStaffRoute,
+      'EditStaffPage',
+      () => import('@/features/edit_staff/presentation/EditStaffPage'),
+    ),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),
     page(RecoverPasswordRoute, RecoverPasswordPage),
-    page(WorkScheduleEditorRoute, WorkScheduleEditorPage),
+    lazyEntry(
+      WorkScheduleEditorRoute,
+      'WorkScheduleEditorPage',
+      () => import('@/features/work_schedule_editor/presentation/WorkScheduleEditorPage'),
+    ),
   ]);
 }
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCubitState } from '@/core/cubit/hooks';
@@ -47,13 +48,15 @@ function productName(): string {
 }
 
 function SplashScreen({ progress }: { progress: number }) {
+  // Read once: the splash redraws at every step, and reading the device locales is slow on the web.
+  const [name] = useState(productName);
   const percent = Math.round(progress * 100);
   return (
     <View style={styles.splash} testID="splash">
       <View style={styles.logo}>
         <MaterialIcons name="medical-services" size={48} color="#FFFFFF" />
       </View>
-      <Text style={styles.title}>{productName()}</Text>
+      <Text style={styles.title}>{name}</Text>
       <View
         style={styles.track}
         accessibilityRole="progressbar"

@@ -1,10 +1,11 @@
-import { valueEquals } from './valueEquals';
+import { stateEquals } from './stateEquals';
 
 export type Listener<S> = (state: S) => void;
 
 /**
- * A holder of one immutable state. Listeners hear a new state only when it
- * differs by value from the current one; the very first emission always goes out.
+ * A holder of one immutable state. Listeners hear a new state only when it differs from
+ * the current one by `stateEquals` (a field or a list element that is not the same); the
+ * very first emission always goes out.
  */
 export class Cubit<S> {
   private current: S;
@@ -27,7 +28,7 @@ export class Cubit<S> {
 
   protected emit(next: S): void {
     if (this.closed) return;
-    if (this.emittedOnce && valueEquals(this.current, next)) return;
+    if (this.emittedOnce && stateEquals(this.current, next)) return;
     this.emittedOnce = true;
     this.current = next;
     for (const l of [...this.listeners]) l(next);

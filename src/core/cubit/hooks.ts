@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './Cubit';
-import { valueEquals } from './valueEquals';
+import { stateEquals } from './stateEquals';
 
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((cb: () => void) => cubit.subscribe(cb), [cubit]);
@@ -11,11 +11,11 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
-/** Re-renders only when the selected slice changes (by `equals`, value equality by default). */
+/** Re-renders only when the selected slice changes (by `equals`, `stateEquals` by default). */
 export function useCubitSelector<S, T>(
   cubit: Cubit<S>,
   select: (s: S) => T,
-  equals: (a: T, b: T) => boolean = valueEquals,
+  equals: (a: T, b: T) => boolean = stateEquals,
 ): T {
   const selectRef = useRef(select);
   selectRef.current = select;

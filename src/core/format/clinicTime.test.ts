@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { clinicUtcOffset, toClinicTime } from './clinicTime';
 
 describe('clinicUtcOffset', () => {

@@ -1,6 +1,7 @@
 import { serviceKey } from '@/core/di/serviceKey';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { ApiException } from '@/core/network/errors/ApiException';
 import type { AuthState } from '@/features/auth/presentation/AuthState';
 import type { Clinic } from '@/features/clinics/domain/Clinic';
@@ -93,7 +94,7 @@ export class ClinicSwitcherCubit extends Cubit<ClinicSwitcherState> {
     const current = this.state;
     this.emit({
       status: FeatureStatus.success,
-      clinics,
+      clinics: keepEqualList(current.clinics, clinics),
       // An existing selection wins, even when the new list no longer holds it.
       selectedClinicId: current.selectedClinicId ?? home ?? clinics[0]?.id ?? null,
       errorMessage: null,

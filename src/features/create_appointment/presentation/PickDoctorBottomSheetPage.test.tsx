@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LightColors } from '@/core/theme/AppColors';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { renderCounts, renderCountsOf, resetRenderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
-import { userBrief } from '@/features/appointments/domain/UserBrief';
+import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import {
   ClinicSwitcherCubitKey,
   type ClinicSwitcherCubit,
@@ -24,6 +25,22 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
   useRouteClose: () => mockClose,
 }));
+
+// Counted: the rows and their dividers.
+jest.mock('@/features/create_appointment/presentation/PickDoctorRow', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/create_appointment/presentation/PickDoctorRow',
+      'PickDoctorRow',
+      (p: { doctor: UserBrief }) => `row.${p.doctor.id}`,
+    ),
+);
+jest.mock('@/core/widgets/ListDivider', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport('@/core/widgets/ListDivider', 'ListDivider', () => 'divider'),
+);
 
 const ivanova = userBrief({
   id: 1,
@@ -121,6 +138,29 @@ describe('PickDoctorBottomSheetPage', () => {
         jest.advanceTimersByTime(400);
       });
       expect(screen.getByText('Nothing found')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a keystroke redraws no row and mounts no divider before the search runs', async () => {
+    jest.useFakeTimers();
+    try {
+      const petrov = userBrief({ id: 2, lastName: 'Петров', firstName: 'Иван' });
+      const { getStaff } = setUp('doctor', [ivanova, petrov, nameless]);
+      await act(async () => {});
+      resetRenderCounts();
+      fireEvent.changeText(screen.getByLabelText('Search by first or last name'), 'Ан');
+      fireEvent.changeText(screen.getByLabelText('Search by first or last name'), 'Анн');
+      expect(renderCountsOf('row.')).toEqual({ renders: 0, mounts: 0 });
+      expect(renderCounts('divider')).toEqual({ renders: 0, mounts: 0 });
+      expect(getStaff).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(getStaff).toHaveBeenLastCalledWith({ query: 'Анн' });
+      expect(screen.getByText('Иванова Анна')).toBeTruthy();
+      expect(screen.queryByText('Петров Иван')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -1,30 +1,40 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { CreateStaffRoute, type PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
 import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { isManagerFromState } from '@/core/auth/permissions';
-import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
+import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { ListDivider, listDividerHeight } from '@/core/widgets/ListDivider';
+import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import { fullName } from '@/features/appointments/domain/fullName';
 import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
-import {
-  doctorColor,
-  PickDoctorSearchCubit,
-  type PickDoctorSearchState,
-} from './PickDoctorSearchCubit';
+import { PickDoctorRow, pickDoctorRowHeight } from './PickDoctorRow';
+import { PickDoctorSearchCubit } from './PickDoctorSearchCubit';
 
-/** The doctor picker sheet: closes with the chosen (or just created) staff member. */
+/**
+ * The doctor picker sheet: closes with the chosen (or just created) staff member. The
+ * sheet reads no state: a keystroke redraws only what shows the results.
+ */
 export function PickDoctorBottomSheetPage() {
   const repository = useService(StaffRepositoryKey);
   const cubit = useScreenCubit(() => new PickDoctorSearchCubit(repository));
-  const state = useCubitState(cubit);
   const close = useRouteClose<PickDoctorBottomSheetRoute>();
   const router = useRouter();
   const isMounted = useIsMounted();
@@ -72,17 +82,29 @@ export function PickDoctorBottomSheetPage() {
       </View>
       <CreateStaffRow onPress={() => void openCreateStaff()} />
       <View style={styles.results}>
-        <DoctorResults state={state} onPick={(d) => close(d)} />
+        <DoctorResults cubit={cubit} onPick={close} />
       </View>
     </View>
   );
 }
 
-function DoctorResults(props: { state: PickDoctorSearchState; onPick: (d: UserBrief) => void }) {
+function DoctorDivider() {
+  return <ListDivider inset={76} />;
+}
+
+function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBrief) => void }) {
   const { colors, theme } = useAppTheme();
   const l10n = useL10n();
   const scroll = useSheetScrollProps();
-  const { request, searchText } = props.state;
+  const { fontScale } = useWindowDimensions();
+  const request = useCubitSelector(props.cubit, (s) => s.request);
+  // Only the empty text depends on the search text, and only on whether it is empty.
+  const searched = useCubitSelector(props.cubit, (s) => s.searchText !== '');
+  const pick = useStableHandler(props.onPick);
+  const renderItem = useCallback(
+    ({ item }: { item: UserBrief }) => <PickDoctorRow doctor={item} onPress={pick} />,
+    [pick],
+  );
   if (request.kind === 'waiting') {
     return (
       <View style={styles.center}>
@@ -95,56 +117,21 @@ function DoctorResults(props: { state: PickDoctorSearchState; onPick: (d: UserBr
     return (
       <View style={styles.center}>
         <Text style={[theme.fonts.bodyMedium, { color: colors.textSecondary }]}>
-          {searchText !== '' ? l10n.staffNothingFound : l10n.pickDoctorNoStaff}
+          {searched ? l10n.staffNothingFound : l10n.pickDoctorNoStaff}
         </Text>
       </View>
     );
   }
   return (
-    <FlatList
+    <WindowedList
       {...scroll}
       data={request.doctors}
-      keyExtractor={(d) => String(d.id)}
       keyboardShouldPersistTaps="handled"
-      ItemSeparatorComponent={() => (
-        <View
-          style={[styles.divider, { backgroundColor: withOpacity(colors.textSecondary, 0.12) }]}
-        />
-      )}
-      renderItem={({ item }) => <DoctorRow doctor={item} onPress={() => props.onPick(item)} />}
+      ItemSeparatorComponent={DoctorDivider}
+      itemHeight={pickDoctorRowHeight(fontScale)}
+      separatorHeight={listDividerHeight}
+      renderItem={renderItem}
     />
-  );
-}
-
-function DoctorRow(props: { doctor: UserBrief; onPress: () => void }) {
-  const { colors, theme } = useAppTheme();
-  const d = props.doctor;
-  const name = fullName(d);
-  const color = doctorColor(d.calendarColor, colors.primary);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`pickDoctor.row.${d.id}`}
-      onPress={props.onPress}
-      android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
-      ]}
-    >
-      <View
-        testID={`pickDoctor.row.${d.id}.icon`}
-        style={[styles.circle, { backgroundColor: withOpacity(color, 0.18) }]}
-      >
-        <MaterialCommunityIcons name="medical-bag" size={20} color={color} />
-      </View>
-      <Text
-        numberOfLines={1}
-        style={[theme.fonts.bodyLarge, styles.rowTitle, { color: colors.textPrimary }]}
-      >
-        {name !== '' ? name : `#${d.id}`}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -226,14 +213,4 @@ const styles = StyleSheet.create({
   results: { flex: 1, marginTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { marginTop: 8, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTitle: { flex: 1, marginLeft: 16 },
-  divider: { height: 1, marginLeft: 76 },
 });

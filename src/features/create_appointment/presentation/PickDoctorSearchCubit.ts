@@ -16,6 +16,9 @@ export interface PickDoctorSearchState {
 
 export const doctorSearchDebounceMs = 400;
 
+// One object, so a second "waiting" is the same state and delivers nothing.
+const waiting: DoctorListRequest = Object.freeze({ kind: 'waiting' });
+
 /**
  * The doctor picker's search: the whole list on opening, then one request 400 ms after
  * the last change of the text. Only the latest request is shown; an earlier one that
@@ -26,7 +29,7 @@ export class PickDoctorSearchCubit extends Cubit<PickDoctorSearchState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly repository: StaffRepository) {
-    super({ request: { kind: 'waiting' }, searchText: '' });
+    super({ request: waiting, searchText: '' });
     this.addDisposer(() => this.cancelTimer());
     void this.request(undefined);
   }
@@ -49,7 +52,7 @@ export class PickDoctorSearchCubit extends Cubit<PickDoctorSearchState> {
   private async request(query: string | undefined): Promise<void> {
     if (this.isClosed) return;
     const seq = ++this.seq;
-    this.emit({ ...this.state, request: { kind: 'waiting' } });
+    this.emit({ ...this.state, request: waiting });
     let next: DoctorListRequest;
     try {
       const doctors = await this.repository.getStaff(query === undefined ? {} : { query });

@@ -3,7 +3,8 @@
  * each column the current value selects, the value a wheel movement gives and
  * the limits. Dates are device-local calendar values.
  */
-import { format, getDaysInMonth } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import type { Locale } from 'date-fns';
 import {
   DateTimePickerMode,

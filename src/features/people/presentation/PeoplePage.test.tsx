@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { ServerException } from '@/core/network/errors/ApiException';
+import { renderCounts, renderCountsOf, resetRenderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
 import {
@@ -16,6 +17,40 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
+
+// Counted: the app bar's clinic chip, the filter chips, the staff rows and the dividers.
+jest.mock('@/features/clinic_switcher/presentation/ClinicAppBarChip', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/clinic_switcher/presentation/ClinicAppBarChip',
+      'ClinicAppBarChip',
+      () => 'appBarChip',
+    ),
+);
+jest.mock('@/features/people/presentation/PeopleFilterChip', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/people/presentation/PeopleFilterChip',
+      'PeopleFilterChip',
+      (p: { label: string }) => `chip.${p.label}`,
+    ),
+);
+jest.mock('@/features/staff/presentation/list/PeopleStaffTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/staff/presentation/list/PeopleStaffTile',
+      'PeopleStaffTile',
+      (p: { member: StaffMember }) => `tile.${p.member.id}`,
+    ),
+);
+jest.mock('@/core/widgets/ListDivider', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport('@/core/widgets/ListDivider', 'ListDivider', () => 'divider'),
+);
 
 const anna = staffMember({ id: 1, lastName: 'Соколова', firstName: 'Анна', role: 'doctor' });
 const igor = staffMember({ id: 2, lastName: 'Лебедев', firstName: 'Игорь', role: 'admin' });
@@ -170,6 +205,44 @@ describe('PeoplePage', () => {
     expect(mockPush.mock.calls[0]?.[0]).toMatchObject({
       name: 'StaffCardRoute',
       args: { staffId: 2 },
+    });
+  });
+
+  describe('what a keystroke redraws', () => {
+    const lebedeva = staffMember({ id: 4, lastName: 'Лебедева', firstName: 'Ольга' });
+    const typeQuery = (text: string) =>
+      fireEvent.changeText(screen.getByLabelText('Search by name'), text);
+
+    it('neither the app bar nor the chips; only the rows whose member left or came', async () => {
+      setUp('admin', [[anna, igor, lebedeva]]);
+      await openStaff();
+      resetRenderCounts();
+      // "о" keeps every member, "ед" drops Соколова; back to "о" brings her again.
+      typeQuery('о');
+      typeQuery('ед');
+      expect(screen.queryByText('Соколова Анна')).toBeNull();
+      typeQuery('о');
+      expect(screen.getByText('Соколова Анна')).toBeTruthy();
+      expect(renderCounts('appBarChip').renders).toBe(0);
+      expect(renderCountsOf('chip.').renders).toBe(0);
+      expect(renderCounts('tile.2')).toEqual({ renders: 0, mounts: 0 });
+      expect(renderCounts('tile.4')).toEqual({ renders: 0, mounts: 0 });
+      expect(renderCounts('tile.1')).toEqual({ renders: 1, mounts: 1 });
+      // Her row came back above the others: one divider more, none mounted again.
+      expect(renderCounts('divider').mounts).toBe(1);
+    });
+
+    it('a reload with the same members as fresh objects redraws no row', async () => {
+      setUp('admin', [
+        [anna, igor],
+        [{ ...anna }, { ...igor }],
+      ]);
+      await openStaff();
+      resetRenderCounts();
+      mockPush.mockResolvedValueOnce(staffMember({ id: 9 }));
+      await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
+      expect(renderCountsOf('tile.')).toEqual({ renders: 0, mounts: 0 });
+      expect(renderCounts('divider').mounts).toBe(0);
     });
   });
 });

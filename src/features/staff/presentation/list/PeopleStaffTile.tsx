@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { memoRow } from '@/core/widgets/memoRow';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
 import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
@@ -9,8 +10,29 @@ import { staffFullName, type StaffMember } from '../../domain/StaffMember';
 import { staffRoleLabel } from '../pickers/staffRoleLabel';
 import { staffTint, tintTextColor } from './staffTint';
 
-/** One row of the staff list. */
-export function PeopleStaffTile(props: { member: StaffMember; onPress: () => void }) {
+/** Height of a row when the texts are of the default size. */
+export const staffTileHeight = 56;
+
+/**
+ * Row height at the device's font scale: two lines of text (24 + 16) and the padding,
+ * never less than the avatar row.
+ */
+export function staffTileHeightAt(fontScale: number): number {
+  return Math.max(staffTileHeight, 16 + Math.ceil(40 * fontScale));
+}
+
+interface PeopleStaffTileProps {
+  readonly member: StaffMember;
+  readonly onPress: (member: StaffMember) => void;
+}
+
+/**
+ * One row of the staff list. Redrawn only when its member changes by value or the handler
+ * does: a reload that brings the same member as a fresh object leaves it alone.
+ */
+export const PeopleStaffTile = memoRow(StaffTile, 'member');
+
+function StaffTile(props: PeopleStaffTileProps) {
   const { colors, theme } = useAppTheme();
   const l10n = useL10n();
   const m = props.member;
@@ -27,7 +49,7 @@ export function PeopleStaffTile(props: { member: StaffMember; onPress: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={props.onPress}
+      onPress={() => props.onPress(m)}
       testID={`staffList.tile.${m.id}`}
       android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
       style={({ pressed }) => [

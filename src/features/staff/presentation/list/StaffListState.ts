@@ -60,14 +60,30 @@ function passesChip(m: StaffMember, filter: StaffFilter): boolean {
   return m.role !== null && chipRoles[filter].includes(m.role);
 }
 
-/** The members to show: by clinic, then by chip, then by the search text. */
-export function filteredStaff(state: StaffListState): StaffMember[] {
+// Lower-cased names, made once per member object: a keystroke then compares texts only.
+const searchNames = new WeakMap<StaffMember, string>();
+
+function searchName(m: StaffMember): string {
+  let name = searchNames.get(m);
+  if (name === undefined) {
+    name = staffFullName(m).toLowerCase();
+    searchNames.set(m, name);
+  }
+  return name;
+}
+
+/** The members to show: by clinic, then by chip, then by the search text, in one pass. */
+export function filteredStaff(
+  state: Pick<StaffListState, 'items' | 'query' | 'filter' | 'clinicFilterId'>,
+): StaffMember[] {
   const clinicId = state.clinicFilterId;
   const q = state.query.trim().toLowerCase();
-  return state.items
-    .filter((m) => clinicId === null || m.clinic === null || m.clinic.id === clinicId)
-    .filter((m) => passesChip(m, state.filter))
-    .filter((m) => q === '' || staffFullName(m).toLowerCase().includes(q));
+  return state.items.filter(
+    (m) =>
+      (clinicId === null || m.clinic === null || m.clinic.id === clinicId) &&
+      passesChip(m, state.filter) &&
+      (q === '' || searchName(m).includes(q)),
+  );
 }
 
 /** Which text the empty view shows when nothing is left to show. */
