@@ -13,9 +13,12 @@ async function rulesHit(code, file) {
 }
 
 test('core may import neither app nor features', async () => {
-  for (const spec of ['@/app/config/Flavor', '@/features/auth/domain/AuthRepository']) {
-    const hit = await rulesHit(`export type { X } from '${spec}';\n`, 'src/core/auth/Probe.ts');
-    assert.ok(hit.includes('@typescript-eslint/no-restricted-imports'), `${spec}: ${hit}`);
+  for (const specifier of ['@/app/config/Flavor', '@/features/auth/domain/AuthRepository']) {
+    const hit = await rulesHit(
+      `export type { X } from '${specifier}';\n`,
+      'src/core/auth/Probe.ts',
+    );
+    assert.ok(hit.includes('@typescript-eslint/no-restricted-imports'), `${specifier}: ${hit}`);
   }
   const ok = await rulesHit(
     "export { serviceKey } from '@/core/di/serviceKey';\n",
@@ -58,14 +61,20 @@ test('a relative import that leaves its folder must use the alias', async () => 
     ['src/features/staff/presentation/Probe.ts', './StaffListState', false],
     ['e2e/probe.e2e.ts', '../scripts/chromium.mjs', false],
   ];
-  for (const [file, spec, flagged] of cases) {
-    const hit = await rulesHit(`export * from '${spec}';\n`, file);
-    assert.equal(hit.includes('local/no-climbing-imports'), flagged, `${file} → ${spec}: ${hit}`);
+  for (const [file, specifier, flagged] of cases) {
+    const hit = await rulesHit(`export * from '${specifier}';\n`, file);
+    assert.equal(
+      hit.includes('local/no-climbing-imports'),
+      flagged,
+      `${file} → ${specifier}: ${hit}`,
+    );
   }
 });
 
 test('an import circle fails', async () => {
-  const [result] = await eslint.lintFiles([path.join(root, 'scripts/lint/fixtures/cycle/first.ts')]);
+  const [result] = await eslint.lintFiles([
+    path.join(root, 'scripts/lint/fixtures/cycle/first.ts'),
+  ]);
   assert.ok(
     result.messages.some((m) => m.ruleId === 'import-x/no-cycle'),
     JSON.stringify(result.messages),
