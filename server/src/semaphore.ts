@@ -16,7 +16,10 @@ export class Semaphore {
   setLimits(limit: number, queue: number): void {
     this.limit = Math.max(1, limit);
     this.queue = Math.max(0, queue);
-    while (this.running < this.limit && this.waiting.length > 0) this.next();
+    while (this.running < this.limit && this.waiting.length > 0) {
+      this.running++;
+      this.next();
+    }
   }
 
   async run<T>(task: () => Promise<T>): Promise<T> {

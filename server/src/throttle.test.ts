@@ -174,4 +174,17 @@ describe('hashing in flight', () => {
     assert.equal(most, 2);
     assert.equal(gate.inFlight, 0);
   });
+
+  it('counts the waiters that a raised limit lets through', async () => {
+    const gate = new Semaphore(1, 2);
+    const release: (() => void)[] = [];
+    const task = () => gate.run(() => new Promise<void>((r) => release.push(r)));
+    const tasks = [task(), task(), task()];
+    gate.setLimits(3, 2);
+    await new Promise((r) => setImmediate(r));
+    assert.equal(gate.inFlight, 3);
+    release.forEach((r) => r());
+    await Promise.all(tasks);
+    assert.equal(gate.inFlight, 0);
+  });
 });
