@@ -18,16 +18,16 @@ export interface Rule {
 // Growing locks stop here, so that strangers cannot shut an account for longer.
 const MAX_LOCK_MS = 60 * 60 * 1000;
 
-/**
- * Counts in the database, so that every server process on it sees the same counts. Counting is
- * one upsert that returns the new count, so concurrent requests cannot all slip under a limit.
- */
 function refuseWhileLocked(rule: Rule, lockedUntil: number, now: number): void {
   if (lockedUntil <= now) return;
   const seconds = Math.max(1, Math.ceil((lockedUntil - now) / 1000));
   throw new HttpError(429, rule.message(Math.ceil(seconds / 60)), {}, seconds);
 }
 
+/**
+ * Counts in the database, so that every server process on it sees the same counts. Counting is
+ * one upsert that returns the new count, so concurrent requests cannot all slip under a limit.
+ */
 export class Throttle {
   private readonly stmts;
 
