@@ -263,8 +263,8 @@ export function schemaFailure(
     else if (e.keyword === 'maxLength') message = messages.tooLong(e.params.limit as number);
     else if (e.keyword === 'x-check') message = CHECKS[e.schema as string]!(e.data);
     else {
-      const key = e.parentSchema?.['x-message'] as FixedMessageKey | undefined;
-      message = key && fixedMessage(key);
+      const named = e.parentSchema?.['x-message'] as FixedMessageKey | undefined;
+      message = named && fixedMessage(named);
     }
     put(name, rank(e), message ?? messages.invalidFields);
   }
