@@ -141,6 +141,43 @@ describe('staging: the same flow against the real server', () => {
     await expect(tile(fresh, 'Клиника на время').count()).resolves.toBe(0);
     await second.close();
   });
+
+  test("overlapping Monday hours show the server's own message in the error toast", async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await restartInLanguage(page, 'ru');
+    await signInToMain(page, { email: server.admin.email, password: server.admin.password });
+    await openClinicsList(page);
+    await page.getByTestId('clinicsList.add').click();
+    await form(page).getByText('Новая клиника').waitFor();
+    await page.getByTestId('clinicForm.name').fill('Клиника с пересечением');
+
+    // 09:00-18:00, then "Add interval" (18:00-19:00) moved to start at 17:00.
+    await page.getByTestId('clinicForm.schedule').click();
+    await page.getByTestId('workSchedule.monday.switch').click();
+    await page.getByRole('button', { name: 'Добавить интервал' }).first().click();
+    await page.getByTestId('workSchedule.monday.1.start').click();
+    const hours = page.getByRole('slider', { name: 'Часы' });
+    await hours.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(hours.getAttribute('aria-valuetext')).resolves.toBe('17');
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await page.getByTestId('workSchedule.monday.1.start').getByText('17:00').waitFor();
+    await page.getByTestId('workSchedule.save').click();
+
+    await page.getByTestId('clinicForm.save').click();
+    const message = toast(page, 'Некорректное расписание: monday: интервалы пересекаются');
+    await message.waitFor();
+    await page.getByText('Не удалось сохранить', { exact: true }).waitFor();
+    // The toast has slid in.
+    await page.waitForTimeout(600);
+    expect((await message.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: 'screenshots/clinic-form-overlapping-staging-ru.png' });
+    // The form stays with what was typed.
+    await expect(page.getByTestId('clinicForm.name').inputValue()).resolves.toBe(
+      'Клиника с пересечением',
+    );
+    await context.close();
+  });
 });
 
 test.each([

@@ -1,6 +1,7 @@
 import { searchKey } from './columns';
 import { isUniqueViolation, type Db } from './db';
-import { emailTaken, fieldError, messages } from './errors';
+import { emailTaken, fieldError } from './errors';
+import { messages } from './messages';
 import type { Role } from './roles';
 import { generatePassword, hashPassword } from './secrets';
 

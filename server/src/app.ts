@@ -12,7 +12,8 @@ import { clinicRoutes } from './clinics';
 import { defaultConfig, type ServerConfig } from './config';
 import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
-import { HttpError, messages } from './errors';
+import { HttpError } from './errors';
+import { messages, render, requestLanguage } from './messages';
 import type { Engine } from './migrations';
 import { ajvSetup, schemaFailure, type SchemaError } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
@@ -175,12 +176,16 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
+  // Every message is written in the request's language (Accept-Language: ru or en).
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) {
-      if (error.retryAfterSeconds !== undefined)
-        reply.header('retry-after', String(error.retryAfterSeconds));
-      return reply.code(error.status).send(error.body());
-    }
+    const language = requestLanguage(request);
+    reply.header('vary', 'Accept-Language');
+    const send = (status: number, failure: HttpError) => {
+      if (failure.retryAfterSeconds !== undefined)
+        reply.header('retry-after', String(failure.retryAfterSeconds));
+      return reply.code(status).send(failure.body(language));
+    };
+    if (error instanceof HttpError) return send(error.status, error);
     const validation = (error as FastifyError).validation;
     if (validation) {
       const part = (error as FastifyError).validationContext;
@@ -190,19 +195,19 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
         part,
         schemas?.[part ?? ''] as { required?: string[] } | undefined,
       );
-      return reply.code(failure.status).send(failure.body());
+      return send(failure.status, failure);
     }
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
     if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.code(413).send({ message: messages.bodyTooLarge });
-    if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send({ message: messages.unsupportedMediaType });
-    }
+      return send(413, new HttpError(413, messages.bodyTooLarge));
+    if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return send(415, new HttpError(415, messages.unsupportedMediaType));
+    // Fastify's own texts are English and name its internals: the client gets ours.
     if (status >= 400 && status < 500)
-      return reply.code(status === 406 ? 422 : status).send({ message: error.message });
+      return send(status === 406 ? 422 : status, new HttpError(status, messages.badRequest));
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ message: messages.serverError });
+    return send(500, new HttpError(500, messages.serverError));
   });
 
   app.get(
@@ -239,7 +244,10 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ message: messages.notFound });
+    return reply
+      .code(404)
+      .header('vary', 'Accept-Language')
+      .send({ message: render(messages.notFound, requestLanguage(request)) });
   });
 
   const purge = setInterval(

@@ -47,7 +47,8 @@ async function main(argv: string[]): Promise<number> {
     console.log(`Password (shown only now): ${created.password}`);
     return 0;
   } catch (err) {
-    if (err instanceof ValidationError) console.error(`Refused: ${JSON.stringify(err.errors)}`);
+    if (err instanceof ValidationError)
+      console.error(`Refused: ${JSON.stringify(err.body('ru').errors)}`);
     else if (err instanceof HttpError) console.error(`Refused: ${err.message}`);
     else throw err;
     return 1;

@@ -11,7 +11,8 @@ import type {
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
-import { forbidden, messages, unauthorized } from './errors';
+import { forbidden, unauthorized } from './errors';
+import { messages } from './messages';
 import type { MailTransport } from './mail';
 import type { Role } from './roles';
 import type { Caller, Sessions } from './sessions';

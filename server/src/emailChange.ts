@@ -3,7 +3,8 @@ import type { Static } from '@sinclair/typebox';
 import { emailInUse, guardEmail } from './accounts';
 import { searchKey } from './columns';
 import type { AppContext } from './context';
-import { emailTaken, fieldError, messages } from './errors';
+import { emailTaken, fieldError } from './errors';
+import { messages, render, type Language } from './messages';
 import { body, emailChangeAnswer, field, text } from './schemas';
 import { generateCode, sha256 } from './secrets';
 import { emailCodeRules } from './throttle';
@@ -25,6 +26,7 @@ export async function requestEmailChange(
   user: { id: number; email: string },
   { new_email }: RequestChangeBody,
   address: string,
+  language: Language,
 ): Promise<{ expires_in_minutes: number; new_email: string }> {
   const newEmail = new_email.trim();
   if (searchKey(newEmail) === searchKey(user.email))
@@ -49,8 +51,8 @@ export async function requestEmailChange(
   try {
     await ctx.mail.send({
       to: newEmail,
-      subject: 'Код подтверждения email',
-      text: `Код подтверждения: ${code}\nКод действителен ${minutes} мин.\nЕсли вы не меняли email, просто проигнорируйте это письмо.`,
+      subject: render(messages.codeMailSubject, language),
+      text: render(messages.codeMailText(code, minutes), language),
     });
   } catch (err) {
     await ctx.db
@@ -72,6 +74,7 @@ export async function verifyEmailChange(
   ctx: AppContext,
   userId: number,
   { code }: VerifyBody,
+  language: Language,
 ): Promise<void> {
   const db = ctx.db;
   const pending = await db
@@ -139,8 +142,8 @@ export async function verifyEmailChange(
   await ctx.mail
     .send({
       to: oldEmail.from,
-      subject: 'Email учётной записи изменён',
-      text: `Email вашей учётной записи изменён на ${oldEmail.to}.\nЕсли это сделали не вы, обратитесь к администратору клиники.`,
+      subject: render(messages.emailChangedSubject, language),
+      text: render(messages.emailChangedText(oldEmail.to), language),
     })
     .catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { messages } from './errors';
+import { messages } from './messages';
 import type { Page } from './users';
 
 const MAX_PAGE = 500;
@@ -10,14 +10,14 @@ export const pageQuery = {
     Type.Unsafe<string>({
       type: 'string',
       pattern: '^[1-9]\\d{0,2}$',
-      'x-message': messages.expectInt,
+      'x-message': messages.expectInt.key,
     }),
   ),
   after_id: Type.Optional(
     Type.Unsafe<string>({
       type: 'string',
       pattern: '^\\d{1,15}$',
-      'x-message': messages.expectInt,
+      'x-message': messages.expectInt.key,
     }),
   ),
 };

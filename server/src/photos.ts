@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { App, AppContext } from './context';
-import { fieldError, HttpError, messages, notFound } from './errors';
+import { fieldError, HttpError, notFound } from './errors';
+import { messages } from './messages';
 import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
 import { newToken } from './secrets';
 

@@ -7,7 +7,8 @@ import {
   verifyBody,
   verifyEmailChange,
 } from './emailChange';
-import { fieldError, messages, unauthorized } from './errors';
+import { fieldError, unauthorized } from './errors';
+import { messages, requestLanguage } from './messages';
 import { receivePhoto, setUserPhoto } from './photos';
 import { body, textOrNull, userAnswer } from './schemas';
 import { hashPassword, verifyPassword } from './secrets';
@@ -98,14 +99,21 @@ export function profileRoutes(app: App, ctx: AppContext): void {
   app.post(
     '/api/users/me/email/request-change',
     { preValidation, schema: { body: requestChangeBody, response: { 200: emailChangeAnswer } } },
-    async (request) => requestEmailChange(ctx, (await me(request)).user, request.body, request.ip),
+    async (request) =>
+      requestEmailChange(
+        ctx,
+        (await me(request)).user,
+        request.body,
+        request.ip,
+        requestLanguage(request),
+      ),
   );
 
   app.post(
     '/api/users/me/email/verify',
     { preValidation, schema: { body: verifyBody, response: user } },
     async (request) => {
-      await verifyEmailChange(ctx, callerOf(request).id, request.body);
+      await verifyEmailChange(ctx, callerOf(request).id, request.body, requestLanguage(request));
       return answer(request);
     },
   );

@@ -66,7 +66,10 @@ describe('schema errors in the field-error shape', () => {
         json,
       });
       assert.equal(res.status, 422, kind);
-      assert.deepEqual(res.body, { message: 'Проверьте поля', errors }, kind);
+      assert.deepEqual(res.body.errors, errors, kind);
+      // The message is the first field error's own text, so it says what is wrong on its own.
+      const [first] = Object.values(res.body.errors as Record<string, string[]>);
+      assert.equal(res.body.message, first![0], kind);
     }
     const me = await t.call('GET', '/users/me', { token: admin.token });
     assert.equal(me.body.first_name, 'Анна', 'nothing was stored');

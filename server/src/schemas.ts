@@ -1,17 +1,19 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyServerOptions } from 'fastify';
-import { HttpError, messages, notFound, ValidationError, type FieldErrors } from './errors';
+import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
+import { fixedMessage, messages, type FixedMessageKey, type Message } from './messages';
 import { ROLES } from './roles';
 import { readWorkSchedule } from './workSchedule';
 
-// Field schemas carry the texts the app shows: "x-message" for a failed pattern, format or
-// length floor, and "x-check" names a rule a JSON schema cannot state (a real time zone, a
-// consistent week). `schemaFailure` turns the validator's errors into the app's 422 shape.
+// Field schemas carry the texts the app shows: "x-message" names the message of a failed
+// pattern, format or length floor, and "x-check" names a rule a JSON schema cannot state (a
+// real time zone, a consistent week). `schemaFailure` turns the validator's errors into the
+// app's 422 shape.
 
 const NO_PROBLEM = undefined;
 
 /** Rules beyond JSON schema, by name; each gives the error text or nothing. */
-const CHECKS: Record<string, (value: unknown) => string | undefined> = {
+const CHECKS: Record<string, (value: unknown) => Message | undefined> = {
   timezone(value) {
     if (value === null || value === '') return NO_PROBLEM;
     try {
@@ -23,7 +25,7 @@ const CHECKS: Record<string, (value: unknown) => string | undefined> = {
   },
   workSchedule(value) {
     if (value === null) return NO_PROBLEM;
-    let problem: string | undefined;
+    let problem: Message | undefined;
     readWorkSchedule(value, (m) => (problem ??= m));
     return problem;
   },
@@ -60,18 +62,18 @@ interface TextOptions {
   notBlank?: boolean;
   pattern?: string;
   format?: string;
-  /** The text for a failed pattern, format or `min`. */
-  message?: string;
+  /** The message of a failed pattern, format or `min`; one without values. */
+  message?: Message;
   check?: keyof typeof CHECKS;
 }
 
 function textSchema(o: TextOptions): Record<string, unknown> {
   const schema: Record<string, unknown> = { type: 'string', maxLength: o.max ?? 500 };
   if (o.min !== undefined) schema.minLength = o.min;
-  if (o.notBlank) Object.assign(schema, { pattern: '\\S', 'x-message': messages.notBlank });
+  if (o.notBlank) Object.assign(schema, { pattern: '\\S', 'x-message': messages.notBlank.key });
   if (o.pattern) schema.pattern = o.pattern;
   if (o.format) schema.format = o.format;
-  if (o.message) schema['x-message'] = o.message;
+  if (o.message) schema['x-message'] = o.message.key;
   if (o.check) schema['x-check'] = o.check;
   return schema;
 }
@@ -85,7 +87,7 @@ export const textOrNull = (o: TextOptions = {}) =>
 const intSchema = {
   type: 'integer',
   maximum: Number.MAX_SAFE_INTEGER,
-  'x-message': messages.expectInt,
+  'x-message': messages.expectInt.key,
 };
 export const int = () => Type.Unsafe<number>(intSchema);
 export const intOrNull = () => Type.Unsafe<number | null>(orNull(intSchema));
@@ -125,7 +127,10 @@ export const idParams = Type.Object({ id: Type.String({ pattern: '^[1-9]\\d{0,15
 /** Query flags: "true"/"false" or "1"/"0". */
 export const flag = () =>
   Type.Optional(
-    Type.Unsafe<string>({ enum: ['true', 'false', '1', '0'], 'x-message': messages.expectBool }),
+    Type.Unsafe<string>({
+      enum: ['true', 'false', '1', '0'],
+      'x-message': messages.expectBool.key,
+    }),
   );
 export const isSet = (value: string | undefined) => value === 'true' || value === '1';
 
@@ -204,12 +209,12 @@ export interface SchemaError {
 function rank(e: SchemaError): number {
   if (e.keyword === 'type' || e.keyword === 'required' || e.keyword === 'additionalProperties')
     return 0;
-  if (e.keyword === 'pattern' && e.parentSchema?.['x-message'] === messages.notBlank) return 1;
+  if (e.keyword === 'pattern' && e.parentSchema?.['x-message'] === messages.notBlank.key) return 1;
   if (e.keyword === 'maxLength') return 2;
   return 3;
 }
 
-function typeMessage(e: SchemaError, required: boolean): string {
+function typeMessage(e: SchemaError, required: boolean): Message {
   if (e.data === null) return required ? messages.required : messages.notBlank;
   const types = [e.parentSchema?.type].flat().filter((t) => t !== 'null');
   switch (types[0]) {
@@ -235,8 +240,8 @@ export function schemaFailure(
 ): HttpError {
   if (part === 'params') return notFound();
   // Keyed by names from the request: a Map, so "__proto__" or "toString" are names like others.
-  const best = new Map<string, { rank: number; message: string }>();
-  const put = (key: string, r: number, message: string) => {
+  const best = new Map<string, { rank: number; message: Message }>();
+  const put = (key: string, r: number, message: Message) => {
     const seen = best.get(key);
     if (!seen || r < seen.rank) best.set(key, { rank: r, message });
   };
@@ -253,11 +258,14 @@ export function schemaFailure(
     // Only the whole body has no key: it is not an object.
     if (key === undefined) return new ValidationError({}, messages.notAnObject);
     const name = key.replace(/~1/g, '/').replace(/~0/g, '~');
-    let message: string | undefined;
+    let message: Message | undefined;
     if (e.keyword === 'type') message = typeMessage(e, !!partSchema?.required?.includes(name));
     else if (e.keyword === 'maxLength') message = messages.tooLong(e.params.limit as number);
     else if (e.keyword === 'x-check') message = CHECKS[e.schema as string]!(e.data);
-    else message = e.parentSchema?.['x-message'] as string | undefined;
+    else {
+      const named = e.parentSchema?.['x-message'] as FixedMessageKey | undefined;
+      message = named && fixedMessage(named);
+    }
     put(name, rank(e), message ?? messages.invalidFields);
   }
   const fields: FieldErrors = Object.create(null);

@@ -1,4 +1,5 @@
-import { HttpError, messages } from './errors';
+import { HttpError } from './errors';
+import { messages } from './messages';
 
 /**
  * At most `limit` tasks at once, and at most `queue` waiting; a task beyond both is refused at

@@ -19,7 +19,8 @@ import {
   verifyBody,
   verifyEmailChange,
 } from './emailChange';
-import { emailTaken, forbidden, messages, ValidationError } from './errors';
+import { emailTaken, forbidden, ValidationError, type FieldErrors } from './errors';
+import { messages, requestLanguage } from './messages';
 import { pageOf, pageQuery } from './paging';
 import { receivePhoto, setUserPhoto } from './photos';
 import {
@@ -73,7 +74,7 @@ type StaffBody = Static<typeof updateBody>;
 
 /** The rules a schema cannot state: the clinic and position are the account's own, the role is not above the caller's. */
 async function checkStaffBody(ctx: AppContext, caller: Caller, b: StaffBody) {
-  const errors: Record<string, string[]> = Object.create(null);
+  const errors: FieldErrors = Object.create(null);
   const owned = async (table: 'clinics' | 'positions', id: number) =>
     !!(await ctx.db
       .selectFrom(table)
@@ -275,7 +276,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const { caller, user: member } = await target(request);
       requireCredentialsRight(caller, member);
-      return requestEmailChange(ctx, member, request.body, request.ip);
+      return requestEmailChange(ctx, member, request.body, request.ip, requestLanguage(request));
     },
   );
 
@@ -285,7 +286,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const { caller, user: member } = await target(request);
       requireCredentialsRight(caller, member);
-      await verifyEmailChange(ctx, member.id, request.body);
+      await verifyEmailChange(ctx, member.id, request.body, requestLanguage(request));
       return answer(request, member.id);
     },
   );

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { prepared, type Db } from './db';
 import type { ServerConfig } from './config';
-import { HttpError, messages } from './errors';
+import { HttpError } from './errors';
+import { messages, type Message } from './messages';
 
 /** At most `limit` counted events per `windowSeconds`; then refused for `lockSeconds`. 0: no limit. */
 export interface Rule {
@@ -12,7 +13,7 @@ export interface Rule {
   /** Each lock of the same key lasts twice the previous one, up to an hour. */
   growing?: boolean;
   /** The text of the 429, given the minutes to wait. */
-  message: (minutes: number) => string;
+  message: (minutes: number) => Message;
 }
 
 // Growing locks stop here, so that strangers cannot shut an account for longer.

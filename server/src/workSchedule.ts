@@ -1,4 +1,4 @@
-import { messages } from './errors';
+import { messages, type Message } from './messages';
 
 export const WEEKDAYS = [
   'monday',
@@ -25,40 +25,40 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
  */
 export function readWorkSchedule(
   value: unknown,
-  fail: (message: string) => void,
+  fail: (message: Message) => void,
 ): WorkScheduleJson | undefined {
-  const bad = (detail: string) => (fail(`${messages.invalidSchedule}: ${detail}`), undefined);
-  if (!isPlainObject(value)) return bad('ожидается объект');
+  const bad = (message: Message) => (fail(message), undefined);
+  if (!isPlainObject(value)) return bad(messages.scheduleNotObject);
   for (const key of Object.keys(value)) {
-    if (key !== 'working_days' && key !== 'days_off') return bad(`неизвестный ключ ${key}`);
+    if (key !== 'working_days' && key !== 'days_off') return bad(messages.scheduleUnknownKey(key));
   }
   const days = value.working_days ?? {};
-  if (!isPlainObject(days)) return bad('working_days должен быть объектом');
+  if (!isPlainObject(days)) return bad(messages.scheduleDaysNotObject);
   const working: WorkScheduleJson['working_days'] = {};
   for (const [day, list] of Object.entries(days)) {
-    if (!WEEKDAYS.includes(day)) return bad(`неизвестный день ${day}`);
-    if (!Array.isArray(list)) return bad(`${day} должен быть списком`);
+    if (!WEEKDAYS.includes(day)) return bad(messages.scheduleUnknownDay(day));
+    if (!Array.isArray(list)) return bad(messages.scheduleDayNotList(day));
     const intervals: { start: string; end: string; from: number; to: number }[] = [];
     for (const item of list) {
       if (!isPlainObject(item) || Object.keys(item).some((k) => k !== 'start' && k !== 'end')) {
-        return bad(`${day}: интервал {"start", "end"}`);
+        return bad(messages.scheduleBadInterval(day));
       }
       const { start, end } = item;
       const from = typeof start === 'string' ? minutesOf(start) : undefined;
       const to = typeof end === 'string' ? minutesOf(end) : undefined;
-      if (from === undefined || to === undefined) return bad(`${day}: ${messages.invalidTime}`);
-      if (from >= to) return bad(`${day}: ${messages.endBeforeStart}`);
+      if (from === undefined || to === undefined) return bad(messages.scheduleBadTime(day));
+      if (from >= to) return bad(messages.scheduleEndBeforeStart(day));
       intervals.push({ start: start as string, end: end as string, from, to });
     }
     intervals.sort((a, b) => a.from - b.from);
     for (let i = 1; i < intervals.length; i++) {
-      if (intervals[i]!.from < intervals[i - 1]!.to) return bad(`${day}: интервалы пересекаются`);
+      if (intervals[i]!.from < intervals[i - 1]!.to) return bad(messages.scheduleOverlap(day));
     }
     if (intervals.length > 0) working[day] = intervals.map(({ start, end }) => ({ start, end }));
   }
   const off = value.days_off ?? [];
   if (!Array.isArray(off) || off.some((d) => typeof d !== 'string' || !WEEKDAYS.includes(d))) {
-    return bad('days_off должен быть списком дней недели');
+    return bad(messages.scheduleDaysOff);
   }
   return { working_days: working, days_off: off as string[] };
 }

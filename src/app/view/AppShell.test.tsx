@@ -1,5 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import { RequestLanguage, RequestLanguageKey } from '@/core/network/RequestLanguage';
+import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
 import { createTestApp, renderApp } from '@/test/testApp';
+
+// The device's languages, switchable by a test; English as the test devices have it.
+const mockDevice = {
+  tags: ['en-US'] as readonly string[],
+  listeners: new Set<() => void>(),
+  set(tags: readonly string[]) {
+    this.tags = tags;
+    for (const l of this.listeners) l();
+  },
+};
+jest.mock('@/l10n/deviceLocales', () => ({
+  getDeviceLocaleTags: () => [...mockDevice.tags],
+  useDeviceLocaleTags: () =>
+    jest.requireActual<typeof React>('react').useSyncExternalStore(
+      (l: () => void) => {
+        mockDevice.listeners.add(l);
+        return () => mockDevice.listeners.delete(l);
+      },
+      () => mockDevice.tags,
+    ),
+}));
+afterEach(() => mockDevice.set(['en-US']));
+
+const server = loopbackServerPerFile();
 
 async function start(options: Parameters<typeof createTestApp>[0]) {
   const app = await createTestApp(options);
@@ -73,5 +100,22 @@ describe('AppShell', () => {
     });
     await act(async () => {});
     expect(screen.queryByTestId('placeholder.DebugPage')).toBeNull();
+  });
+});
+
+describe("the language of the server's messages", () => {
+  it('the HTTP client sends the app language and follows it when it changes', async () => {
+    server.handle(() => ({ json: {} }));
+    const app = await createTestApp({ signedIn: false });
+    const client = createTestHttpClient(server.url);
+    app.container.registerRepository(RequestLanguageKey, new RequestLanguage(client, 'en'));
+    mockDevice.set(['ru-RU']);
+    renderApp(app);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+    await client.get('/users/me');
+    await act(async () => mockDevice.set(['en-GB']));
+    await client.get('/users/me');
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['ru', 'en']);
   });
 });

@@ -6,6 +6,7 @@ import { ToastHost } from '@/core/notifications/ToastHost';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { dateFnsLocale } from '@/core/format/dateFnsLocale';
 import { LoggerKey } from '@/core/logging/Logger';
+import { RequestLanguageKey } from '@/core/network/RequestLanguage';
 import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
 import { AppThemeProvider, resolveDark } from '@/core/theme/AppThemeProvider';
 import { LocaleCubit } from '@/core/theme/LocaleCubit';
@@ -70,12 +71,15 @@ export function AppShell() {
 function ShellFrame(props: { router: AppRouter; auth: AuthCubit; cubits: ShellCubits }) {
   const { router, auth, cubits } = props;
   const config = useService(AppConfigKey);
+  const requestLanguage = useOptionalService(RequestLanguageKey);
   const mode = useCubitState(cubits.theme);
   const dark = resolveDark(mode, useColorScheme());
   const theme = useAnimatedTheme(dark);
   const language = resolveAppLanguage(useCubitState(cubits.locale), useDeviceLocaleTags());
-  // Dates and numbers below follow the app's language.
+  // Dates and numbers below follow the app's language, and so do the server's messages; set
+  // while rendering, so that a request sent from an effect below already carries it.
   setDefaultOptions({ locale: dateFnsLocale(language) });
+  requestLanguage?.set(language);
 
   const onDebugUnlock = () => {
     if (config.debugAccessCode !== '') void router.pushOnRoot(new DebugRoute());

@@ -7,6 +7,7 @@ import { TokenStorageKey } from '@/core/auth/TokenStorage';
 import { Logger, LoggerKey } from '@/core/logging/Logger';
 import { HttpClientKey } from '@/core/network/httpClient';
 import { interceptorNames } from '@/core/network/interceptors';
+import { RequestLanguageKey } from '@/core/network/RequestLanguage';
 import { PushNotificationServiceKey } from '@/core/notifications/PushNotificationService';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/platform/deviceStores';
 import { resetFirebaseAppForTests } from '@/core/platform/firebaseApp';
@@ -154,6 +155,15 @@ describe('the device, configuration, network and sign-in steps', () => {
     expect(restarted.get(ThemeStorageKey).read()).toBe('system');
     expect(restarted.get(DebugAccessStorageKey).read()).toBe(false);
     expect(String(restarted.get(AuthCubitKey).state)).toBe('AuthState.unauthenticated()');
+  });
+
+  it('the client sends the stored language choice from the first request on', async () => {
+    const device = freshDevice();
+    await device.prefs.setString('app_locale', 'ru');
+    const c = await start(device);
+    expect(c.get(RequestLanguageKey).current).toBe('ru');
+    expect(c.get(HttpClientKey).defaults.headers.common['Accept-Language']).toBe('ru');
+    expect(c.buildProviders().map((e) => e.key.name)).toContain('RequestLanguage');
   });
 
   it('Firebase reuses its app on a second run and refuses other options', async () => {

@@ -1,0 +1,236 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The languages the server answers in; Russian, the app's own default, when a request names neither. */
+export type Language = 'ru' | 'en';
+export const LANGUAGES: readonly Language[] = ['ru', 'en'];
+
+type Arg = string | number;
+type Texts =
+  { ru: string; en: string } | { ru: (...a: never) => string; en: (...a: never) => string };
+
+/** Both texts of a message that takes values; one signature, so neither language can drop one. */
+const withArgs = <A extends Arg[]>(ru: (...a: A) => string, en: (...a: A) => string) => ({
+  ru,
+  en,
+});
+
+const scheduleRu = (detail: string) => `Некорректное расписание: ${detail}`;
+const scheduleEn = (detail: string) => `Invalid schedule: ${detail}`;
+const TIME_RU = 'Ожидается время ЧЧ:ММ';
+const TIME_EN = 'Expected a time HH:MM';
+const END_RU = 'Окончание должно быть позже начала';
+const END_EN = 'The end must be later than the start';
+
+/** Every text the server sends a person: answers, field errors and mails. */
+export const catalogue = {
+  invalidFields: { ru: 'Проверьте поля', en: 'Check the fields' },
+  invalidJson: { ru: 'Некорректный JSON в теле запроса', en: 'The request body is not valid JSON' },
+  notAnObject: { ru: 'Ожидается JSON-объект', en: 'Expected a JSON object' },
+  badRequest: { ru: 'Некорректный запрос', en: 'Bad request' },
+  bodyTooLarge: { ru: 'Слишком большой запрос', en: 'The request is too large' },
+  unsupportedMediaType: { ru: 'Неподдерживаемый тип содержимого', en: 'Unsupported content type' },
+  notFound: { ru: 'Не найдено', en: 'Not found' },
+  unauthorized: { ru: 'Требуется вход', en: 'Please sign in' },
+  sessionExpired: {
+    ru: 'Сессия истекла, войдите заново',
+    en: 'Your session has expired, please sign in again',
+  },
+  badCredentials: { ru: 'Неверный email или пароль', en: 'Wrong email or password' },
+  forbidden: { ru: 'Доступ запрещён', en: 'Access denied' },
+  roleTooHigh: {
+    ru: 'Недостаточно прав для этой роли',
+    en: 'You do not have the rights for this role',
+  },
+  ownCredentials: {
+    ru: 'Свой пароль и email меняются в профиле',
+    en: 'Change your own password and email in your profile',
+  },
+  superuserRole: {
+    ru: 'Роль superuser назначается только в базе данных',
+    en: 'The superuser role is given only in the database',
+  },
+  selfDeactivation: {
+    ru: 'Нельзя деактивировать собственную учётную запись',
+    en: 'You cannot deactivate your own account',
+  },
+  emailTaken: { ru: 'Этот email уже используется', en: 'This email is already in use' },
+  lastClinic: {
+    ru: 'Нельзя удалить единственную клинику',
+    en: 'You cannot delete the only clinic',
+  },
+  registrationClosed: { ru: 'Регистрация отключена', en: 'Registration is turned off' },
+  serverError: { ru: 'Ошибка сервера', en: 'Server error' },
+  busy: {
+    ru: 'Сервер занят, повторите попытку через несколько секунд',
+    en: 'The server is busy, try again in a few seconds',
+  },
+  tooManyLogins: withArgs(
+    (minutes: number) => `Слишком много неудачных попыток входа. Повторите через ${minutes} мин.`,
+    (minutes: number) => `Too many failed sign-ins. Try again in ${minutes} min.`,
+  ),
+  tooManyRegistrations: withArgs(
+    (minutes: number) =>
+      `Слишком много регистраций с этого адреса. Повторите через ${minutes} мин.`,
+    (minutes: number) => `Too many registrations from this address. Try again in ${minutes} min.`,
+  ),
+  tooManyCodes: withArgs(
+    (minutes: number) => `Слишком много запросов кода. Повторите через ${minutes} мин.`,
+    (minutes: number) => `Too many code requests. Try again in ${minutes} min.`,
+  ),
+  required: { ru: 'Обязательное поле', en: 'Required field' },
+  unknownField: { ru: 'Неизвестное поле', en: 'Unknown field' },
+  expectString: { ru: 'Ожидается строка', en: 'Expected a text' },
+  expectInt: { ru: 'Ожидается целое число', en: 'Expected a whole number' },
+  expectBool: { ru: 'Ожидается true или false', en: 'Expected true or false' },
+  expectObject: { ru: 'Ожидается объект', en: 'Expected an object' },
+  notBlank: { ru: 'Поле не может быть пустым', en: 'The field cannot be empty' },
+  tooLong: withArgs(
+    (max: number) => `Не длиннее ${max} символов`,
+    (max: number) => `At most ${max} characters`,
+  ),
+  invalidEmail: { ru: 'Некорректный email', en: 'Invalid email' },
+  passwordTooShort: { ru: 'Минимум 8 символов', en: 'At least 8 characters' },
+  wrongCurrentPassword: { ru: 'Неверный текущий пароль', en: 'Wrong current password' },
+  currentPasswordRequired: { ru: 'Введите текущий пароль', en: 'Enter your current password' },
+  invalidRole: { ru: 'Неизвестная роль', en: 'Unknown role' },
+  invalidGender: { ru: 'Ожидается male или female', en: 'Expected male or female' },
+  invalidDate: { ru: 'Ожидается дата ГГГГ-ММ-ДД', en: 'Expected a date YYYY-MM-DD' },
+  invalidTime: { ru: TIME_RU, en: TIME_EN },
+  endBeforeStart: { ru: END_RU, en: END_EN },
+  invalidTimezone: { ru: 'Неизвестный часовой пояс', en: 'Unknown time zone' },
+  invalidColor: { ru: 'Ожидается цвет вида #RRGGBB', en: 'Expected a colour like #RRGGBB' },
+  scheduleNotObject: { ru: scheduleRu('ожидается объект'), en: scheduleEn('expected an object') },
+  scheduleUnknownKey: withArgs(
+    (key: string) => scheduleRu(`неизвестный ключ ${key}`),
+    (key: string) => scheduleEn(`unknown key ${key}`),
+  ),
+  scheduleDaysNotObject: {
+    ru: scheduleRu('working_days должен быть объектом'),
+    en: scheduleEn('working_days must be an object'),
+  },
+  scheduleUnknownDay: withArgs(
+    (day: string) => scheduleRu(`неизвестный день ${day}`),
+    (day: string) => scheduleEn(`unknown day ${day}`),
+  ),
+  scheduleDayNotList: withArgs(
+    (day: string) => scheduleRu(`${day} должен быть списком`),
+    (day: string) => scheduleEn(`${day} must be a list`),
+  ),
+  scheduleBadInterval: withArgs(
+    (day: string) => scheduleRu(`${day}: интервал {"start", "end"}`),
+    (day: string) => scheduleEn(`${day}: an interval is {"start", "end"}`),
+  ),
+  scheduleBadTime: withArgs(
+    (day: string) => scheduleRu(`${day}: ${TIME_RU}`),
+    (day: string) => scheduleEn(`${day}: ${TIME_EN}`),
+  ),
+  scheduleEndBeforeStart: withArgs(
+    (day: string) => scheduleRu(`${day}: ${END_RU}`),
+    (day: string) => scheduleEn(`${day}: ${END_EN}`),
+  ),
+  scheduleOverlap: withArgs(
+    (day: string) => scheduleRu(`${day}: интервалы пересекаются`),
+    (day: string) => scheduleEn(`${day}: intervals overlap`),
+  ),
+  scheduleDaysOff: {
+    ru: scheduleRu('days_off должен быть списком дней недели'),
+    en: scheduleEn('days_off must be a list of weekdays'),
+  },
+  unknownClinic: { ru: 'Клиника не найдена', en: 'Clinic not found' },
+  unknownPosition: { ru: 'Должность не найдена', en: 'Position not found' },
+  brokenUpload: {
+    ru: 'Файл передан не полностью или повреждён, отправьте его ещё раз',
+    en: 'The file arrived incomplete or damaged, send it again',
+  },
+  fileRequired: { ru: 'Прикрепите файл в поле file', en: 'Attach the file in the field file' },
+  notAnImage: {
+    ru: 'Файл должен быть изображением JPEG, PNG, WebP или GIF',
+    en: 'The file must be a JPEG, PNG, WebP or GIF image',
+  },
+  photoTooLarge: withArgs(
+    (mb: number) => `Фото не больше ${mb} МБ`,
+    (mb: number) => `The photo must be at most ${mb} MB`,
+  ),
+  sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
+  codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },
+  noPendingCode: { ru: 'Сначала запросите код', en: 'Ask for a code first' },
+  codeExpired: { ru: 'Код истёк, запросите новый', en: 'The code has expired, ask for a new one' },
+  wrongCode: withArgs(
+    (left: number) => `Неверный код. Осталось попыток: ${left}`,
+    (left: number) => `Wrong code. Attempts left: ${left}`,
+  ),
+  noAttemptsLeft: {
+    ru: 'Попытки исчерпаны, запросите новый код',
+    en: 'No attempts left, ask for a new code',
+  },
+  codeMailSubject: { ru: 'Код подтверждения email', en: 'Email confirmation code' },
+  codeMailText: withArgs(
+    (code: string, minutes: number) =>
+      `Код подтверждения: ${code}\nКод действителен ${minutes} мин.\nЕсли вы не меняли email, просто проигнорируйте это письмо.`,
+    (code: string, minutes: number) =>
+      `Confirmation code: ${code}\nThe code is valid for ${minutes} min.\nIf you did not change your email, just ignore this mail.`,
+  ),
+  emailChangedSubject: { ru: 'Email учётной записи изменён', en: 'Your account email was changed' },
+  emailChangedText: withArgs(
+    (newEmail: string) =>
+      `Email вашей учётной записи изменён на ${newEmail}.\nЕсли это сделали не вы, обратитесь к администратору клиники.`,
+    (newEmail: string) =>
+      `The email of your account was changed to ${newEmail}.\nIf it was not you, contact the clinic's administrator.`,
+  ),
+} satisfies Record<string, Texts>;
+
+type Catalogue = typeof catalogue;
+export type MessageKey = keyof Catalogue;
+/** The keys of messages without values: the only ones a schema can name. */
+export type FixedMessageKey = {
+  [K in MessageKey]: Catalogue[K]['ru'] extends string ? K : never;
+}[MessageKey];
+
+/** A message yet to be written in the language of the request it answers. */
+export interface Message {
+  readonly key: MessageKey;
+  readonly args: readonly Arg[];
+}
+
+type Makers = {
+  [K in MessageKey]: Catalogue[K]['ru'] extends (...a: infer A) => string
+    ? (...args: A) => Message
+    : Message;
+};
+
+/** The catalogue's messages by key: a value, or a function of the message's values. */
+export const messages = Object.fromEntries(
+  Object.entries(catalogue).map(([key, texts]) => [
+    key,
+    typeof texts.ru === 'string'
+      ? Object.freeze({ key, args: [] })
+      : (...args: Arg[]) => ({ key, args }),
+  ]),
+) as unknown as Makers;
+
+export const fixedMessage = (key: FixedMessageKey): Message => messages[key];
+
+export function render(message: Message, language: Language): string {
+  const text = catalogue[message.key][language] as string | ((...a: readonly Arg[]) => string);
+  return typeof text === 'string' ? text : text(...message.args);
+}
+
+/**
+ * The language of an Accept-Language header: the supported one of highest weight, Russian
+ * when it names neither (or is absent).
+ */
+export function languageOf(header: string | undefined): Language {
+  let best: { language: Language; q: number } | undefined;
+  for (const part of (header ?? '').split(',')) {
+    const [tag, ...params] = part.trim().split(';');
+    const code = tag!.trim().toLowerCase().split('-')[0];
+    if (code !== 'ru' && code !== 'en') continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v);
+    const weight = q === undefined ? 1 : Number(q);
+    if (weight > 0 && (!best || weight > best.q)) best = { language: code, q: weight };
+  }
+  return best?.language ?? 'ru';
+}
+
+export const requestLanguage = (request: FastifyRequest): Language =>
+  languageOf(request.headers['accept-language']);
