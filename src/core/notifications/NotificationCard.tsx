@@ -111,6 +111,7 @@ export function NotificationCard(props: NotificationCardProps) {
       testID={`toast.${props.type}`}
     >
       <Animated.View
+        pointerEvents="box-none"
         onLayout={(e) => height.setValue(e.nativeEvent.layout.height)}
         style={{ opacity, transform: [{ translateY: slide }] }}
       >
@@ -185,7 +186,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8, alignItems: 'flex-start' },
+  // As tall as the badge at least, so one line sits on the badge's middle; longer texts
+  // grow downwards from the top.
+  texts: {
+    flex: 1,
+    minHeight: 40,
+    justifyContent: 'center',
+    marginLeft: 12,
+    marginRight: 8,
+    alignItems: 'flex-start',
+  },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', lineHeight: 18, marginBottom: 3 },
   message: {
     color: 'rgba(255, 255, 255, 0.95)',
@@ -200,7 +210,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
-    marginTop: -6,
     marginRight: -6,
   },
 });
