@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -105,7 +104,7 @@ describe('toasts', () => {
       'copied',
     ]);
     const card = screen.getByRole('alert');
-    const wrappers: ReactTestInstance[] = [];
+    const wrappers: (typeof card)[] = [];
     for (let n = card.parent; n !== null && n.parent !== null; n = n.parent) {
       if (n.props.style !== undefined && typeof n.type === 'string') wrappers.push(n);
       if (n.props.testID === 'toast.success') break;
