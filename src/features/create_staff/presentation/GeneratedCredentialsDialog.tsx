@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { IconButton, Modal, Portal } from 'react-native-paper';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
@@ -9,18 +9,24 @@ import { appSectionRadius } from '@/core/widgets/appFormStyles';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /**
- * The generated password, shown once: a toast would take it away after 4 s. The dialog
- * stays until it is closed (no tap outside, no back); it is held nowhere else.
+ * The new member's login, and the generated password when there is one, shown once: a
+ * toast would take them away after 4 s, and a generated login would otherwise show only
+ * on the member's card. The dialog stays until it is closed (no tap outside, no back);
+ * the password is held nowhere else.
  */
-export function GeneratedPasswordDialog(props: { password: string; onClose: () => void }) {
+export function GeneratedCredentialsDialog(props: {
+  login: string;
+  password: string | null;
+  onClose: () => void;
+}) {
   const l10n = useL10n();
   const { colors, textStyles } = useAppTheme();
-  const copy = async () => {
+  const copy = async (text: string, copied: string, failed: string) => {
     try {
-      await Clipboard.setStringAsync(props.password);
-      AppNotifier.success(l10n.createStaffPasswordCopied);
+      await Clipboard.setStringAsync(text);
+      AppNotifier.success(copied);
     } catch {
-      AppNotifier.error(l10n.createStaffCopyFailed);
+      AppNotifier.error(failed);
     }
   };
   return (
@@ -30,46 +36,95 @@ export function GeneratedPasswordDialog(props: { password: string; onClose: () =
         dismissable={false}
         dismissableBackButton={false}
         contentContainerStyle={[styles.dialog, { backgroundColor: colors.surface }]}
-        testID="createStaff.passwordDialog"
+        testID="createStaff.credentialsDialog"
       >
         <View accessibilityRole="alert">
-          <Text style={[textStyles.body1, styles.center, { color: colors.textPrimary }]}>
-            {l10n.createStaffCreatedWithPassword.trimEnd()}
-          </Text>
-          <View
-            style={[
-              styles.passwordBox,
-              { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
-            ]}
+          <Text
+            style={[textStyles.h6, styles.title, { color: colors.textPrimary }]}
+            accessibilityRole="header"
           >
-            <Text
-              selectable
+            {l10n.createStaffCreated}
+          </Text>
+          <CredentialRow
+            label={l10n.createStaffLogin}
+            value={props.login}
+            copyLabel={l10n.createStaffCopyLogin}
+            onCopy={() =>
+              void copy(props.login, l10n.createStaffLoginCopied, l10n.createStaffLoginCopyFailed)
+            }
+            testID="createStaff.generatedLogin"
+            copyTestID="createStaff.copyLogin"
+          />
+          {props.password !== null ? (
+            <CredentialRow
+              label={l10n.staffFormPassword}
+              value={props.password}
+              large
+              copyLabel={l10n.createStaffCopyPassword}
+              onCopy={() => {
+                if (props.password !== null)
+                  void copy(
+                    props.password,
+                    l10n.createStaffPasswordCopied,
+                    l10n.createStaffCopyFailed,
+                  );
+              }}
               testID="createStaff.generatedPassword"
-              style={[styles.passwordLarge, { color: colors.textPrimary }]}
-            >
-              {props.password}
-            </Text>
-          </View>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
-              <AppDialogButton
-                label={l10n.createStaffCopyPassword}
-                onPress={() => void copy()}
-                testID="createStaff.copyPassword"
-              />
-            </View>
-            <View style={[styles.button, styles.gap]}>
-              <AppDialogButton
-                label={l10n.commonClose}
-                filled
-                onPress={props.onClose}
-                testID="createStaff.closePasswordDialog"
-              />
-            </View>
+              copyTestID="createStaff.copyPassword"
+            />
+          ) : null}
+          <View style={styles.close}>
+            <AppDialogButton
+              label={l10n.commonClose}
+              filled
+              onPress={props.onClose}
+              testID="createStaff.closeCredentialsDialog"
+            />
           </View>
         </View>
       </Modal>
     </Portal>
+  );
+}
+
+/** A caption, then the value in a tinted box with its copy button at the end. */
+function CredentialRow(props: {
+  label: string;
+  value: string;
+  large?: boolean;
+  copyLabel: string;
+  onCopy: () => void;
+  testID: string;
+  copyTestID: string;
+}) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[textStyles.caption, styles.label, { color: colors.textSecondary }]}>
+        {props.label}
+      </Text>
+      <View style={[styles.box, { backgroundColor: withOpacity(colors.textSecondary, 0.08) }]}>
+        <Text
+          selectable
+          testID={props.testID}
+          style={[
+            props.large === true ? styles.valueLarge : [textStyles.body1, styles.value],
+            { color: colors.textPrimary },
+          ]}
+        >
+          {props.value}
+        </Text>
+        <IconButton
+          icon="content-copy"
+          size={20}
+          iconColor={colors.primary}
+          accessibilityLabel={props.copyLabel}
+          onPress={props.onCopy}
+          testID={props.copyTestID}
+          style={styles.copy}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -84,10 +139,20 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 18,
   },
-  center: { textAlign: 'center' },
-  passwordBox: { marginTop: 16, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  passwordLarge: { ...mono, fontSize: 24, fontWeight: '700', letterSpacing: 4 },
-  buttons: { flexDirection: 'row', marginTop: 24 },
-  button: { flex: 1 },
-  gap: { marginLeft: 12 },
+  title: { textAlign: 'center', fontWeight: '700' },
+  row: { marginTop: 16 },
+  label: { marginLeft: 4, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingLeft: 14,
+    paddingVertical: 4,
+  },
+  // A long address has no blank to wrap at; without a zero minimum width the web build
+  // lets it run over the copy button instead of breaking it.
+  value: { ...mono, flex: 1, minWidth: 0, fontWeight: '600', paddingVertical: 8 },
+  valueLarge: { ...mono, flex: 1, fontSize: 24, fontWeight: '700', letterSpacing: 4 },
+  copy: { margin: 0 },
+  close: { marginTop: 24 },
 });
