@@ -75,3 +75,19 @@ test('while a toast shows, a tap outside its card reaches the screen below', asy
   await expect(toast.isVisible()).resolves.toBe(true);
   await context.close();
 });
+
+test('an upward swipe on a toast sends it away before its time', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  const toast = await editPageWithToast(page);
+  await page.waitForTimeout(400);
+  const card = await toast.boundingBox();
+  if (card === null) throw new Error('the toast has no box');
+  const y = card.y + card.height / 2;
+  await page.mouse.move(card.x + card.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, y - 40, { steps: 5 });
+  await page.mouse.up();
+  // Well before its 4 s are up.
+  await toast.waitFor({ state: 'detached', timeout: 1500 });
+  await context.close();
+});

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { AppColors } from '@/core/theme/AppColors';
@@ -41,8 +41,8 @@ export interface NotificationCardProps {
 
 /**
  * One toast. It slides in from above, leaves by itself after `durationMs`, and
- * the timer, the close button and a tap on the card all lead to one exit: the
- * first wins, later ones are ignored.
+ * the timer, the close button, a tap on the card and an upward swipe on it all
+ * lead to one exit: the first wins, later ones are ignored.
  */
 export function NotificationCard(props: NotificationCardProps) {
   const { colors } = useAppTheme();
@@ -72,6 +72,14 @@ export function NotificationCard(props: NotificationCardProps) {
       });
     });
   });
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      // An upward drag on the card takes over from its tap and sends the card away.
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => dismissCard(),
+    }),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -112,6 +120,7 @@ export function NotificationCard(props: NotificationCardProps) {
     >
       <Animated.View
         pointerEvents="box-none"
+        {...swipe.panHandlers}
         onLayout={(e) => height.setValue(e.nativeEvent.layout.height)}
         style={{ opacity, transform: [{ translateY: slide }] }}
       >
