@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
 import { signInToMain } from './signIn';
 import { isTopmostAtCentre } from './toastChecks';
@@ -31,6 +31,14 @@ async function editPageWithToast(page: Page) {
   return toast;
 }
 
+/** The card's place once its entry has run. */
+async function boxOf(toast: Locator) {
+  await toast.page().waitForTimeout(400);
+  const box = await toast.boundingBox();
+  if (box === null) throw new Error('the toast has no box');
+  return box;
+}
+
 /** The toast layer's part under a point, if any. */
 const toastAt = (page: Page, x: number, y: number) =>
   page.evaluate(
@@ -48,8 +56,7 @@ test('a toast over an open sheet is drawn above the sheet and its dimmed area', 
   await shot(page, 'toast-overSheet');
 
   // Beside the card the dimmed area takes the tap, and closes the sheet.
-  const card = await toast.boundingBox();
-  if (card === null) throw new Error('the toast has no box');
+  const card = await boxOf(toast);
   await expect(toastAt(page, 6, card.y + card.height / 2)).resolves.toBe(false);
   await page.mouse.click(6, card.y + card.height / 2);
   await page.getByTestId('staffRolePicker').waitFor({ state: 'detached' });
@@ -60,9 +67,7 @@ test('a toast over an open sheet is drawn above the sheet and its dimmed area', 
 test('while a toast shows, a tap outside its card reaches the screen below', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   const toast = await editPageWithToast(page);
-  await page.waitForTimeout(400);
-  const card = await toast.boundingBox();
-  if (card === null) throw new Error('the toast has no box');
+  const card = await boxOf(toast);
   // Below the card, across the whole width, the page is hit, not the toast's layer.
   for (const x of [6, 206, 406]) {
     await expect(toastAt(page, x, card.y + card.height + 4)).resolves.toBe(false);
@@ -79,9 +84,7 @@ test('while a toast shows, a tap outside its card reaches the screen below', asy
 test('an upward swipe on a toast sends it away before its time', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   const toast = await editPageWithToast(page);
-  await page.waitForTimeout(400);
-  const card = await toast.boundingBox();
-  if (card === null) throw new Error('the toast has no box');
+  const card = await boxOf(toast);
   const y = card.y + card.height / 2;
   await page.mouse.move(card.x + card.width / 2, y);
   await page.mouse.down();
