@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
 import { signInToMain } from './signIn';
+import { isTopmostAtCentre } from './toastChecks';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,39 +83,50 @@ test('an administrator creates a staff member with a generated password shown in
   await shot(page, 'createStaff-filled');
 
   await createButton(page).click();
-  const dialog = page.getByTestId('createStaff.passwordDialog');
+  const dialog = page.getByTestId('createStaff.credentialsDialog');
   await dialog.waitFor({ timeout: 10000 });
-  await dialog.getByText('Staff member created. Password:').waitFor();
+  await dialog.getByText('Staff member created').waitFor();
+  const login = (await page.getByTestId('createStaff.generatedLogin').textContent()) ?? '';
+  expect(login).toMatch(/^obrien\.annamaria\.\d+@example\.com$/);
   const password = (await page.getByTestId('createStaff.generatedPassword').textContent()) ?? '';
   expect(password).toMatch(/^[0-9a-z]{8}$/);
-  await shot(page, 'createStaff-passwordDialog');
+  await shot(page, 'createStaff-credentialsDialog');
 
   // The dialog stays: no timer, no tap outside.
   await page.waitForTimeout(4500);
   await page.mouse.click(20, 20);
   await expect(dialog.isVisible()).resolves.toBe(true);
 
-  await page.getByTestId('createStaff.copyPassword').click();
-  await page.getByText('Password copied', { exact: true }).first().waitFor();
+  await dialog.getByRole('button', { name: 'Copy login' }).click();
+  await page.getByText('Login copied', { exact: true }).first().waitFor();
+  await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(login);
+  await dialog.getByRole('button', { name: 'Copy password' }).click();
+  const toast = page.getByRole('alert').filter({ hasText: 'Password copied' });
+  await toast.waitFor();
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(password);
+  // The toast lies above the dialog's dim layer.
+  await page.waitForTimeout(400); // its entry
+  await expect(toast.evaluate(isTopmostAtCentre)).resolves.toBe(true);
+  await shot(page, 'createStaff-toastOverDialog');
 
-  await page.getByTestId('createStaff.closePasswordDialog').click();
+  await page.getByTestId('createStaff.closeCredentialsDialog').click();
   await page.getByTestId('peopleStaffSection').waitFor();
   await expect(page.getByText('New staff member').count()).resolves.toBe(0);
   await context.close();
 });
 
-test('a typed password gives the plain success toast; back without creating leaves the page', async () => {
+test('a typed e-mail and password give the plain success toast; back without creating leaves the page', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   await openCreateStaff(page);
   await page.getByTestId('staffForm.lastName').fill('Петрова');
   await page.getByTestId('staffForm.firstName').fill('Ольга');
   await pickInSheet(page, 'clinic', 'staffClinicPicker', 'Центр', 'createStaff-clinicPicker-2');
+  await page.getByTestId('staffForm.email').fill('o.petrova@clinic.ru');
   await page.getByTestId('staffForm.password').fill('secret-1');
   await createButton(page).click();
   await page.getByText('Staff member created', { exact: true }).first().waitFor({ timeout: 10000 });
   await page.getByTestId('peopleStaffSection').waitFor();
-  await expect(page.getByTestId('createStaff.passwordDialog').count()).resolves.toBe(0);
+  await expect(page.getByTestId('createStaff.credentialsDialog').count()).resolves.toBe(0);
 
   await page.getByTestId('people.fab').click();
   await page.getByText('New staff member').waitFor();

@@ -34,7 +34,7 @@ async function shownNames(page: Page): Promise<string[]> {
 }
 
 const chip = (page: Page, label: string) =>
-  staffSection(page).getByRole('button', { name: label, exact: true });
+  staffSection(page).getByRole('radio', { name: label, exact: true });
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 

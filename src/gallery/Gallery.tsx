@@ -55,14 +55,15 @@ export function Gallery() {
     <SafeAreaProvider>
       <AppThemeProvider dark={dark}>
         <AppLocalizationsProvider language={language}>
-          <GalleryPage
-            dark={dark}
-            onDark={() => setDark((d) => !d)}
-            language={language}
-            onLanguage={() => setLanguage((l) => (l === 'en' ? 'ru' : 'en'))}
-          />
-          <DialogHost />
-          <ToastHost />
+          <ToastHost>
+            <GalleryPage
+              dark={dark}
+              onDark={() => setDark((d) => !d)}
+              language={language}
+              onLanguage={() => setLanguage((l) => (l === 'en' ? 'ru' : 'en'))}
+            />
+            <DialogHost />
+          </ToastHost>
         </AppLocalizationsProvider>
       </AppThemeProvider>
     </SafeAreaProvider>

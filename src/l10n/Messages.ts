@@ -305,11 +305,14 @@ export interface StaffFormMessages {
   readonly createStaffCreate: string;
   readonly createStaffFailed: string;
   readonly createStaffCreated: string;
-  /** Followed by the generated password. */
-  readonly createStaffCreatedWithPassword: string;
   readonly createStaffCopyPassword: string;
   readonly createStaffPasswordCopied: string;
   readonly createStaffCopyFailed: string;
+  /** The caption of the new member's login (their e-mail) in the credentials dialog. */
+  readonly createStaffLogin: string;
+  readonly createStaffCopyLogin: string;
+  readonly createStaffLoginCopied: string;
+  readonly createStaffLoginCopyFailed: string;
   readonly emailChangeStaffTitleEmail: string;
   readonly emailChangeStaffTitleCode: string;
   readonly emailChangeStaffTitleSuccess: string;

@@ -88,13 +88,14 @@ function ShellFrame(props: { router: AppRouter; auth: AuthCubit; cubits: ShellCu
   return (
     <AppThemeProvider dark={dark} theme={theme}>
       <AppLocalizationsProvider language={language}>
-        <SignInListener auth={auth} router={router}>
-          <DebugTapDetector onUnlock={onDebugUnlock}>
-            <AppNavigator router={router} />
-          </DebugTapDetector>
-        </SignInListener>
-        <DialogHost />
-        <ToastHost />
+        <ToastHost>
+          <SignInListener auth={auth} router={router}>
+            <DebugTapDetector onUnlock={onDebugUnlock}>
+              <AppNavigator router={router} />
+            </DebugTapDetector>
+          </SignInListener>
+          <DialogHost />
+        </ToastHost>
       </AppLocalizationsProvider>
     </AppThemeProvider>
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { AppColors } from '@/core/theme/AppColors';
@@ -41,8 +41,8 @@ export interface NotificationCardProps {
 
 /**
  * One toast. It slides in from above, leaves by itself after `durationMs`, and
- * the timer, the close button and a tap on the card all lead to one exit: the
- * first wins, later ones are ignored.
+ * the timer, the close button, a tap on the card and an upward swipe on it all
+ * lead to one exit: the first wins, later ones are ignored.
  */
 export function NotificationCard(props: NotificationCardProps) {
   const { colors } = useAppTheme();
@@ -72,6 +72,14 @@ export function NotificationCard(props: NotificationCardProps) {
       });
     });
   });
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      // An upward drag on the card takes over from its tap and sends the card away.
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => dismissCard(),
+    }),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +119,8 @@ export function NotificationCard(props: NotificationCardProps) {
       testID={`toast.${props.type}`}
     >
       <Animated.View
+        pointerEvents="box-none"
+        {...swipe.panHandlers}
         onLayout={(e) => height.setValue(e.nativeEvent.layout.height)}
         style={{ opacity, transform: [{ translateY: slide }] }}
       >
@@ -185,7 +195,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8, alignItems: 'flex-start' },
+  // As tall as the badge at least, so one line sits on the badge's middle; longer texts
+  // grow downwards from the top.
+  texts: {
+    flex: 1,
+    minHeight: 40,
+    justifyContent: 'center',
+    marginLeft: 12,
+    marginRight: 8,
+    alignItems: 'flex-start',
+  },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', lineHeight: 18, marginBottom: 3 },
   message: {
     color: 'rgba(255, 255, 255, 0.95)',
@@ -200,7 +219,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
-    marginTop: -6,
     marginRight: -6,
   },
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ToastStore } from './AppNotifier';
 import { toastColors } from './NotificationCard';
@@ -80,6 +82,35 @@ describe('toasts', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('went wrong')).toBeTruthy();
     expect(screen.getByTestId('toast.warning')).not.toHaveTextContent(/Error/);
+  });
+
+  it('lies above a dialog opened in its content, and only the card takes touches', () => {
+    const store = new ToastStore();
+    renderWithProviders(
+      <ToastHost store={store}>
+        <Portal>
+          <Modal visible>
+            <Text>dialog</Text>
+          </Modal>
+        </Portal>
+      </ToastHost>,
+    );
+    act(() => {
+      store.show({ type: ToastType.success, message: 'copied' });
+    });
+    // Drawn in tree order: the later one is on top.
+    expect(screen.getAllByText(/dialog|copied/).map((t) => t.props.children)).toEqual([
+      'dialog',
+      'copied',
+    ]);
+    const card = screen.getByRole('alert');
+    const wrappers: (typeof card)[] = [];
+    for (let n = card.parent; n !== null && n.parent !== null; n = n.parent) {
+      if (n.props.style !== undefined && typeof n.type === 'string') wrappers.push(n);
+      if (n.props.testID === 'toast.success') break;
+    }
+    expect(wrappers.length).toBeGreaterThan(0);
+    for (const w of wrappers) expect(w.props.pointerEvents).toBe('box-none');
   });
 
   it('a layer removed twice is removed once', () => {

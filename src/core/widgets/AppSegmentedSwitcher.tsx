@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { accessibilityStateProps } from './accessibilityStateProps';
 
 export interface AppSegmentedSwitcherProps<T> {
   readonly selected: T;
@@ -151,7 +152,7 @@ export function AppSegmentedSwitcher<T>(props: AppSegmentedSwitcherProps<T>) {
               <Pressable
                 key={i}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
+                {...accessibilityStateProps({ selected: i === index })}
                 onPress={() => props.onChange(v)}
                 style={[
                   styles.segment,

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppIconName } from './AppIcon';
 import { AppFieldLabel } from './AppFieldLabel';
 import { appFormFieldFill, appFormIdleBorderColor } from './appFormStyles';
+import { accessibilityStateProps } from './accessibilityStateProps';
 
 export interface AppSegmentedOption<T> {
   readonly value: T;
@@ -31,7 +32,7 @@ export function AppSegmentedToggle<T>(props: AppSegmentedToggleProps<T>) {
   return (
     <View style={styles.column}>
       {props.label !== undefined ? <AppFieldLabel label={props.label} /> : null}
-      <View style={styles.row} accessibilityRole="radiogroup">
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={props.label}>
         {props.options.map((o, i) => {
           const selected = props.selected !== null && o.value === props.selected;
           const content = selected ? onPrimary : colors.textPrimary;
@@ -40,7 +41,7 @@ export function AppSegmentedToggle<T>(props: AppSegmentedToggleProps<T>) {
               key={i}
               accessibilityRole="radio"
               accessibilityLabel={o.label}
-              accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+              {...accessibilityStateProps({ checked: selected, disabled: !enabled })}
               disabled={!enabled}
               onPress={() =>
                 props.onChange(selected && (props.allowDeselect ?? false) ? null : o.value)

@@ -71,6 +71,7 @@ describe('CreateStaffCubit.submit', () => {
       },
     ]);
     expect(cubit.generatedPassword).toBe('01234567');
+    expect(cubit.generatedEmail).toBe(sent[0]?.email);
     expect(cubit.state).toMatchObject({
       saveStatus: FeatureStatus.success,
       email: '',
@@ -86,6 +87,8 @@ describe('CreateStaffCubit.submit', () => {
     await cubit.submit();
     expect(sent[0]).toMatchObject({ password: ' ', email: 'anna@clinic.ru' });
     expect(cubit.generatedPassword).toBeNull();
+    expect(cubit.generatedEmail).toBeNull();
+    expect(cubit.createdEmail).toBe('anna@clinic.ru');
     expect(cubit.state.password).toBe('');
   });
 

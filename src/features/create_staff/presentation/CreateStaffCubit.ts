@@ -16,6 +16,7 @@ import { defaultRandom, resolveStaffEmail, resolveStaffPassword } from './staffC
 /** The create flow of the staff form: a blank e-mail or password is generated at each save. */
 export class CreateStaffCubit extends StaffFormCubit {
   private generated: string | null = null;
+  private sentEmail: { readonly email: string; readonly generated: boolean } | null = null;
 
   constructor(
     staffRepository: StaffRepository,
@@ -34,6 +35,16 @@ export class CreateStaffCubit extends StaffFormCubit {
   /** The password the last successful create generated; none when it was typed. Shown once. */
   get generatedPassword(): string | null {
     return this.generated;
+  }
+
+  /** The e-mail (the login) the last successful create sent; none before the first. */
+  get createdEmail(): string | null {
+    return this.sentEmail?.email ?? null;
+  }
+
+  /** The e-mail the last successful create generated; none when it was typed. */
+  get generatedEmail(): string | null {
+    return this.sentEmail?.generated === true ? this.sentEmail.email : null;
   }
 
   async submit(): Promise<StaffMember | null> {
@@ -61,6 +72,7 @@ export class CreateStaffCubit extends StaffFormCubit {
         workSchedule: s.workSchedule,
       });
       this.generated = password.generated ? password.password : null;
+      this.sentEmail = { email, generated: s.email.trim() === '' };
       if (this.isClosed) return member;
       this.emit({ ...this.state, password: '', saveStatus: FeatureStatus.success });
       return member;

@@ -22,6 +22,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 
 beforeEach(() => {
   mockClose.mockReset();
+  jest.mocked(Clipboard.setStringAsync).mockClear();
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
 });
 
@@ -77,34 +78,73 @@ describe('CreateStaffPage', () => {
     expect(createButton()).toBeDisabled();
   });
 
-  it('a generated password is shown once in a dialog that stays until closed, with a copy button', async () => {
+  it('generated credentials are shown once in a dialog that stays until closed: login and password, each with its copy button', async () => {
+    const log = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => {}),
+    );
     const { sent } = renderPage();
     await fillNames();
     await act(async () => fireEvent.press(createButton()));
-    const password = sent[0]?.password ?? '';
+    const { email: login, password } = sent[0] ?? { email: '', password: '' };
+    expect(login).toMatch(/^user\.new\.\d+@example\.com$/);
     expect(password).toMatch(/^[0-9a-z]{8}$/);
-    expect(screen.getByText('Staff member created. Password:')).toBeTruthy();
+    const dialog = screen.getByTestId('createStaff.credentialsDialog');
+    expect(dialog).toHaveTextContent(/Staff member created/);
+    expect(screen.getByTestId('createStaff.generatedLogin')).toHaveTextContent(login);
     expect(screen.getByTestId('createStaff.generatedPassword')).toHaveTextContent(password);
     // Not a toast: nothing leaves by itself, and the page is still open.
     expect(toasts()).toEqual([]);
     expect(mockClose).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('createStaff.copyPassword')));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(password);
-    expect(toasts()).toEqual([['success', undefined, 'Password copied']]);
-    fireEvent.press(screen.getByTestId('createStaff.closePasswordDialog'));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy login' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy password' })));
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[login], [password]]);
+    expect(toasts()).toEqual([
+      ['success', undefined, 'Login copied'],
+      ['success', undefined, 'Password copied'],
+    ]);
+    // Shown, copied, and never written anywhere else.
+    const written = log.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(written.filter((w) => w.includes(password))).toEqual([]);
+    for (const spy of log) spy.mockRestore();
+
+    fireEvent.press(screen.getByTestId('createStaff.closeCredentialsDialog'));
     expect(mockClose).toHaveBeenCalledWith(created);
-    expect(screen.queryByTestId('createStaff.passwordDialog')).toBeNull();
+    expect(screen.queryByTestId('createStaff.credentialsDialog')).toBeNull();
   });
 
-  it('a typed password gives the plain success toast and closes with the member', async () => {
+  it('a generated login with a typed password is shown without any password', async () => {
     const { sent } = renderPage();
     await fillNames();
     fireEvent.changeText(screen.getByTestId('staffForm.password'), 'secret1');
     await act(async () => fireEvent.press(createButton()));
-    expect(sent[0]?.password).toBe('secret1');
+    expect(screen.getByTestId('createStaff.generatedLogin')).toHaveTextContent(
+      sent[0]?.email ?? '?',
+    );
+    expect(screen.queryByTestId('createStaff.generatedPassword')).toBeNull();
+    expect(screen.getByTestId('createStaff.credentialsDialog')).not.toHaveTextContent(/secret1/);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a failed copy says so', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    renderPage();
+    await fillNames();
+    await act(async () => fireEvent.press(createButton()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy login' })));
+    expect(toasts()).toEqual([['error', undefined, 'Could not copy the login']]);
+  });
+
+  it('typed e-mail and password give the plain success toast and close with the member', async () => {
+    const { sent } = renderPage();
+    await fillNames();
+    fireEvent.changeText(screen.getByTestId('staffForm.email'), 'anna@clinic.ru');
+    fireEvent.changeText(screen.getByTestId('staffForm.password'), 'secret1');
+    await act(async () => fireEvent.press(createButton()));
+    expect(sent[0]).toMatchObject({ email: 'anna@clinic.ru', password: 'secret1' });
     expect(toasts()).toEqual([['success', undefined, 'Staff member created']]);
     expect(mockClose).toHaveBeenCalledWith(created);
-    expect(screen.queryByTestId('createStaff.passwordDialog')).toBeNull();
+    expect(screen.queryByTestId('createStaff.credentialsDialog')).toBeNull();
   });
 
   it('a refused save keeps the form, shows the field errors and the error toast', async () => {

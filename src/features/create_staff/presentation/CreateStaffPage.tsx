@@ -20,7 +20,7 @@ import { StaffFormPersonalSection } from '@/features/staff/presentation/form/Sta
 import { isReadyToSave } from '@/features/staff/presentation/form/StaffFormState';
 import { StaffFormWorkSection } from '@/features/staff/presentation/form/StaffFormWorkSection';
 import { CreateStaffCubit } from './CreateStaffCubit';
-import { GeneratedPasswordDialog } from './GeneratedPasswordDialog';
+import { GeneratedCredentialsDialog } from './GeneratedCredentialsDialog';
 
 /** The create-staff screen; closes with the created member. */
 export function CreateStaffPage() {
@@ -36,7 +36,8 @@ export function CreateStaffPage() {
 
 interface Created {
   readonly member: StaffMember;
-  readonly password: string;
+  readonly login: string;
+  readonly password: string | null;
 }
 
 /** Redraws only when the save status or the readiness change; the sections redraw themselves. */
@@ -66,9 +67,10 @@ export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
       AppNotifier.error(cubit.state.errorMessage ?? l10n.createStaffFailed, l10n.createStaffFailed);
       return;
     }
+    // Whatever was generated is shown once, with the login the member signs in with.
     const password = cubit.generatedPassword;
-    if (password !== null) {
-      setCreated({ member, password });
+    if (password !== null || cubit.generatedEmail !== null) {
+      setCreated({ member, login: member.email ?? cubit.createdEmail ?? '', password });
       return;
     }
     AppNotifier.success(l10n.createStaffCreated);
@@ -98,7 +100,8 @@ export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
         <StaffFormWorkSection />
       </ScrollView>
       {created !== null ? (
-        <GeneratedPasswordDialog
+        <GeneratedCredentialsDialog
+          login={created.login}
           password={created.password}
           onClose={() => {
             const member = created.member;

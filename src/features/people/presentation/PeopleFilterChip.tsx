@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 
-/** A pill-shaped filter chip; the owner decides what a tap means. */
+/** A pill-shaped filter chip, one choice of its row's group; the owner decides what a tap means. */
 export function PeopleFilterChip(props: { label: string; selected: boolean; onPress: () => void }) {
   const { colors, textStyles } = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      accessibilityRole="radio"
+      {...accessibilityStateProps({ checked: props.selected })}
       onPress={props.onPress}
       style={[
         styles.chip,

@@ -129,16 +129,16 @@ describe('PeoplePage', () => {
   it('chips, search and the empty texts', async () => {
     setUp('admin');
     await openStaff();
-    fireEvent.press(screen.getByRole('button', { name: 'Inactive' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Inactive' }));
     expect(screen.getByText('Волков Олег')).toBeTruthy();
     // The chip and the member's pill.
     expect(screen.getAllByText('Inactive')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Managers' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Managers' }));
     expect(screen.getByText('Лебедев Игорь')).toBeTruthy();
     expect(screen.getByText('Administrator')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search by name'), 'zzz');
     expect(screen.getByText('Nothing found')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Inactive' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Inactive' }));
     expect(screen.getByText('Nothing found')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search by name'), '  ');
     expect(screen.getByText('Волков Олег')).toBeTruthy();

@@ -10,6 +10,7 @@ import { PeopleStaffSection } from '@/features/staff/presentation/list/PeopleSta
 import { StaffListCubitProvider } from '@/features/staff/presentation/list/StaffListCubitContext';
 import { PeopleFab } from './PeopleFab';
 import { PeoplePatientsSection } from './PeoplePatientsSection';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 
 type PeopleTab = 'patients' | 'staff';
 
@@ -83,7 +84,7 @@ function PeopleTabBar(props: { selected: PeopleTab; onSelect: (tab: PeopleTab) =
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...accessibilityStateProps({ selected })}
             testID={`people.tab.${tab}`}
             onPress={() => props.onSelect(tab)}
             style={styles.tab}

@@ -30,8 +30,8 @@ describe('people-tab parts', () => {
   it('a chip reports taps and shows its selection', () => {
     const onPress = jest.fn();
     renderWithProviders(<PeopleFilterChip label="Doctors" selected onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: 'Doctors' });
-    expect(chip).toBeSelected();
+    const chip = screen.getByRole('radio', { name: 'Doctors' });
+    expect(chip).toBeChecked();
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -28,6 +28,8 @@ export function AuthCheckboxRow({
         disabled={!enabled}
         color={colors.primary}
         accessibilityLabel={label}
+        // Paper sets only `accessibilityState`, which the web build drops.
+        aria-checked={value}
       />
       <Text style={[textStyles.body2, { color: colors.textPrimary }]}>{label}</Text>
     </Pressable>

@@ -79,6 +79,8 @@ export function AuthLegalConsentCheckbox({
         disabled={!enabled}
         color={colors.primary}
         accessibilityLabel={sentence(l10n.authTermsOfService, l10n.authPrivacyPolicy)}
+        // Paper sets only `accessibilityState`, which the web build drops.
+        aria-checked={value}
       />
       <View style={styles.sentence}>
         <AuthLegalConsent sentence={sentence} />

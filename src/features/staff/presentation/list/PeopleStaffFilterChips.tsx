@@ -20,6 +20,7 @@ export function PeopleStaffFilterChips(props: {
   const l10n = useL10n();
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.row}

@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** One control of that role, name and state comes into the accessibility tree, and only one. */
+async function expectControl(
+  page: Page,
+  role: 'checkbox' | 'switch' | 'radio' | 'tab',
+  name: string | RegExp,
+  state: { checked: boolean } | { selected: boolean },
+) {
+  const found = page.getByRole(role, { name, exact: typeof name === 'string', ...state });
+  await found.first().waitFor({ timeout: 10000 });
+  await expect(found.count()).resolves.toBe(1);
+}
+
+test('the sign-in and staff forms expose the state and name of every control', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
+  const consent = /You agree to the/;
+  await expectControl(page, 'checkbox', consent, { checked: false });
+  await expectControl(page, 'checkbox', 'Keep me signed in', { checked: true });
+  await page.getByRole('checkbox', { name: consent }).click();
+  await page.getByRole('checkbox', { name: 'Keep me signed in' }).click();
+  await expectControl(page, 'checkbox', consent, { checked: true });
+  await expectControl(page, 'checkbox', 'Keep me signed in', { checked: false });
+
+  await page.getByTestId('login.email').fill('anyone@example.org');
+  await page.getByTestId('login.password').fill('x');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('main.bottomBar').waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.getByRole('tab', { name: 'Staff' }).click();
+  await expectControl(page, 'tab', 'Staff', { selected: true });
+  await expectControl(page, 'tab', 'Patients', { selected: false });
+  await expectControl(page, 'radio', 'All', { checked: true });
+  await page.getByRole('radio', { name: 'Doctors', exact: true }).click();
+  await expectControl(page, 'radio', 'Doctors', { checked: true });
+  await expectControl(page, 'radio', 'All', { checked: false });
+
+  await page.getByTestId('people.fab').click();
+  await page.getByText('New staff member').waitFor({ timeout: 10000 });
+  await expectControl(page, 'switch', 'Show in schedule', { checked: false });
+  await page.getByRole('switch', { name: 'Show in schedule' }).click();
+  await expectControl(page, 'switch', 'Show in schedule', { checked: true });
+  await context.close();
+});

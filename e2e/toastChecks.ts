@@ -1,0 +1,9 @@
+/**
+ * Run in the page through `locator.evaluate`: whether a hit test at the element's centre
+ * lands on the element itself (or inside it), so nothing is drawn over it there.
+ */
+export function isTopmostAtCentre(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return hit !== null && el.contains(hit);
+}
