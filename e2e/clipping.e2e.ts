@@ -168,6 +168,13 @@ const signedIn: readonly Step[] = [
   { screen: 'staff photo actions', go: tapTo('editStaff.photo', 'sheet.compact') },
   closeSheet('sheet.compact'),
   { screen: 'staff e-mail change', go: tapTo('staffForm.changeEmail', 'emailChangeStaff') },
+  {
+    screen: 'staff e-mail change, code',
+    go: async (page, t) => {
+      await page.getByTestId('emailChangeStaff.newEmail').fill('anna.new@clinic.ru');
+      await tapTo('emailChangeStaff.sendCode', 'emailChangeStaff.code')(page, t);
+    },
+  },
   closeSheet('emailChangeStaff'),
   { screen: 'role picker', go: tapTo('staffForm.role', 'staffRolePicker') },
   closeSheet('staffRolePicker'),
