@@ -172,6 +172,33 @@ test('the confirmation dialog answers true only for confirm', async () => {
   await close();
 });
 
+test.each([
+  ['Delete the clinic?', 'gallery.confirm', 'Cancel', 'Delete', 'side by side'],
+  ['Unsaved changes', 'gallery.discard', 'Stay', 'Leave without saving', 'stacked'],
+] as const)('the dialog "%s" places its buttons by their labels', async (...row) => {
+  const [title, opener, dismiss, confirm, placing] = row;
+  const { page, close } = await openGallery();
+  await page.getByTestId(opener).click();
+  await page.getByText(title).waitFor();
+  await page.waitForTimeout(300);
+  const dialog = page.getByTestId('appConfirmDialog');
+  const box = async (label: string) =>
+    (await dialog.getByRole('button', { name: label, exact: true }).boundingBox())!;
+  const [d, c] = [await box(dismiss), await box(confirm)];
+  if (placing === 'side by side') {
+    expect([d.y, d.width]).toEqual([c.y, c.width]);
+    expect(d.x).toBeLessThan(c.x);
+  } else {
+    // Full width, the confirming action on top.
+    expect([d.x, d.width]).toEqual([c.x, c.width]);
+    expect(c.y + c.height).toBeLessThan(d.y);
+  }
+  // Whole labels, in one line each.
+  for (const b of [d, c]) expect(b.height).toBe(50);
+  await page.screenshot({ path: `screenshots/gallery-dialog-${placing.replace(/ /g, '-')}.png` });
+  await close();
+});
+
 test.each(['light', 'dark'] as const)('screenshots in %s', async (scheme) => {
   const { page, close } = await openGallery();
   if (scheme === 'dark') await page.getByTestId('gallery.theme').click();

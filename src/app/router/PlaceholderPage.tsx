@@ -3,6 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useRouteClose } from './useRouter';
 
@@ -34,7 +35,7 @@ export function PlaceholderPage(props: {
         style={{ backgroundColor: props.inSheet ? colors.surface : theme.appBar.background }}
       >
         {canGoBack ? <Appbar.BackAction onPress={() => close()} /> : null}
-        <Appbar.Content title={props.screenName} />
+        <AppBarTitle title={props.screenName} />
         {props.actions}
       </Appbar.Header>
       <View style={styles.body}>

@@ -12,7 +12,7 @@ import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from './AppIcon';
-import { AppDialogButton } from './AppDialogButton';
+import { AppDialogActions } from './AppDialogActions';
 import { appSectionRadius } from './appFormStyles';
 
 export interface AppConfirmDialogOptions {
@@ -133,19 +133,15 @@ function ConfirmDialog(props: { request: DialogRequest; onClose: (confirmed: boo
           >
             {o.message}
           </Text>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
-              <AppDialogButton label={o.cancelLabel} onPress={() => props.onClose(false)} />
-            </View>
-            <View style={[styles.button, styles.buttonGap]}>
-              <AppDialogButton
-                label={o.confirmLabel}
-                filled
-                color={accent}
-                onPress={() => props.onClose(true)}
-              />
-            </View>
-          </View>
+          <AppDialogActions
+            dismiss={{ label: o.cancelLabel, onPress: () => props.onClose(false) }}
+            confirm={{
+              label: o.confirmLabel,
+              filled: true,
+              color: accent,
+              onPress: () => props.onClose(true),
+            }}
+          />
         </View>
       </Modal>
     </Portal>
@@ -175,7 +171,4 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center', alignSelf: 'stretch' },
   message: { marginTop: 8, marginBottom: 24 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: { flex: 1 },
-  buttonGap: { marginLeft: 12 },
 });

@@ -1,10 +1,22 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { appCornerRadius } from '@/core/theme/AppTheme';
+import type { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 
-/** A dialog's button: filled in `color` (default `primary`) or tonal. */
+/** The room a dialog button keeps on each side of its label. */
+export const appDialogButtonPadding = 12;
+
+/** The label's text style, for whoever measures a label before placing the buttons. */
+export function appDialogButtonLabelStyle(textStyles: AppTextStyles): TextStyle[] {
+  return [textStyles.button, styles.label];
+}
+
+/**
+ * A dialog's button: filled in `color` (default `primary`) or tonal. The label is never
+ * cut: a label wider than the button wraps, and the button grows with it.
+ */
 export function AppDialogButton(props: {
   label: string;
   onPress: () => void;
@@ -31,10 +43,8 @@ export function AppDialogButton(props: {
       ]}
     >
       <Text
-        numberOfLines={1}
         style={[
-          textStyles.button,
-          styles.label,
+          ...appDialogButtonLabelStyle(textStyles),
           { color: filled ? onPrimary : colors.textPrimary },
         ]}
       >
@@ -46,9 +56,10 @@ export function AppDialogButton(props: {
 
 const styles = StyleSheet.create({
   button: {
-    height: 50,
+    minHeight: 50,
     borderRadius: appCornerRadius,
-    paddingHorizontal: 12,
+    paddingHorizontal: appDialogButtonPadding,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

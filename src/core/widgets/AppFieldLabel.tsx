@@ -14,14 +14,30 @@ export function AppFieldLabel(props: { label: string; required?: boolean }) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', lineHeight: 15.6, marginLeft: 4, marginBottom: 7 },
-  error: { marginTop: 6, marginLeft: 12 },
+  support: { marginTop: 6, marginLeft: 12 },
 });
 
-/** The error line below a field or picker row; nothing when there is no error. */
-export function AppFieldError(props: { text: string | null | undefined }) {
+/**
+ * The text below a field or picker row: the error when there is one, else the hint, if
+ * any. Both wrap to as many lines as they need.
+ */
+export function AppFieldSupportText(props: {
+  errorText: string | null | undefined;
+  hint?: string;
+}) {
   const { colors, textStyles } = useAppTheme();
-  if (props.text == null || props.text === '') return null;
+  const error = props.errorText != null && props.errorText !== '';
+  const text = error ? props.errorText : props.hint;
+  if (text == null || text === '') return null;
   return (
-    <Text style={[textStyles.caption, styles.error, { color: colors.error }]}>{props.text}</Text>
+    <Text
+      style={[
+        textStyles.caption,
+        styles.support,
+        { color: error ? colors.error : colors.textSecondary },
+      ]}
+    >
+      {text}
+    </Text>
   );
 }

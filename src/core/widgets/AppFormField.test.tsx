@@ -80,4 +80,27 @@ describe('AppFormField', () => {
     expect(screen.getByText(/E-mail/)).toHaveTextContent('E-mail *');
     expect(screen.getByText('Invalid')).toBeTruthy();
   });
+
+  it.each([
+    ['the hint', null, 'Leave blank to keep current'],
+    ['the error in its place', 'Too short', 'Too short'],
+  ])('shows %s below the field, free to wrap', (_, errorText, shown) => {
+    const hint = 'Leave blank to keep current';
+    renderWithProviders(
+      <AppFormField
+        label="Password"
+        value=""
+        hint={hint}
+        errorText={errorText}
+        onChange={() => {}}
+      />,
+    );
+    // One text below the field: the error takes the hint's place.
+    const below = screen.getAllByText(/Leave blank|Too short/);
+    expect(below.map((t) => [t.props.children, t.props.numberOfLines])).toEqual([
+      [shown, undefined],
+    ]);
+    // Not inside the one-line input, where a long hint would be cut.
+    expect(field('Password').props.placeholder).toBeUndefined();
+  });
 });

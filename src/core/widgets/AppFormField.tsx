@@ -19,13 +19,14 @@ import {
 } from '@/core/formatters/TextInputFormatter';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { AppIconName } from './AppIcon';
-import { AppFieldError, AppFieldLabel } from './AppFieldLabel';
+import { AppFieldLabel, AppFieldSupportText } from './AppFieldLabel';
 import { appFormInputDecoration } from './appFormStyles';
 
 export interface AppFormFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
+  /** Shown below the field, where the error replaces it. */
   readonly hint?: string;
   readonly errorText?: string | null;
   readonly required?: boolean;
@@ -128,8 +129,6 @@ export function AppFormField(props: AppFormFieldProps) {
             setFocused(false);
             props.onBlur?.();
           }}
-          placeholder={props.hint}
-          placeholderTextColor={colors.textSecondary}
           editable={!readOnly}
           secureTextEntry={obscure}
           autoCorrect={obscure ? false : undefined}
@@ -149,7 +148,7 @@ export function AppFormField(props: AppFormFieldProps) {
         />
         {props.suffix !== undefined ? <View style={styles.suffix}>{props.suffix}</View> : null}
       </View>
-      <AppFieldError text={props.errorText} />
+      <AppFieldSupportText errorText={props.errorText} hint={props.hint} />
     </View>
   );
 }

@@ -18,12 +18,14 @@ export function AppFormSaveButton(props: {
     );
   }
   return (
-    <Button mode="text" disabled={!props.canSave} onPress={props.onPress}>
+    <Button mode="text" disabled={!props.canSave} onPress={props.onPress} style={styles.button}>
       {props.label}
     </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+  // The bar's title gives way, never the action.
+  button: { flexShrink: 0 },
+  spinner: { flexShrink: 0, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
 });

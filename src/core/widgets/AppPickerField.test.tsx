@@ -59,4 +59,24 @@ describe('AppPickerField', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByTestId('appPickerField.chevron')).toBeNull();
   });
+
+  it.each([
+    [false, 1],
+    [true, undefined],
+  ])('a value with wrapValue %s has the line limit %s', (wrapValue, lines) => {
+    const summary = 'Mon 09:00-18:00; Wed 09:00-18:00; Fri–Sat 09:00-18:00';
+    renderWithProviders(
+      <AppPickerField
+        label="Work schedule"
+        value={summary}
+        placeholder="Not set"
+        icon="calendar-clock-outline"
+        hint="Overrides base hours"
+        wrapValue={wrapValue}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByText(summary).props.numberOfLines).toBe(lines);
+    expect(screen.getByText('Overrides base hours').props.numberOfLines).toBeUndefined();
+  });
 });

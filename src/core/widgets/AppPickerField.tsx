@@ -7,7 +7,7 @@ import { appCornerRadius } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from './AppIcon';
-import { AppFieldError, AppFieldLabel } from './AppFieldLabel';
+import { AppFieldLabel, AppFieldSupportText } from './AppFieldLabel';
 import { appFormBoxDecoration } from './appFormStyles';
 
 export interface AppPickerFieldProps {
@@ -16,6 +16,13 @@ export interface AppPickerFieldProps {
   readonly placeholder: string;
   readonly onPress: () => void;
   readonly errorText?: string | null;
+  /** Shown below the row, where the error replaces it. */
+  readonly hint?: string;
+  /**
+   * A value that summarises several things (a weekly schedule) wraps; any other value
+   * stays on one line and ends in an ellipsis.
+   */
+  readonly wrapValue?: boolean;
   readonly required?: boolean;
   readonly loading?: boolean;
   readonly icon: AppIconName;
@@ -80,7 +87,7 @@ export function AppPickerField(props: AppPickerFieldProps) {
         >
           <MaterialCommunityIcons name={props.icon} size={20} color={colors.textSecondary} />
           <Text
-            numberOfLines={1}
+            numberOfLines={props.wrapValue === true ? undefined : 1}
             ellipsizeMode="tail"
             style={[
               textStyles.body1,
@@ -96,7 +103,7 @@ export function AppPickerField(props: AppPickerFieldProps) {
         </Pressable>
         {outer !== null ? <View style={styles.trailing}>{outer}</View> : null}
       </View>
-      <AppFieldError text={props.errorText} />
+      <AppFieldSupportText errorText={props.errorText} hint={props.hint} />
     </View>
   );
 }

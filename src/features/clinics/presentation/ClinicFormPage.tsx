@@ -15,6 +15,7 @@ import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/ho
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormField } from '@/core/widgets/AppFormField';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '../domain/ClinicRepository';
 import { ClinicFormCubit } from './ClinicFormCubit';
@@ -68,7 +69,7 @@ export function ClinicFormView({ cubit }: { cubit: ClinicFormCubit }) {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="clinicForm">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title={editing ? l10n.clinicFormEditTitle : l10n.clinicFormNewTitle} />
+        <AppBarTitle title={editing ? l10n.clinicFormEditTitle : l10n.clinicFormNewTitle} />
       </Appbar.Header>
       <ScrollView
         keyboardShouldPersistTaps="handled"

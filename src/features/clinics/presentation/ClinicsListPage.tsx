@@ -12,6 +12,7 @@ import { ApiException } from '@/core/network/errors/ApiException';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ErrorView } from '@/features/clinic_switcher/presentation/ErrorView';
 import { useClinicSwitcher } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
@@ -122,7 +123,7 @@ export function ClinicsListPage() {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="clinicsList">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title={l10n.clinicsListTitle} />
+        <AppBarTitle title={l10n.clinicsListTitle} />
       </Appbar.Header>
       {body}
       {manager ? (

@@ -10,6 +10,7 @@ import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
@@ -81,7 +82,7 @@ export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="createStaff">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => (busy ? undefined : close())} />
-        <Appbar.Content title={l10n.createStaffTitle} />
+        <AppBarTitle title={l10n.createStaffTitle} />
         <AppFormSaveButton
           saving={busy}
           canSave={ready && !busy}

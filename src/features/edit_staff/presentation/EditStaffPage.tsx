@@ -12,6 +12,7 @@ import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { confirmDiscardChanges } from '@/core/widgets/AppConfirmDialog';
 import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
@@ -135,7 +136,7 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
           onPress={() => void requestBack(() => close())}
           testID="editStaff.back"
         />
-        <Appbar.Content title={l10n.editStaffTitle} />
+        <AppBarTitle title={l10n.editStaffTitle} />
         {loaded || busy ? (
           <AppFormSaveButton
             saving={busy}

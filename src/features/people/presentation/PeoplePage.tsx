@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { isManagerFromState } from '@/core/auth/permissions';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicAppBarChip } from '@/features/clinic_switcher/presentation/ClinicAppBarChip';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
@@ -26,7 +27,7 @@ export function PeoplePage() {
     <StaffListCubitProvider>
       <View testID="peoplePage" style={[styles.fill, { backgroundColor: colors.surface }]}>
         <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-          <Appbar.Content title={isManager ? l10n.mainTabContacts : l10n.mainTabPatients} />
+          <AppBarTitle title={isManager ? l10n.mainTabContacts : l10n.mainTabPatients} />
           <View style={styles.chip}>
             <ClinicAppBarChip />
           </View>

@@ -11,6 +11,7 @@ import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/ho
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { urlLauncher } from '@/core/platform/urlLauncher';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
@@ -105,7 +106,7 @@ export function StaffCardView({ cubit }: { cubit: StaffCardCubit }) {
     <View testID="staffCard" style={[styles.fill, { backgroundColor: colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title={l10n.staffCardTitle} />
+        <AppBarTitle title={l10n.staffCardTitle} />
         {canEdit ? (
           <Tooltip title={l10n.staffCardEdit}>
             <Appbar.Action

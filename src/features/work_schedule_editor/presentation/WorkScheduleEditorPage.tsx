@@ -9,6 +9,7 @@ import { useRouteClose } from '@/app/router/useRouter';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { WEEKDAYS } from '@/features/staff/domain/WorkSchedule';
 import { workScheduleHeadline } from '@/features/staff/presentation/workScheduleTexts';
@@ -50,7 +51,7 @@ export function WorkScheduleEditorView(props: {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => onClose()} />
-        <Appbar.Content title={l10n.workScheduleEditorTitle} />
+        <AppBarTitle title={l10n.workScheduleEditorTitle} />
         <Button
           mode="text"
           disabled={isWorkScheduleEditorStateEmpty(state)}

@@ -84,6 +84,8 @@ export function StaffFormPickerField(props: {
   loading?: boolean;
   icon: AppIconName;
   trailing?: ReactNode;
+  /** For a summary (the weekly schedule): it wraps instead of ending in an ellipsis. */
+  wrapValue?: boolean;
   testID?: string;
 }) {
   return (
@@ -97,6 +99,7 @@ export function StaffFormPickerField(props: {
       loading={props.loading}
       icon={props.icon}
       trailing={props.trailing}
+      wrapValue={props.wrapValue}
       testID={props.testID}
     />
   );

@@ -155,13 +155,16 @@ describe('credentials section', () => {
   it('a new form: both hints, the e-mail lower-cased while typed, "Invalid email" after leaving the field', async () => {
     const { cubit } = renderForm();
     await settle();
-    expect(screen.getAllByPlaceholderText('Leave blank to generate automatically')).toHaveLength(2);
+    const generateHint = 'Leave blank to generate automatically';
+    expect(screen.getAllByText(generateHint)).toHaveLength(2);
     const email = screen.getByTestId('staffForm.email');
     fireEvent.changeText(email, 'Anna@Clinic');
     expect(cubit.state.email).toBe('anna@clinic');
     expect(fieldError('Invalid email')).toBeNull();
     fireEvent(email, 'blur');
     expect(fieldError('Invalid email')).toBeTruthy();
+    // The error takes the e-mail hint's place below the field.
+    expect(screen.getAllByText(generateHint)).toHaveLength(1);
     expect(screen.queryByText('Change email')).toBeNull();
     expect(screen.getByText('Password')).toBeTruthy();
   });
@@ -178,8 +181,8 @@ describe('credentials section', () => {
     await settle();
     const email = screen.getByTestId('staffForm.email');
     expect(email.props.editable).toBe(false);
-    expect(email.props.placeholder).toBeUndefined();
-    expect(screen.getByPlaceholderText('Leave blank to keep current')).toBeTruthy();
+    expect(screen.queryByText('Leave blank to generate automatically')).toBeNull();
+    expect(screen.getByText('Leave blank to keep current')).toBeTruthy();
     expect(screen.getByText('New password')).toBeTruthy();
   });
 

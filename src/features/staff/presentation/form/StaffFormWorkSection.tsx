@@ -144,6 +144,7 @@ export const StaffFormWorkSection = memo(function StaffFormWorkSection() {
         label={l10n.staffFormWorkSchedule}
         value={workScheduleSummary(l10n, s.workSchedule)}
         placeholder={l10n.staffFormNotSet}
+        wrapValue
         icon="calendar-clock-outline"
         onPress={() => void openWorkSchedule()}
         testID="staffForm.workSchedule"

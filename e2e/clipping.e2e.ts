@@ -1,0 +1,382 @@
+/**
+ * Walks every screen of the app in one page per language and fails on any text that is cut
+ * (an ellipsis, a line clamp or a clipping box) outside the app bar titles, which alone may
+ * end in an ellipsis.
+ */
+
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
+import { CLINIC_NAME_REQUIRED } from '@/features/clinics/presentation/ClinicFormCubit';
+import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
+import { signInToMain } from './signIn';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Step {
+  /** The screen shown once `go` has run; names it in the failure message. */
+  readonly screen: string;
+  /** Gets there from the screen of the step before, and waits until it is shown. */
+  readonly go: (page: Page, t: AppLocalizations) => Promise<void>;
+  /** Only records the way on; nothing is measured after it. */
+  readonly passOnly?: boolean;
+  /** A picture of the screen, scrolled to the element with this test id when one is given. */
+  readonly shot?: { readonly name: string; readonly at?: string };
+}
+
+// The dev flavour's sample data (the signed-in sample user is an administrator).
+const SOKOLOVA = 'Соколова Анна Сергеевна';
+const CLINIC = 'Клиника «БримТейл»';
+
+const settle = (page: Page) => page.waitForTimeout(400);
+const barrier = (page: Page) =>
+  page
+    .getByTestId('sheet.barrier')
+    .last()
+    .click({ position: { x: 200, y: 60 } });
+const dialog = (page: Page) => page.getByTestId('appConfirmDialog');
+const dialogButton = (page: Page, label: string) =>
+  dialog(page).getByRole('button', { name: label, exact: true });
+const staffTile = (page: Page) => page.getByTestId('peopleStaffSection').getByText(SOKOLOVA);
+const clinicTile = (page: Page) => page.getByTestId('clinicsList').getByText(CLINIC);
+const chip = (page: Page) =>
+  page.getByTestId('placeholder.DashboardPage').getByTestId('clinicChip');
+/** The back action of the page on top. */
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+
+/** An element of the page: a test id, or how to find it. */
+type Target = string | ((page: Page, t: AppLocalizations) => Locator);
+const find = (page: Page, t: AppLocalizations, target: Target): Locator =>
+  typeof target === 'string' ? page.getByTestId(target) : target(page, t);
+
+/** Taps `target`, then waits for `shown`. */
+const tapTo = (target: Target, shown: Target): Step['go'] => {
+  return async (page, t) => {
+    await find(page, t, target).click();
+    await find(page, t, shown).waitFor();
+  };
+};
+const closeSheet = (sheet: string): Step => ({
+  screen: `${sheet} closed`,
+  passOnly: true,
+  go: async (page) => {
+    await barrier(page);
+    await page.getByTestId(sheet).waitFor({ state: 'detached' });
+  },
+});
+
+/** In the open schedule editor, flips some days so that the summary runs long, and saves. */
+async function saveLongSchedule(page: Page): Promise<void> {
+  for (const day of ['monday', 'wednesday', 'friday', 'saturday'])
+    await page.getByTestId(`workSchedule.${day}.switch`).click();
+  await page.getByTestId('workSchedule.save').click();
+  await page.getByTestId('workSchedule.save').waitFor({ state: 'detached' });
+}
+
+/** Opens the confirmation dialog through `open`. */
+const openDialog = (screen: string, open: Step['go']): Step => ({
+  screen,
+  go: async (page, t) => {
+    await open(page, t);
+    await dialog(page).waitFor();
+  },
+});
+const cancelDialog: Step = {
+  screen: 'dialog cancelled',
+  passOnly: true,
+  go: async (page, t) => {
+    await dialogButton(page, t.commonCancel).click();
+    await dialog(page).waitFor({ state: 'detached' });
+  },
+};
+
+// Each step starts where the one before it left. A new screen adds a step to open it
+// and, when later steps need the screen before it, one to leave it.
+const signedOut: readonly Step[] = [
+  { screen: 'login', go: (page) => page.getByTestId('login.submit').waitFor() },
+  {
+    screen: 'developer menu',
+    go: async (page) => {
+      // Seven quick taps in the top strip; the access code is set by the test's configuration.
+      for (let i = 0; i < 7; i++) await page.mouse.click(200, 40);
+      await page.getByTestId('placeholder.DebugPage').waitFor();
+    },
+  },
+  {
+    screen: 'login after the developer menu',
+    passOnly: true,
+    go: async (page) => {
+      await back(page);
+      await page.getByTestId('placeholder.DebugPage').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'password recovery',
+    go: async (page, t) => {
+      await page.getByText(t.authForgotPassword, { exact: true }).click();
+      await page.getByTestId('recover.submit').waitFor();
+    },
+  },
+  {
+    screen: 'login again',
+    passOnly: true,
+    go: async (page, t) => {
+      await page.getByText(t.authBackToSignIn, { exact: true }).click();
+      await page.getByTestId('recover.submit').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+const signedIn: readonly Step[] = [
+  {
+    screen: 'workdesk tab',
+    // The chip takes taps once the clinics have loaded.
+    go: (page) => chip(page).getByText('БримТейл', { exact: true }).waitFor(),
+  },
+  { screen: 'clinic switcher from the chip', go: tapTo(chip, 'clinicSwitcher.sheet') },
+  closeSheet('clinicSwitcher.sheet'),
+  {
+    screen: 'schedule tab',
+    go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'placeholder.SchedulePage'),
+  },
+  {
+    screen: 'people tab, patients',
+    go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
+  },
+  {
+    screen: 'people tab, staff',
+    go: tapTo((page, t) => tab(page, t.peopleTabStaff), staffTile),
+  },
+  { screen: 'staff card', go: tapTo(staffTile, 'staffCard.edit') },
+  {
+    screen: 'edit staff',
+    shot: { name: 'edit-staff' },
+    go: tapTo('staffCard.edit', (page, t) =>
+      page.getByTestId('editStaff').getByText(t.editStaffDeactivate),
+    ),
+  },
+  { screen: 'staff photo actions', go: tapTo('editStaff.photo', 'sheet.compact') },
+  closeSheet('sheet.compact'),
+  { screen: 'staff e-mail change', go: tapTo('staffForm.changeEmail', 'emailChangeStaff') },
+  {
+    screen: 'staff e-mail change, code',
+    go: async (page, t) => {
+      await page.getByTestId('emailChangeStaff.newEmail').fill('anna.new@clinic.ru');
+      await tapTo('emailChangeStaff.sendCode', 'emailChangeStaff.code')(page, t);
+    },
+  },
+  closeSheet('emailChangeStaff'),
+  { screen: 'role picker', go: tapTo('staffForm.role', 'staffRolePicker') },
+  closeSheet('staffRolePicker'),
+  { screen: 'position picker', go: tapTo('staffForm.position', 'staffPositionPicker') },
+  closeSheet('staffPositionPicker'),
+  { screen: 'clinic picker', go: tapTo('staffForm.clinic', 'staffClinicPicker') },
+  closeSheet('staffClinicPicker'),
+  {
+    screen: 'work schedule editor from the staff form',
+    go: tapTo('staffForm.workSchedule', 'workSchedule.save'),
+  },
+  {
+    screen: 'edit staff with a long schedule',
+    go: saveLongSchedule,
+    shot: { name: 'staff-schedule', at: 'staffForm.workSchedule' },
+  },
+  {
+    ...openDialog('deactivate dialog', (page, t) =>
+      page.getByTestId('editStaff').getByText(t.editStaffDeactivate).click(),
+    ),
+    shot: { name: 'deactivate-dialog' },
+  },
+  cancelDialog,
+  openDialog('unsaved-changes dialog', async (page) => {
+    await page.getByTestId('staffForm.patronymic').fill('Петровна');
+    await page.getByTestId('editStaff.back').click();
+  }),
+  {
+    screen: 'staff card again',
+    passOnly: true,
+    go: async (page, t) => {
+      await dialogButton(page, t.unsavedChangesLeave).click();
+      await page.getByTestId('editStaff').waitFor({ state: 'detached' });
+      await page.getByTestId('staffCard').getByLabel('Back').click();
+      await page.getByTestId('staffCard').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'create staff',
+    shot: { name: 'create-staff-credentials', at: 'staffForm.credentials' },
+    go: async (page, t) => {
+      await page.getByTestId('people.fab').click();
+      await page.getByTestId('createStaff').getByText(t.staffFormChoose).first().waitFor();
+    },
+  },
+  {
+    screen: 'staff colour picker',
+    go: async (page, t) => {
+      await page.getByTestId('staffForm.showInSchedule').click();
+      await tapTo('staffForm.color', 'staffColorPicker')(page, t);
+    },
+  },
+  closeSheet('staffColorPicker'),
+  {
+    screen: 'menu tab',
+    go: async (page, t) => {
+      await page.getByTestId('createStaff').getByLabel('Back').click();
+      await page.getByTestId('createStaff').waitFor({ state: 'detached' });
+      await tab(page, t.mainTabMenu).click();
+      await page.getByTestId('profile.clinicTile').waitFor();
+    },
+  },
+  {
+    screen: 'clinic switcher from the menu',
+    go: tapTo('profile.clinicTile', 'clinicSwitcher.sheet'),
+  },
+  closeSheet('clinicSwitcher.sheet'),
+  { screen: 'clinic list', go: tapTo('menu.manageClinics', clinicTile) },
+  openDialog('delete clinic dialog', (page) =>
+    page.locator('[data-testid^="clinicsList.delete."]').first().click(),
+  ),
+  cancelDialog,
+  { screen: 'clinic form, edit', go: tapTo(clinicTile, 'clinicForm.schedule') },
+  {
+    screen: 'time picker',
+    go: tapTo('clinicForm.opensAt', (page, t) =>
+      page.getByRole('button', { name: t.commonDone, exact: true }),
+    ),
+  },
+  {
+    screen: 'time picker closed',
+    passOnly: true,
+    go: async (page, t) => {
+      await page.getByRole('button', { name: t.commonCancel, exact: true }).click();
+      await page.getByRole('button', { name: t.commonDone, exact: true }).waitFor({
+        state: 'detached',
+      });
+    },
+  },
+  {
+    screen: 'work schedule editor from the clinic form',
+    go: tapTo('clinicForm.schedule', 'workSchedule.save'),
+  },
+  {
+    screen: 'clinic form with a long schedule',
+    go: saveLongSchedule,
+    shot: { name: 'clinic-schedule', at: 'clinicForm.schedule' },
+  },
+  {
+    screen: 'clinic form, new, with errors',
+    go: async (page) => {
+      await page.getByTestId('clinicForm').getByLabel('Back').click();
+      await page.getByTestId('clinicForm').waitFor({ state: 'detached' });
+      await page.getByTestId('clinicsList.add').click();
+      await page.getByTestId('clinicForm.save').click();
+      await page.getByTestId('clinicForm').getByText(CLINIC_NAME_REQUIRED).waitFor();
+    },
+  },
+];
+
+interface CutText {
+  readonly text: string;
+  readonly why: string;
+}
+
+/**
+ * Every shown element holding text of its own that its box cuts (an ellipsis, a line clamp or
+ * clipped overflow), and every empty one-line field whose placeholder is wider than the field; app bar
+ * titles aside. Runs in the page.
+ */
+function findCutTexts(): CutText[] {
+  const found: CutText[] = [];
+  const shown = (el: Element) =>
+    el.closest('[data-testid="appBar.title"]') === null &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    const ownText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+    );
+    if (!ownText || !shown(el)) continue;
+    const style = getComputedStyle(el);
+    const clamp = style.getPropertyValue('-webkit-line-clamp');
+    const cuts =
+      style.textOverflow === 'ellipsis' ||
+      (clamp !== '' && clamp !== 'none') ||
+      style.overflowX !== 'visible' ||
+      style.overflowY !== 'visible';
+    if (!cuts) continue;
+    const wide = el.scrollWidth > el.clientWidth + 1;
+    const tall = el.scrollHeight > el.clientHeight + 1;
+    const why = [
+      wide ? `width ${el.scrollWidth} > ${el.clientWidth}` : '',
+      tall ? `height ${el.scrollHeight} > ${el.clientHeight}` : '',
+    ];
+    if (wide || tall)
+      found.push({ text: (el.textContent ?? '').trim(), why: why.filter(Boolean).join(', ') });
+  }
+  const context = document.createElement('canvas').getContext('2d');
+  // A one-line field cannot wrap its placeholder.
+  for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input'))) {
+    if (context === null || field.value !== '' || field.placeholder === '' || !shown(field))
+      continue;
+    const style = getComputedStyle(field);
+    context.font = style.font;
+    const width = context.measureText(field.placeholder).width;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (width > room + 1)
+      found.push({
+        text: field.placeholder,
+        why: `placeholder ${Math.ceil(width)} > ${Math.floor(room)}`,
+      });
+  }
+  return found;
+}
+
+type Language = 'en' | 'ru';
+
+async function walk(page: Page, language: Language, steps: readonly Step[], out: string[]) {
+  const t = language === 'en' ? en : ru;
+  for (const step of steps) {
+    await step.go(page, t);
+    if (step.passOnly) continue;
+    await settle(page);
+    if (step.shot) {
+      if (step.shot.at !== undefined) await page.getByTestId(step.shot.at).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `screenshots/clipping-${step.shot.name}-${language}.png` });
+    }
+    // A screen left open below a sheet or dialog would report its texts again.
+    for (const cut of await page.evaluate(findCutTexts)) {
+      const seen = `"${cut.text}" (${cut.why})`;
+      if (!out.some((line) => line.endsWith(seen))) out.push(`${step.screen}: ${seen}`);
+    }
+  }
+}
+
+test.each<Language>(['en', 'ru'])(
+  'no text is cut on any screen, %s',
+  async (language) => {
+    const { page, context } = await openApp(browser, baseUrl());
+    page.setDefaultTimeout(10000);
+    // Opens the developer menu's gesture; the next start reads it.
+    await context.route('**/remote-config.json', async (route) => {
+      const document = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...document, debug_access_code: '2468' } });
+    });
+    await restartInLanguage(page, language);
+    const cut: string[] = [];
+    await walk(page, language, signedOut, cut);
+    await signInToMain(page);
+    await walk(page, language, signedIn, cut);
+    await context.close();
+    expect(cut).toEqual([]);
+  },
+  240000,
+);
