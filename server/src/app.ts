@@ -14,7 +14,7 @@ import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError, messages } from './errors';
 import type { Engine } from './migrations';
-import { ajvSetup, schemaFailure, type SchemaError } from './schemas';
+import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
@@ -181,17 +181,8 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
         reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.code(error.status).send(error.body());
     }
-    const validation = (error as FastifyError).validation;
-    if (validation) {
-      const part = (error as FastifyError).validationContext;
-      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
-      const failure = schemaFailure(
-        validation as unknown as SchemaError[],
-        part,
-        schemas?.[part ?? ''] as { required?: string[] } | undefined,
-      );
-      return reply.code(failure.status).send(failure.body());
-    }
+    const failure = validationFailure(error, request);
+    if (failure) return reply.code(failure.status).send(failure.body());
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
     if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')

@@ -21,7 +21,7 @@ import {
 } from './emailChange';
 import { emailTaken, forbidden, messages, ValidationError } from './errors';
 import { pageOf, pageQuery } from './paging';
-import { receivePhoto, setUserPhoto } from './photos';
+import { receivePhoto, setPhoto } from './photos';
 import {
   body,
   bool,
@@ -251,7 +251,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     { preValidation: managers, schema: { params: idParams, response: user } },
     async (request) => {
       const { user: member } = await target(request);
-      await setUserPhoto(ctx, member.id, await receivePhoto(ctx, request));
+      await setPhoto(ctx, 'users', member.id, await receivePhoto(ctx, request));
       return answer(request, member.id);
     },
   );
@@ -261,7 +261,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     { preValidation: managers, schema: { params: idParams, response: user } },
     async (request) => {
       const { user: member } = await target(request);
-      await setUserPhoto(ctx, member.id, null);
+      await setPhoto(ctx, 'users', member.id, null);
       return answer(request, member.id);
     },
   );
