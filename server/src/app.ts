@@ -16,6 +16,7 @@ import { HttpError, messages } from './errors';
 import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
+import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
 import { hashing } from './secrets';
@@ -205,6 +206,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   profileRoutes(app, ctx);
   staffRoutes(app, ctx);
   clinicRoutes(app, ctx);
+  patientRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;
