@@ -203,7 +203,7 @@ describe('patients: records', () => {
 
     const own = await created(doctor.token, { first_name: 'От врача' });
     assert.equal((await t.call('GET', `/patients/${id}`, { token: doctor.token })).status, 200);
-    assert.equal((await list(doctor.token, 'skip=0&limit=30')).total > 0, true);
+    assert.ok((await list(doctor.token, 'skip=0&limit=30')).total > 0);
     const edit = await t.call('PUT', `/patients/${own}`, {
       token: doctor.token,
       raw: form({ first_name: 'Врачебный' }),
@@ -293,13 +293,17 @@ describe('patients: bad input', () => {
       [{ force: 'true' }, 'force'],
       [{ birthday: tomorrow }, 'birthday'],
     ];
+    const read = () => t.call('GET', `/patients/${id}`, { token: acc.token });
+    const before = (await read()).body;
     for (const [fields, key] of cases) {
-      const res = await t.call('PUT', `/patients/${id}`, { token: acc.token, raw: form(fields) });
+      const res = await t.call('PUT', `/patients/${id}`, {
+        token: acc.token,
+        raw: form({ last_name: 'Иванова', ...fields }),
+      });
       assert.equal(res.status, 422, JSON.stringify(fields));
       assert.deepEqual(Object.keys(res.body.errors), [key]);
     }
-    const read = await t.call('GET', `/patients/${id}`, { token: acc.token });
-    assert.equal(read.body.first_name, 'Анна');
+    assert.deepEqual((await read()).body, before);
   });
 
   it('refuses each bad query value with 422 naming it', async () => {
@@ -518,6 +522,7 @@ describe('patients: the list', () => {
       ['has_debt=false', order],
       [`created_from=${at(base + 60_000)}`, order.slice(0, 4)],
       [`created_from=${encodeURIComponent('2025-01-10T12:01:00.000+03:00')}`, order.slice(0, 4)],
+      ['created_from=2025-01-10T09:00:59.999500Z', order.slice(0, 4)],
       [`created_from=${at(base + 60_001)}&search=а`, [order[0]!]],
       [`created_from=${at(base + 1)}&has_debt=false&search=ов`, [order[0]!, order[2]!, order[3]!]],
     ];
