@@ -49,6 +49,18 @@ export async function emailInUse(db: Db, email: string, exceptUserId = 0): Promi
   return !!row;
 }
 
+/**
+ * Writes the account's row as it is, first in a transaction: concurrent steps of one account
+ * then queue on it on either engine, and each sees what the one before it committed.
+ */
+export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
+  await tx
+    .updateTable('accounts')
+    .set((eb) => ({ name: eb.ref('name') }))
+    .where('id', '=', accountId)
+    .execute();
+}
+
 /** Runs a write that may hit the e-mail's unique index; the loser of a race gets the 409. */
 export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
   try {

@@ -15,8 +15,9 @@ import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError } from './errors';
 import { messages, render, requestLanguage } from './messages';
 import type { Engine } from './migrations';
-import { ajvSetup, schemaFailure, type SchemaError } from './schemas';
+import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
+import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
 import { hashing } from './secrets';
@@ -186,17 +187,8 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
       return reply.code(status).send(failure.body(language));
     };
     if (error instanceof HttpError) return send(error.status, error);
-    const validation = (error as FastifyError).validation;
-    if (validation) {
-      const part = (error as FastifyError).validationContext;
-      const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
-      const failure = schemaFailure(
-        validation as unknown as SchemaError[],
-        part,
-        schemas?.[part ?? ''] as { required?: string[] } | undefined,
-      );
-      return send(failure.status, failure);
-    }
+    const failure = validationFailure(error, request);
+    if (failure) return send(failure.status, failure);
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
     if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE')
@@ -219,6 +211,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   profileRoutes(app, ctx);
   staffRoutes(app, ctx);
   clinicRoutes(app, ctx);
+  patientRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
 
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
-// line; the coverage check below fails until it does. ":id" is the caller's doctor, or clinic.
+// line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic or
+// patient.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -23,6 +24,9 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/users/:id/email/verify', 'json'],
   ['POST', '/api/clinics', 'json'],
   ['PUT', '/api/clinics/:id', 'json'],
+  ['GET', '/api/patients', 'query'],
+  ['POST', '/api/patients', 'multipart'],
+  ['PUT', '/api/patients/:id', 'multipart'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -80,12 +84,25 @@ function attacks(kind: Kind): Attack[] {
 let t: TestServer;
 let admin: Awaited<ReturnType<TestServer['account']>>;
 let doctorId: number;
+let patientId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
   doctorId = (await t.member(admin.token, admin.clinicId, 'doctor')).id;
+  const form = new FormData();
+  form.append('first_name', 'Анна');
+  form.append('consent_to_personal_data_processing', 'true');
+  patientId = (await t.call('POST', '/patients/', { token: admin.token, raw: form })).body.id;
 });
+
 after(() => t.close());
+
+const idFor = (url: string) =>
+  url.startsWith('/api/clinics')
+    ? admin.clinicId
+    : url.startsWith('/api/patients')
+      ? patientId
+      : doctorId;
 
 describe('bad input on every route', () => {
   it('lists every route that takes a body or a query', () => {
@@ -100,8 +117,7 @@ describe('bad input on every route', () => {
   it('never answers 5xx', async () => {
     const failures: string[] = [];
     for (const [method, url, kind] of ROUTES) {
-      const id = url.startsWith('/api/clinics') ? admin.clinicId : doctorId;
-      const path = url.replace(':id', String(id)).slice('/api'.length);
+      const path = url.replace(':id', String(idFor(url))).slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
           // Logout with the token would end the session the other calls run in.
@@ -144,9 +160,15 @@ describe('bad input on every route', () => {
         'multipart/form-data; boundary=x',
       ],
     ];
-    for (const path of ['/users/me/photo', `/users/${doctorId}/photo`])
+    const uploads: [string, string][] = [
+      ['POST', '/users/me/photo'],
+      ['POST', `/users/${doctorId}/photo`],
+      ['POST', '/patients/'],
+      ['PUT', `/patients/${patientId}`],
+    ];
+    for (const [method, path] of uploads)
       for (const [name, raw, contentType] of cases) {
-        const res = await t.call('POST', path, { token: admin.token, raw, contentType });
+        const res = await t.call(method, path, { token: admin.token, raw, contentType });
         assert.equal(res.status, 400, `${path} ${name}: ${JSON.stringify(res.body)}`);
         assert.equal(typeof res.body.message, 'string');
       }

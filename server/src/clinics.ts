@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Selectable } from 'kysely';
-import { DEFAULT_TIMEZONE } from './accounts';
+import { DEFAULT_TIMEZONE, queueOnAccount } from './accounts';
 import type { Tables } from './db';
 import { MANAGER_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
 import { conflict, fieldError, notFound } from './errors';
@@ -140,11 +140,7 @@ export function clinicRoutes(app: App, ctx: AppContext): void {
       // account row is written first so that concurrent deletes queue on it on either engine,
       // and each then counts what the previous one left.
       const deleted = await ctx.db.transaction().execute(async (tx) => {
-        await tx
-          .updateTable('accounts')
-          .set((eb) => ({ name: eb.ref('name') }))
-          .where('id', '=', caller.accountId)
-          .execute();
+        await queueOnAccount(tx, caller.accountId);
         return tx
           .deleteFrom('clinics')
           .where('id', '=', existing.id)

@@ -79,6 +79,8 @@ export function callerOf(request: FastifyRequest): Caller {
 
 export const MANAGER_ROLES: readonly Role[] = ['admin', 'director', 'superuser'];
 export const ADMIN_ROLES: readonly Role[] = ['admin', 'superuser'];
+/** Who sees money: balances and payments. */
+export const FINANCE_ROLES: readonly Role[] = ['admin', 'director', 'receptionist', 'superuser'];
 
 export function requireRole(caller: Caller, roles: readonly Role[]): void {
   if (!roles.includes(caller.role)) throw forbidden();

@@ -96,6 +96,7 @@ export interface Tables {
     strikes: number;
     updated_at: number;
   };
+  patients: PatientsTable;
   files: {
     name: string;
     content_type: string;
@@ -103,6 +104,50 @@ export interface Tables {
     bytes: Buffer;
     created_at: CreatedAt;
   };
+}
+
+type Text = string | null;
+
+export interface PatientsTable {
+  id: Id;
+  account_id: number;
+  first_name: string;
+  last_name: string;
+  patronymic: string;
+  phone: Text;
+  email: Text;
+  /** "M" or "F". */
+  gender: Text;
+  /** Dates are "YYYY-MM-DD" texts: no zone shifts their day. */
+  birthday: Text;
+  address: Text;
+  comments: Text;
+  referer: Text;
+  passport_series: Text;
+  passport_number: Text;
+  passport_issued_by: Text;
+  passport_issued_date: Text;
+  passport_department_code: Text;
+  birth_certificate_series: Text;
+  birth_certificate_number: Text;
+  birth_certificate_issued_by: Text;
+  birth_certificate_issued_date: Text;
+  oms_policy_number: Text;
+  oms_policy_company: Text;
+  snils: Text;
+  photo_file: Text;
+  /** `searchKey` of last name, first name and patronymic: what the list search matches. */
+  search_name: string;
+  first_key: string;
+  last_key: string;
+  patronymic_key: string;
+  /** Every digit of the phone, for the search; "" without a phone. */
+  phone_digits: string;
+  /** Its last ten digits, for the duplicate check. */
+  phone_key: string;
+  consent_user_id: number | null;
+  consent_at: number;
+  created_at: CreatedAt;
 }
 
 export type Db = Kysely<Tables>;

@@ -182,6 +182,38 @@ describe(`query plans on ${testEngine}`, () => {
     const uploaded = await t.call('POST', '/users/me/photo', { token, raw: photoForm(PNG_1PX) });
     await fetch(uploaded.body.photo_url);
     await t.call('DELETE', '/users/me/photo', { token });
+    const form = (fields: Record<string, string>) => {
+      const f = new FormData();
+      for (const [k, v] of Object.entries(fields)) f.append(k, v);
+      return f;
+    };
+    const patient = {
+      first_name: 'Анна',
+      last_name: 'Иванова',
+      phone: '+7 916 000-00-00',
+      birthday: '1990-01-01',
+      consent_to_personal_data_processing: 'true',
+    };
+    const { body: created } = await t.call('POST', '/patients/', { token, raw: form(patient) });
+    const forms: [string, string, Record<string, string>][] = [
+      ['POST', '/patients/', patient],
+      ['POST', '/patients/', { ...patient, first_name: 'Мария', force: 'true' }],
+      ['PUT', `/patients/${created.id}`, { last_name: 'Петрова', phone: '' }],
+    ];
+    for (const [method, p, fields] of forms) {
+      const res = await t.call(method, p, { token, raw: form(fields) });
+      assert.ok(res.status < 500, `${method} ${p}: ${res.status}`);
+    }
+    const since = encodeURIComponent(new Date(Date.now() - 60_000).toISOString());
+    for (const p of [
+      `/patients?skip=0&limit=30&search=916&has_debt=true&created_from=${since}`,
+      '/patients?skip=0&limit=100&search=иван&has_debt=false',
+      `/patients/${created.id}`,
+      `/patients/${created.id}/balance`,
+    ])
+      assert.equal((await t.call('GET', p, { token })).status, 200, p);
+    await t.call('PUT', `/patients/${created.id}`, { token, raw: photoForm(PNG_1PX) });
+    await t.call('DELETE', `/patients/${created.id}/photo`, { token });
     const clinic = await t.call('POST', '/clinics', { token, json: { name: 'Вторая' } });
     await t.call('DELETE', `/clinics/${clinic.body.id}`, { token });
     await t.call('POST', '/auth/login', { json: { email: admin.email, password: 'wrong-pass' } });

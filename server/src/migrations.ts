@@ -241,5 +241,70 @@ export function migrations(
           .execute();
       },
     },
+
+    // Patients belong to the account. Beside each searched or compared text its key, written by
+    // the server: the names' `searchKey`s and the phone's digits (all of them for the search,
+    // the last ten for the duplicate check, so "+7" and a leading "8" come out alike).
+    '0005_patients': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        let t = s
+          .createTable('patients')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('first_name', 'text', (c) => c.notNull())
+          .addColumn('last_name', 'text', (c) => c.notNull())
+          .addColumn('patronymic', 'text', (c) => c.notNull());
+        // The optional texts under their names on the wire; null when not given.
+        for (const column of [
+          'phone',
+          'email',
+          'gender',
+          'birthday',
+          'address',
+          'comments',
+          'referer',
+          'passport_series',
+          'passport_number',
+          'passport_issued_by',
+          'passport_issued_date',
+          'passport_department_code',
+          'birth_certificate_series',
+          'birth_certificate_number',
+          'birth_certificate_issued_by',
+          'birth_certificate_issued_date',
+          'oms_policy_number',
+          'oms_policy_company',
+          'snils',
+        ])
+          t = t.addColumn(column, 'text');
+        await t
+          .addColumn('photo_file', 'text')
+          .addColumn('search_name', 'text', (c) => c.notNull())
+          .addColumn('first_key', 'text', (c) => c.notNull())
+          .addColumn('last_key', 'text', (c) => c.notNull())
+          .addColumn('patronymic_key', 'text', (c) => c.notNull())
+          .addColumn('phone_digits', 'text', (c) => c.notNull())
+          .addColumn('phone_key', 'text', (c) => c.notNull())
+          // Who asserted the consent to personal data processing, and when.
+          .addColumn('consent_user_id', 'integer', (c) =>
+            c.references('users.id').onDelete('set null'),
+          )
+          .addColumn('consent_at', 'bigint', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        const indexes: [string, string[]][] = [
+          // The list: newest first, from a creation time on.
+          ['patients_account_created', ['account_id', 'created_at', 'id']],
+          ['patients_account_names', ['account_id', 'first_key', 'last_key']],
+          ['patients_account_phone', ['account_id', 'phone_key']],
+          ['patients_consent_user', ['consent_user_id']],
+        ];
+        for (const [name, columns] of indexes)
+          await s.createIndex(name).on('patients').columns(columns).execute();
+      },
+    },
   };
 }

@@ -1,34 +1,66 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { App, AppContext } from './context';
-import { fieldError, HttpError, notFound } from './errors';
+import { fieldError, HttpError, notFound, ValidationError } from './errors';
 import { messages } from './messages';
 import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
 import { newToken } from './secrets';
 
 export { sniffImage };
 
-/** Reads the multipart part "file", checks it is an image within the limit and stores it under a random name. */
-export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Promise<string> {
-  if (!request.isMultipart()) throw fieldError('file', messages.fileRequired);
+/** A multipart body read whole. */
+export interface Form {
+  /** The text parts in the order sent, a name sent twice twice. */
+  fields: [name: string, value: unknown][];
+  /** The names of the file parts. */
+  files: string[];
+  /** The bytes of the first file part "file". */
+  file?: Buffer;
+}
+
+// Longer than any text a form takes, so that a cut-off value still fails its length check.
+const FIELD_BYTES = 64 * 1024;
+
+/** Reads a multipart body within the photo limit and `maxFields` text parts. */
+export async function readForm(
+  ctx: AppContext,
+  request: FastifyRequest,
+  maxFields: number,
+): Promise<Form> {
   const limit = ctx.config.photoMaxBytes;
-  const tooLarge = () =>
-    new HttpError(413, messages.photoTooLarge(Math.round((limit / 1024 / 1024) * 10) / 10));
-  let bytes: Buffer | undefined;
+  const form: Form = { fields: [], files: [] };
   try {
-    for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10 } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || bytes) {
+    const parts = request.parts({
+      limits: { fileSize: limit, files: 1, fields: maxFields, fieldSize: FIELD_BYTES },
+    });
+    for await (const part of parts) {
+      if (part.type !== 'file') {
+        form.fields.push([part.fieldname, part.value]);
+        continue;
+      }
+      form.files.push(part.fieldname);
+      if (part.fieldname !== 'file' || form.file) {
         await part.toBuffer().catch(() => undefined);
         continue;
       }
-      bytes = await part.toBuffer();
+      form.file = await part.toBuffer();
     }
   } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new HttpError(413, messages.photoTooLarge(Math.round((limit / 1024 / 1024) * 10) / 10));
+    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT')
+      throw new HttpError(413, messages.bodyTooLarge);
+    // A part named like a built-in property ("__proto__", "constructor") is no field of ours.
+    if (code === 'FST_PROTO_VIOLATION') throw new ValidationError({}, messages.unknownField);
     // Whatever the parser stumbles on (no boundary, another one, a cut-off body) is the client's.
     throw new HttpError(400, messages.brokenUpload);
   }
+  return form;
+}
+
+/** Checks that a file part is an image and stores it under a random name. */
+export async function storePhoto(ctx: AppContext, bytes: Buffer | undefined): Promise<string> {
   if (!bytes || bytes.length === 0) throw fieldError('file', messages.fileRequired);
   const ext = sniffImage(bytes);
   if (!ext) throw fieldError('file', messages.notAnImage);
@@ -46,19 +78,26 @@ export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Pr
   return name;
 }
 
-/** Sets (or with `name` null clears) a user's photo and drops the file it replaces. */
-export async function setUserPhoto(
+/** Reads the multipart part "file", checks it is an image within the limit and stores it under a random name. */
+export async function receivePhoto(ctx: AppContext, request: FastifyRequest): Promise<string> {
+  if (!request.isMultipart()) throw fieldError('file', messages.fileRequired);
+  return storePhoto(ctx, (await readForm(ctx, request, 10)).file);
+}
+
+/** Sets (or with `name` null clears) the photo of a user or a patient and drops the file it replaces. */
+export async function setPhoto(
   ctx: AppContext,
-  userId: number,
+  table: 'users' | 'patients',
+  id: number,
   name: string | null,
 ): Promise<void> {
   await ctx.db.transaction().execute(async (tx) => {
     const old = await tx
-      .selectFrom('users')
+      .selectFrom(table)
       .select('photo_file')
-      .where('id', '=', userId)
+      .where('id', '=', id)
       .executeTakeFirst();
-    await tx.updateTable('users').set({ photo_file: name }).where('id', '=', userId).execute();
+    await tx.updateTable(table).set({ photo_file: name }).where('id', '=', id).execute();
     if (old?.photo_file && old.photo_file !== name)
       await tx.deleteFrom('files').where('name', '=', old.photo_file).execute();
   });

@@ -9,7 +9,7 @@ import {
 } from './emailChange';
 import { fieldError, unauthorized } from './errors';
 import { messages, requestLanguage } from './messages';
-import { receivePhoto, setUserPhoto } from './photos';
+import { receivePhoto, setPhoto } from './photos';
 import { body, textOrNull, userAnswer } from './schemas';
 import { hashPassword, verifyPassword } from './secrets';
 import { loadUser, signedInUser, userJson } from './users';
@@ -82,7 +82,7 @@ export function profileRoutes(app: App, ctx: AppContext): void {
     { preValidation, schema: { response: user } },
     async (request) => {
       const caller = callerOf(request);
-      await setUserPhoto(ctx, caller.id, await receivePhoto(ctx, request));
+      await setPhoto(ctx, 'users', caller.id, await receivePhoto(ctx, request));
       return answer(request);
     },
   );
@@ -91,7 +91,7 @@ export function profileRoutes(app: App, ctx: AppContext): void {
     '/api/users/me/photo',
     { preValidation, schema: { response: user } },
     async (request) => {
-      await setUserPhoto(ctx, callerOf(request).id, null);
+      await setPhoto(ctx, 'users', callerOf(request).id, null);
       return answer(request);
     },
   );

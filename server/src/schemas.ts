@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { fixedMessage, messages, type FixedMessageKey, type Message } from './messages';
 import { ROLES } from './roles';
@@ -271,4 +271,16 @@ export function schemaFailure(
   const fields: FieldErrors = Object.create(null);
   for (const [key, { message }] of best) fields[key] = [message];
   return new ValidationError(fields);
+}
+
+/** The answer to a request that a route's schemas refused; nothing for any other error. */
+export function validationFailure(error: unknown, request: FastifyRequest): HttpError | undefined {
+  const { validation, validationContext: part } = error as Partial<FastifyError>;
+  if (!validation) return undefined;
+  const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+  return schemaFailure(
+    validation as unknown as SchemaError[],
+    part,
+    schemas?.[part ?? ''] as { required?: string[] } | undefined,
+  );
 }

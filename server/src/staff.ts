@@ -22,7 +22,7 @@ import {
 import { emailTaken, forbidden, ValidationError, type FieldErrors } from './errors';
 import { messages, requestLanguage } from './messages';
 import { pageOf, pageQuery } from './paging';
-import { receivePhoto, setUserPhoto } from './photos';
+import { receivePhoto, setPhoto } from './photos';
 import {
   body,
   bool,
@@ -252,7 +252,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     { preValidation: managers, schema: { params: idParams, response: user } },
     async (request) => {
       const { user: member } = await target(request);
-      await setUserPhoto(ctx, member.id, await receivePhoto(ctx, request));
+      await setPhoto(ctx, 'users', member.id, await receivePhoto(ctx, request));
       return answer(request, member.id);
     },
   );
@@ -262,7 +262,7 @@ export function staffRoutes(app: App, ctx: AppContext): void {
     { preValidation: managers, schema: { params: idParams, response: user } },
     async (request) => {
       const { user: member } = await target(request);
-      await setUserPhoto(ctx, member.id, null);
+      await setPhoto(ctx, 'users', member.id, null);
       return answer(request, member.id);
     },
   );
