@@ -151,6 +151,29 @@ export const catalogue = {
     (mb: number) => `Фото не больше ${mb} МБ`,
     (mb: number) => `The photo must be at most ${mb} MB`,
   ),
+  patientDuplicate: { ru: 'Такой пациент уже есть', en: 'This patient already exists' },
+  consentRequired: {
+    ru: 'Нужно согласие на обработку персональных данных',
+    en: 'Consent to personal data processing is required',
+  },
+  invalidPatientGender: { ru: 'Ожидается M или F', en: 'Expected M or F' },
+  birthdayInFuture: {
+    ru: 'Дата рождения не может быть в будущем',
+    en: 'The date of birth cannot be in the future',
+  },
+  repeatedField: { ru: 'Поле передано несколько раз', en: 'The field is sent more than once' },
+  invalidSkip: {
+    ru: 'Ожидается целое число не меньше 0',
+    en: 'Expected a whole number of 0 or more',
+  },
+  invalidLimit: {
+    ru: 'Ожидается целое число от 1 до 100',
+    en: 'Expected a whole number from 1 to 100',
+  },
+  invalidInstant: {
+    ru: 'Ожидается момент времени ISO 8601, например 2025-03-10T09:00:00.000Z',
+    en: 'Expected an ISO 8601 instant, e.g. 2025-03-10T09:00:00.000Z',
+  },
   sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
   codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },
   noPendingCode: { ru: 'Сначала запросите код', en: 'Ask for a code first' },

@@ -325,7 +325,7 @@ describe('patients: bad input', () => {
     }
   });
 
-  it('sends the new texts in English for Accept-Language: en, Russian otherwise', async () => {
+  it('answers in the language of Accept-Language, a 422 with its field error as the message', async () => {
     const cases: [string | undefined, string][] = [
       [undefined, 'Ожидается M или F'],
       ['en-US,en;q=0.9', 'Expected M or F'],
@@ -336,9 +336,12 @@ describe('patients: bad input', () => {
     for (const [language, text] of cases) {
       const headers = language ? { 'accept-language': language } : undefined;
       const res = await create(acc.token, { first_name: 'А', gender: 'm' }, headers);
-      assert.deepEqual(res.body.errors, { gender: [text] }, language);
+      assert.deepEqual(res.body, { message: text, errors: { gender: [text] } }, language);
     }
     const en = { 'accept-language': 'en' };
+    const future = await create(acc.token, { first_name: 'А', birthday: tomorrow }, en);
+    const later = 'The date of birth cannot be in the future';
+    assert.deepEqual(future.body, { message: later, errors: { birthday: [later] } });
     const base = { first_name: 'Дубль', phone: '+79990000001' };
     await created(acc.token, base);
     assert.equal((await create(acc.token, base, en)).body.message, 'This patient already exists');

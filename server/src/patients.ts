@@ -7,7 +7,6 @@ import { FINANCE_ROLES, callerOf, signedIn, type App, type AppContext } from './
 import type { Db, PatientsTable, Tables } from './db';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { messages } from './messages';
-import { inCallersLanguage, patientMessages as texts, say } from './patientMessages';
 import { readForm, setPhoto, storePhoto } from './photos';
 import { body, flag, idParams, isSet, text, validationFailure } from './schemas';
 import { photoUrl } from './users';
@@ -28,7 +27,7 @@ const editable = {
     pattern: '^\\s*([a-zA-Z0-9._%+\\-]+@[a-zA-Z0-9.\\-]+\\.[a-zA-Z]{2,})?\\s*$',
     message: messages.invalidEmail,
   }),
-  gender: text({ pattern: '^[MF]?$', message: texts.invalidGender.ru }),
+  gender: text({ pattern: '^[MF]?$', message: messages.invalidPatientGender }),
   birthday: date(),
   address: text({ max: 500 }),
   comments: text({ max: 2000 }),
@@ -65,7 +64,7 @@ const createBody = body({
   consent_to_personal_data_processing: Type.Unsafe<'true'>({
     type: 'string',
     enum: ['true'],
-    'x-message': texts.consentRequired.ru,
+    'x-message': messages.consentRequired.key,
   }),
   force: flag(),
   ...optionalEditable,
@@ -74,11 +73,11 @@ const updateBody = body({ first_name: opt(firstName), ...optionalEditable });
 type Fields = Static<typeof updateBody>;
 
 const listQuery = Type.Object({
-  skip: opt(text({ pattern: '^\\d{1,9}$', message: texts.invalidSkip.ru })),
-  limit: opt(text({ pattern: '^([1-9]\\d?|100)$', message: texts.invalidLimit.ru })),
+  skip: opt(text({ pattern: '^\\d{1,9}$', message: messages.invalidSkip })),
+  limit: opt(text({ pattern: '^([1-9]\\d?|100)$', message: messages.invalidLimit })),
   search: opt(text({ max: 200 })),
   has_debt: flag(),
-  created_from: opt(text({ max: 64, format: 'date-time', message: texts.invalidInstant.ru })),
+  created_from: opt(text({ max: 64, format: 'date-time', message: messages.invalidInstant })),
 });
 const PAGE = 30;
 
@@ -220,14 +219,14 @@ function dateErrors(b: Record<string, unknown>): FieldErrors {
     const value = b[key];
     if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) continue;
     if (!isCalendarDate(value)) errors[key] = [messages.invalidDate];
-    else if (key === 'birthday' && value > latestToday()) errors[key] = [texts.birthdayInFuture.ru];
+    else if (key === 'birthday' && value > latestToday()) errors[key] = [messages.birthdayInFuture];
   }
   return errors;
 }
 
 /**
  * Runs before the handler of a route with `attachValidation`: what its schemas refused and the
- * date rules, as one answer in the caller's language.
+ * date rules, as one answer.
  */
 async function refuseInvalid(request: FastifyRequest) {
   const failure = request.validationError && validationFailure(request.validationError, request);
@@ -238,11 +237,12 @@ async function refuseInvalid(request: FastifyRequest) {
     b && typeof b === 'object' ? dateErrors(b as Record<string, unknown>) : {},
     failure?.errors,
   );
-  if (failure || Object.keys(errors).length > 0)
-    throw inCallersLanguage(request, new ValidationError(errors, failure?.message));
+  // The message is the first field error's, or a keyless refusal's own (a body that is no object).
+  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+  if (failure) throw failure;
 }
 
-// A file part where a text is expected: "Ожидается строка" for a field, unknown for other names.
+// A file part where a text is expected: `expectString` for a field, unknown for other names.
 const FILE_PART = Object.freeze({});
 const photoParts = new WeakMap<FastifyRequest, Buffer>();
 
@@ -268,8 +268,7 @@ export function patientRoutes(app: App, ctx: AppContext): void {
     }
     const fields: Record<string, unknown> = Object.create(null);
     for (const [name, value] of form.fields) {
-      if (name in fields)
-        throw inCallersLanguage(request, new ValidationError({ [name]: [texts.repeatedField.ru] }));
+      if (name in fields) throw new ValidationError({ [name]: [messages.repeatedField] });
       fields[name] = value;
     }
     for (const name of form.files) fields[name] = FILE_PART;
@@ -300,10 +299,7 @@ export function patientRoutes(app: App, ctx: AppContext): void {
       if (q.created_from !== undefined) {
         createdFrom = Date.parse(q.created_from);
         if (Number.isNaN(createdFrom))
-          throw inCallersLanguage(
-            request,
-            new ValidationError({ created_from: [texts.invalidInstant.ru] }),
-          );
+          throw new ValidationError({ created_from: [messages.invalidInstant] });
       }
       const search = q.search?.trim();
       let rows = ctx.db
@@ -377,7 +373,7 @@ export function patientRoutes(app: App, ctx: AppContext): void {
         const matches = await findDuplicates(tx, caller.accountId, values);
         const strict = matches[0]?.strict ?? false;
         if (strict || (matches.length > 0 && !isSet(request.body.force)))
-          throw new HttpError(409, say(request, 'duplicate'), {
+          throw new HttpError(409, messages.patientDuplicate, {
             detail: { code: 'patient_duplicate', strict, matches },
           });
         const row = await tx
