@@ -306,6 +306,20 @@ describe('patients: bad input', () => {
     assert.deepEqual((await read()).body, before);
   });
 
+  it('takes the create and update forms as multipart only', async () => {
+    const json = { first_name: 'Мария', consent_to_personal_data_processing: 'true' };
+    for (const [method, path] of [
+      ['POST', '/patients/'],
+      ['PUT', `/patients/${id}`],
+    ] as const) {
+      const res = await t.call(method, path, { token: acc.token, json });
+      assert.equal(res.status, 415, method);
+    }
+    assert.deepEqual(ids(await list(acc.token, '')), [id]);
+    const read = await t.call('GET', `/patients/${id}`, { token: acc.token });
+    assert.equal(read.body.first_name, 'Анна');
+  });
+
   it('refuses each bad query value with 422 naming it', async () => {
     const cases: [string, string][] = [
       ['skip=-1', 'skip'],

@@ -251,11 +251,12 @@ export function patientRoutes(app: App, ctx: AppContext): void {
   const checkedInput = { attachValidation: true, preHandler: refuseInvalid };
 
   /**
-   * Reads a multipart form into the body that the route's schema checks. A PUT whose only part
-   * is the file "file" carries a new photo instead, kept for the handler.
+   * Reads the multipart form, the only body these routes take, into the body that the route's
+   * schema checks. A PUT whose only part is the file "file" carries a new photo instead, kept
+   * for the handler.
    */
   const formBody = async (request: FastifyRequest) => {
-    if (!request.isMultipart()) return;
+    if (!request.isMultipart()) throw new HttpError(415, messages.unsupportedMediaType);
     const form = await readForm(ctx, request, 50);
     if (
       request.method === 'PUT' &&
