@@ -1,4 +1,5 @@
 import { subDays } from 'date-fns/subDays';
+import { trimmedOrNull } from '@/core/format/trimmedOrNull';
 import { NotFoundException } from '@/core/network/errors/ApiException';
 import { FAKE_EMAIL_DOMAIN, FakeData, type FakeDataSource } from '@/core/test_data/FakeData';
 import { drawBelow, SAMPLE_SEED, seededRandom } from '@/core/test_data/seededRandom';
@@ -84,10 +85,7 @@ function toBrief(p: FakePatient): PatientBrief {
   });
 }
 
-function nullIfEmpty(text: string | null | undefined): string | null {
-  const t = text?.trim() ?? '';
-  return t === '' ? null : t;
-}
+const nullIfEmpty = trimmedOrNull;
 
 /** The stored form of the fields a create or an update writes. */
 function normalised(f: PatientFields) {
