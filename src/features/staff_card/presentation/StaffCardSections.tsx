@@ -1,9 +1,9 @@
+import { dialUri, mailtoUri } from '@/core/format/contactLinks';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffCardInfoRow, type StaffCardInfoRowProps } from './StaffCardSection';
 import { StaffCardSection } from './StaffCardSection';
-import { dialUri, mailtoUri } from './staffCardLinks';
 import { specializationNames, staffCardRoleLabel } from './staffCardTexts';
 
 type Row = Omit<StaffCardInfoRowProps, 'isLast'> & { readonly key: string };
