@@ -12,6 +12,7 @@ import {
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { urlLauncher } from '@/core/platform/urlLauncher';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { renderCounts, resetRenderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
 import {
@@ -31,6 +32,28 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
+
+jest.mock('@/features/patient_card/presentation/PatientCardHeader', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/patient_card/presentation/PatientCardHeader',
+      'PatientCardHeader',
+      () => 'header',
+    ),
+);
+jest.mock('@/features/patient_card/presentation/PatientCardSections', () => {
+  const { counted, countedExport } = jest.requireActual('@/test/renderCounts');
+  const module = countedExport(
+    '@/features/patient_card/presentation/PatientCardSections',
+    'PatientCardContactSection',
+    () => 'contacts',
+  );
+  return {
+    ...module,
+    PatientCardPersonalSection: counted(module.PatientCardPersonalSection, () => 'personal'),
+  };
+});
 
 const NB = '\u00A0';
 const anna = patient({
@@ -159,6 +182,18 @@ describe('PatientCardPage for a finance role', () => {
     expect(getBalance).toHaveBeenCalledTimes(2);
   });
 
+  it('a refresh that brings the same patient and balance redraws neither header nor sections', async () => {
+    // A real answer is read anew: its dates are new objects too.
+    const reread = patient({ ...anna, birthday: new Date(1990, 2, 5) });
+    setUp('admin', [anna, reread], [{ value: -1500 }, { value: -1500 }]);
+    await settle();
+    resetRenderCounts();
+    await refresh();
+    for (const part of ['header', 'contacts', 'personal'])
+      expect(renderCounts(part).renders).toBe(0);
+    expect(screen.getByText(`Debt 1${NB}500${NB}₽`)).toBeTruthy();
+  });
+
   it('a reload whose balance fails removes the pill', async () => {
     setUp('admin', [anna], [{ value: 0.004 }, new ServerException()]);
     await settle();
@@ -189,6 +224,8 @@ describe('PatientCardPage for a doctor', () => {
     expect(screen.queryByText('Personal')).toBeNull();
     expect(screen.queryByText('Documents')).toBeNull();
     expect(screen.getByText('Анна')).toBeTruthy();
+    // Editing is for every role.
+    expect(screen.getByLabelText('Edit')).toBeTruthy();
   });
 
   it('a role change redraws the finance parts', async () => {
