@@ -366,6 +366,46 @@ export interface ClinicsMessages {
   readonly clinicFormSaveFailed: string;
 }
 
+/** The patient card. */
+export interface PatientCardMessages {
+  readonly patientCardTitle: string;
+  readonly patientCardEdit: string;
+  readonly patientCardLoadFailed: string;
+  readonly patientCardGenderMale: string;
+  readonly patientCardGenderFemale: string;
+  readonly patientCardBalanceSettled: string;
+  readonly patientCardVisits: string;
+  readonly patientCardPlans: string;
+  readonly patientCardChart: string;
+  readonly patientCardPayments: string;
+  readonly patientCardContacts: string;
+  readonly patientCardPhone: string;
+  /** Email in both languages. */
+  readonly patientCardEmail: string;
+  readonly patientCardAddress: string;
+  readonly patientCardNoContacts: string;
+  readonly patientCardDialFailed: string;
+  readonly patientCardMailFailed: string;
+  readonly patientCardPersonal: string;
+  readonly patientCardBirthDate: string;
+  readonly patientCardGender: string;
+  readonly patientCardComment: string;
+  readonly patientCardReferrer: string;
+  readonly patientCardDocuments: string;
+  readonly patientCardPassport: string;
+  readonly patientCardBirthCertificate: string;
+  readonly patientCardOms: string;
+  readonly patientCardSnils: string;
+  /** Before the passport department code, in both languages. */
+  readonly patientCardDepartmentCode: string;
+  /** Before the overpaid amount. */
+  readonly patientCardOverpaid: (amount: string) => string;
+  /** Before the amount of a debt. */
+  readonly patientCardDebt: (amount: string) => string;
+  /** The age in years, by plural rule. */
+  readonly patientCardAge: (count: number) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -385,4 +425,5 @@ export type Messages = LocaleInfo &
   ClinicSwitcherMessages &
   ClinicsMessages &
   StaffScreensMessages &
-  StaffFormMessages;
+  StaffFormMessages &
+  PatientCardMessages;

@@ -9,6 +9,7 @@ import type {
   DialogMessages,
   DurationMessages,
   Messages,
+  PatientCardMessages,
   PhotoMessages,
   PluralMessages,
   SheetMessages,
@@ -409,6 +410,42 @@ const clinics: ClinicsMessages = {
   clinicFormSaveFailed: 'Failed to save',
 };
 
+// ---- Patient card ---------------------------------------------------------
+const patientCard: PatientCardMessages = {
+  patientCardTitle: 'Patient',
+  patientCardEdit: 'Edit',
+  patientCardLoadFailed: 'Failed to load card',
+  patientCardGenderMale: 'Male',
+  patientCardGenderFemale: 'Female',
+  patientCardBalanceSettled: 'Balance settled',
+  patientCardVisits: 'Visits',
+  patientCardPlans: 'Plans',
+  patientCardChart: 'Chart',
+  patientCardPayments: 'Payments',
+  patientCardContacts: 'Contacts',
+  patientCardPhone: 'Phone',
+  patientCardEmail: 'Email',
+  patientCardAddress: 'Address',
+  patientCardNoContacts: 'No contacts',
+  patientCardDialFailed: "Couldn't open the dialer",
+  patientCardMailFailed: "Couldn't open email",
+  patientCardPersonal: 'Personal',
+  patientCardBirthDate: 'Date of birth',
+  patientCardGender: 'Gender',
+  patientCardComment: 'Comment',
+  patientCardReferrer: 'Referrer',
+  patientCardDocuments: 'Documents',
+  patientCardPassport: 'Passport',
+  patientCardBirthCertificate: 'Birth certificate',
+  patientCardOms: 'Medical insurance',
+  patientCardSnils: 'SNILS',
+  patientCardDepartmentCode: 'к/п ',
+  patientCardOverpaid: (amount) => `Overpaid ${amount}`,
+  patientCardDebt: (amount) => `Debt ${amount}`,
+  patientCardAge: (count) =>
+    enPlural(count, { one: (n) => `${n} year`, other: (n) => `${n} years` }),
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -425,4 +462,5 @@ export const en: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...patientCard,
 };

@@ -9,6 +9,7 @@ import type {
   DialogMessages,
   DurationMessages,
   Messages,
+  PatientCardMessages,
   PhotoMessages,
   PluralMessages,
   SheetMessages,
@@ -445,6 +446,46 @@ const clinics: ClinicsMessages = {
   clinicFormSaveFailed: 'Не удалось сохранить',
 };
 
+// ---- Patient card ---------------------------------------------------------
+const patientCard: PatientCardMessages = {
+  patientCardTitle: 'Пациент',
+  patientCardEdit: 'Редактировать',
+  patientCardLoadFailed: 'Не удалось загрузить карточку',
+  patientCardGenderMale: 'Мужчина',
+  patientCardGenderFemale: 'Женщина',
+  patientCardBalanceSettled: 'Расчёты сведены',
+  patientCardVisits: 'Приёмы',
+  patientCardPlans: 'Планы',
+  patientCardChart: 'Формула',
+  patientCardPayments: 'Платежи',
+  patientCardContacts: 'Контакты',
+  patientCardPhone: 'Телефон',
+  patientCardEmail: 'Email',
+  patientCardAddress: 'Адрес',
+  patientCardNoContacts: 'Контактов нет',
+  patientCardDialFailed: 'Не удалось открыть номер для звонка',
+  patientCardMailFailed: 'Не удалось открыть email',
+  patientCardPersonal: 'Личное',
+  patientCardBirthDate: 'Дата рождения',
+  patientCardGender: 'Пол',
+  patientCardComment: 'Комментарий',
+  patientCardReferrer: 'Источник',
+  patientCardDocuments: 'Документы',
+  patientCardPassport: 'Паспорт',
+  patientCardBirthCertificate: 'Свидетельство о рождении',
+  patientCardOms: 'Полис ОМС',
+  patientCardSnils: 'СНИЛС',
+  patientCardDepartmentCode: 'к/п ',
+  patientCardOverpaid: (amount) => `Переплата ${amount}`,
+  patientCardDebt: (amount) => `Долг ${amount}`,
+  patientCardAge: (count) =>
+    ruPlural(count, {
+      one: (n) => `${n} год`,
+      few: (n) => `${n} года`,
+      many: (n) => `${n} лет`,
+    }),
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -461,4 +502,5 @@ export const ru: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...patientCard,
 };

@@ -16,7 +16,7 @@ import {
   ClinicSwitcherBottomSheetRoute,
   WorkScheduleEditorRoute,
 } from './routes/clinicRoutes';
-import { PeopleRoute } from './routes/patientRoutes';
+import { PatientCardRoute, PeopleRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -129,6 +129,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       StaffCardRoute,
       'StaffCardPage',
       () => import('@/features/staff_card/presentation/StaffCardPage'),
+    ),
+    lazyEntry(
+      PatientCardRoute,
+      'PatientCardPage',
+      () => import('@/features/patient_card/presentation/PatientCardPage'),
     ),
     lazyEntry(
       PickDoctorBottomSheetRoute,

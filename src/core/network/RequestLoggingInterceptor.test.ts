@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
+import NodeFormData from 'form-data';
 import { Logger } from '@/core/logging/Logger';
 import { createHttpClient } from './httpClient';
 import { maskBody, maskHeaders } from './logMasking';
@@ -44,10 +45,57 @@ describe('masking', () => {
   });
 });
 
-describe('request logging', () => {
-  it('logs request, answer and failure without any secret', async () => {
+describe('request logging without details', () => {
+  it('writes method, path, status and time only: no body, query value or failure text', async () => {
     const logger = new Logger(null);
     const client = createTestHttpClient(server.url, { logger, loggingEnabled: true });
+    server.handle((r) =>
+      r.method === 'GET'
+        ? { json: { items: [{ id: 1, last_name: 'Иванова', phone: '+79990001122' }] } }
+        : { status: 409, json: { message: 'Уже есть: Иванова', detail: { snils: '123-456' } } },
+    );
+    await client.get('/patients', { params: { search: 'Иванова', skip: 0 } });
+    const form = new NodeFormData();
+    form.append('first_name', 'Иванова');
+    form.append('passport_number', '654321');
+    await client.post('/patients/', form).catch(() => undefined);
+    await client.put('/patients/7', { phone: '+79990001122' }).catch(() => undefined);
+    const lines = logger.entries.map((e) => e.message);
+    expect(lines).toEqual([
+      '[HTTP] --> GET /api/patients',
+      expect.stringMatching(/^\[HTTP\] <-- 200 GET \/api\/patients \d+ ms$/),
+      '[HTTP] --> POST /api/patients/',
+      expect.stringMatching(/^\[HTTP\] <-- ERROR 409 POST \/api\/patients\/ \d+ ms$/),
+      '[HTTP] --> PUT /api/patients/7',
+      expect.stringMatching(/^\[HTTP\] <-- ERROR 409 PUT \/api\/patients\/7 \d+ ms$/),
+    ]);
+    for (const personal of ['Иванова', '7999000', '654321', '123-456', '127.0.0.1'])
+      expect(lines.join('\n')).not.toContain(personal);
+  });
+
+  it('leaves out the text of a failure without an answer', async () => {
+    const logger = new Logger(null);
+    const failing: AxiosAdapter = async () => {
+      throw new Error('cannot send Иванова');
+    };
+    const client = createHttpClient({ apiBaseUrl: 'https://h', isLoggingEnabled: true }, logger, {
+      adapter: failing,
+    });
+    await client.get('/patients?search=Иванова').catch(() => undefined);
+    const text = logger.entries.map((e) => e.message).join('\n');
+    expect(text).toContain('[HTTP] --> GET /api/patients');
+    expect(text).not.toContain('Иванова');
+  });
+});
+
+describe('request logging with details', () => {
+  it('logs request, answer and failure without any secret', async () => {
+    const logger = new Logger(null);
+    const client = createTestHttpClient(server.url, {
+      logger,
+      loggingEnabled: true,
+      logRequestDetails: true,
+    });
     server.handle((r) =>
       r.path === '/api/auth/login'
         ? { json: { access_token: 'acc-secret', user: { name: 'Анна' } } }
@@ -88,13 +136,15 @@ describe('request logging', () => {
     expect(fail?.message).toContain('"x-trace":"tr-1"');
   });
 
-  it('shows multipart text fields and, per file, its name, type and size', async () => {
+  it('names multipart text fields with their values masked and, per file, its name, type and size', async () => {
     const logger = new Logger(null);
     const answer: AxiosAdapter = async (config) =>
       ({ data: '', status: 200, statusText: 'OK', headers: {}, config }) as AxiosResponse;
-    const client = createHttpClient({ apiBaseUrl: 'https://h', isLoggingEnabled: true }, logger, {
-      adapter: answer,
-    });
+    const client = createHttpClient(
+      { apiBaseUrl: 'https://h', isLoggingEnabled: true, logRequestDetails: true },
+      logger,
+      { adapter: answer },
+    );
     // The app's FormData on Android (jest's global one is Node's).
     const RnFormData = require('react-native/Libraries/Network/FormData').default;
     const form = new RnFormData();
@@ -108,8 +158,9 @@ describe('request logging', () => {
     } as never);
     await client.post('/patients', form);
     const entry = logger.entries[0]?.message ?? '';
-    expect(entry).toContain('first_name: Иван');
+    expect(entry).toContain('first_name: ***');
     expect(entry).toContain('password: ***');
+    expect(entry).not.toContain('Иван');
     expect(entry).toContain('photo: file(name: p.jpg, type: image/jpeg, 2048 bytes)');
     expect(entry).not.toContain('pw-secret');
     expect(entry).not.toContain('file:///tmp');
@@ -125,9 +176,11 @@ describe('request logging', () => {
         headers: {},
         config,
       }) as AxiosResponse;
-    const client = createHttpClient({ apiBaseUrl: 'https://h', isLoggingEnabled: true }, logger, {
-      adapter: ok,
-    });
+    const client = createHttpClient(
+      { apiBaseUrl: 'https://h', isLoggingEnabled: true, logRequestDetails: true },
+      logger,
+      { adapter: ok },
+    );
     for (let i = 0; i < 600; i++) await client.get('/x', { params: { i } });
     expect(logger.entries).toHaveLength(1000);
     expect(logger.entries[999]?.message).toContain('{"i":599}');

@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Logger } from '@/core/logging/Logger';
 import type { HttpInterceptor } from './interceptors';
-import { LOG_MASK, isSecretField, maskBody, maskHeaders } from './logMasking';
+import { LOG_MASK, maskBody, maskHeaders } from './logMasking';
 
 interface RnFormDataPart {
   readonly fieldName: string;
@@ -30,20 +30,23 @@ function fileText(name: unknown, type: unknown, size: unknown): string {
   return `file(name: ${String(name ?? '')}, type: ${String(type ?? '')}, ${s})`;
 }
 
-/** Multipart bodies: the text fields (secrets masked) and, per file, name, type and size. */
+/**
+ * Multipart bodies: the names of the text fields with their values masked (they carry
+ * patients' names, phones and documents) and, per file, name, type and size.
+ */
 function multipartText(body: unknown): string | null {
   if (body === null || typeof body !== 'object') return null;
   const rn = body as { getParts?: () => RnFormDataPart[] };
   const entries: [string, string][] = [];
   if (typeof rn.getParts === 'function') {
     for (const p of rn.getParts()) {
-      if (typeof p.string === 'string') entries.push([p.fieldName, p.string]);
+      if (typeof p.string === 'string') entries.push([p.fieldName, LOG_MASK]);
       else entries.push([p.fieldName, fileText(p.name, p.type, p.size)]);
     }
   } else if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const web = body as unknown as { entries(): Iterable<[string, unknown]> };
     for (const [k, v] of web.entries()) {
-      if (typeof v === 'string') entries.push([k, v]);
+      if (typeof v === 'string') entries.push([k, LOG_MASK]);
       else {
         const f = v as { name?: string; type?: string; size?: number };
         entries.push([k, fileText(f.name, f.type, f.size)]);
@@ -54,9 +57,7 @@ function multipartText(body: unknown): string | null {
   } else {
     return null;
   }
-  const fields = entries.map(
-    ([k, v]) => `${k}: ${isSecretField(k) && !v.startsWith('file(') ? LOG_MASK : v}`,
-  );
+  const fields = entries.map(([k, v]) => `${k}: ${v}`);
   return `multipart {${fields.join(', ')}}`;
 }
 
@@ -69,18 +70,40 @@ function bodyText(body: unknown): string {
   return typeof masked === 'string' ? masked : JSON.stringify(masked);
 }
 
+/** The path of the request: no scheme, host or query, so no query value reaches the log. */
+function pathOnly(config: InternalAxiosRequestConfig | undefined): string {
+  const address = fullAddress(config).split(/[?#]/)[0] ?? '';
+  return address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '') || '/';
+}
+
+export interface RequestLoggingOptions {
+  /**
+   * Bodies (secrets masked), full addresses with their query and the failure's headers.
+   * Only for sample data: real answers carry patients' names, phones and documents.
+   */
+  readonly details: boolean;
+}
+
 /**
- * Writes one entry per request, answer and failure into the logger, with the
- * bodies and the secret headers masked. Added only when remote logging is on.
+ * Writes one entry per request, answer and failure into the logger. Without details,
+ * each entry holds the method, the path, the status and the time taken, nothing else.
+ * Added only when remote logging is on.
  */
 export class RequestLoggingInterceptor implements HttpInterceptor {
   readonly name = 'RequestLoggingInterceptor';
+  private readonly startedAt = new WeakMap<object, number>();
 
-  constructor(private readonly logger: Logger) {}
+  constructor(
+    private readonly logger: Logger,
+    private readonly options: RequestLoggingOptions = { details: false },
+  ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.startedAt.set(config, Date.now());
     this.logger.info(
-      `[HTTP] --> ${method(config)} ${fullAddress(config)}\n${bodyText(config.data)}`,
+      this.options.details
+        ? `[HTTP] --> ${method(config)} ${fullAddress(config)}\n${bodyText(config.data)}`
+        : `[HTTP] --> ${method(config)} ${pathOnly(config)}`,
     );
     return config;
   }
@@ -88,7 +111,9 @@ export class RequestLoggingInterceptor implements HttpInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const c = response.config;
     this.logger.info(
-      `[HTTP] <-- ${response.status} ${response.statusText ?? ''} ${method(c)} ${fullAddress(c)}\n${bodyText(response.data)}`,
+      this.options.details
+        ? `[HTTP] <-- ${response.status} ${response.statusText ?? ''} ${method(c)} ${fullAddress(c)} ${this.elapsed(c)}\n${bodyText(response.data)}`
+        : `[HTTP] <-- ${response.status} ${method(c)} ${pathOnly(c)} ${this.elapsed(c)}`,
     );
     return response;
   }
@@ -97,17 +122,28 @@ export class RequestLoggingInterceptor implements HttpInterceptor {
     if (isAxiosError(error)) {
       const c = error.config;
       const r = error.response;
+      const line = `[HTTP] <-- ERROR ${r?.status ?? '-'} ${method(c)}`;
       this.logger.error(
-        `[HTTP] <-- ERROR ${r?.status ?? '-'} ${method(c)} ${fullAddress(c)}\n` +
-          `message: ${error.message}\n` +
-          `body: ${bodyText(r?.data)}\n` +
-          `headers: ${JSON.stringify(maskHeaders(r?.headers))}`,
+        this.options.details
+          ? `${line} ${fullAddress(c)} ${this.elapsed(c)}\n` +
+              `message: ${error.message}\n` +
+              `body: ${bodyText(r?.data)}\n` +
+              `headers: ${JSON.stringify(maskHeaders(r?.headers))}`
+          : `${line} ${pathOnly(c)} ${this.elapsed(c)}`,
       );
-    } else {
+    } else if (this.options.details) {
       this.logger.error(
         `[HTTP] <-- ERROR ${error instanceof Error ? error.message : String(error)}`,
       );
+    } else {
+      // Another failure's text may quote what was sent.
+      this.logger.error(`[HTTP] <-- ERROR ${error instanceof Error ? error.name : typeof error}`);
     }
     throw error;
+  }
+
+  private elapsed(config: InternalAxiosRequestConfig | undefined): string {
+    const start = config ? this.startedAt.get(config) : undefined;
+    return start === undefined ? '' : `${Date.now() - start} ms`;
   }
 }

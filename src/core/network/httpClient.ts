@@ -37,6 +37,8 @@ export function decodeAnswer(data: unknown, headers: unknown): unknown {
 export interface HttpClientConfig {
   readonly apiBaseUrl: string;
   readonly isLoggingEnabled: boolean;
+  /** Log bodies and query values too; only where the data is sample data. Off by default. */
+  readonly logRequestDetails?: boolean;
 }
 
 export interface HttpClientOptions {
@@ -69,6 +71,10 @@ export function createHttpClient(
     ...(options.httpAgent ? { httpAgent: options.httpAgent, httpsAgent: options.httpAgent } : {}),
   });
   addInterceptor(client, apiErrorInterceptor);
-  if (config.isLoggingEnabled) addInterceptor(client, new RequestLoggingInterceptor(logger));
+  if (config.isLoggingEnabled)
+    addInterceptor(
+      client,
+      new RequestLoggingInterceptor(logger, { details: config.logRequestDetails ?? false }),
+    );
   return client;
 }

@@ -39,10 +39,6 @@ function maskJson(value: unknown): unknown {
   return value;
 }
 
-export function isSecretField(key: string): boolean {
-  return SECRET_KEY.test(key);
-}
-
 /** A copy of the headers with Authorization, Cookie and Set-Cookie masked (any letter case). */
 export function maskHeaders(headers: unknown): Record<string, unknown> {
   const source =

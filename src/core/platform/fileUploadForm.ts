@@ -7,6 +7,12 @@ import { Platform } from 'react-native';
  */
 export type FileUploadFormBuilder = (fieldName: string, path: string) => Promise<unknown>;
 
+/** Text fields, in this order. */
+export type FormFields = ReadonlyArray<readonly [string, string]>;
+
+/** Builds the multipart body of text fields; tests pass a Node builder, as for files. */
+export type TextFieldsFormBuilder = (fields: FormFields) => unknown;
+
 /** The last segment of the path, without a query; "photo" for a data address. */
 export function uploadFileName(path: string): string {
   if (path.startsWith('data:')) return 'photo';
@@ -26,5 +32,12 @@ export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path
     // React Native's FormData reads { uri, name }; no type, so the part has no content type of its own.
     form.append(fieldName, { uri: path, name } as unknown as Blob);
   }
+  return form;
+};
+
+/** The app's builder of a text-only multipart body. */
+export const buildTextFieldsForm: TextFieldsFormBuilder = (fields) => {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
   return form;
 };

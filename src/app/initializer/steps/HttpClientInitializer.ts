@@ -9,8 +9,10 @@ import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
 /**
- * The one HTTP client with the error mapping and, when enabled, request logging. It sends the
- * app's language from the first request on; the shell keeps it current.
+ * The one HTTP client with the error mapping and, when enabled, request logging: with
+ * bodies only in `dev`, whose data is sample data; elsewhere the log would keep
+ * patients' names, phones and documents. It sends the app's language from the first
+ * request on; the shell keeps it current.
  */
 export class HttpClientInitializer implements AppInitializer {
   readonly name = 'HttpClient';
@@ -19,7 +21,10 @@ export class HttpClientInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const config = container.get(AppConfigKey);
     const logger = container.get(LoggerKey);
-    const client = createHttpClient(config, logger);
+    const client = createHttpClient(
+      { ...config, logRequestDetails: config.flavor === 'dev' },
+      logger,
+    );
     const chosen = container.has(LocaleStorageKey) ? container.get(LocaleStorageKey).read() : null;
     container.register(HttpClientKey, client);
     container.registerRepository(

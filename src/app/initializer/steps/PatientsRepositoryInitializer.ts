@@ -1,6 +1,26 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
+import { PatientsDataSource } from '@/features/patients/data/PatientsDataSource';
+import { PatientsRepositoryImpl } from '@/features/patients/data/PatientsRepositoryImpl';
+import {
+  PatientsRepositoryKey,
+  type PatientsRepository,
+} from '@/features/patients/domain/PatientsRepository';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class PatientsRepositoryInitializer extends PlaceholderInitializer {
+/** The patients: the sample set in `dev`, else over the shared HTTP client. */
+export class PatientsRepositoryInitializer implements AppInitializer {
   readonly name = 'PatientsRepository';
   readonly isCritical = false;
+
+  async initialize(container: AppContainer): Promise<void> {
+    const config = container.get(AppConfigKey);
+    const repository: PatientsRepository =
+      config.flavor === 'dev'
+        ? new FakePatientsRepository()
+        : new PatientsRepositoryImpl(new PatientsDataSource(container.get(HttpClientKey)));
+    container.registerRepository(PatientsRepositoryKey, repository);
+  }
 }

@@ -18,9 +18,13 @@ import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepositor
 import { FakeStaffRepository } from '@/features/staff/data/FakeStaffRepository';
 import { StaffRepositoryImpl } from '@/features/staff/data/StaffRepositoryImpl';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
+import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
+import { PatientsRepositoryImpl } from '@/features/patients/data/PatientsRepositoryImpl';
+import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { AppContainer } from '../AppContainer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
+import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 
@@ -51,9 +55,10 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new ProfileRepositoryInitializer().initialize(c);
   await new StaffRepositoryInitializer().initialize(c);
   await new ClinicRepositoryInitializer().initialize(c);
+  await new PatientsRepositoryInitializer().initialize(c);
 }
 
-describe('profile, staff and clinic start-up steps', () => {
+describe('profile, staff, clinic and patients start-up steps', () => {
   it('build the offline repositories in dev without reading the HTTP client', async () => {
     const c = containerFor('dev', false);
     await runSteps(c);
@@ -61,6 +66,7 @@ describe('profile, staff and clinic start-up steps', () => {
     expect(c.get(StaffRepositoryKey)).toBeInstanceOf(FakeStaffRepository);
     expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(FakeClinicRepository);
     expect(c.get(ClinicSwitcherCubitKey)).toBeInstanceOf(ClinicSwitcherCubit);
+    expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(FakePatientsRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -68,6 +74,7 @@ describe('profile, staff and clinic start-up steps', () => {
       'StaffRepository',
       'ClinicRepository',
       'ClinicSwitcherCubit',
+      'PatientsRepository',
     ]);
   });
 
@@ -79,6 +86,7 @@ describe('profile, staff and clinic start-up steps', () => {
       expect(c.get(ProfileRepositoryKey)).toBeInstanceOf(ProfileRepositoryImpl);
       expect(c.get(StaffRepositoryKey)).toBeInstanceOf(StaffRepositoryImpl);
       expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(ClinicRepositoryImpl);
+      expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(PatientsRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

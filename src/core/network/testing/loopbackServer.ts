@@ -153,6 +153,8 @@ export function nodeHttpAdapter(): AxiosAdapter {
 export interface TestHttpClientOptions {
   readonly logger?: Logger;
   readonly loggingEnabled?: boolean;
+  /** Bodies and query values in the log, as in `dev`. */
+  readonly logRequestDetails?: boolean;
 }
 
 /**
@@ -165,7 +167,11 @@ export function createTestHttpClient(
   options: TestHttpClientOptions = {},
 ): AxiosInstance {
   return createHttpClient(
-    { apiBaseUrl: baseUrl, isLoggingEnabled: options.loggingEnabled ?? false },
+    {
+      apiBaseUrl: baseUrl,
+      isLoggingEnabled: options.loggingEnabled ?? false,
+      logRequestDetails: options.logRequestDetails ?? false,
+    },
     options.logger ?? new Logger(null),
     { adapter: nodeHttpAdapter(), httpAgent: connectTimeoutAgent() },
   );

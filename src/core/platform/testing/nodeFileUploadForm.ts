@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import FormData from 'form-data';
 import os from 'node:os';
 import path from 'node:path';
-import type { FileUploadFormBuilder } from '../fileUploadForm';
+import type { FileUploadFormBuilder, TextFieldsFormBuilder } from '../fileUploadForm';
 
 /**
  * The upload body for tests: under jest the platform FormData is a stand-in, so the
@@ -11,6 +11,13 @@ import type { FileUploadFormBuilder } from '../fileUploadForm';
 export const nodeFileUploadForm: FileUploadFormBuilder = async (field, filePath) => {
   const form = new FormData();
   form.append(field, fs.readFileSync(filePath), { filename: path.basename(filePath) });
+  return form;
+};
+
+/** A text-only `form-data` body for the Node client. */
+export const nodeTextFieldsForm: TextFieldsFormBuilder = (fields) => {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
   return form;
 };
 

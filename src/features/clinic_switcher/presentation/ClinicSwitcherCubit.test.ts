@@ -19,27 +19,12 @@ import {
   selfAsDoctor,
   type ClinicSwitcherState,
 } from './ClinicSwitcherState';
+import { deferred, type Deferred } from '@/test/deferred';
 
 class FakeAuth extends Cubit<AuthState> {
   set(s: AuthState) {
     this.emit(s);
   }
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const clinics = (...ids: number[]): Clinic[] => ids.map((id) => clinic({ id, name: `C${id}` }));

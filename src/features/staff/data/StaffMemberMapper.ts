@@ -1,4 +1,5 @@
 import { parseIsoCalendarDate } from '@/core/format/isoDate';
+import { trimmedOrNull } from '@/core/format/trimmedOrNull';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import type { Position } from '../domain/Position';
 import type {
@@ -16,12 +17,6 @@ import type {
   StaffPositionDto,
   StaffSpecializationDto,
 } from './StaffMemberDto';
-
-/** Trimmed; missing or blank is none. */
-function trimmedOrNull(text: string | null): string | null {
-  const t = text?.trim() ?? '';
-  return t === '' ? null : t;
-}
 
 export const StaffPositionMapper = {
   toDomain(dto: StaffPositionDto): StaffPosition {

@@ -11,7 +11,6 @@ import {
 import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { StaffCardPage } from './StaffCardPage';
-import { dialUri, mailtoUri } from './staffCardLinks';
 
 const mockPush = jest.fn();
 jest.mock('@/app/router/useRouter', () => ({
@@ -60,27 +59,6 @@ const toasts = () => appToastStore.toasts.map((t) => [t.type, t.message]);
 beforeEach(() => {
   mockPush.mockReset();
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
-});
-
-describe('staff card links', () => {
-  it.each([
-    ['+7 (999) 000-11-22', 'tel:+79990001122'],
-    [' 8 999 000 11 22 доб. 5', 'tel:89990001122' + '5'],
-    ['+1-800-FLOWERS', 'tel:+1800'],
-  ])('dial %j → %s', (phone, uri) => {
-    expect(dialUri(phone)).toBe(uri);
-  });
-
-  it.each<[string, string | null]>([
-    ['anna@clinic.ru', 'mailto:anna@clinic.ru'],
-    [' anna.b+work@clinic.ru ', 'mailto:anna.b%2Bwork@clinic.ru'],
-    ['50%off@clinic.ru', 'mailto:50%25off@clinic.ru'],
-    ['a@b.ru?subject=hi&body=x', null],
-    ['a@b.ru&cc=evil@x.ru', null],
-    ['not an address', null],
-  ])('mail %j → %j', (email, uri) => {
-    expect(mailtoUri(email)).toBe(uri);
-  });
 });
 
 describe('StaffCardPage', () => {

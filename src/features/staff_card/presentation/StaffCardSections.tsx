@@ -1,20 +1,9 @@
+import { dialUri, mailtoUri } from '@/core/format/contactLinks';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
+import { CardSection, cardRows } from '@/core/widgets/CardSection';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
-import { StaffCardInfoRow, type StaffCardInfoRowProps } from './StaffCardSection';
-import { StaffCardSection } from './StaffCardSection';
-import { dialUri, mailtoUri } from './staffCardLinks';
 import { specializationNames, staffCardRoleLabel } from './staffCardTexts';
-
-type Row = Omit<StaffCardInfoRowProps, 'isLast'> & { readonly key: string };
-
-/** Rows of a section; the last one is marked so that it draws no divider. */
-function rows(list: ReadonlyArray<Row | null>) {
-  const present = list.filter((r): r is Row => r !== null);
-  return present.map(({ key, ...r }, i) => (
-    <StaffCardInfoRow key={key} {...r} isLast={i === present.length - 1} />
-  ));
-}
 
 /** Phone and e-mail, each opening the device's dialer or mail program. */
 export function StaffCardContactSection(props: {
@@ -26,8 +15,8 @@ export function StaffCardContactSection(props: {
   const { phone, email } = props.member;
   const mail = email !== null && email !== '' ? mailtoUri(email) : null;
   return (
-    <StaffCardSection title={l10n.staffCardContacts}>
-      {rows([
+    <CardSection title={l10n.staffCardContacts}>
+      {cardRows([
         phone !== null && phone !== ''
           ? {
               key: 'phone',
@@ -49,7 +38,7 @@ export function StaffCardContactSection(props: {
             }
           : null,
       ])}
-    </StaffCardSection>
+    </CardSection>
   );
 }
 
@@ -58,8 +47,8 @@ export function StaffCardPositionSection(props: { member: StaffMember }) {
   const m = props.member;
   const specialties = specializationNames(m);
   return (
-    <StaffCardSection title={l10n.staffCardPositionSection}>
-      {rows([
+    <CardSection title={l10n.staffCardPositionSection}>
+      {cardRows([
         m.role !== null && m.role !== ''
           ? {
               key: 'role',
@@ -85,7 +74,7 @@ export function StaffCardPositionSection(props: { member: StaffMember }) {
             }
           : null,
       ])}
-    </StaffCardSection>
+    </CardSection>
   );
 }
 
@@ -94,9 +83,9 @@ export function StaffCardClinicSection(props: { member: StaffMember }) {
   const clinic = props.member.clinic;
   const named = clinic !== null && clinic.name !== '';
   return (
-    <StaffCardSection title={l10n.staffCardClinic}>
+    <CardSection title={l10n.staffCardClinic}>
       {named
-        ? rows([
+        ? cardRows([
             {
               key: 'name',
               icon: 'hospital-building',
@@ -113,6 +102,6 @@ export function StaffCardClinicSection(props: { member: StaffMember }) {
               : null,
           ])
         : []}
-    </StaffCardSection>
+    </CardSection>
   );
 }

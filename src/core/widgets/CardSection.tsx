@@ -6,7 +6,7 @@ import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 
 /** A titled box of rows; a section without rows is not drawn at all. */
-export function StaffCardSection(props: { title: string; children: ReactNode[] }) {
+export function CardSection(props: { title: string; children: ReactNode[] }) {
   const { colors, theme } = useAppTheme();
   const rows = props.children.filter(Boolean);
   if (rows.length === 0) return null;
@@ -23,7 +23,7 @@ export function StaffCardSection(props: { title: string; children: ReactNode[] }
   );
 }
 
-export interface StaffCardInfoRowProps {
+export interface CardInfoRowProps {
   readonly icon: AppIconName;
   readonly label: string;
   readonly value: string;
@@ -31,7 +31,7 @@ export interface StaffCardInfoRowProps {
   readonly isLast: boolean;
 }
 
-export function StaffCardInfoRow(props: StaffCardInfoRowProps) {
+export function CardInfoRow(props: CardInfoRowProps) {
   const { colors, theme } = useAppTheme();
   const content = (
     <>
@@ -70,6 +70,17 @@ export function StaffCardInfoRow(props: StaffCardInfoRowProps) {
       ) : null}
     </View>
   );
+}
+
+/** A row of `cardRows`: its React key, and every prop but `isLast`. */
+export type CardRow = Omit<CardInfoRowProps, 'isLast'> & { readonly key: string };
+
+/** The rows that are present; the last one is marked so that it draws no divider. */
+export function cardRows(list: ReadonlyArray<CardRow | null | false>) {
+  const present = list.filter((r): r is CardRow => r !== null && r !== false);
+  return present.map(({ key, ...r }, i) => (
+    <CardInfoRow key={key} {...r} isLast={i === present.length - 1} />
+  ));
 }
 
 const styles = StyleSheet.create({
