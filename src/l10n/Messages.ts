@@ -406,6 +406,26 @@ export interface PatientCardMessages {
   readonly patientCardAge: (count: number) => string;
 }
 
+/** The People tab's patients list and the patient picker. */
+export interface PatientsListMessages {
+  readonly patientsSearchHint: string;
+  readonly patientsFilterAll: string;
+  readonly patientsFilterDebtors: string;
+  readonly patientsFilterNewThisMonth: string;
+  /** After a search or with a filter (list); after a search (picker). */
+  readonly patientsNothingFound: string;
+  readonly patientsListEmpty: string;
+  readonly patientsListEmptyHint: string;
+  /** Under a name, for the roles that see phones. */
+  readonly patientsNoPhone: string;
+  readonly patientsLoadMoreFailed: string;
+  /** Add button of the list and the create row of the picker. */
+  readonly patientsAddPatient: string;
+  readonly pickPatientTitle: string;
+  readonly pickPatientSearchHint: string;
+  readonly pickPatientNoPatients: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -426,4 +446,5 @@ export type Messages = LocaleInfo &
   ClinicsMessages &
   StaffScreensMessages &
   StaffFormMessages &
-  PatientCardMessages;
+  PatientCardMessages &
+  PatientsListMessages;

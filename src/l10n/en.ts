@@ -10,6 +10,7 @@ import type {
   DurationMessages,
   Messages,
   PatientCardMessages,
+  PatientsListMessages,
   PhotoMessages,
   PluralMessages,
   SheetMessages,
@@ -446,6 +447,23 @@ const patientCard: PatientCardMessages = {
     enPlural(count, { one: (n) => `${n} year`, other: (n) => `${n} years` }),
 };
 
+// ---- Patients list and picker --------------------------------------------
+const patientsList: PatientsListMessages = {
+  patientsSearchHint: 'Search by name or phone',
+  patientsFilterAll: 'All',
+  patientsFilterDebtors: 'Debtors',
+  patientsFilterNewThisMonth: 'New this month',
+  patientsNothingFound: 'Nothing found',
+  patientsListEmpty: 'No patients yet',
+  patientsListEmptyHint: 'Tap “+” to add your first patient',
+  patientsNoPhone: 'No phone',
+  patientsLoadMoreFailed: 'Failed to load more',
+  patientsAddPatient: 'Add patient',
+  pickPatientTitle: 'Choose patient',
+  pickPatientSearchHint: 'Search by first or last name',
+  pickPatientNoPatients: 'No patients',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -463,4 +481,5 @@ export const en: Messages = {
   ...staffScreens,
   ...staffForm,
   ...patientCard,
+  ...patientsList,
 };

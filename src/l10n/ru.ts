@@ -10,6 +10,7 @@ import type {
   DurationMessages,
   Messages,
   PatientCardMessages,
+  PatientsListMessages,
   PhotoMessages,
   PluralMessages,
   SheetMessages,
@@ -486,6 +487,23 @@ const patientCard: PatientCardMessages = {
     }),
 };
 
+// ---- Patients list and picker --------------------------------------------
+const patientsList: PatientsListMessages = {
+  patientsSearchHint: 'Поиск по имени или телефону',
+  patientsFilterAll: 'Все',
+  patientsFilterDebtors: 'Должники',
+  patientsFilterNewThisMonth: 'Новые за месяц',
+  patientsNothingFound: 'Ничего не найдено',
+  patientsListEmpty: 'Пациентов пока нет',
+  patientsListEmptyHint: 'Нажмите «+», чтобы добавить первого пациента',
+  patientsNoPhone: 'Нет телефона',
+  patientsLoadMoreFailed: 'Не удалось загрузить ещё',
+  patientsAddPatient: 'Добавить пациента',
+  pickPatientTitle: 'Выберите пациента',
+  pickPatientSearchHint: 'Поиск по имени или фамилии',
+  pickPatientNoPatients: 'Нет пациентов',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -503,4 +521,5 @@ export const ru: Messages = {
   ...staffScreens,
   ...staffForm,
   ...patientCard,
+  ...patientsList,
 };

@@ -10,6 +10,12 @@ import {
 } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
+import type { PatientsPage } from '@/features/patients/domain/PatientsPage';
+import {
+  PatientsRepositoryKey,
+  type PatientsRepository,
+  type SearchPatientsArgs,
+} from '@/features/patients/domain/PatientsRepository';
 import { PeoplePage } from './PeoplePage';
 
 const mockPush = jest.fn();
@@ -65,6 +71,7 @@ const oleg = staffMember({
 function setUp(
   role: string | null,
   answers: Array<readonly StaffMember[] | Error> = [[anna, igor, oleg]],
+  patientPages: Array<PatientsPage | Error> = [{ items: [], hasMore: false }],
 ) {
   const getStaffMembers = jest.fn(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0]!;
@@ -72,14 +79,21 @@ function setUp(
     return next;
   });
   const repository = { getStaffMembers } as unknown as StaffRepository;
+  const searchPatients = jest.fn(async (_args: SearchPatientsArgs) => {
+    const next = patientPages.length > 1 ? patientPages.shift()! : patientPages[0]!;
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const patients = { searchPatients } as unknown as PatientsRepository;
   const switcher = new StubClinicSwitcher(role);
   renderWithProviders(<PeoplePage />, {
     services: [
       service(StaffRepositoryKey, repository),
+      service(PatientsRepositoryKey, patients),
       service(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit),
     ],
   });
-  return { getStaffMembers, switcher };
+  return { getStaffMembers, searchPatients, switcher };
 }
 
 const openStaff = async () => {

@@ -5,10 +5,15 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 
 /** The search field of the people lists; it reports every edit as is (the lists debounce). */
-export function PeopleSearchField(props: { hint: string; onChange: (text: string) => void }) {
+export function PeopleSearchField(props: {
+  hint: string;
+  onChange: (text: string) => void;
+  /** The text a field built anew starts from (the list's query). */
+  initialText?: string;
+}) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(props.initialText ?? '');
   const change = (t: string) => {
     setText(t);
     props.onChange(t);

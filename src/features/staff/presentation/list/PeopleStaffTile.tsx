@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { memoRow } from '@/core/widgets/memoRow';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PeopleTileFrame } from '@/features/people/presentation/PeopleTileFrame';
 import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
 import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
 import { staffFullName, type StaffMember } from '../../domain/StaffMember';
@@ -47,16 +48,7 @@ function StaffTile(props: PeopleStaffTileProps) {
     .join(' · ');
   const tint = staffTint(m, colors);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => props.onPress(m)}
-      testID={`staffList.tile.${m.id}`}
-      android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
-      ]}
-    >
+    <PeopleTileFrame testID={`staffList.tile.${m.id}`} onPress={() => props.onPress(m)}>
       <View style={!m.isActive && styles.faded}>
         <PatientAvatar
           initials={peopleAvatarInitials(m.firstName, m.lastName)}
@@ -102,18 +94,11 @@ function StaffTile(props: PeopleStaffTileProps) {
         ) : null}
       </View>
       <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
-    </Pressable>
+    </PeopleTileFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 56,
-  },
   faded: { opacity: 0.5 },
   texts: { flex: 1, marginLeft: 16, marginRight: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
+import { useLazyCubit } from '@/core/cubit/useLazyCubit';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
 import { StaffListCubit, type ClinicSelectionSource } from './StaffListCubit';
@@ -19,23 +20,7 @@ export function StaffListCubitProvider(props: { children: ReactNode }) {
   const repository = useService(StaffRepositoryKey);
   // The holder itself follows the selection; the provider need not redraw on it.
   const switcher = useOptionalService(ClinicSwitcherCubitKey);
-  const made = useRef<StaffListCubit | null>(null);
-  const inputs = useRef({ repository, switcher });
-  inputs.current = { repository, switcher };
-  const [get] = useState(() => () => {
-    made.current ??= new StaffListCubit(
-      inputs.current.switcher ?? noSelection,
-      inputs.current.repository,
-    );
-    return made.current;
-  });
-  useEffect(
-    () => () => {
-      made.current?.close();
-      made.current = null;
-    },
-    [],
-  );
+  const get = useLazyCubit(() => new StaffListCubit(switcher ?? noSelection, repository));
   return (
     <StaffListCubitContext.Provider value={get}>{props.children}</StaffListCubitContext.Provider>
   );
@@ -45,4 +30,11 @@ export function useStaffListCubit(): StaffListCubit {
   const get = useContext(StaffListCubitContext);
   if (!get) throw new Error('useStaffListCubit() called outside StaffListCubitProvider');
   return get();
+}
+
+/** The holder's getter, for an action that may run before the staff tab was built. */
+export function useStaffListCubitGetter(): () => StaffListCubit {
+  const get = useContext(StaffListCubitContext);
+  if (!get) throw new Error('useStaffListCubitGetter() called outside StaffListCubitProvider');
+  return get;
 }

@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { PeopleFilterChip } from './PeopleFilterChip';
+
+/** A row of filter chips scrolling sideways, one chip per value, the selected one marked. */
+export function PeopleFilterChipRow<F extends string>(props: {
+  values: readonly F[];
+  label: (filter: F) => string;
+  selected: F;
+  onSelect: (filter: F) => void;
+}) {
+  return (
+    <ScrollView
+      accessibilityRole="radiogroup"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {props.values.map((f) => (
+        <PeopleFilterChip
+          key={f}
+          label={props.label(f)}
+          selected={f === props.selected}
+          onPress={() => props.onSelect(f)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least 36 high; the chips set the height, so none is clipped.
+  row: { flexGrow: 0, marginBottom: 8 },
+  content: { minHeight: 36, paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+});
