@@ -10,6 +10,7 @@ import {
 } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { patientBrief, type PatientBrief } from '@/features/appointments/domain/PatientBrief';
 import type { PatientsPage } from '@/features/patients/domain/PatientsPage';
 import {
   PatientsRepositoryKey,
@@ -50,6 +51,15 @@ jest.mock('@/features/staff/presentation/list/PeopleStaffTile', () =>
       '@/features/staff/presentation/list/PeopleStaffTile',
       'PeopleStaffTile',
       (p: { member: StaffMember }) => `tile.${p.member.id}`,
+    ),
+);
+jest.mock('@/features/people/presentation/PeoplePatientTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/people/presentation/PeoplePatientTile',
+      'PeoplePatientTile',
+      (p: { patient: PatientBrief }) => `patient.${p.patient.id}`,
     ),
 );
 jest.mock('@/core/widgets/ListDivider', () =>
@@ -257,6 +267,206 @@ describe('PeoplePage', () => {
       await act(async () => fireEvent.press(screen.getByLabelText('Add staff member')));
       expect(renderCountsOf('tile.')).toEqual({ renders: 0, mounts: 0 });
       expect(renderCounts('divider').mounts).toBe(0);
+    });
+  });
+
+  describe('patients', () => {
+    const ivanova = patientBrief({
+      id: 7,
+      lastName: 'Иванова',
+      firstName: 'Мария',
+      phone: '89991234567',
+    });
+    const nameless = patientBrief({ id: 8 });
+    const many = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        patientBrief({ id: from + i, lastName: `Пациент${from + i}`, firstName: 'Тест' }),
+      );
+    const search = () => screen.getByLabelText('Search by name or phone');
+    const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('patientsList'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 600 },
+        },
+      });
+
+    it.each([
+      ['doctor', null, 'no tabs, no phone line', 'people.patientsFab'],
+      ['receptionist', '+7 (999) 123-45-67', 'no tabs, the phone', 'people.patientsFab'],
+      ['director', '+7 (999) 123-45-67', 'tabs, the phone', 'people.fab'],
+    ])('%s: %s (%s)', async (role, phone, _, fab) => {
+      setUp(role, undefined, [{ items: [ivanova, nameless], hasMore: false }]);
+      await act(async () => {});
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+      expect(screen.getByText('#8')).toBeTruthy();
+      if (phone === null) {
+        expect(screen.queryByText(/\+7/)).toBeNull();
+        expect(screen.queryByText('No phone')).toBeNull();
+      } else {
+        expect(screen.getByText(phone)).toBeTruthy();
+        expect(screen.getByText('No phone')).toBeTruthy();
+      }
+      expect(screen.getByTestId(fab)).toBeTruthy();
+      expect(screen.getByLabelText('Add patient')).toBeTruthy();
+    });
+
+    it('a role change rebuilds the rows and the layout, keeping the list and its search', async () => {
+      const { switcher, searchPatients } = setUp('doctor', undefined, [
+        { items: [ivanova], hasMore: false },
+      ]);
+      await act(async () => {});
+      fireEvent.changeText(search(), 'Ива');
+      await pause();
+      await act(async () => switcher.setRole('admin'));
+      expect(screen.getByText('+7 (999) 123-45-67')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Staff' })).toBeTruthy();
+      // The new field starts from the query held; nothing was loaded again.
+      expect(search().props.value).toBe('Ива');
+      expect(searchPatients).toHaveBeenCalledTimes(2);
+    });
+
+    it('the body: spinner, then the error view whose retry loads; no toast without rows', async () => {
+      setUp('doctor', undefined, [
+        new ServerException('Сервер недоступен', 503),
+        { items: [ivanova], hasMore: false },
+      ]);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await act(async () => {});
+      expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /Retry/ })));
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+    });
+
+    it.each([
+      ['no search, filter all: the "+" hint', () => {}, 'No patients yet', true],
+      [
+        'a search of blanks counts as none',
+        () => fireEvent.changeText(search(), '  '),
+        'No patients yet',
+        true,
+      ],
+      ['a search', () => fireEvent.changeText(search(), 'zz'), 'Nothing found', false],
+      [
+        'a filter',
+        () => fireEvent.press(screen.getByRole('radio', { name: 'Debtors' })),
+        'Nothing found',
+        false,
+      ],
+    ])('empty, %s', async (_, act1, title, hint) => {
+      setUp('doctor', undefined, [{ items: [], hasMore: false }]);
+      await act(async () => {});
+      act1();
+      await pause();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('Tap “+” to add your first patient') !== null).toBe(hint);
+    });
+
+    it('pages near the end once per fling; a failed page offers a retry with skip = rows held', async () => {
+      const { searchPatients } = setUp('doctor', undefined, [
+        { items: many(1, 30), hasMore: true },
+        new ServerException('Сервер недоступен', 503),
+        { items: many(31, 5), hasMore: false },
+      ]);
+      await act(async () => {});
+      // The footer stands below the rows while more may follow.
+      expect(screen.getByTestId('patientsList.footer')).toBeTruthy();
+      scrollTo(1000);
+      expect(searchPatients).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        scrollTo(1100);
+        scrollTo(1300);
+        scrollTo(1400);
+      });
+      expect(searchPatients).toHaveBeenCalledTimes(2);
+      expect(searchPatients.mock.calls[1]![0]).toMatchObject({ skip: 30 });
+      expect(screen.getByText('Failed to load more')).toBeTruthy();
+      expect(screen.queryByText('Сервер недоступен')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(searchPatients.mock.calls[2]![0]).toMatchObject({ skip: 30 });
+      expect(screen.getByTestId('patientsList').props.data).toHaveLength(35);
+      // The last page is in: no footer.
+      expect(screen.queryByTestId('patientsList.footer')).toBeNull();
+    });
+
+    it('a failed search over rows: one toast per new message, the rows stay', async () => {
+      setUp('doctor', undefined, [
+        { items: [ivanova], hasMore: false },
+        new ServerException('Сервер недоступен', 503),
+      ]);
+      await act(async () => {});
+      fireEvent.changeText(search(), 'a');
+      await pause();
+      fireEvent.press(screen.getByRole('radio', { name: 'Debtors' }));
+      await act(async () => {});
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+      // The reload cleared the message when it started, so the same text is news again.
+      expect(toasts()).toEqual([
+        ['error', 'Сервер недоступен'],
+        ['error', 'Сервер недоступен'],
+      ]);
+    });
+
+    it('a created patient empties the search, field included, and loads the first page', async () => {
+      const { searchPatients } = setUp('doctor', undefined, [{ items: [ivanova], hasMore: false }]);
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('radio', { name: 'Debtors' }));
+      fireEvent.changeText(search(), 'Ива');
+      await pause();
+      mockPush.mockResolvedValueOnce({ kind: 'CreatePatientCreated', patient: { id: 9 } });
+      await act(async () => fireEvent.press(screen.getByLabelText('Add patient')));
+      expect(mockPush.mock.calls[0]?.[0]?.name).toBe('CreatePatientRoute');
+      expect(search().props.value).toBe('');
+      expect(searchPatients.mock.calls.at(-1)![0]).toMatchObject({
+        query: '',
+        hasDebt: true,
+        skip: 0,
+      });
+      expect(mockPush).toHaveBeenCalledTimes(1);
+    });
+
+    it('an existing patient from the create screen, and a tapped row, open the card', async () => {
+      setUp('admin', undefined, [{ items: [ivanova], hasMore: false }]);
+      await act(async () => {});
+      mockPush.mockResolvedValueOnce({ kind: 'CreatePatientExisting', match: { id: 42 } });
+      await act(async () => fireEvent.press(screen.getByLabelText('Add patient')));
+      fireEvent.press(screen.getByText('Иванова Мария'));
+      expect(mockPush.mock.calls.slice(1).map((c) => [c[0].name, c[0].args])).toEqual([
+        ['PatientCardRoute', { patientId: 42 }],
+        ['PatientCardRoute', { patientId: 7 }],
+      ]);
+      mockPush.mockResolvedValueOnce(undefined);
+      await act(async () => fireEvent.press(screen.getByLabelText('Add patient')));
+      expect(mockPush).toHaveBeenCalledTimes(4);
+    });
+
+    it('the add button follows the tab', async () => {
+      const { getStaffMembers } = setUp('admin');
+      await act(async () => {});
+      expect(screen.getByLabelText('Add patient')).toBeTruthy();
+      await openStaff();
+      expect(screen.getByLabelText('Add staff member')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Patients' }));
+      expect(screen.getByLabelText('Add patient')).toBeTruthy();
+      expect(getStaffMembers).toHaveBeenCalledTimes(1);
+    });
+
+    it('a keystroke redraws neither the app bar, the chips nor the rows', async () => {
+      setUp('admin', undefined, [
+        { items: [ivanova, nameless], hasMore: false },
+        { items: [ivanova, { ...nameless }], hasMore: false },
+      ]);
+      await act(async () => {});
+      resetRenderCounts();
+      fireEvent.changeText(search(), 'И');
+      fireEvent.changeText(search(), 'Ив');
+      await pause();
+      expect(renderCounts('appBarChip').renders).toBe(0);
+      expect(renderCountsOf('chip.').renders).toBe(0);
+      expect(renderCountsOf('patient.')).toEqual({ renders: 0, mounts: 0 });
     });
   });
 });
