@@ -70,5 +70,11 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Par
   ) : (
     <PlaceholderPage screenName={screenNameOf(entry.name)} inSheet={entry.sheet !== undefined} />
   );
-  return entry.sheet ? <SheetRouteFrame kind={entry.sheet}>{content}</SheetRouteFrame> : content;
+  return entry.sheet ? (
+    <SheetRouteFrame kind={entry.sheet} fractions={entry.sheetFractions}>
+      {content}
+    </SheetRouteFrame>
+  ) : (
+    content
+  );
 }

@@ -1,3 +1,4 @@
+import type { DraggableSheetFractions } from './sheets/sheetSizes';
 import { AnalyticsRoute, DashboardRoute } from './routes/analyticsRoutes';
 import {
   AppointmentActionsBottomSheetRoute,
@@ -112,6 +113,8 @@ export interface RouteEntry {
   readonly name: string;
   /** Present for a sheet: the frame it is shown in. Absent for a full page. */
   readonly sheet?: SheetFrame;
+  /** A draggable sheet's own sizes, where it has them. */
+  readonly sheetFractions?: DraggableSheetFractions;
   /** Whether the auth guard decides every navigation to it. */
   readonly guarded: boolean;
   /** The route a level starts with. */
@@ -124,6 +127,7 @@ export interface RouteEntry {
 
 interface EntryOptions {
   readonly sheet?: SheetFrame;
+  readonly sheetFractions?: DraggableSheetFractions;
   readonly guarded?: boolean;
   readonly initial?: boolean;
   readonly path?: string;
@@ -137,6 +141,7 @@ function entry(route: RouteClass, options: EntryOptions = {}): RouteEntry {
     guarded: options.guarded ?? false,
     initial: options.initial ?? false,
     ...(options.sheet ? { sheet: options.sheet } : {}),
+    ...(options.sheetFractions ? { sheetFractions: options.sheetFractions } : {}),
     ...(options.path ? { path: options.path } : {}),
     ...(options.children ? { children: Object.freeze([...options.children]) } : {}),
   });
@@ -147,7 +152,8 @@ const open = (route: RouteClass) => entry(route);
 const page = (route: RouteClass, options: EntryOptions = {}) =>
   entry(route, { guarded: true, ...options });
 const compact = (route: RouteClass) => entry(route, { guarded: true, sheet: 'compact' });
-const draggable = (route: RouteClass) => entry(route, { guarded: true, sheet: 'draggable' });
+const draggable = (route: RouteClass, sheetFractions?: DraggableSheetFractions) =>
+  entry(route, { guarded: true, sheet: 'draggable', sheetFractions });
 
 // Inside a tab nothing is guarded: the main route already is.
 const tabStart = (route: RouteClass) => entry(route, { initial: true });
@@ -245,7 +251,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   page(CreatePatientRoute),
   page(EditPatientRoute),
   page(FreeSlotsRoute),
-  draggable(PickPatientBottomSheetRoute),
+  // The picker opens tall: the user is expected to search, then scan a long list.
+  draggable(PickPatientBottomSheetRoute, { initial: 0.85, min: 0.4, max: 0.95 }),
   draggable(PickDoctorBottomSheetRoute),
   compact(WheelDateTimePickerBottomSheetRoute),
   draggable(EditAppointmentServiceFormBottomSheetRoute),

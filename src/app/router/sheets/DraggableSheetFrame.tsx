@@ -7,7 +7,7 @@ import {
   plainSheetScrollProps,
   type SheetScrollProps,
 } from './SheetScrollContext';
-import { clamp, draggableSheetSizes } from './sheetSizes';
+import { clamp, draggableSheetSizes, type DraggableSheetFractions } from './sheetSizes';
 import { useSheetMetrics } from './sheetMetrics';
 
 /**
@@ -18,6 +18,8 @@ import { useSheetMetrics } from './sheetMetrics';
  */
 export function DraggableSheetFrame(props: {
   children: ReactNode;
+  /** The sheet's own sizes; the common ones otherwise. */
+  fractions?: DraggableSheetFractions;
   /** Called when the sheet is dragged down to its minimum. */
   onDismiss?: () => void;
   testID?: string;
@@ -25,7 +27,7 @@ export function DraggableSheetFrame(props: {
   const { colors } = useAppTheme();
   const metrics = useSheetMetrics();
   const screen = metrics.height;
-  const sizes = draggableSheetSizes(screen, metrics.topInset);
+  const sizes = draggableSheetSizes(screen, metrics.topInset, props.fractions);
   const live = useRef({ sizes, screen, size: sizes.initial, start: sizes.initial, scrollY: 0 });
   live.current.sizes = sizes;
   live.current.screen = screen;

@@ -5,6 +5,7 @@ import type { SheetFrame } from '../routeTable';
 import { useRouteClose } from '../useRouter';
 import { CompactSheetFrame } from './CompactSheetFrame';
 import { DraggableSheetFrame } from './DraggableSheetFrame';
+import type { DraggableSheetFractions } from './sheetSizes';
 
 /** The dimming of the screens below a sheet. */
 export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -13,11 +14,15 @@ export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
  * A sheet route's screen: the dimmed area over the screens below (a tap closes the sheet
  * with no value) and the sheet's page in the frame of its kind.
  */
-export function SheetRouteFrame(props: { kind: SheetFrame; children: ReactNode }) {
+export function SheetRouteFrame(props: {
+  kind: SheetFrame;
+  fractions?: DraggableSheetFractions;
+  children: ReactNode;
+}) {
   const l10n = useL10n();
   const close = useRouteClose();
   const dismiss = () => close();
-  const Frame = props.kind === 'compact' ? CompactSheetFrame : DraggableSheetFrame;
+
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -27,7 +32,13 @@ export function SheetRouteFrame(props: { kind: SheetFrame; children: ReactNode }
         onPress={dismiss}
         style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
       />
-      <Frame onDismiss={dismiss}>{props.children}</Frame>
+      {props.kind === 'compact' ? (
+        <CompactSheetFrame onDismiss={dismiss}>{props.children}</CompactSheetFrame>
+      ) : (
+        <DraggableSheetFrame onDismiss={dismiss} fractions={props.fractions}>
+          {props.children}
+        </DraggableSheetFrame>
+      )}
     </View>
   );
 }

@@ -20,6 +20,20 @@ describe('draggableSheetSizes', () => {
   });
 });
 
+describe("draggableSheetSizes with a sheet's own fractions", () => {
+  const own = { initial: 0.85, min: 0.4, max: 0.95 };
+  it.each([
+    ['kept on a phone with a status bar', 915, 24, { initial: 0.85, min: 0.4, max: 0.95 }],
+    ['kept without a status bar (no full screen)', 915, 0, { initial: 0.85, min: 0.4, max: 0.95 }],
+    ['capped below a tall status bar', 800, 200, { initial: 0.75, min: 0.4, max: 0.75 }],
+  ])('%s', (_, h, t, expected) => {
+    const sizes = draggableSheetSizes(h, t, own);
+    expect(sizes.initial).toBeCloseTo(expected.initial, 10);
+    expect(sizes.min).toBeCloseTo(expected.min, 10);
+    expect(sizes.max).toBeCloseTo(expected.max, 10);
+  });
+});
+
 describe('compactSheetLayout', () => {
   it.each([
     ['no keyboard: up to the status bar', 0, { bottomInset: 0, maxHeight: 776 }],

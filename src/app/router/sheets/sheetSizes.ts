@@ -9,11 +9,30 @@ export const DRAGGABLE_SHEET_MIN = 0.35;
 
 export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/** H is the screen height, T the top system inset (status bar). */
-export function draggableSheetSizes(screenHeight: number, topInset: number): DraggableSheetSizes {
-  const max = screenHeight > 0 ? clamp((screenHeight - topInset) / screenHeight, 0.5, 0.97) : 0.97;
-  const initial = clamp(0.7 * max, 0.4, max);
-  return { initial, max, min: DRAGGABLE_SHEET_MIN };
+/** A sheet's own fractions of the screen height, in place of the common sizes. */
+export interface DraggableSheetFractions {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * H is the screen height, T the top system inset (status bar). A sheet with fractions of
+ * its own keeps them, though never above the status bar.
+ */
+export function draggableSheetSizes(
+  screenHeight: number,
+  topInset: number,
+  own?: DraggableSheetFractions,
+): DraggableSheetSizes {
+  const room = screenHeight > 0 ? clamp((screenHeight - topInset) / screenHeight, 0.5, 0.97) : 0.97;
+  if (own) {
+    const max = Math.min(own.max, room);
+    const min = Math.min(own.min, max);
+    return { initial: clamp(own.initial, min, max), max, min };
+  }
+  const initial = clamp(0.7 * room, 0.4, room);
+  return { initial, max: room, min: DRAGGABLE_SHEET_MIN };
 }
 
 /** Where the compact sheet sits and how tall it may grow. */
