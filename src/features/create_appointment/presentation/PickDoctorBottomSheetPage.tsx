@@ -1,14 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { CreateStaffRoute, type PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
@@ -17,7 +8,6 @@ import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { isManagerFromState } from '@/core/auth/permissions';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { withOpacity } from '@/core/theme/colorUtils';
 import { ListDivider, listDividerHeight } from '@/core/widgets/ListDivider';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { WindowedList } from '@/core/widgets/WindowedList';
@@ -25,6 +15,13 @@ import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
+import {
+  PickerCreateRow,
+  PickerEmpty,
+  PickerError,
+  PickerSheetHeader,
+  pickerSheetStyles,
+} from './PickerSheetParts';
 import { PickDoctorRow, pickDoctorRowHeight } from './PickDoctorRow';
 import { PickDoctorSearchCubit } from './PickDoctorSearchCubit';
 
@@ -38,7 +35,7 @@ export function PickDoctorBottomSheetPage() {
   const close = useRouteClose<PickDoctorBottomSheetRoute>();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const l10n = useL10n();
 
   const openCreateStaff = async () => {
@@ -57,29 +54,11 @@ export function PickDoctorBottomSheetPage() {
 
   return (
     <View testID="pickDoctor" style={[styles.sheet, { backgroundColor: colors.surface }]}>
-      <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.2) }]} />
-      <Text
-        accessibilityRole="header"
-        style={[theme.fonts.titleLarge, styles.title, { color: colors.textPrimary }]}
-      >
-        {l10n.pickDoctorTitle}
-      </Text>
-      <View style={[styles.search, { backgroundColor: colors.background }]}>
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
-        <TextInput
-          accessibilityLabel={l10n.pickDoctorSearchHint}
-          placeholder={l10n.pickDoctorSearchHint}
-          placeholderTextColor={colors.textSecondary}
-          onChangeText={(t) => cubit.onSearchChanged(t)}
-          numberOfLines={1}
-          style={[
-            theme.fonts.bodyLarge,
-            styles.input,
-            { color: colors.textPrimary },
-            Platform.OS === 'web' && styles.webInput,
-          ]}
-        />
-      </View>
+      <PickerSheetHeader
+        title={l10n.pickDoctorTitle}
+        hint={l10n.pickDoctorSearchHint}
+        onChangeText={(t) => cubit.onSearchChanged(t)}
+      />
       <CreateStaffRow onPress={() => void openCreateStaff()} />
       <View style={styles.results}>
         <DoctorResults cubit={cubit} onPick={close} />
@@ -93,7 +72,7 @@ function DoctorDivider() {
 }
 
 function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBrief) => void }) {
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const l10n = useL10n();
   const scroll = useSheetScrollProps();
   const { fontScale } = useWindowDimensions();
@@ -113,19 +92,13 @@ function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBr
     );
   }
   if (request.kind === 'failed') return <PickerError message={request.message} />;
-  if (request.doctors.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Text style={[theme.fonts.bodyMedium, { color: colors.textSecondary }]}>
-          {searched ? l10n.staffNothingFound : l10n.pickDoctorNoStaff}
-        </Text>
-      </View>
-    );
+  if (request.items.length === 0) {
+    return <PickerEmpty text={searched ? l10n.staffNothingFound : l10n.pickDoctorNoStaff} />;
   }
   return (
     <WindowedList
       {...scroll}
-      data={request.doctors}
+      data={request.items}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={DoctorDivider}
       itemHeight={pickDoctorRowHeight(fontScale)}
@@ -137,80 +110,17 @@ function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBr
 
 /** The add-staff row; only managers see it, and it follows role changes. */
 export function CreateStaffRow(props: { onPress: () => void }) {
-  const { colors, theme } = useAppTheme();
   const l10n = useL10n();
   const isManager = useClinicSwitcherSelector(isManagerFromState);
   if (!isManager) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
+    <PickerCreateRow
       testID="pickDoctor.createStaff"
-      android_ripple={{ color: withOpacity(colors.primary, 0.12) }}
-      style={[styles.create, { backgroundColor: withOpacity(colors.primary, 0.06) }]}
-    >
-      <View style={[styles.createCircle, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-        <MaterialCommunityIcons
-          name="badge-account-horizontal-outline"
-          size={18}
-          color={colors.primary}
-        />
-      </View>
-      <Text style={[theme.fonts.bodyLarge, styles.createLabel, { color: colors.primary }]}>
-        {l10n.staffAddStaffMember}
-      </Text>
-      <MaterialCommunityIcons
-        name="chevron-right"
-        size={22}
-        color={withOpacity(colors.primary, 0.55)}
-      />
-    </Pressable>
+      icon="badge-account-horizontal-outline"
+      label={l10n.staffAddStaffMember}
+      onPress={props.onPress}
+    />
   );
 }
 
-export function PickerError(props: { message: string }) {
-  const { colors, theme } = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={36} color={colors.error} />
-      <Text style={[theme.fonts.bodyMedium, styles.errorText, { color: colors.textSecondary }]}>
-        {props.message}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 8 },
-  title: { fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 12 },
-  webInput: { outlineWidth: 0 },
-  create: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  createCircle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  createLabel: { flex: 1, marginLeft: 12, fontWeight: '600' },
-  results: { flex: 1, marginTop: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 8, textAlign: 'center' },
-});
+const styles = pickerSheetStyles;

@@ -65,7 +65,7 @@ describe('PickDoctorSearchCubit', () => {
     await flush();
     calls[0]!.resolve([ivanova, userBrief({ id: 2 })]);
     await flush();
-    expect(cubit.state.request).toEqual({ kind: 'done', doctors: [ivanova] });
+    expect(cubit.state.request).toEqual({ kind: 'done', items: [ivanova] });
   });
 
   it('a failure shows its text; typing again starts a new request after 400 ms', async () => {
@@ -79,7 +79,7 @@ describe('PickDoctorSearchCubit', () => {
     expect(cubit.state.request.kind).toBe('waiting');
     calls[1]!.resolve([]);
     await flush();
-    expect(cubit.state).toEqual({ request: { kind: 'done', doctors: [] }, searchText: ' ' });
+    expect(cubit.state).toEqual({ request: { kind: 'done', items: [] }, searchText: ' ' });
   });
 
   it('a timer pending at close never fires a request', () => {

@@ -1,67 +1,29 @@
-import { Cubit } from '@/core/cubit/Cubit';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
+import {
+  PickerSearchCubit,
+  pickerSearchDebounceMs,
+  type PickerListRequest,
+  type PickerSearchState,
+} from './PickerSearchCubit';
 
-/** The outcome of the list request the sheet shows. */
-export type DoctorListRequest =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'done'; readonly doctors: readonly UserBrief[] };
+export type DoctorListRequest = PickerListRequest<UserBrief>;
+export type PickDoctorSearchState = PickerSearchState<UserBrief>;
+export const doctorSearchDebounceMs = pickerSearchDebounceMs;
 
-export interface PickDoctorSearchState {
-  readonly request: DoctorListRequest;
-  /** As last typed, blanks included: it picks the empty-list text. */
-  readonly searchText: string;
-}
-
-export const doctorSearchDebounceMs = 400;
-
-// One object, so a second "waiting" is the same state and delivers nothing.
-const waiting: DoctorListRequest = Object.freeze({ kind: 'waiting' });
-
-/**
- * The doctor picker's search: the whole list on opening, then one request 400 ms after
- * the last change of the text. Only the latest request is shown; an earlier one that
- * finishes later changes nothing.
- */
-export class PickDoctorSearchCubit extends Cubit<PickDoctorSearchState> {
-  private seq = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
+/** The doctor picker's search: the whole staff list on opening, then by the typed text. */
+export class PickDoctorSearchCubit extends PickerSearchCubit<UserBrief> {
   constructor(private readonly repository: StaffRepository) {
-    super({ request: waiting, searchText: '' });
-    this.addDisposer(() => this.cancelTimer());
+    super();
     void this.request(undefined);
   }
 
-  onSearchChanged(text: string): void {
-    if (this.isClosed) return;
-    this.emit({ ...this.state, searchText: text });
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.request(text);
-    }, doctorSearchDebounceMs);
+  protected fetch(query: string | undefined): Promise<readonly UserBrief[]> {
+    return this.repository.getStaff(query === undefined ? {} : { query });
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  private async request(query: string | undefined): Promise<void> {
-    if (this.isClosed) return;
-    const seq = ++this.seq;
-    this.emit({ ...this.state, request: waiting });
-    let next: DoctorListRequest;
-    try {
-      const doctors = await this.repository.getStaff(query === undefined ? {} : { query });
-      next = { kind: 'done', doctors };
-    } catch (failure) {
-      next = { kind: 'failed', message: String(failure) };
-    }
-    if (seq !== this.seq || this.isClosed) return;
-    this.emit({ ...this.state, request: next });
+  protected failureMessage(failure: unknown): string {
+    return String(failure);
   }
 }
 
