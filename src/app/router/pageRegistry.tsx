@@ -16,7 +16,7 @@ import {
   ClinicSwitcherBottomSheetRoute,
   WorkScheduleEditorRoute,
 } from './routes/clinicRoutes';
-import { PatientCardRoute, PeopleRoute } from './routes/patientRoutes';
+import { PatientCardRoute, PeopleRoute, PickPatientBottomSheetRoute } from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -139,6 +139,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       PickDoctorBottomSheetRoute,
       'PickDoctorBottomSheetPage',
       () => import('@/features/create_appointment/presentation/PickDoctorBottomSheetPage'),
+    ),
+    lazyEntry(
+      PickPatientBottomSheetRoute,
+      'PickPatientBottomSheetPage',
+      () => import('@/features/create_appointment/presentation/view/PickPatientBottomSheetPage'),
     ),
     lazyEntry(
       EditStaffRoute,

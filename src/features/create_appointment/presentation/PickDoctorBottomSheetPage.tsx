@@ -1,24 +1,20 @@
 import { useCallback } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { CreateStaffRoute, type PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { isManagerFromState } from '@/core/auth/permissions';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { ListDivider, listDividerHeight } from '@/core/widgets/ListDivider';
+import { ListDivider } from '@/core/widgets/ListDivider';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
-import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { userBrief, type UserBrief } from '@/features/appointments/domain/UserBrief';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
 import {
   PickerCreateRow,
-  PickerEmpty,
-  PickerError,
+  PickerResults,
   PickerSheetHeader,
   pickerSheetStyles,
 } from './PickerSheetParts';
@@ -72,9 +68,7 @@ function DoctorDivider() {
 }
 
 function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBrief) => void }) {
-  const { colors } = useAppTheme();
   const l10n = useL10n();
-  const scroll = useSheetScrollProps();
   const { fontScale } = useWindowDimensions();
   const request = useCubitSelector(props.cubit, (s) => s.request);
   // Only the empty text depends on the search text, and only on whether it is empty.
@@ -84,26 +78,13 @@ function DoctorResults(props: { cubit: PickDoctorSearchCubit; onPick: (d: UserBr
     ({ item }: { item: UserBrief }) => <PickDoctorRow doctor={item} onPress={pick} />,
     [pick],
   );
-  if (request.kind === 'waiting') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  }
-  if (request.kind === 'failed') return <PickerError message={request.message} />;
-  if (request.items.length === 0) {
-    return <PickerEmpty text={searched ? l10n.staffNothingFound : l10n.pickDoctorNoStaff} />;
-  }
   return (
-    <WindowedList
-      {...scroll}
-      data={request.items}
-      keyboardShouldPersistTaps="handled"
-      ItemSeparatorComponent={DoctorDivider}
-      itemHeight={pickDoctorRowHeight(fontScale)}
-      separatorHeight={listDividerHeight}
+    <PickerResults
+      request={request}
+      emptyText={searched ? l10n.staffNothingFound : l10n.pickDoctorNoStaff}
       renderItem={renderItem}
+      itemHeight={pickDoctorRowHeight(fontScale)}
+      separator={DoctorDivider}
     />
   );
 }

@@ -6,6 +6,7 @@ import { memoRow } from '@/core/widgets/memoRow';
 import { fullName } from '@/features/appointments/domain/fullName';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import { doctorColor } from './PickDoctorSearchCubit';
+import { pickerRowStyles } from './PickerSheetParts';
 
 /** Row height at the device's font scale: the 40 circle, or one line of 24, and the padding. */
 export function pickDoctorRowHeight(fontScale: number): number {
@@ -32,13 +33,13 @@ function DoctorRow(props: PickDoctorRowProps) {
       onPress={() => props.onPress(d)}
       android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
       style={({ pressed }) => [
-        styles.row,
+        pickerRowStyles.row,
         pressed && { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
       ]}
     >
       <View
         testID={`pickDoctor.row.${d.id}.icon`}
-        style={[styles.circle, { backgroundColor: withOpacity(color, 0.18) }]}
+        style={[pickerRowStyles.circle, { backgroundColor: withOpacity(color, 0.18) }]}
       >
         <MaterialCommunityIcons name="medical-bag" size={20} color={color} />
       </View>
@@ -53,13 +54,5 @@ function DoctorRow(props: PickDoctorRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowTitle: { flex: 1, marginLeft: 16 },
 });

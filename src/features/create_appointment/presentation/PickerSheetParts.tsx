@@ -1,8 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';
+import { listDividerHeight } from '@/core/widgets/ListDivider';
+import { WindowedList, type Keyed } from '@/core/widgets/WindowedList';
+import type { PickerListRequest } from './PickerSearchCubit';
 
 /** The top of a picker sheet: drag handle, bold title and a one-line search field. */
 export function PickerSheetHeader(props: {
@@ -71,6 +85,41 @@ export function PickerCreateRow(props: {
   );
 }
 
+/** What a picker shows of its request: spinner, error, empty text or the list. */
+export function PickerResults<T extends Keyed>(props: {
+  request: PickerListRequest<T>;
+  emptyText: string;
+  renderItem: ListRenderItem<T>;
+  itemHeight: number;
+  separator: ComponentType;
+  testID?: string;
+}) {
+  const { colors } = useAppTheme();
+  const scroll = useSheetScrollProps();
+  const { request } = props;
+  if (request.kind === 'waiting') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (request.kind === 'failed') return <PickerError message={request.message} />;
+  if (request.items.length === 0) return <PickerEmpty text={props.emptyText} />;
+  return (
+    <WindowedList
+      {...scroll}
+      testID={props.testID}
+      data={request.items}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={props.separator}
+      itemHeight={props.itemHeight}
+      separatorHeight={listDividerHeight}
+      renderItem={props.renderItem}
+    />
+  );
+}
+
 /** A failed list request: the error icon over the message, centred. */
 export function PickerError(props: { message: string }) {
   const { colors, theme } = useAppTheme();
@@ -93,6 +142,18 @@ export function PickerEmpty(props: { text: string }) {
     </View>
   );
 }
+
+/** The row of a picker and its round leading icon. */
+export const pickerRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export const pickerSheetStyles = StyleSheet.create({
   sheet: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
