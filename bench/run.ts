@@ -3,6 +3,8 @@
 // - Staff list reloads answering an unchanged list of 10,000, against comparing the ids.
 // - One keystroke in the staff list and the doctor picker (5,000 members, under Jest)
 //   against the plain filter of the same array (bench/keystroke.bench.tsx).
+// - One keystroke on the patients list holding 10,000 rows (the query's emit and the
+//   state's equality check) against a plain filter of the same briefs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,8 @@ import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMemb
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { StaffListCubit } from '@/features/staff/presentation/list/StaffListCubit';
+import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
+import { PatientsListCubit } from '@/features/people/presentation/PatientsListCubit';
 
 const RECORDS = 10_000;
 const WARM_UP = 5;
@@ -141,6 +145,29 @@ async function reloads(): Promise<void> {
   console.log(`(states delivered over ${2 * (WARM_UP + RUNS)} reloads: ${delivered})`);
 }
 
+async function patientsKeystroke(): Promise<void> {
+  // Every row in one answer, so the holder holds the whole register.
+  const repository = {
+    searchPatients: async () => ({ items: briefs, hasMore: false }),
+  } as unknown as PatientsRepository;
+  const cubit = new PatientsListCubit(repository);
+  await new Promise((r) => setTimeout(r, 0));
+  if (cubit.state.items.length !== RECORDS) throw new Error('the list holds no rows');
+  let delivered = 0;
+  cubit.subscribe(() => delivered++);
+  const texts = ['И', 'Ив', 'Ива', 'Иван'];
+  const keystroke = measure((call) => cubit.setQuery(texts[call % texts.length]!), runs);
+  const filter = measure(
+    (call) => briefs.filter((b) => b.lastName.includes(texts[call % texts.length]!)),
+    runs,
+  );
+  cubit.close();
+  console.log(
+    `${pad(`keystroke, patients list (${RECORDS} rows held)`)} median ${keystroke.toFixed(4)} ms  plain filter ${filter.toFixed(3)} ms  ${(keystroke / filter).toFixed(4)}×`,
+  );
+  console.log(`(states delivered over ${WARM_UP + RUNS} keystrokes: ${delivered})`);
+}
+
 function keystrokes(): void {
   const dir = mkdtempSync(join(tmpdir(), 'bt-bench-'));
   const out = join(dir, 'keystroke.json');
@@ -161,4 +188,4 @@ function keystrokes(): void {
   );
 }
 
-void reloads().then(keystrokes);
+void reloads().then(patientsKeystroke).then(keystrokes);

@@ -24,7 +24,8 @@ import {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const notFound = () => new NotFoundException('Не найдено', 404);
 
-const SAMPLE_COUNT = 25;
+// The web benchmark builds with a larger register; every other build has 25.
+const SAMPLE_COUNT = Number(process.env.EXPO_PUBLIC_SAMPLE_PATIENTS ?? '') || 25;
 const FIRST_ID = 100;
 /** No image loader fetches this scheme, so the avatar shows the initials. */
 const PHOTO_SCHEME = 'sample-photo://patients/';
