@@ -51,9 +51,9 @@ test('an administrator filters the staff by chip and by name', async () => {
   await expect(shownNames(page)).resolves.toEqual([VOLKOV]);
 
   await chip(page, 'All').click();
-  await page.getByLabel('Search by name').fill('орл');
+  await page.getByLabel('Search by name', { exact: true }).fill('орл');
   await expect(shownNames(page)).resolves.toEqual([ORLOVA]);
-  await page.getByLabel('Search by name').fill('zzz');
+  await page.getByLabel('Search by name', { exact: true }).fill('zzz');
   await staffSection(page).getByText('Nothing found').waitFor();
   await context.close();
 });

@@ -46,7 +46,8 @@ export function SwipePager(props: {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
+        // Taken in the capture phase, so a swipe that starts on a row does not press it.
+        onMoveShouldSetPanResponderCapture: (_, g) =>
           Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
         onPanResponderGrant: () => {
           live.current.start = live.current.at;
@@ -75,6 +76,8 @@ export function SwipePager(props: {
           handlers.current.onPosition?.(to);
           if (to !== s.start) handlers.current.onIndexChange(to);
         },
+        // A list below must not take a swipe over once it has started.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => settle(live.current.start),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

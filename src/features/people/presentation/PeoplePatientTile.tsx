@@ -45,6 +45,7 @@ function PatientTile(props: PeoplePatientTileProps) {
       />
       <View style={styles.texts}>
         <Text
+          testID={`patientsList.tile.${p.id}.name`}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[theme.fonts.bodyLarge, styles.title, { color: colors.textPrimary }]}
