@@ -26,11 +26,13 @@ async function listMetrics(page: Page): Promise<{ height: number; mounted: numbe
   });
 }
 
-async function scrollToBottom(page: Page): Promise<void> {
-  await page.getByTestId('patientsList').evaluate((el) => {
+/** Scrolls to `top`, or to the end when none is given; returns where it went. */
+async function scrollTo(page: Page, top?: number): Promise<number> {
+  return page.getByTestId('patientsList').evaluate((el, to) => {
     const s = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
-    s.scrollTop = s.scrollHeight;
-  });
+    s.scrollTop = to ?? s.scrollHeight;
+    return s.scrollTop;
+  }, top);
 }
 
 async function main(): Promise<void> {
@@ -63,22 +65,29 @@ async function main(): Promise<void> {
     await page.locator('[data-testid^="patientsList.tile."]').first().waitFor({ timeout: 60000 });
 
     const first = await listMetrics(page);
-    const rowHeight = first.height / PAGE_SIZE;
+    // The distance from one row to the next, divider included.
+    const rowHeight = await page
+      .locator('[data-testid^="patientsList.tile."]:not([data-testid$=".name"])')
+      .evaluateAll(
+        (els) => els[1]!.getBoundingClientRect().top - els[0]!.getBoundingClientRect().top,
+      );
+    const footer = page.getByTestId('patientsList.footer');
     let mostMounted = first.mounted;
     const appendAt = new Map<number, number>();
     const marks = [300, 3000, PATIENTS - PAGE_SIZE];
     let rows = PAGE_SIZE;
     let height = first.height;
     const perFling: number[] = [];
-    while (rows < PATIENTS) {
-      // One fling: many scroll events at the end within a short time.
+    while ((await footer.count()) > 0) {
+      // One fling: many scroll events around the end it had when it started.
       const t0 = Date.now();
-      for (let i = 0; i < 10; i++) {
-        await scrollToBottom(page);
+      const end = await scrollTo(page);
+      for (let i = 0; i < 9; i++) {
+        await scrollTo(page, end - 40 + 5 * i);
         await page.waitForTimeout(5);
       }
       let m = await listMetrics(page);
-      while (m.height <= height) {
+      while (m.height <= height && (await footer.count()) > 0) {
         if (Date.now() - t0 > 20000) throw new Error(`no page came at ${rows} rows`);
         await page.waitForTimeout(5);
         m = await listMetrics(page);
@@ -87,10 +96,11 @@ async function main(): Promise<void> {
       // Let a second request, if the fling sent one, arrive too.
       await page.waitForTimeout(SAMPLE_WAIT_MS + 150);
       m = await listMetrics(page);
-      const pages = Math.round((m.height - height) / rowHeight / PAGE_SIZE);
+      const added = Math.round((m.height - height) / rowHeight);
+      const pages = Math.ceil(added / PAGE_SIZE);
       perFling.push(pages);
       const before = rows;
-      rows += pages * PAGE_SIZE;
+      rows += added;
       height = m.height;
       mostMounted = Math.max(mostMounted, m.mounted);
       for (const mark of marks)
