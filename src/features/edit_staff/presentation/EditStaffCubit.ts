@@ -1,4 +1,6 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { emptyToNull } from '@/core/format/emptyToNull';
+import { normalizePhone } from '@/core/format/normalizePhone';
 import { valueEquals } from '@/core/cubit/valueEquals';
 import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
@@ -7,9 +9,7 @@ import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
 import {
   applyStaff,
-  emptyToNull,
   isReadyToSave,
-  normalizePhone,
   staffFormState,
   type StaffFormState,
   type StaffPhotoFile,
