@@ -1,7 +1,6 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { patient } from '@/features/patients/domain/Patient';
-import type { Patient } from '@/features/patients/domain/Patient';
-import { PatientFormCubit } from './PatientFormCubit';
+import type { PatientFormCubit } from './PatientFormCubit';
 import {
   applyPatient,
   describePatientFormState,
@@ -11,15 +10,7 @@ import {
   patientFormState,
   type PatientFormState,
 } from './PatientFormState';
-
-class TestPatientFormCubit extends PatientFormCubit {
-  submit(): Promise<Patient | null> {
-    return Promise.resolve(null);
-  }
-  get isDirty(): boolean {
-    return false;
-  }
-}
+import { TestPatientFormCubit } from './testing/patientFormFakes';
 
 function form(fields: Partial<PatientFormState> = {}) {
   const cubit = new TestPatientFormCubit(patientFormState(fields));
@@ -136,8 +127,18 @@ describe('e-mail check and readiness', () => {
     ['a first name', { firstName: 'Анна' }, false, true],
     ['a first name of spaces', { firstName: '   ' }, false, false],
     ['an invalid e-mail never left', { firstName: 'А', email: 'a@b' }, false, true],
-    ['an invalid e-mail once left', { firstName: 'А', email: 'a@b', emailTouched: true }, true, false],
-    ['an e-mail of spaces, left', { firstName: 'А', email: '   ', emailTouched: true }, false, true],
+    [
+      'an invalid e-mail once left',
+      { firstName: 'А', email: 'a@b', emailTouched: true },
+      true,
+      false,
+    ],
+    [
+      'an e-mail of spaces, left',
+      { firstName: 'А', email: '   ', emailTouched: true },
+      false,
+      true,
+    ],
     ['a valid e-mail', { firstName: 'А', email: ' a@b.ru ', emailTouched: true }, false, true],
     ['while saving', { firstName: 'А', saveStatus: FeatureStatus.loading }, false, false],
   ])('%s', (_n, fields, emailError, ready) => {
