@@ -66,7 +66,8 @@ function CreatePatientView(props: { cubit: CreatePatientCubit }) {
       return;
     }
     AppNotifier.error(
-      cubit.state.errorMessage ?? l10n.createPatientFailed,
+      // An empty message reads as none: the toast never comes up blank.
+      cubit.state.errorMessage || l10n.createPatientFailed,
       l10n.createPatientFailed,
     );
   };

@@ -61,7 +61,8 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
     if (!isMounted()) return;
     if (saved === null) {
       AppNotifier.error(
-        cubit.state.errorMessage ?? l10n.editPatientSaveFailed,
+        // An empty message reads as none: the toast never comes up blank.
+        cubit.state.errorMessage || l10n.editPatientSaveFailed,
         l10n.editPatientSaveFailed,
       );
       return;
