@@ -426,6 +426,58 @@ export interface PatientsListMessages {
   readonly pickPatientNoPatients: string;
 }
 
+/** The patient form, the create and edit screens and the duplicate dialog. */
+export interface PatientFormMessages {
+  readonly patientFormNameTitle: string;
+  readonly patientFormLastName: string;
+  readonly patientFormFirstName: string;
+  readonly patientFormMiddleName: string;
+  readonly patientFormContactsTitle: string;
+  readonly patientFormPhone: string;
+  readonly patientFormEmail: string;
+  readonly patientFormAddress: string;
+  readonly patientFormInvalidEmail: string;
+  readonly patientFormPersonalTitle: string;
+  readonly patientFormGender: string;
+  readonly patientFormMale: string;
+  readonly patientFormFemale: string;
+  readonly patientFormBirthday: string;
+  readonly patientFormChooseDate: string;
+  readonly patientFormNotesTitle: string;
+  readonly patientFormComment: string;
+  readonly patientFormCommentHint: string;
+  readonly patientFormPassportTitle: string;
+  readonly patientFormSeries: string;
+  readonly patientFormNumber: string;
+  readonly patientFormPassportIssuedBy: string;
+  readonly patientFormIssueDate: string;
+  readonly patientFormDepartmentCode: string;
+  readonly patientFormBirthCertTitle: string;
+  readonly patientFormBirthCertIssuedBy: string;
+  readonly patientFormOmsTitle: string;
+  readonly patientFormOmsNumber: string;
+  readonly patientFormOmsCompany: string;
+  readonly patientFormSnilsTitle: string;
+  readonly patientFormSnilsNumber: string;
+  readonly createPatientTitle: string;
+  readonly createPatientCreate: string;
+  readonly createPatientCreated: string;
+  readonly createPatientFailed: string;
+  readonly patientDuplicateTitle: string;
+  readonly patientDuplicateStrictMessage: string;
+  readonly patientDuplicatePhoneMessage: string;
+  readonly patientDuplicateCreateNew: string;
+  readonly patientDuplicateContinue: string;
+  readonly editPatientTitle: string;
+  readonly editPatientSave: string;
+  readonly editPatientSaveFailed: string;
+  readonly editPatientSaved: string;
+  readonly editPatientLoadFailed: string;
+  readonly editPatientChangePhoto: string;
+  /** Before a duplicate's date of birth. */
+  readonly patientDuplicateBirthday: (date: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -447,4 +499,5 @@ export type Messages = LocaleInfo &
   StaffScreensMessages &
   StaffFormMessages &
   PatientCardMessages &
-  PatientsListMessages;
+  PatientsListMessages &
+  PatientFormMessages;

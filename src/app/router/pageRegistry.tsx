@@ -16,7 +16,13 @@ import {
   ClinicSwitcherBottomSheetRoute,
   WorkScheduleEditorRoute,
 } from './routes/clinicRoutes';
-import { PatientCardRoute, PeopleRoute, PickPatientBottomSheetRoute } from './routes/patientRoutes';
+import {
+  CreatePatientRoute,
+  EditPatientRoute,
+  PatientCardRoute,
+  PeopleRoute,
+  PickPatientBottomSheetRoute,
+} from './routes/patientRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -134,6 +140,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       PatientCardRoute,
       'PatientCardPage',
       () => import('@/features/patient_card/presentation/PatientCardPage'),
+    ),
+    lazyEntry(
+      CreatePatientRoute,
+      'CreatePatientPage',
+      () => import('@/features/create_patient/presentation/CreatePatientPage'),
+    ),
+    lazyEntry(
+      EditPatientRoute,
+      'EditPatientPage',
+      () => import('@/features/edit_patient/presentation/EditPatientPage'),
     ),
     lazyEntry(
       PickDoctorBottomSheetRoute,

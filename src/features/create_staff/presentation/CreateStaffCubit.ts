@@ -1,4 +1,6 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { emptyToNull } from '@/core/format/emptyToNull';
+import { normalizePhone } from '@/core/format/normalizePhone';
 import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import type { SecureRandom } from '@/core/platform/secureRandom';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
@@ -6,9 +8,7 @@ import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
 import {
-  emptyToNull,
   isReadyToSave,
-  normalizePhone,
   staffFormState,
 } from '@/features/staff/presentation/form/StaffFormState';
 import { defaultRandom, resolveStaffEmail, resolveStaffPassword } from './staffCredentials';

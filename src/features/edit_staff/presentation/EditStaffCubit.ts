@@ -1,15 +1,19 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { emptyToNull } from '@/core/format/emptyToNull';
+import { normalizePhone } from '@/core/format/normalizePhone';
 import { valueEquals } from '@/core/cubit/valueEquals';
 import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
+import {
+  withPhotoRemoved,
+  withPickedPhoto,
+} from '@/features/people/presentation/changeAvatarPhoto';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
 import {
   applyStaff,
-  emptyToNull,
   isReadyToSave,
-  normalizePhone,
   staffFormState,
   type StaffFormState,
   type StaffPhotoFile,
@@ -193,17 +197,12 @@ export class EditStaffCubit extends StaffFormCubit {
   /** Marks a picked photo for upload at the next save. */
   pickPhoto(file: StaffPhotoFile): void {
     if (this.isClosed) return;
-    this.emit({ ...this.state, pendingPhoto: file, pendingPhotoRemoval: false });
+    this.emit(withPickedPhoto(this.state, file));
   }
 
   /** A photo picked here only is simply dropped; a stored one is deleted at the next save. */
   removePhoto(): void {
     if (this.isClosed) return;
-    const url = this.state.photoUrl;
-    this.emit({
-      ...this.state,
-      pendingPhoto: null,
-      pendingPhotoRemoval: url !== null && url !== '',
-    });
+    this.emit(withPhotoRemoved(this.state));
   }
 }

@@ -1,21 +1,18 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '@/app/router/routes/staffRoutes';
-import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
+import { useLeaveGuard } from '@/app/router/useLeaveGuard';
+import { useIsMounted } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { confirmDiscardChanges } from '@/core/widgets/AppConfirmDialog';
 import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
-import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
 import { StaffFormCredentialsSection } from '@/features/staff/presentation/form/StaffFormCredentialsSection';
 import { StaffFormCubitProvider } from '@/features/staff/presentation/form/StaffFormCubitContext';
@@ -44,8 +41,6 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors, theme } = useAppTheme();
-  const close = useRouteClose<EditStaffRoute>();
-  const navigation = useNavigation();
   const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
@@ -58,29 +53,16 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
     s.saveStatus === FeatureStatus.loading || s.saveStatus === FeatureStatus.success || s.mutating;
   const loaded = s.loadStatus === FeatureStatus.success;
 
-  // The page never leaves by itself: back asks first when the form has changes, and does
-  // nothing while busy. Closing with a result lets the removal through.
-  const leaving = useRef(false);
-  const closeWith = (record?: StaffMember) => {
-    leaving.current = true;
-    close(record);
-  };
-  const requestBack = async (leave: () => void) => {
-    const st = cubit.state;
-    if (
-      st.saveStatus === FeatureStatus.loading ||
-      st.saveStatus === FeatureStatus.success ||
-      st.isMutatingActiveStatus
-    )
-      return;
-    if (cubit.isDirty && !(await confirmDiscardChanges())) return;
-    if (!isMounted()) return;
-    leaving.current = true;
-    leave();
-  };
-  usePreventRemove(true, ({ data }) => {
-    if (leaving.current) navigation.dispatch(data.action);
-    else void requestBack(() => navigation.dispatch(data.action));
+  const { requestBack, closeWith } = useLeaveGuard<EditStaffRoute>({
+    isBusy: () => {
+      const st = cubit.state;
+      return (
+        st.saveStatus === FeatureStatus.loading ||
+        st.saveStatus === FeatureStatus.success ||
+        st.isMutatingActiveStatus
+      );
+    },
+    isDirty: () => cubit.isDirty,
   });
 
   const onSave = async () => {
@@ -131,11 +113,7 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction
-          disabled={busy}
-          onPress={() => void requestBack(() => close())}
-          testID="editStaff.back"
-        />
+        <Appbar.BackAction disabled={busy} onPress={requestBack} testID="editStaff.back" />
         <AppBarTitle title={l10n.editStaffTitle} />
         {loaded || busy ? (
           <AppFormSaveButton

@@ -1,15 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PatientAvatarActionsBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
-import { useIsMounted, useRouter } from '@/app/router/useRouter';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
-import {
-  avatarHasPhoto,
-  changeAvatarPhoto,
-} from '@/features/people/presentation/changeAvatarPhoto';
+import { useAvatarPhotoActions } from '@/features/people/presentation/useAvatarPhotoActions';
 import { peopleAvatarInitials } from '@/features/people/presentation/peopleAvatar';
 import { staffCalendarTint, tintTextColor } from '@/features/staff/presentation/list/staffTint';
 import type { EditStaffCubit } from './EditStaffCubit';
@@ -19,8 +14,6 @@ export function EditStaffPhotoSection(props: { cubit: EditStaffCubit }) {
   const { cubit } = props;
   const { colors, theme } = useAppTheme();
   const l10n = useL10n();
-  const router = useRouter();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     photoUrl: st.photoUrl,
     pendingPhoto: st.pendingPhoto,
@@ -31,20 +24,11 @@ export function EditStaffPhotoSection(props: { cubit: EditStaffCubit }) {
   }));
   const tint = staffCalendarTint(s.calendarColor) ?? colors.primary;
 
-  const openActions = () =>
-    void changeAvatarPhoto({
-      hasPhoto: avatarHasPhoto({
-        pendingFile: s.pendingPhoto,
-        pendingRemoval: s.pendingPhotoRemoval,
-        photoUrl: s.photoUrl,
-      }),
-      openActions: (hasPhoto) =>
-        router.push(new PatientAvatarActionsBottomSheetRoute({ hasPhoto })),
-      isMounted,
-      onDelete: () => cubit.removePhoto(),
-      onPicked: (image) => cubit.pickPhoto({ path: image.uri }),
-      failureMessage: l10n.photoPickFailedImage,
-    });
+  const openActions = useAvatarPhotoActions({
+    ...s,
+    removePhoto: () => cubit.removePhoto(),
+    pickPhoto: (file) => cubit.pickPhoto(file),
+  });
 
   return (
     <View style={styles.column}>

@@ -46,3 +46,20 @@ export async function changeAvatarPhoto(steps: ChangeAvatarPhotoSteps): Promise<
   if (picked === null || !steps.isMounted()) return;
   steps.onPicked(picked);
 }
+
+interface PhotoMarks<F> {
+  readonly photoUrl: string | null;
+  readonly pendingPhoto: F | null;
+  readonly pendingPhotoRemoval: boolean;
+}
+
+/** A picked photo replaces any removal mark. */
+export function withPickedPhoto<F, S extends PhotoMarks<F>>(state: S, file: F): S {
+  return { ...state, pendingPhoto: file, pendingPhotoRemoval: false };
+}
+
+/** A photo picked here only is simply dropped; a stored one is marked for deletion. */
+export function withPhotoRemoved<F, S extends PhotoMarks<F>>(state: S): S {
+  const url = state.photoUrl;
+  return { ...state, pendingPhoto: null, pendingPhotoRemoval: url !== null && url !== '' };
+}

@@ -1,4 +1,6 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { normalizePhone } from '@/core/format/normalizePhone';
+import { clearError } from '@/core/network/errors/clearError';
 import { clinic } from '@/features/clinics/domain/Clinic';
 import { position } from '../../domain/Position';
 import { staffMember } from '../../domain/StaffMember';
@@ -6,10 +8,8 @@ import { workSchedule } from '../../domain/WorkSchedule';
 import type { StaffFormCubit } from './StaffFormCubit';
 import {
   applyStaff,
-  clearError,
   hasLocalEmailError,
   isReadyToSave,
-  normalizePhone,
   staffFormState,
   type StaffFormState,
 } from './StaffFormState';

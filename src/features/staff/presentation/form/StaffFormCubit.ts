@@ -1,15 +1,16 @@
 import { Cubit } from '@/core/cubit/Cubit';
+import { withFieldChange } from '@/core/network/errors/clearError';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '../../domain/StaffMember';
 import type { StaffRepository } from '../../domain/StaffRepository';
 import type { WorkSchedule } from '../../domain/WorkSchedule';
-import { clearError, type StaffFormState } from './StaffFormState';
+import type { StaffFormState } from './StaffFormState';
 
 /**
  * The staff form shared by creating and editing: field changes (each clears the server's
  * error of its field), the positions and clinics its pickers offer, and the save a subclass
  * supplies. A subclass sets its initial state and calls `init()` in its constructor.
- * Saves use `applyStaff`, `emptyToNull` and `normalizePhone` of `StaffFormState.ts`.
+ * Saves use `applyStaff` of `StaffFormState.ts` and the shared `emptyToNull` and `normalizePhone`.
  */
 export abstract class StaffFormCubit extends Cubit<StaffFormState> {
   protected constructor(
@@ -33,12 +34,7 @@ export abstract class StaffFormCubit extends Cubit<StaffFormState> {
   }
 
   private update(fields: Partial<StaffFormState>, errorKey?: string): void {
-    const s = this.state;
-    this.emit({
-      ...s,
-      ...fields,
-      ...(errorKey !== undefined ? { errors: clearError(s.errors, errorKey) } : {}),
-    });
+    this.emit(withFieldChange(this.state, fields, errorKey));
   }
 
   changeLastName(text: string): void {

@@ -139,34 +139,6 @@ export function positionName(s: Pick<StaffFormState, 'positions' | 'positionId'>
   return s.positions.find((p) => p.id === s.positionId)?.name ?? null;
 }
 
-/** The map without `key`; the same map when it has no such entry; none when nothing is left. */
-export function clearError(errors: FieldErrors | null, key: string): FieldErrors | null {
-  if (errors === null) return null;
-  if (!Object.prototype.hasOwnProperty.call(errors, key)) return errors;
-  const rest = Object.fromEntries(Object.entries(errors).filter(([k]) => k !== key));
-  return Object.keys(rest).length === 0 ? null : rest;
-}
-
-/** Trimmed; an empty result is none. */
-export function emptyToNull(text: string): string | null {
-  const t = text.trim();
-  return t === '' ? null : t;
-}
-
-/**
- * The phone as sent: a Russian number as "+7" and ten digits (from ten digits, or eleven
- * beginning with 8 or 7); anything else as typed (trimmed), formatting included.
- */
-export function normalizePhone(text: string): string | null {
-  const t = text.trim();
-  if (t === '') return null;
-  const d = t.replace(/[^0-9]/g, '');
-  if (d.length === 10) return `+7${d}`;
-  if (d.length === 11 && d.startsWith('8')) return `+7${d.slice(1)}`;
-  if (d.length === 11 && d.startsWith('7')) return `+${d}`;
-  return t;
-}
-
 /** The form filled from a member; the password, statuses, lists, messages and photo marks stay. */
 export function applyStaff(state: StaffFormState, member: StaffMember): StaffFormState {
   return {

@@ -1,0 +1,153 @@
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { valueEquals } from '@/core/cubit/valueEquals';
+import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
+import {
+  withPhotoRemoved,
+  withPickedPhoto,
+} from '@/features/people/presentation/changeAvatarPhoto';
+import type { Patient } from '@/features/patients/domain/Patient';
+import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
+import { PatientFormCubit } from '@/features/patient_form/presentation/PatientFormCubit';
+import {
+  applyPatient,
+  isReadyToSave,
+  patientFieldsToSubmit,
+  patientFormState,
+  type PatientFormState,
+  type PatientPhotoFile,
+} from '@/features/patient_form/presentation/PatientFormState';
+
+/** What leaving the screen would lose; texts compared exactly as held. */
+const dirtyFields = [
+  'lastName',
+  'firstName',
+  'patronymic',
+  'phone',
+  'email',
+  'address',
+  'initialPhone',
+  'gender',
+  'birthday',
+  'comments',
+  'passportSeries',
+  'passportNumber',
+  'passportIssuedBy',
+  'passportIssuedDate',
+  'passportDepartmentCode',
+  'birthCertificateSeries',
+  'birthCertificateNumber',
+  'birthCertificateIssuedBy',
+  'birthCertificateIssuedDate',
+  'omsPolicyNumber',
+  'omsPolicyCompany',
+  'snils',
+  'duplicateConflict',
+] as const satisfies ReadonlyArray<keyof PatientFormState>;
+
+const messageOf = (failure: unknown): string =>
+  failure instanceof ApiException ? failure.message : String(failure);
+
+/** The edit flow of the patient form: loads the patient, saves it, then the photo change. */
+export class EditPatientCubit extends PatientFormCubit {
+  /** The state emitted by the successful load: what `isDirty` compares with. */
+  private loadedState: PatientFormState | null = null;
+
+  constructor(
+    readonly patientId: number,
+    private readonly repository: PatientsRepository,
+  ) {
+    super(patientFormState({ loadStatus: FeatureStatus.initial }));
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit({ ...this.state, loadStatus: FeatureStatus.loading, loadErrorMessage: null });
+    try {
+      const loadedPatient = await this.repository.getPatient(this.patientId);
+      if (this.isClosed) return;
+      const loaded = {
+        ...applyPatient(this.state, loadedPatient),
+        loadStatus: FeatureStatus.success,
+      };
+      this.loadedState = loaded;
+      this.emit(loaded);
+    } catch (failure) {
+      if (this.isClosed) return;
+      this.emit({
+        ...this.state,
+        loadStatus: FeatureStatus.error,
+        loadErrorMessage: messageOf(failure),
+      });
+    }
+  }
+
+  get isDirty(): boolean {
+    const s = this.state;
+    if (s.pendingPhoto !== null || s.pendingPhotoRemoval) return true;
+    const loaded = this.loadedState;
+    if (loaded === null) return false;
+    return dirtyFields.some((k) => !valueEquals(s[k], loaded[k]));
+  }
+
+  /** Saves the record, then the photo change; a failed photo step leaves the save done. */
+  async submit(): Promise<Patient | null> {
+    const s = this.state;
+    if (s.saveStatus === FeatureStatus.loading || !isReadyToSave(s) || s.firstName.trim() === '')
+      return null;
+    this.emit({ ...s, saveStatus: FeatureStatus.loading, errorMessage: null, errors: null });
+    let saved: Patient;
+    try {
+      saved = await this.repository.updatePatient({
+        patientId: this.patientId,
+        ...patientFieldsToSubmit(s),
+      });
+    } catch (failure) {
+      if (this.isClosed) return null;
+      this.emit({
+        ...this.state,
+        saveStatus: FeatureStatus.error,
+        errorMessage: messageOf(failure),
+        errors: failure instanceof ValidationException ? failure.errors : null,
+      });
+      return null;
+    }
+    // The photo goes even when the screen has gone meanwhile: the user asked for it.
+    let photoWarning: string | null = null;
+    try {
+      saved = await this.applyPendingPhoto(saved);
+    } catch (failure) {
+      photoWarning = messageOf(failure);
+    }
+    if (this.isClosed) return saved;
+    this.emit({
+      ...this.state,
+      saveStatus: FeatureStatus.success,
+      photoUrl: saved.photoUrl,
+      pendingPhoto: null,
+      pendingPhotoRemoval: false,
+      errorMessage: photoWarning,
+    });
+    return saved;
+  }
+
+  private applyPendingPhoto(updated: Patient): Promise<Patient> {
+    const { pendingPhoto, pendingPhotoRemoval } = this.state;
+    if (pendingPhoto !== null)
+      return this.repository.uploadPhoto(pendingPhoto.path, this.patientId);
+    if (pendingPhotoRemoval) return this.repository.deletePhoto(this.patientId);
+    return Promise.resolve(updated);
+  }
+
+  /** Kept for the next save. */
+  pickPhoto(file: PatientPhotoFile): void {
+    if (this.isClosed) return;
+    this.emit(withPickedPhoto(this.state, file));
+  }
+
+  /** A photo picked here only is simply dropped; a stored one is deleted at the next save. */
+  removePhoto(): void {
+    if (this.isClosed) return;
+    this.emit(withPhotoRemoved(this.state));
+  }
+}

@@ -1,0 +1,128 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { useService } from '@/app/initializer/ContainerProvider';
+import type { PageProps } from '@/app/router/PageProps';
+import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
+import { useLeaveGuard } from '@/app/router/useLeaveGuard';
+import { useIsMounted } from '@/app/router/useRouter';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
+import { PatientFormCubitProvider } from '@/features/patient_form/presentation/PatientFormCubitContext';
+import { PatientFormSections } from '@/features/patient_form/presentation/PatientFormSections';
+import { isReadyToSave } from '@/features/patient_form/presentation/PatientFormState';
+import { EditPatientCubit } from './EditPatientCubit';
+import { EditPatientLoadError } from './EditPatientLoadError';
+import { EditPatientPhotoSection } from './EditPatientPhotoSection';
+
+/** The edit-patient screen; closes with the saved patient, or with nothing on back. */
+export function EditPatientPage(props: PageProps<EditPatientRouteArgs>) {
+  const repository = useService(PatientsRepositoryKey);
+  const cubit = useScreenCubit(() => new EditPatientCubit(props.args.patientId, repository));
+  return (
+    <PatientFormCubitProvider cubit={cubit}>
+      <EditPatientView cubit={cubit} />
+    </PatientFormCubitProvider>
+  );
+}
+
+const isBusy = (status: FeatureStatus) =>
+  status === FeatureStatus.loading || status === FeatureStatus.success;
+
+/** The frame redraws only on the load and save statuses, the first name and readiness. */
+function EditPatientView(props: { cubit: EditPatientCubit }) {
+  const { cubit } = props;
+  const l10n = useL10n();
+  const { colors, theme } = useAppTheme();
+  const isMounted = useIsMounted();
+  const s = useCubitSelector(cubit, (st) => ({
+    loadStatus: st.loadStatus,
+    loadErrorMessage: st.loadErrorMessage,
+    saveStatus: st.saveStatus,
+    firstName: st.firstName,
+    ready: isReadyToSave(st),
+  }));
+  const busy = isBusy(s.saveStatus);
+  const loaded = s.loadStatus === FeatureStatus.success;
+  const { requestBack, closeWith } = useLeaveGuard<EditPatientRoute>({
+    isBusy: () => isBusy(cubit.state.saveStatus),
+    isDirty: () => cubit.isDirty,
+  });
+
+  const onSave = async () => {
+    cubit.markEmailTouched();
+    if (!isReadyToSave(cubit.state)) return;
+    const saved = await cubit.submit();
+    if (!isMounted()) return;
+    if (saved === null) {
+      AppNotifier.error(
+        // An empty message reads as none: the toast never comes up blank.
+        cubit.state.errorMessage || l10n.editPatientSaveFailed,
+        l10n.editPatientSaveFailed,
+      );
+      return;
+    }
+    // A message after a save is the photo step's failure: the record is saved anyway.
+    const photoWarning = cubit.state.errorMessage;
+    if (photoWarning !== null && photoWarning !== '') AppNotifier.warning(photoWarning);
+    else AppNotifier.success(l10n.editPatientSaved);
+    closeWith(saved);
+  };
+
+  let body;
+  if (s.loadStatus === FeatureStatus.error) {
+    body = (
+      <EditPatientLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} testID="editPatient.loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        pointerEvents={busy ? 'none' : 'auto'}
+      >
+        <EditPatientPhotoSection cubit={cubit} />
+        <View style={styles.sections}>
+          <PatientFormSections alwaysShowPhone={false} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="editPatient">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+        <Appbar.BackAction disabled={busy} onPress={requestBack} testID="editPatient.back" />
+        <AppBarTitle title={l10n.editPatientTitle} />
+        {loaded || busy ? (
+          <AppFormSaveButton
+            saving={busy}
+            canSave={s.ready && !busy && loaded}
+            onPress={() => void onSave()}
+            label={l10n.editPatientSave}
+          />
+        ) : null}
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
+  sections: { gap: 12 },
+});
