@@ -21,3 +21,11 @@ export async function guardApiCall<T>(call: () => Promise<T>): Promise<T> {
     throw apiExceptionCarriedBy(error) ?? error;
   }
 }
+
+/** The text to show for a failure: the server's or client's message, else the error as text. */
+export function failureMessageOf(failure: unknown): string {
+  const api = failure instanceof ApiException ? failure : apiExceptionCarriedBy(failure);
+  if (api) return api.message;
+  if (isAxiosError(failure) && failure.message) return failure.message;
+  return String(failure);
+}

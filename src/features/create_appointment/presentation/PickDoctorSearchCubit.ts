@@ -21,10 +21,6 @@ export class PickDoctorSearchCubit extends PickerSearchCubit<UserBrief> {
   protected fetch(query: string | undefined): Promise<readonly UserBrief[]> {
     return this.repository.getStaff(query === undefined ? {} : { query });
   }
-
-  protected failureMessage(failure: unknown): string {
-    return String(failure);
-  }
 }
 
 const sixHexDigits = /^[0-9a-fA-F]{6}$/;

@@ -1,3 +1,4 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
 
 /** The outcome of the list request a picker shows. */
@@ -34,7 +35,9 @@ export abstract class PickerSearchCubit<T> extends Cubit<PickerSearchState<T>> {
   /** The list for a query as typed; none at opening. */
   protected abstract fetch(query: string | undefined): Promise<readonly T[]>;
   /** The text the error view shows for a failed request. */
-  protected abstract failureMessage(failure: unknown): string;
+  protected failureMessage(failure: unknown): string {
+    return failureMessageOf(failure);
+  }
 
   onSearchChanged(text: string): void {
     if (this.isClosed) return;

@@ -1,7 +1,7 @@
 import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
 import type { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { ApiException, type FieldErrors } from '@/core/network/errors/ApiException';
-import { apiExceptionCarriedBy, isHttpClientError } from '@/core/network/errors/guardApiCall';
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
+import type { FieldErrors } from '@/core/network/errors/ApiException';
 import type { PatientsPage } from '@/features/patients/domain/PatientsPage';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
 import {
@@ -22,13 +22,6 @@ export function filterCreatedFrom(filter: PatientsFilter, now = Date.now()): Dat
 interface SentSearch {
   readonly query: string;
   readonly filter: PatientsFilter;
-}
-
-function failureText(failure: unknown): string {
-  const api = failure instanceof ApiException ? failure : apiExceptionCarriedBy(failure);
-  if (api) return api.message;
-  if (isHttpClientError(failure) && failure.message) return failure.message;
-  return String(failure);
 }
 
 /**
@@ -104,7 +97,7 @@ export class PatientsListCubit extends BaseStatusCubit<PatientsListState> {
       });
     } catch (failure) {
       if (mine !== this.generation || this.isClosed) return;
-      this.emit({ ...this.state, isPaging: false, pagingErrorMessage: failureText(failure) });
+      this.emit({ ...this.state, isPaging: false, pagingErrorMessage: failureMessageOf(failure) });
     }
   }
 
@@ -121,7 +114,7 @@ export class PatientsListCubit extends BaseStatusCubit<PatientsListState> {
       await this.firstPage(mine);
     } catch (failure) {
       if (mine !== this.generation || this.isClosed) return;
-      this.emit({ ...this.state, errorMessage: failureText(failure) });
+      this.emit({ ...this.state, errorMessage: failureMessageOf(failure) });
     }
   }
 

@@ -1,5 +1,3 @@
-import { ApiException } from '@/core/network/errors/ApiException';
-import { apiExceptionCarriedBy } from '@/core/network/errors/guardApiCall';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
 import { PickerSearchCubit } from '../PickerSearchCubit';
@@ -16,10 +14,5 @@ export class PickPatientSearchCubit extends PickerSearchCubit<PatientBrief> {
 
   protected fetch(query: string | undefined): Promise<readonly PatientBrief[]> {
     return this.repository.getPatients(query === undefined ? {} : { query });
-  }
-
-  protected failureMessage(failure: unknown): string {
-    const api = failure instanceof ApiException ? failure : apiExceptionCarriedBy(failure);
-    return api ? api.message : String(failure);
   }
 }
