@@ -105,13 +105,22 @@ test('dev: a swipe switches the tabs and the add button follows', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   await signInToMain(page);
   await openPatients(page);
+  const drag = async (y: number) => {
+    await page.mouse.move(340, y);
+    await page.mouse.down();
+    for (let x = 340; x >= 80; x -= 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+  };
+  // A drag along the filter chips is theirs: the tabs stay.
+  const chips = await chip(page, 'Debtors').boundingBox();
+  await drag(chips!.y + chips!.height / 2);
+  await page.waitForTimeout(400);
+  await expect(
+    page.getByRole('tab', { name: 'Patients', exact: true }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
   // Along the strip above the search field: nothing there takes a tap.
   const top = await section(page).boundingBox();
-  const y = top!.y + 5;
-  await page.mouse.move(340, y);
-  await page.mouse.down();
-  for (let x = 340; x >= 80; x -= 20) await page.mouse.move(x, y);
-  await page.mouse.up();
+  await drag(top!.y + 5);
   await page.getByTestId('peopleStaffSection').getByText('Соколова Анна Сергеевна').waitFor();
   await until(
     () => page.getByRole('tab', { name: 'Staff', exact: true }).getAttribute('aria-selected'),

@@ -1,8 +1,47 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** How long a page takes to settle after a release or a tab tap. */
 const SETTLE_MS = 220;
+
+/** Called by a keep-out area as a touch starts on it. */
+const KeepOutContext = createContext<() => void>(() => {});
+
+/**
+ * An area whose sideways drags stay its own (a row of chips that scrolls sideways): a
+ * swipe that starts on it does not turn the pages. Outside a pager it is a plain view.
+ */
+export function SwipePagerKeepOut(props: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const mark = useContext(KeepOutContext);
+  return (
+    <View
+      style={props.style}
+      // Asked in the capture phase after the pager's own question, and never claims.
+      onStartShouldSetResponderCapture={() => {
+        mark();
+        return false;
+      }}
+    >
+      {props.children}
+    </View>
+  );
+}
 
 /**
  * Pages side by side, switched by a horizontal swipe (touch or mouse, so it also works in
@@ -21,7 +60,14 @@ export function SwipePager(props: {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const position = useRef(new Animated.Value(props.index)).current;
-  const live = useRef({ width, count, at: props.index, start: props.index, nearest: props.index });
+  const live = useRef({
+    width,
+    count,
+    at: props.index,
+    start: props.index,
+    nearest: props.index,
+    keptOut: false,
+  });
   live.current.width = width;
   live.current.count = count;
   const handlers = useRef({ onIndexChange: props.onIndexChange, onPosition: props.onPosition });
@@ -46,9 +92,14 @@ export function SwipePager(props: {
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Each touch starts unmarked; a keep-out area below marks it right after this.
+        onStartShouldSetPanResponderCapture: () => {
+          live.current.keptOut = false;
+          return false;
+        },
         // Taken in the capture phase, so a swipe that starts on a row does not press it.
         onMoveShouldSetPanResponderCapture: (_, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+          !live.current.keptOut && Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
         onPanResponderGrant: () => {
           live.current.start = live.current.at;
           setSettled(false);
@@ -84,39 +135,45 @@ export function SwipePager(props: {
     [position],
   );
 
+  const markKeepOut = useRef(() => {
+    live.current.keptOut = true;
+  }).current;
+
   return (
-    <View
-      testID={props.testID}
-      style={styles.clip}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      {...responder.panHandlers}
-    >
-      <Animated.View
-        style={[
-          styles.row,
-          {
-            width: width * count,
-            transform: [{ translateX: Animated.multiply(position, -width) }],
-          },
-        ]}
+    <KeepOutContext.Provider value={markKeepOut}>
+      <View
+        testID={props.testID}
+        style={styles.clip}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        {...responder.panHandlers}
       >
-        {props.children.map((page, i) => {
-          // Pages out of sight while nothing moves are hidden from touch and from readers.
-          const away = settled && i !== props.index;
-          return (
-            <View
-              key={i}
-              style={[styles.page, { width }]}
-              pointerEvents={away ? 'none' : 'auto'}
-              aria-hidden={away}
-              importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
-            >
-              {page}
-            </View>
-          );
-        })}
-      </Animated.View>
-    </View>
+        <Animated.View
+          style={[
+            styles.row,
+            {
+              width: width * count,
+              transform: [{ translateX: Animated.multiply(position, -width) }],
+            },
+          ]}
+        >
+          {props.children.map((page, i) => {
+            // Pages out of sight while nothing moves are hidden from touch and from readers.
+            const away = settled && i !== props.index;
+            return (
+              <View
+                key={i}
+                style={[styles.page, { width }]}
+                pointerEvents={away ? 'none' : 'auto'}
+                aria-hidden={away}
+                importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+              >
+                {page}
+              </View>
+            );
+          })}
+        </Animated.View>
+      </View>
+    </KeepOutContext.Provider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { SwipePagerKeepOut } from '@/core/widgets/SwipePager';
 import { PeopleFilterChip } from './PeopleFilterChip';
 
 /** A row of filter chips scrolling sideways, one chip per value, the selected one marked. */
@@ -8,28 +9,32 @@ export function PeopleFilterChipRow<F extends string>(props: {
   selected: F;
   onSelect: (filter: F) => void;
 }) {
+  // Sideways drags on the chips scroll them rather than turning the People tabs.
   return (
-    <ScrollView
-      accessibilityRole="radiogroup"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.content}
-    >
-      {props.values.map((f) => (
-        <PeopleFilterChip
-          key={f}
-          label={props.label(f)}
-          selected={f === props.selected}
-          onPress={() => props.onSelect(f)}
-        />
-      ))}
-    </ScrollView>
+    <SwipePagerKeepOut style={styles.row}>
+      <ScrollView
+        accessibilityRole="radiogroup"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+      >
+        {props.values.map((f) => (
+          <PeopleFilterChip
+            key={f}
+            label={props.label(f)}
+            selected={f === props.selected}
+            onPress={() => props.onSelect(f)}
+          />
+        ))}
+      </ScrollView>
+    </SwipePagerKeepOut>
   );
 }
 
 const styles = StyleSheet.create({
   // At least 36 high; the chips set the height, so none is clipped.
-  row: { flexGrow: 0, marginBottom: 8 },
+  row: { marginBottom: 8 },
+  scroller: { flexGrow: 0 },
   content: { minHeight: 36, paddingHorizontal: 16, gap: 8, alignItems: 'center' },
 });
