@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     while ((await footer.count()) > 0) {
       // One fling: many scroll events around the end it had when it started.
       const t0 = Date.now();
+      const footerHeight = (await footer.boundingBox())?.height ?? 0;
       const end = await scrollTo(page);
       for (let i = 0; i < 9; i++) {
         await scrollTo(page, end - 40 + 5 * i);
@@ -96,9 +97,12 @@ async function main(): Promise<void> {
       // Let a second request, if the fling sent one, arrive too.
       await page.waitForTimeout(SAMPLE_WAIT_MS + 150);
       m = await listMetrics(page);
-      const added = Math.round((m.height - height) / rowHeight);
+      // The last page takes the footer away: its height is not a row.
+      const gone = (await footer.count()) === 0 ? footerHeight : 0;
+      const added = Math.round((m.height - height + gone) / rowHeight);
       const pages = Math.ceil(added / PAGE_SIZE);
       perFling.push(pages);
+      if (pages > 1) console.log(`fling at ${rows} rows added ${added} rows`);
       const before = rows;
       rows += added;
       height = m.height;

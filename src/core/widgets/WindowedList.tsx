@@ -1,5 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  type FlatListProps,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 
 /** What every list row is keyed by. */
 export interface Keyed {
@@ -17,6 +23,13 @@ export const listWindow = {
   maxToRenderPerBatch: 10,
   windowSize: 7,
 } as const;
+
+/**
+ * Browsers move a scroller to keep a row in place when rows mount or unmount around it;
+ * with windowing that jumps the list, and near the end asks for a second page at once.
+ */
+const noScrollAnchoring =
+  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
 
 export type WindowedListProps<T extends Keyed> = Omit<
   FlatListProps<T>,
@@ -36,7 +49,7 @@ export type WindowedListProps<T extends Keyed> = Omit<
  * the item, and the separator a component defined once, outside any render.
  */
 export function WindowedList<T extends Keyed>(props: WindowedListProps<T>) {
-  const { itemHeight, separatorHeight = 0, ...rest } = props;
+  const { itemHeight, separatorHeight = 0, style, ...rest } = props;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: itemHeight ?? 0,
@@ -49,6 +62,7 @@ export function WindowedList<T extends Keyed>(props: WindowedListProps<T>) {
     <FlatList
       {...listWindow}
       {...rest}
+      style={noScrollAnchoring ? [noScrollAnchoring, style] : style}
       keyExtractor={keyById}
       getItemLayout={itemHeight === undefined ? undefined : getItemLayout}
     />
