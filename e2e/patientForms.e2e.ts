@@ -1,9 +1,12 @@
 import { format } from 'date-fns/format';
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
 import { defaultBirthdayInitial } from '@/features/patient_form/presentation/patientFormDates';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
-import { names, openPatients, search, section, tiles, until } from './patientsList';
+import { names, openPatients, search, section, until } from './patientsList';
 import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
@@ -24,7 +27,7 @@ const PHOTO_PNG = Buffer.from(
 const createPage = (page: Page) => page.getByTestId('createPatient');
 const editPage = (page: Page) => page.getByTestId('editPatient');
 const card = (page: Page) => page.getByTestId('patientCard');
-const createButton = (page: Page) => page.getByRole('button', { name: 'Create', exact: true });
+const createButton = (page: Page) => page.getByRole('button', { name: /^(Create|Создать)$/ });
 const toast = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text }).first();
 const field = (page: Page, name: string) => page.getByTestId(`patientForm.${name}`);
@@ -150,12 +153,7 @@ test('dev: an administrator creates patients past the duplicate check, edits one
   const actions = page.getByTestId('patientAvatarActions');
   await actions.waitFor();
   await expect(actions.getByText('Delete photo').count()).resolves.toBe(0);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    actions.getByText('Choose from gallery').click(),
-  ]);
-  await chooser.setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PHOTO_PNG });
-  await page.getByTestId('editPatient.avatar.local').waitFor();
+  await pickPhoto(page, en);
   await saveEdit(page);
   await edited.getByText('Москва, ул. Лесная, 5').first().waitFor();
 
@@ -185,6 +183,16 @@ async function openEditOf(page: Page, name: string) {
   return card(page);
 }
 
+/** Picks the test photo in the open photo actions sheet through the browser's file chooser. */
+async function pickPhoto(page: Page, t: AppLocalizations): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('patientAvatarActions').getByText(t.photoActionChooseFromGallery).click(),
+  ]);
+  await chooser.setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PHOTO_PNG });
+  await page.getByTestId('editPatient.avatar.local').waitFor();
+}
+
 /** Saves the edit screen and waits until it has closed with the success toast. */
 async function saveEdit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -202,6 +210,7 @@ test.each([
   await openPatients(page);
   const shot = (name: string) =>
     page.screenshot({ path: `screenshots/patientForm-${name}-${scheme}-${language}.png` });
+  const t = language === 'en' ? en : ru;
   await page.getByTestId('people.fab').click();
   await field(page, 'lastName').waitFor();
   await page.waitForTimeout(400);
@@ -209,14 +218,29 @@ test.each([
   await field(page, 'snilsNumber').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await shot('create-bottom');
+
+  await fillNew(page, { last: 'Снимкова', first: 'Ада', phone: '9163334455' });
+  await createButton(page).click();
+  await createPage(page).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('people.fab').click();
+  await fillNew(page, { last: 'Снимков', first: 'Лев', phone: '9163334455' });
+  await createButton(page).click();
+  await page.getByTestId('patientDuplicate.createNew').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await shot('duplicate');
+  await page.getByTestId('patientDuplicate.cancel').click();
   await page.getByTestId('createPatient.back').click();
   await createPage(page).waitFor({ state: 'detached' });
 
-  await tiles(page).first().click();
+  await section(page).getByText('Снимкова Ада', { exact: true }).click();
   await page.getByTestId('patientCard.edit').click();
   await field(page, 'address').waitFor({ timeout: 10000 });
   await page.waitForTimeout(400);
   await shot('edit');
+  await page.getByTestId('editPatient.photo').click();
+  await pickPhoto(page, t);
+  await page.waitForTimeout(400);
+  await shot('edit-photo');
   await context.close();
 });
 
