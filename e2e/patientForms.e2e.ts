@@ -285,4 +285,26 @@ describe('staging: the duplicate check of the real server', () => {
     );
     await context.close();
   });
+
+  test('a photo picked on the edit screen is uploaded with the save and shown on the card', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    await signInToMain(page, { email: server.admin.email, password: server.admin.password });
+    await openPatients(page);
+    const edited = await openEditOf(page, 'Дубликатова Ольга');
+    await page.getByTestId('editPatient.photo').click();
+    await pickPhoto(page, en);
+    await saveEdit(page);
+    const photo = edited.getByTestId('patientCard.avatar.photo');
+    await photo.waitFor();
+    // A photo that failed to load would be dropped for the initials.
+    await until(
+      () =>
+        photo.evaluate((el) => {
+          const img = el.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        }),
+      (ok) => ok,
+    );
+    await context.close();
+  });
 });
