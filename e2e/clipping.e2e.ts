@@ -75,6 +75,19 @@ const closeSheet = (sheet: string): Step => ({
   },
 });
 
+/** On the create-patient page, types a name with one phone for all and saves. */
+async function fillPatient(
+  page: Page,
+  t: AppLocalizations,
+  lastName: string,
+  firstName: string,
+): Promise<void> {
+  await page.getByTestId('patientForm.lastName').fill(lastName);
+  await page.getByTestId('patientForm.firstName').fill(firstName);
+  await page.getByTestId('patientForm.phone').pressSequentially('9160001122');
+  await page.getByRole('button', { name: t.createPatientCreate, exact: true }).click();
+}
+
 /** In the open schedule editor, flips some days so that the summary runs long, and saves. */
 async function saveLongSchedule(page: Page): Promise<void> {
   for (const day of ['monday', 'wednesday', 'friday', 'saturday'])
@@ -152,6 +165,79 @@ const signedIn: readonly Step[] = [
   {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
+  },
+  {
+    screen: 'create patient',
+    shot: { name: 'create-patient' },
+    go: tapTo('people.fab', 'patientForm.snilsNumber'),
+  },
+  {
+    screen: 'create patient with an invalid e-mail',
+    go: async (page, t) => {
+      await page.getByTestId('patientForm.email').fill('nina@');
+      await page.getByTestId('patientForm.address').click();
+      await page.getByText(t.patientFormInvalidEmail, { exact: true }).waitFor();
+      await page.getByTestId('patientForm.email').fill('');
+    },
+  },
+  {
+    screen: 'people tab after a patient was created',
+    passOnly: true,
+    go: async (page, t) => {
+      await fillPatient(page, t, 'Клипова', 'Нина');
+      await page.getByTestId('createPatient').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'duplicate dialog, the same phone',
+    shot: { name: 'patient-duplicate-phone' },
+    go: async (page, t) => {
+      await page.getByTestId('people.fab').click();
+      await fillPatient(page, t, 'Клипов', 'Олег');
+      await page.getByText(t.patientDuplicateCreateNew, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'duplicate dialog, the same person',
+    go: async (page, t) => {
+      await page.getByTestId('patientDuplicate.cancel').click();
+      await page.getByTestId('patientDuplicateDialog').waitFor({ state: 'detached' });
+      await page.getByTestId('patientForm.lastName').fill('Клипова');
+      await page.getByTestId('patientForm.firstName').fill('Нина');
+      await page.getByRole('button', { name: t.createPatientCreate, exact: true }).click();
+      await page.getByText(t.patientDuplicateStrictMessage, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'people tab after the duplicate dialog',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('patientDuplicate.cancel').click();
+      await page.getByTestId('createPatient.back').click();
+      await page.getByTestId('createPatient').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'patient card',
+    go: tapTo(
+      (page) => page.getByTestId('peoplePatientsSection').getByText('Клипова Нина'),
+      'patientCard.edit',
+    ),
+  },
+  {
+    screen: 'edit patient',
+    shot: { name: 'edit-patient' },
+    go: tapTo('patientCard.edit', 'patientForm.snilsNumber'),
+  },
+  {
+    screen: 'people tab after the patient card',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('editPatient.back').click();
+      await page.getByTestId('editPatient').waitFor({ state: 'detached' });
+      await page.getByTestId('patientCard').getByLabel('Back').click();
+      await page.getByTestId('patientCard').waitFor({ state: 'detached' });
+    },
   },
   {
     screen: 'people tab, staff',

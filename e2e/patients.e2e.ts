@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
+import { names, openPatients, search, section, tiles, until } from './patientsList';
+import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -11,36 +13,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const section = (page: Page) => page.getByTestId('peoplePatientsSection');
-const tiles = (page: Page) =>
-  section(page).locator('[data-testid^="patientsList.tile."]:not([data-testid$=".name"])');
-const search = (page: Page) => section(page).getByLabel('Search by name or phone');
 const chip = (page: Page, label: string) =>
   section(page).getByRole('radio', { name: label, exact: true });
-
-async function openPatients(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /^(Contacts|Контакты)$/ }).click();
-  await tiles(page).first().waitFor({ timeout: 10000 });
-}
-
-/** The names of the rows mounted now, in order. */
-async function names(page: Page): Promise<string[]> {
-  return tiles(page).evaluateAll((els) =>
-    els.map((e) => (e.querySelector('[data-testid$=".name"]')?.textContent ?? '').trim()),
-  );
-}
-
-/** Reads `get` until `ok` holds, failing after `timeout` ms with the last value. */
-async function until<T>(get: () => Promise<T>, ok: (v: T) => boolean, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last = await get();
-  while (!ok(last)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(last)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    last = await get();
-  }
-  return last;
-}
 
 /** Scrolls the list to its end and waits until no page is in flight. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -149,29 +123,13 @@ describe('staging: the list against the real server', () => {
   let server: RealServer;
   const count = 65;
   beforeAll(async () => {
-    const staticDir = process.env.E2E_STAGING_DIR;
-    if (!staticDir) throw new Error('E2E_STAGING_DIR is not set: run through scripts/e2e.mjs');
-    server = await startRealServer({ staticDir });
-    // Made through the API, as another client of the clinic would.
-    const login = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: server.admin.email, password: server.admin.password }),
-    });
-    const { access_token: token } = (await login.json()) as { access_token: string };
+    server = await startRealServer({ staticDir: stagingDir() });
+    const token = await adminToken(server);
     for (let i = 1; i <= count; i++) {
-      const form = new FormData();
-      form.append('first_name', `Имя${i}`);
-      form.append('last_name', i === 42 ? 'Уникальнова' : `Пациентов${String(i).padStart(2, '0')}`);
-      form.append('force', 'true');
-      form.append('consent_to_personal_data_processing', 'true');
-      const created = await fetch(`${server.url}/api/patients/`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
+      await createPatientThroughApi(server, token, {
+        first_name: `Имя${i}`,
+        last_name: i === 42 ? 'Уникальнова' : `Пациентов${String(i).padStart(2, '0')}`,
       });
-      if (created.status !== 201 && created.status !== 200)
-        throw new Error(`create ${i}: ${created.status} ${await created.text()}`);
     }
   }, 120000);
   afterAll(async () => {

@@ -40,7 +40,7 @@ describe('web export at the same origin', () => {
         for (const directive of [
           "default-src 'self'",
           "script-src 'self'",
-          "connect-src 'self'",
+          "connect-src 'self' blob: data:",
           "img-src 'self' data: blob:",
           "frame-ancestors 'none'",
           "object-src 'none'",

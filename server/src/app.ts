@@ -78,8 +78,9 @@ function resolveConfig(options: ServerOptions): ServerConfig {
 /**
  * What the web export needs and no more: its script and styles from this origin (react-native-web
  * writes styles inline), images also as data:/blob: (photos picked on the device) and from
- * BT_PUBLIC_URL, calls to this origin only (`/api`, `/remote-config.json`). Never framed. No
- * upgrade-insecure-requests: a server on a LAN may well be plain http.
+ * BT_PUBLIC_URL, calls to this origin only (`/api`, `/remote-config.json`) and to the page's own
+ * blob:/data: addresses (an upload reads the picked photo through them; nothing leaves the page).
+ * Never framed. No upgrade-insecure-requests: a server on a LAN may well be plain http.
  */
 function securityHeaders(config: ServerConfig): FastifyHelmetOptions {
   const publicOrigin = config.publicUrl ? [new URL(config.publicUrl).origin] : [];
@@ -92,7 +93,7 @@ function securityHeaders(config: ServerConfig): FastifyHelmetOptions {
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...publicOrigin],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        connectSrc: ["'self'", 'blob:', 'data:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

@@ -135,7 +135,7 @@ describe('the duplicate dialog', () => {
     await press('patientDuplicate.createNew');
     await press('patientDuplicate.continue');
     // Reopened with its first option selected again.
-    expect(screen.getByTestId('patientDuplicate.match.9').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('patientDuplicate.match.9').props.accessibilityState.checked).toBe(
       true,
     );
     await press('patientDuplicate.createNew');
@@ -168,7 +168,7 @@ describe('the duplicate dialog', () => {
     setUp([duplicate({ strict: false, matches: [] }), async () => created]);
     typeName();
     await create();
-    expect(screen.getByTestId('patientDuplicate.createNew').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('patientDuplicate.createNew').props.accessibilityState.checked).toBe(
       true,
     );
     await press('patientDuplicate.continue');

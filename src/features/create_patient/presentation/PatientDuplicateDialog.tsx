@@ -6,6 +6,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 import { AppDialogActions } from '@/core/widgets/AppDialogActions';
 import { appSectionRadius } from '@/core/widgets/appFormStyles';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -57,7 +58,7 @@ export function PatientDuplicateOptionTile(props: {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...accessibilityStateProps({ checked: selected })}
       accessibilityLabel={props.label}
       onPress={props.onTap}
       testID={props.testID}
