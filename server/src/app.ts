@@ -12,7 +12,7 @@ import { clinicRoutes } from './clinics';
 import { defaultConfig, type ServerConfig } from './config';
 import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
-import { HttpError } from './errors';
+import { HttpError, ValidationError } from './errors';
 import { messages, render, requestLanguage } from './messages';
 import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
@@ -157,6 +157,15 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   // A bodiless call to a route with a body schema is read as an empty object, as before.
   app.addHook('preValidation', async (request) => {
     if (request.body == null && request.routeOptions.schema?.body) request.body = {};
+  });
+
+  // PostgreSQL cannot store a NUL character in a text, and no field of ours needs one: refuse it
+  // under the key that carries it, once the caller and the schema have been checked.
+  app.addHook('preHandler', async (request) => {
+    for (const source of [request.params, request.query, request.body]) {
+      const key = keyHoldingNul(source);
+      if (key !== undefined) throw new ValidationError({ [key]: [messages.invalidCharacter] });
+    }
   });
 
   const routes: RouteInfo[] = [];
@@ -306,4 +315,17 @@ export async function createAccount(
   } finally {
     await db.destroy();
   }
+}
+
+/** The top-level key under which a text holds a NUL character, if any. */
+function keyHoldingNul(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const [key, inner] of Object.entries(value)) if (holdsNul(inner)) return key;
+  return undefined;
+}
+
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return false;
+  return Object.values(value).some(holdsNul);
 }

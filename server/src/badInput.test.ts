@@ -148,6 +148,23 @@ describe('bad input on every route', () => {
     }
   });
 
+  it('refuses a NUL character in a text under its key, on every kind of input', async () => {
+    const form = new FormData();
+    form.append('first_name', 'Ан\u0000на');
+    form.append('consent_to_personal_data_processing', 'true');
+    const cases: [string, string, { raw?: string | FormData }, string][] = [
+      ['PUT', '/users/me', { raw: '{"first_name": "Ан\\u0000на"}' }, 'first_name'],
+      ['PUT', `/clinics/${admin.clinicId}`, { raw: '{"address": "\\u0000"}' }, 'address'],
+      ['GET', '/patients?search=%00&limit=1', {}, 'search'],
+      ['POST', '/patients/', { raw: form }, 'first_name'],
+    ];
+    for (const [method, path, options, key] of cases) {
+      const res = await t.call(method, path, { token: admin.token, ...options });
+      assert.equal(res.status, 422, `${method} ${path}: ${JSON.stringify(res.body)}`);
+      assert.deepEqual(res.body.errors, { [key]: ['Недопустимый символ'] }, path);
+    }
+  });
+
   it('answers a broken upload with 400 and a message', async () => {
     const boundary = 'b0undary';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;

@@ -79,6 +79,7 @@ export const catalogue = {
   ),
   required: { ru: 'Обязательное поле', en: 'Required field' },
   unknownField: { ru: 'Неизвестное поле', en: 'Unknown field' },
+  invalidCharacter: { ru: 'Недопустимый символ', en: 'Invalid character' },
   expectString: { ru: 'Ожидается строка', en: 'Expected a text' },
   expectInt: { ru: 'Ожидается целое число', en: 'Expected a whole number' },
   expectBool: { ru: 'Ожидается true или false', en: 'Expected true or false' },
