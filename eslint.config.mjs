@@ -37,7 +37,7 @@ const bannedIntl = ['PluralRules', 'Segmenter', 'RelativeTimeFormat', 'ListForma
 
 export default tseslint.config(
   {
-    ignores: ['scripts/lint/fixtures/**', 'node_modules/**', 'dist/**', 'dist-*/**', 'server/**', '.expo/**', 'coverage/**', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js', 'jest.setup.js', 'index.js'],
+    ignores: ['scripts/lint/fixtures/**', 'node_modules/**', 'dist/**', 'dist-*/**', 'server/**', '.expo/**', 'coverage/**', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js', 'jest.setup.js', 'index.js'],
   },
   ...tseslint.configs.recommended,
   {

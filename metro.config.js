@@ -1,0 +1,16 @@
+// Babel inlines the EXPO_PUBLIC_ values (the entry, the default flavour, bench seeds) while
+// Metro keys its transform cache without them: a gallery export could reuse the app's
+// index.js. Keying the cache by those values keeps each build its own.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`),
+].join('\n');
+
+module.exports = config;
