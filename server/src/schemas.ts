@@ -220,6 +220,8 @@ function typeMessage(e: SchemaError, required: boolean): Message {
   switch (types[0]) {
     case 'integer':
       return messages.expectInt;
+    case 'number':
+      return messages.expectNumber;
     case 'boolean':
       return messages.expectBool;
     case 'object':
