@@ -385,7 +385,7 @@ describe('catalogue: bad input and strangers’ ids', () => {
       token: acc.token,
       json: { name: 'Новое', price: 0.001, category_id: foreignCategory },
     });
-    assert.deepEqual(Object.keys(both.body.errors), ['price', 'category_id']);
+    assert.deepEqual(Object.keys(both.body.errors), ['price']);
     assert.deepEqual(await items(acc.token), before);
   });
 
@@ -414,6 +414,27 @@ describe('catalogue: bad input and strangers’ ids', () => {
     }
     const cats = await t.call('GET', '/categories', { token: acc.token });
     assert.equal(cats.body.length, 1);
+  });
+
+  it('answers in English when asked', async () => {
+    const res = await t.call('POST', '/items', {
+      token: acc.token,
+      headers: { 'accept-language': 'en' },
+      json: { ...good(), price: 0.001, type: 'kit', category_id: foreignCategory },
+    });
+    assert.deepEqual(res.body.errors, {
+      price: ['Expected a price of 0 or more, to the kopeck'],
+      type: ['Expected product or service'],
+    });
+    const unknown = await t.call('PUT', `/items/${own.id}`, {
+      token: acc.token,
+      headers: { 'accept-language': 'en' },
+      json: { category_id: foreignCategory },
+    });
+    assert.deepEqual(unknown.body, {
+      message: 'Category not found',
+      errors: { category_id: ['Category not found'] },
+    });
   });
 
   it('answers 404 for another account’s or an unknown item or clinic in the path', async () => {

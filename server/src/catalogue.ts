@@ -1,18 +1,24 @@
 import { Type, type Static } from '@sinclair/typebox';
+import type { Selectable, SelectQueryBuilder } from 'kysely';
 import { roublesFromKopecks, kopecksFromRoubles } from './columns';
 import { MANAGER_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
-import type { SelectQueryBuilder } from 'kysely';
 import type { Db, Tables } from './db';
-import { notFound, ValidationError, type FieldErrors } from './errors';
+import { fieldError, notFound } from './errors';
 import { messages } from './messages';
 import { body, idParams, int, intOrNull, text, textOrNull } from './schemas';
 
 const opt = Type.Optional;
 
-// Roubles as a JSON number; to the kopeck, which the handlers check (a schema's multipleOf
-// would trip over binary fractions).
+/** Roubles as a JSON number, 0 or more, to the kopeck. */
 const price = () =>
-  Type.Unsafe<number>({ type: 'number', minimum: 0, 'x-message': messages.invalidPrice.key });
+  Type.Unsafe<number>({
+    type: 'number',
+    minimum: 0,
+    'x-message': messages.invalidPrice.key,
+    'x-check': 'price',
+  });
+// The schema's check passed, so the price is whole kopecks.
+const kopecksOf = (roubles: number) => kopecksFromRoubles(roubles)!;
 const itemType = () =>
   Type.Unsafe<'product' | 'service'>({
     type: 'string',
@@ -104,36 +110,24 @@ async function isOwnCategory(db: Db, accountId: number, id: number): Promise<boo
 }
 
 /**
- * The columns a body sets (on a create also the texts not given), or the field errors it holds that a schema cannot state: a price
- * finer than a kopeck, a category that is not the account's.
+ * The columns a body sets (on a create also the texts not given), or a 422 when its category is
+ * not the account's.
  */
 async function itemColumns(db: Db, accountId: number, b: ItemBody, create = false) {
-  const errors: FieldErrors = Object.create(null);
-  const columns: {
-    name?: string;
-    price_kopecks?: number;
-    type?: string;
-    category_id?: number;
-    sku?: string | null;
-    print_name?: string | null;
-    description?: string | null;
-  } = {};
+  const columns: Partial<Omit<Selectable<Tables['items']>, 'id' | 'account_id' | 'created_at'>> =
+    {};
   if (b.name !== undefined) columns.name = b.name.trim();
-  if (b.price !== undefined) {
-    const kopecks = kopecksFromRoubles(b.price);
-    if (kopecks === undefined) errors.price = [messages.invalidPrice];
-    else columns.price_kopecks = kopecks;
-  }
+  if (b.price !== undefined) columns.price_kopecks = kopecksOf(b.price);
   if (b.type !== undefined) columns.type = b.type;
   if (b.category_id !== undefined) {
-    if (await isOwnCategory(db, accountId, b.category_id)) columns.category_id = b.category_id;
-    else errors.category_id = [messages.unknownCategory];
+    if (!(await isOwnCategory(db, accountId, b.category_id)))
+      throw fieldError('category_id', messages.unknownCategory);
+    columns.category_id = b.category_id;
   }
   for (const key of TEXTS) {
     const value = b[key];
     if (value !== undefined || create) columns[key] = value?.trim() || null;
   }
-  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
   return columns;
 }
 
@@ -289,8 +283,7 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
     },
     async (request) => {
       const { accountId } = callerOf(request);
-      const kopecks = kopecksFromRoubles(request.body.price);
-      if (kopecks === undefined) throw new ValidationError({ price: [messages.invalidPrice] });
+      const kopecks = kopecksOf(request.body.price);
       const itemId = Number(request.params.itemId);
       const clinicId = Number(request.params.clinicId);
       // The check that both are the account's and the write in one statement, so an item or
@@ -354,7 +347,7 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
       const { accountId } = callerOf(request);
       const parent = request.body.parent_id ?? null;
       if (parent !== null && !(await isOwnCategory(ctx.db, accountId, parent)))
-        throw new ValidationError({ parent_id: [messages.unknownCategory] });
+        throw fieldError('parent_id', messages.unknownCategory);
       const row = await ctx.db
         .insertInto('categories')
         .values({
