@@ -80,7 +80,7 @@ function ItemsListView({ cubit }: { cubit: ItemsListCubit }) {
     if (result?.kind === 'ItemFormResultSaved' && isMounted()) cubit.applyUpserted(result.item);
   };
 
-  const openEdit = useStableHandler(async (item: Item) => {
+  const edit = async (item: Item) => {
     const initialCategory =
       item.categoryId === null
         ? undefined
@@ -89,7 +89,8 @@ function ItemsListView({ cubit }: { cubit: ItemsListCubit }) {
     if (result === undefined || !isMounted()) return;
     if (result.kind === 'ItemFormResultSaved') cubit.applyUpserted(result.item);
     else cubit.applyDeleted(result.id);
-  });
+  };
+  const openEdit = useStableHandler((item: Item) => void edit(item));
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => (
