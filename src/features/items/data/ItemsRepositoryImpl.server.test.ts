@@ -251,14 +251,16 @@ describe('ItemsRepositoryImpl against the REST server', () => {
 
 describe('the item form over the REST server', () => {
   /** Fills a new item's form and saves it: the saved item or none, and the final state. */
-  const save = async (
-    name: string,
-    priceText: string,
-    inCategory: () => Category = () => therapy,
-  ) => {
-    const form = new ItemFormCubit(null, inCategory(), admin);
-    form.setName(name);
-    form.setPriceText(priceText);
+  const save = async (fill: {
+    name: string;
+    price: string;
+    sku?: string;
+    category?: () => Category;
+  }) => {
+    const form = new ItemFormCubit(null, (fill.category ?? (() => therapy))(), admin);
+    form.setName(fill.name);
+    form.setPriceText(fill.price);
+    if (fill.sku !== undefined) form.setSku(fill.sku);
     const saved = await form.submit();
     return { saved, state: form.state };
   };
@@ -268,7 +270,7 @@ describe('the item form over the REST server', () => {
     ['a price finer than a kopeck', 'Пломба', '12,345', ['price']],
     ['both at once', 'я'.repeat(501), '0.001', ['name', 'price']],
   ])('shows the server’s refusal of %s under the form’s fields', async (_, name, price, keys) => {
-    const { saved, state } = await save(name, price);
+    const { saved, state } = await save({ name, price });
     expect(saved).toBeNull();
     expect(state.status).toBe(FeatureStatus.error);
     expect(Object.keys(state.errors ?? {}).sort()).toEqual(keys);
@@ -277,15 +279,19 @@ describe('the item form over the REST server', () => {
     expect(itemFormFailureToast(state)).toBeNull();
   });
 
-  it('names a refused category in the toast, since no field shows "category_id"', async () => {
-    const { saved, state } = await save('Пломба', '100', () => stranger.category);
+  it.each([
+    ["another account's category", { category: () => stranger.category }, 'category_id'],
+    ['an overlong article number', { sku: 'A'.repeat(101) }, 'sku'],
+  ])('names the refusal of %s in the toast, since no field shows it', async (_, fill, key) => {
+    const { saved, state } = await save({ name: 'Пломба', price: '100', ...fill });
     expect(saved).toBeNull();
-    expect(Object.keys(state.errors ?? {})).toEqual(['category_id']);
-    expect(itemFormFailureToast(state)).toContain('category_id: Категория не найдена');
+    expect(Object.keys(state.errors ?? {})).toEqual([key]);
+    expect(state.errors![key]).toBeTruthy();
+    expect(itemFormFailureToast(state)).toContain(`${key}: ${state.errors![key]}`);
   });
 
   it('saves a valid item through the form', async () => {
-    const { saved, state } = await save('  Герметизация фиссур ', '1 200,50');
+    const { saved, state } = await save({ name: '  Герметизация фиссур ', price: '1 200,50' });
     expect(state.errors).toBeNull();
     expect(saved).toMatchObject({
       name: 'Герметизация фиссур',
