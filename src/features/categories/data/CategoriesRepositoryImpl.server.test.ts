@@ -39,9 +39,11 @@ describe('CategoriesRepositoryImpl against the REST server', () => {
   it.each([
     ['a blank name', '   '],
     ['an overlong name', 'я'.repeat(201)],
-  ])('refuses %s with a field error under "name"', async (_, name) => {
+  ])('refuses %s under "name", in the message the picker toasts', async (_, name) => {
     const refused = await admin.createCategory(name).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ValidationException);
-    expect(Object.keys((refused as ValidationException).errors)).toEqual(['name']);
+    const { errors, message } = refused as ValidationException;
+    expect(Object.keys(errors)).toEqual(['name']);
+    expect(message).toContain(errors.name);
   });
 });
