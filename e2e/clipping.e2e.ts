@@ -9,6 +9,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { CLINIC_NAME_REQUIRED } from '@/features/clinics/presentation/ClinicFormCubit';
+import { ITEM_NAME_REQUIRED } from '@/features/items/presentation/ItemFormCubit';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
 
@@ -367,6 +368,38 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('clinicsList.add').click();
       await page.getByTestId('clinicForm.save').click();
       await page.getByTestId('clinicForm').getByText(CLINIC_NAME_REQUIRED).waitFor();
+    },
+  },
+  {
+    screen: 'items list',
+    go: async (page) => {
+      await page.getByTestId('clinicForm').getByLabel('Back').click();
+      await page.getByTestId('clinicForm').waitFor({ state: 'detached' });
+      await page.getByTestId('clinicsList').getByLabel('Back').click();
+      await page.getByTestId('clinicsList').waitFor({ state: 'detached' });
+      await tapTo('menu.items', 'itemsList.tile.2')(page, en);
+    },
+  },
+  { screen: 'category picker, filter', go: tapTo('itemsCategoryFilter', 'categoryPicker.row.9') },
+  {
+    screen: 'items list, one category',
+    go: tapTo('categoryPicker.row.7', (page) =>
+      page.getByTestId('itemsList').getByText('Отбеливание зубов Zoom-4'),
+    ),
+  },
+  { screen: 'item form, edit', go: tapTo('itemsList.tile.12', 'itemForm.save') },
+  { screen: 'category picker, form', go: tapTo('itemForm.category', 'categoryPicker.row.9') },
+  closeSheet('categoryPicker'),
+  openDialog('delete item dialog', (page) => page.getByTestId('itemForm.delete').click()),
+  cancelDialog,
+  {
+    screen: 'item form, new, with errors',
+    go: async (page) => {
+      await page.getByTestId('itemForm').getByLabel('Back').click();
+      await page.getByTestId('itemForm').waitFor({ state: 'detached' });
+      await page.getByTestId('itemsList.add').click();
+      await page.getByTestId('itemForm.save').click();
+      await page.getByTestId('itemForm').getByText(ITEM_NAME_REQUIRED).waitFor();
     },
   },
 ];

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
 import { authRoutes } from './auth';
+import { catalogueRoutes } from './catalogue';
 import { clinicRoutes } from './clinics';
 import { defaultConfig, type ServerConfig } from './config';
 import { hostForUrl, type App, type AppContext } from './context';
@@ -222,6 +223,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   staffRoutes(app, ctx);
   clinicRoutes(app, ctx);
   patientRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
 
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
-// line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic or
-// patient.
+// line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
+// patient or item; ":itemId" and ":clinicId" are the caller's item and clinic.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -27,6 +27,12 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/patients', 'query'],
   ['POST', '/api/patients', 'multipart'],
   ['PUT', '/api/patients/:id', 'multipart'],
+  ['GET', '/api/items', 'query'],
+  ['POST', '/api/items', 'json'],
+  ['PUT', '/api/items/:id', 'json'],
+  ['PUT', '/api/clinic-item-prices/:itemId/:clinicId', 'json'],
+  ['GET', '/api/categories', 'query'],
+  ['POST', '/api/categories', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -85,6 +91,7 @@ let t: TestServer;
 let admin: Awaited<ReturnType<TestServer['account']>>;
 let doctorId: number;
 let patientId: number;
+let itemId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -93,6 +100,15 @@ before(async () => {
   form.append('first_name', 'Анна');
   form.append('consent_to_personal_data_processing', 'true');
   patientId = (await t.call('POST', '/patients/', { token: admin.token, raw: form })).body.id;
+  const category = await t.call('POST', '/categories', {
+    token: admin.token,
+    json: { name: 'Терапия', parent_id: null },
+  });
+  const item = await t.call('POST', '/items', {
+    token: admin.token,
+    json: { name: 'Пломба', price: 1500, type: 'service', category_id: category.body.id },
+  });
+  itemId = item.body.id;
 });
 
 after(() => t.close());
@@ -102,7 +118,9 @@ const idFor = (url: string) =>
     ? admin.clinicId
     : url.startsWith('/api/patients')
       ? patientId
-      : doctorId;
+      : url.startsWith('/api/items')
+        ? itemId
+        : doctorId;
 
 describe('bad input on every route', () => {
   it('lists every route that takes a body or a query', () => {
@@ -117,7 +135,11 @@ describe('bad input on every route', () => {
   it('never answers 5xx', async () => {
     const failures: string[] = [];
     for (const [method, url, kind] of ROUTES) {
-      const path = url.replace(':id', String(idFor(url))).slice('/api'.length);
+      const path = url
+        .replace(':id', String(idFor(url)))
+        .replace(':itemId', String(itemId))
+        .replace(':clinicId', String(admin.clinicId))
+        .slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
           // Logout with the token would end the session the other calls run in.

@@ -97,6 +97,29 @@ export interface Tables {
     updated_at: number;
   };
   patients: PatientsTable;
+  categories: {
+    id: Id;
+    account_id: number;
+    name: string;
+    /** Carried for the app; categories are listed flat. */
+    parent_id: number | null;
+    created_at: CreatedAt;
+  };
+  items: {
+    id: Id;
+    account_id: number;
+    name: string;
+    sku: string | null;
+    print_name: string | null;
+    description: string | null;
+    /** The base price, used in every clinic without a price of its own. */
+    price_kopecks: number;
+    /** "product" or "service". */
+    type: string;
+    category_id: number | null;
+    created_at: CreatedAt;
+  };
+  clinic_item_prices: { id: Id; item_id: number; clinic_id: number; price_kopecks: number };
   files: {
     name: string;
     content_type: string;

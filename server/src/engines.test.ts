@@ -148,7 +148,8 @@ describe(`query plans on ${testEngine}`, () => {
   before(async () => {
     t = await startTestServer({
       onQuery: (text, parameters) => {
-        if (recording && /^\s*(select|update|delete)/i.test(text)) statements.set(text, parameters);
+        if (recording && /^\s*(select|update|delete|insert into "clinic_item_prices")/i.test(text))
+          statements.set(text, parameters);
       },
     });
   });
@@ -215,6 +216,32 @@ describe(`query plans on ${testEngine}`, () => {
     await t.call('PUT', `/patients/${created.id}`, { token, raw: photoForm(PNG_1PX) });
     await t.call('DELETE', `/patients/${created.id}/photo`, { token });
     const clinic = await t.call('POST', '/clinics', { token, json: { name: 'Вторая' } });
+    const category = await t.call('POST', '/categories', {
+      token,
+      json: { name: 'Терапия', parent_id: null },
+    });
+    const itemBody = {
+      name: 'Пломба',
+      price: 1500,
+      type: 'service',
+      category_id: category.body.id,
+    };
+    const item = await t.call('POST', '/items', { token, json: itemBody });
+    const catalogue: [string, string, object?][] = [
+      ['POST', '/categories', { name: 'Хирургия', parent_id: category.body.id }],
+      ['PUT', `/items/${item.body.id}`, { name: 'Пломба световая', sku: '' }],
+      ['PUT', `/clinic-item-prices/${item.body.id}/${clinic.body.id}`, { price: 900 }],
+      ['PUT', `/clinic-item-prices/${item.body.id}/${clinic.body.id}`, { price: 950 }],
+      ['GET', '/items?skip=0&limit=100'],
+      ['GET', `/items?skip=0&limit=1000&category_id=${category.body.id}`],
+      ['GET', '/categories?limit=1000'],
+      ['POST', '/items', itemBody],
+      ['DELETE', `/items/${item.body.id}`],
+    ];
+    for (const [method, p, json] of catalogue) {
+      const res = await t.call(method, p, { token, json });
+      assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
+    }
     await t.call('DELETE', `/clinics/${clinic.body.id}`, { token });
     await t.call('POST', '/auth/login', { json: { email: admin.email, password: 'wrong-pass' } });
     const { refresh } = await t.login(admin.email, admin.password);

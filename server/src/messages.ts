@@ -82,6 +82,7 @@ export const catalogue = {
   invalidCharacter: { ru: 'Недопустимый символ', en: 'Invalid character' },
   expectString: { ru: 'Ожидается строка', en: 'Expected a text' },
   expectInt: { ru: 'Ожидается целое число', en: 'Expected a whole number' },
+  expectNumber: { ru: 'Ожидается число', en: 'Expected a number' },
   expectBool: { ru: 'Ожидается true или false', en: 'Expected true or false' },
   expectObject: { ru: 'Ожидается объект', en: 'Expected an object' },
   notBlank: { ru: 'Поле не может быть пустым', en: 'The field cannot be empty' },
@@ -171,6 +172,16 @@ export const catalogue = {
     ru: 'Ожидается целое число от 1 до 100',
     en: 'Expected a whole number from 1 to 100',
   },
+  invalidCatalogueLimit: {
+    ru: 'Ожидается целое число от 1 до 1000',
+    en: 'Expected a whole number from 1 to 1000',
+  },
+  invalidPrice: {
+    ru: 'Ожидается цена не меньше 0 с точностью до копейки',
+    en: 'Expected a price of 0 or more, to the kopeck',
+  },
+  invalidItemType: { ru: 'Ожидается product или service', en: 'Expected product or service' },
+  unknownCategory: { ru: 'Категория не найдена', en: 'Category not found' },
   invalidInstant: {
     ru: 'Ожидается момент времени ISO 8601, например 2025-03-10T09:00:00.000Z',
     en: 'Expected an ISO 8601 instant, e.g. 2025-03-10T09:00:00.000Z',

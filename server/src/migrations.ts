@@ -306,5 +306,66 @@ export function migrations(
           await s.createIndex(name).on('patients').columns(columns).execute();
       },
     },
+
+    // The catalogue of the account: categories, items with their base price, and the price of
+    // an item in one clinic (one row per pair), all money in kopecks.
+    '0006_catalogue': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .createTable('categories')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('parent_id', 'integer', (c) =>
+            c.references('categories.id').onDelete('set null'),
+          )
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('items')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('sku', 'text')
+          .addColumn('print_name', 'text')
+          .addColumn('description', 'text')
+          .addColumn('price_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('category_id', 'integer', (c) =>
+            c.references('categories.id').onDelete('set null'),
+          )
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('clinic_item_prices')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('item_id', 'integer', (c) =>
+            c.notNull().references('items.id').onDelete('cascade'),
+          )
+          .addColumn('clinic_id', 'integer', (c) =>
+            c.notNull().references('clinics.id').onDelete('cascade'),
+          )
+          .addColumn('price_kopecks', 'bigint', (c) => c.notNull())
+          .execute();
+        const indexes: [string, string, string[], boolean?][] = [
+          // Categories in creation order; items newest first, of all or of one category.
+          ['categories_account', 'categories', ['account_id', 'id']],
+          ['categories_parent', 'categories', ['parent_id']],
+          ['items_account', 'items', ['account_id', 'id']],
+          ['items_category', 'items', ['category_id', 'id']],
+          ['clinic_item_prices_pair', 'clinic_item_prices', ['item_id', 'clinic_id'], true],
+          ['clinic_item_prices_clinic', 'clinic_item_prices', ['clinic_id']],
+        ];
+        for (const [name, table, columns, unique] of indexes) {
+          const index = s.createIndex(name).on(table).columns(columns);
+          await (unique ? index.unique() : index).execute();
+        }
+      },
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyError, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { kopecksFromRoubles } from './columns';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { fixedMessage, messages, type FixedMessageKey, type Message } from './messages';
 import { ROLES } from './roles';
@@ -22,6 +23,12 @@ const CHECKS: Record<string, (value: unknown) => Message | undefined> = {
     } catch {
       return messages.invalidTimezone;
     }
+  },
+  /** Roubles that are whole kopecks (a schema's multipleOf would trip over binary fractions). */
+  price(value) {
+    return typeof value !== 'number' || kopecksFromRoubles(value) !== undefined
+      ? NO_PROBLEM
+      : messages.invalidPrice;
   },
   workSchedule(value) {
     if (value === null) return NO_PROBLEM;
@@ -220,6 +227,8 @@ function typeMessage(e: SchemaError, required: boolean): Message {
   switch (types[0]) {
     case 'integer':
       return messages.expectInt;
+    case 'number':
+      return messages.expectNumber;
     case 'boolean':
       return messages.expectBool;
     case 'object':

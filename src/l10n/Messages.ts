@@ -478,6 +478,56 @@ export interface PatientFormMessages {
   readonly patientDuplicateBirthday: (date: string) => string;
 }
 
+/** The catalogue: items list, item form, category picker. */
+export interface CatalogueMessages {
+  /** Temporary menu entry of the items list. */
+  readonly menuItemsAndServices: string;
+  /** Temporary menu entry of the price list. */
+  readonly menuPricelist: string;
+  readonly itemsListTitle: string;
+  /** Label of the add button (its plus icon shows no text). */
+  readonly itemsListAdd: string;
+  readonly itemsSearchHint: string;
+  readonly itemsTypeAll: string;
+  readonly itemsTypeServices: string;
+  readonly itemsTypeProducts: string;
+  readonly itemsEmptyTitle: string;
+  readonly itemsEmptySubtitle: string;
+  readonly catalogueAllCategories: string;
+  /** An item or category with an empty name. */
+  readonly catalogueUntitled: string;
+  readonly catalogueNoCategory: string;
+  readonly itemFormNewTitle: string;
+  readonly itemFormEditTitle: string;
+  /** Tooltip of the bin and the confirm label. */
+  readonly itemFormDelete: string;
+  readonly itemFormName: string;
+  readonly itemFormTypeService: string;
+  readonly itemFormTypeProduct: string;
+  readonly itemFormCategory: string;
+  readonly itemFormNotSelected: string;
+  readonly itemFormPrice: string;
+  readonly itemFormSku: string;
+  readonly itemFormPrintName: string;
+  readonly itemFormPrintNameNote: string;
+  readonly itemFormDescription: string;
+  readonly itemFormSave: string;
+  readonly itemFormReadOnlyNote: string;
+  /** Also for a product. */
+  readonly itemFormCreated: string;
+  readonly itemFormUpdated: string;
+  readonly itemFormDeleted: string;
+  readonly itemFormDeleteTitle: string;
+  readonly itemFormDeleteMessage: string;
+  readonly itemFormDeleteFailed: string;
+  readonly itemFormSaveFailed: string;
+  readonly categoryPickerTitle: string;
+  readonly categoryPickerEmpty: string;
+  readonly categoryPickerNewHint: string;
+  readonly categoryPickerCreate: string;
+  readonly categoryPickerCreateFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -500,4 +550,5 @@ export type Messages = LocaleInfo &
   StaffFormMessages &
   PatientCardMessages &
   PatientsListMessages &
-  PatientFormMessages;
+  PatientFormMessages &
+  CatalogueMessages;

@@ -18,6 +18,7 @@ import type {
   StaffFormMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
+  CatalogueMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -518,6 +519,50 @@ const patientForm: PatientFormMessages = {
   patientDuplicateBirthday: (date) => `b. ${date}`,
 };
 
+// ---- Catalogue ------------------------------------------------------------
+const catalogue: CatalogueMessages = {
+  menuItemsAndServices: 'Items & services',
+  menuPricelist: 'Price list',
+  itemsListTitle: 'Items & services',
+  itemsListAdd: 'Add',
+  itemsSearchHint: 'Search by name',
+  itemsTypeAll: 'All',
+  itemsTypeServices: 'Services',
+  itemsTypeProducts: 'Products',
+  itemsEmptyTitle: 'Nothing here yet',
+  itemsEmptySubtitle: 'Add a service or product via «+».',
+  catalogueAllCategories: 'All categories',
+  catalogueUntitled: 'Untitled',
+  catalogueNoCategory: 'No category',
+  itemFormNewTitle: 'New item',
+  itemFormEditTitle: 'Edit',
+  itemFormDelete: 'Delete',
+  itemFormName: 'Name',
+  itemFormTypeService: 'Service',
+  itemFormTypeProduct: 'Product',
+  itemFormCategory: 'Category',
+  itemFormNotSelected: 'Not selected',
+  itemFormPrice: 'Price',
+  itemFormSku: 'SKU',
+  itemFormPrintName: 'Name for printing',
+  itemFormPrintNameNote: 'Used on receipts and documents. If empty, the regular name is used.',
+  itemFormDescription: 'Description',
+  itemFormSave: 'Save',
+  itemFormReadOnlyNote: 'Your role cannot edit the catalog.',
+  itemFormCreated: 'Item created',
+  itemFormUpdated: 'Item updated',
+  itemFormDeleted: 'Item deleted',
+  itemFormDeleteTitle: 'Delete this item?',
+  itemFormDeleteMessage: 'This action cannot be undone.',
+  itemFormDeleteFailed: 'Failed to delete',
+  itemFormSaveFailed: 'Failed to save',
+  categoryPickerTitle: 'Category',
+  categoryPickerEmpty: 'No categories yet. Create the first one below.',
+  categoryPickerNewHint: 'New category',
+  categoryPickerCreate: 'Create',
+  categoryPickerCreateFailed: 'Failed to create',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -537,4 +582,5 @@ export const en: Messages = {
   ...patientCard,
   ...patientsList,
   ...patientForm,
+  ...catalogue,
 };

@@ -18,6 +18,7 @@ import type {
   StaffFormMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
+  CatalogueMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -558,6 +559,51 @@ const patientForm: PatientFormMessages = {
   patientDuplicateBirthday: (date) => `д.р. ${date}`,
 };
 
+// ---- Catalogue ------------------------------------------------------------
+const catalogue: CatalogueMessages = {
+  menuItemsAndServices: 'Товары и услуги',
+  menuPricelist: 'Прайс-лист',
+  itemsListTitle: 'Товары и услуги',
+  itemsListAdd: 'Добавить',
+  itemsSearchHint: 'Поиск по названию',
+  itemsTypeAll: 'Все',
+  itemsTypeServices: 'Услуги',
+  itemsTypeProducts: 'Товары',
+  itemsEmptyTitle: 'Пока ничего нет',
+  itemsEmptySubtitle: 'Добавьте услугу или товар через «+».',
+  catalogueAllCategories: 'Все категории',
+  catalogueUntitled: 'Без названия',
+  catalogueNoCategory: 'Без категории',
+  itemFormNewTitle: 'Новая услуга',
+  itemFormEditTitle: 'Редактирование',
+  itemFormDelete: 'Удалить',
+  itemFormName: 'Название',
+  itemFormTypeService: 'Услуга',
+  itemFormTypeProduct: 'Товар',
+  itemFormCategory: 'Категория',
+  itemFormNotSelected: 'Не выбрана',
+  itemFormPrice: 'Цена',
+  itemFormSku: 'Артикул',
+  itemFormPrintName: 'Название для печати',
+  itemFormPrintNameNote:
+    'Используется в чеках и документах. Если не задано — берётся обычное название.',
+  itemFormDescription: 'Описание',
+  itemFormSave: 'Сохранить',
+  itemFormReadOnlyNote: 'У вашей роли нет прав на редактирование каталога.',
+  itemFormCreated: 'Услуга создана',
+  itemFormUpdated: 'Услуга обновлена',
+  itemFormDeleted: 'Услуга удалена',
+  itemFormDeleteTitle: 'Удалить услугу?',
+  itemFormDeleteMessage: 'Действие нельзя отменить.',
+  itemFormDeleteFailed: 'Не удалось удалить',
+  itemFormSaveFailed: 'Не удалось сохранить',
+  categoryPickerTitle: 'Категория',
+  categoryPickerEmpty: 'Категорий пока нет. Создайте первую ниже.',
+  categoryPickerNewHint: 'Новая категория',
+  categoryPickerCreate: 'Создать',
+  categoryPickerCreateFailed: 'Не удалось создать',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -577,4 +623,5 @@ export const ru: Messages = {
   ...patientCard,
   ...patientsList,
   ...patientForm,
+  ...catalogue,
 };

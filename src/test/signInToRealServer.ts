@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { AppContainer } from '@/app/initializer/AppContainer';
 import { AppConfigKey, createAppConfig } from '@/app/config/AppConfig';
 import { AuthRepositoryInitializer } from '@/app/initializer/steps/AuthRepositoryInitializer';
+import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import { HttpClientKey } from '@/core/network/httpClient';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { SecureStoreKey } from '@/core/platform/deviceStores';
@@ -43,6 +45,24 @@ export async function signedInClient(
   const auth = container.get(AuthRepositoryKey);
   await container.get(AuthCubitKey).setLoggedIn(await auth.login(email, password));
   return { client, auth };
+}
+
+/** The administrator of a second account, signed up as the sign-up form does, then signed in. */
+export async function signedInStranger(server: Pick<RealServer, 'url'>): Promise<AxiosInstance> {
+  const other = {
+    email: `other.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`,
+    password: 'other-secret-1',
+  };
+  await new AuthRepositoryImpl(
+    new AuthDataSource(createTestHttpClient(server.url), { browserCarriesCookies: false }),
+  ).register({
+    ...other,
+    clinicName: 'Другая клиника',
+    firstName: 'Ирина',
+    lastName: 'Орлова',
+    phoneNumber: '+79990000000',
+  });
+  return (await signedInClient(server, other.email, other.password)).client;
 }
 
 /** A doctor of the account, made through the staff API by a manager's client. */

@@ -71,7 +71,11 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Par
     <PlaceholderPage screenName={screenNameOf(entry.name)} inSheet={entry.sheet !== undefined} />
   );
   return entry.sheet ? (
-    <SheetRouteFrame kind={entry.sheet} fractions={entry.sheetFractions}>
+    <SheetRouteFrame
+      kind={entry.sheet}
+      fractions={entry.sheetFractions}
+      heightFraction={entry.sheetHeightFraction}
+    >
       {content}
     </SheetRouteFrame>
   ) : (

@@ -23,6 +23,11 @@ import {
   PeopleRoute,
   PickPatientBottomSheetRoute,
 } from './routes/patientRoutes';
+import {
+  CategoryPickerBottomSheetRoute,
+  ItemFormRoute,
+  ItemsListRoute,
+} from './routes/priceListRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -165,6 +170,21 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditStaffRoute,
       'EditStaffPage',
       () => import('@/features/edit_staff/presentation/EditStaffPage'),
+    ),
+    lazyEntry(
+      ItemsListRoute,
+      'ItemsListPage',
+      () => import('@/features/items/presentation/ItemsListPage'),
+    ),
+    lazyEntry(
+      ItemFormRoute,
+      'ItemFormPage',
+      () => import('@/features/items/presentation/ItemFormPage'),
+    ),
+    lazyEntry(
+      CategoryPickerBottomSheetRoute,
+      'CategoryPickerBottomSheetPage',
+      () => import('@/features/categories/presentation/CategoryPickerBottomSheetPage'),
     ),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),

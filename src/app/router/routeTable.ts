@@ -115,6 +115,8 @@ export interface RouteEntry {
   readonly sheet?: SheetFrame;
   /** A draggable sheet's own sizes, where it has them. */
   readonly sheetFractions?: DraggableSheetFractions;
+  /** A compact sheet of fixed height: its share of the screen. */
+  readonly sheetHeightFraction?: number;
   /** Whether the auth guard decides every navigation to it. */
   readonly guarded: boolean;
   /** The route a level starts with. */
@@ -128,6 +130,7 @@ export interface RouteEntry {
 interface EntryOptions {
   readonly sheet?: SheetFrame;
   readonly sheetFractions?: DraggableSheetFractions;
+  readonly sheetHeightFraction?: number;
   readonly guarded?: boolean;
   readonly initial?: boolean;
   readonly path?: string;
@@ -142,6 +145,7 @@ function entry(route: RouteClass, options: EntryOptions = {}): RouteEntry {
     initial: options.initial ?? false,
     ...(options.sheet ? { sheet: options.sheet } : {}),
     ...(options.sheetFractions ? { sheetFractions: options.sheetFractions } : {}),
+    ...(options.sheetHeightFraction ? { sheetHeightFraction: options.sheetHeightFraction } : {}),
     ...(options.path ? { path: options.path } : {}),
     ...(options.children ? { children: Object.freeze([...options.children]) } : {}),
   });
@@ -152,6 +156,9 @@ const open = (route: RouteClass) => entry(route);
 const page = (route: RouteClass, options: EntryOptions = {}) =>
   entry(route, { guarded: true, ...options });
 const compact = (route: RouteClass) => entry(route, { guarded: true, sheet: 'compact' });
+/** A compact sheet whose height is a fixed share of the screen, whatever it holds. */
+const fixed = (route: RouteClass, sheetHeightFraction: number) =>
+  entry(route, { guarded: true, sheet: 'compact', sheetHeightFraction });
 const draggable = (route: RouteClass, sheetFractions?: DraggableSheetFractions) =>
   entry(route, { guarded: true, sheet: 'draggable', sheetFractions });
 
@@ -228,7 +235,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   page(ClinicFormRoute),
   page(ItemsListRoute),
   page(ItemFormRoute),
-  draggable(CategoryPickerBottomSheetRoute),
+  fixed(CategoryPickerBottomSheetRoute, 0.55),
   page(PricelistRoute),
   compact(EditItemPriceBottomSheetRoute),
   page(FinanceCategoriesListRoute),

@@ -1,6 +1,26 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { CategoriesDataSource } from '@/features/categories/data/CategoriesDataSource';
+import { CategoriesRepositoryImpl } from '@/features/categories/data/CategoriesRepositoryImpl';
+import { FakeCategoriesRepository } from '@/features/categories/data/FakeCategoriesRepository';
+import {
+  CategoriesRepositoryKey,
+  type CategoriesRepository,
+} from '@/features/categories/domain/CategoriesRepository';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class CategoriesRepositoryInitializer extends PlaceholderInitializer {
+/** The catalogue's categories: the sample set in `dev`, else over the shared HTTP client. */
+export class CategoriesRepositoryInitializer implements AppInitializer {
   readonly name = 'CategoriesRepository';
   readonly isCritical = false;
+
+  async initialize(container: AppContainer): Promise<void> {
+    const config = container.get(AppConfigKey);
+    const repository: CategoriesRepository =
+      config.flavor === 'dev'
+        ? new FakeCategoriesRepository()
+        : new CategoriesRepositoryImpl(new CategoriesDataSource(container.get(HttpClientKey)));
+    container.registerRepository(CategoriesRepositoryKey, repository);
+  }
 }

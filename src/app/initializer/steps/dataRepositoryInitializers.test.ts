@@ -21,9 +21,17 @@ import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
 import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
 import { PatientsRepositoryImpl } from '@/features/patients/data/PatientsRepositoryImpl';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
+import { FakeItemsRepository } from '@/features/items/data/FakeItemsRepository';
+import { ItemsRepositoryImpl } from '@/features/items/data/ItemsRepositoryImpl';
+import { ItemsRepositoryKey } from '@/features/items/domain/ItemsRepository';
+import { FakeCategoriesRepository } from '@/features/categories/data/FakeCategoriesRepository';
+import { CategoriesRepositoryImpl } from '@/features/categories/data/CategoriesRepositoryImpl';
+import { CategoriesRepositoryKey } from '@/features/categories/domain/CategoriesRepository';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { AppContainer } from '../AppContainer';
+import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
+import { ItemsRepositoryInitializer } from './ItemsRepositoryInitializer';
 import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
@@ -56,9 +64,11 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new StaffRepositoryInitializer().initialize(c);
   await new ClinicRepositoryInitializer().initialize(c);
   await new PatientsRepositoryInitializer().initialize(c);
+  await new ItemsRepositoryInitializer().initialize(c);
+  await new CategoriesRepositoryInitializer().initialize(c);
 }
 
-describe('profile, staff, clinic and patients start-up steps', () => {
+describe('profile, staff, clinic, patients and catalogue start-up steps', () => {
   it('build the offline repositories in dev without reading the HTTP client', async () => {
     const c = containerFor('dev', false);
     await runSteps(c);
@@ -67,6 +77,8 @@ describe('profile, staff, clinic and patients start-up steps', () => {
     expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(FakeClinicRepository);
     expect(c.get(ClinicSwitcherCubitKey)).toBeInstanceOf(ClinicSwitcherCubit);
     expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(FakePatientsRepository);
+    expect(c.get(ItemsRepositoryKey)).toBeInstanceOf(FakeItemsRepository);
+    expect(c.get(CategoriesRepositoryKey)).toBeInstanceOf(FakeCategoriesRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -75,6 +87,8 @@ describe('profile, staff, clinic and patients start-up steps', () => {
       'ClinicRepository',
       'ClinicSwitcherCubit',
       'PatientsRepository',
+      'ItemsRepository',
+      'CategoriesRepository',
     ]);
   });
 
@@ -87,6 +101,8 @@ describe('profile, staff, clinic and patients start-up steps', () => {
       expect(c.get(StaffRepositoryKey)).toBeInstanceOf(StaffRepositoryImpl);
       expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(ClinicRepositoryImpl);
       expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(PatientsRepositoryImpl);
+      expect(c.get(ItemsRepositoryKey)).toBeInstanceOf(ItemsRepositoryImpl);
+      expect(c.get(CategoriesRepositoryKey)).toBeInstanceOf(CategoriesRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

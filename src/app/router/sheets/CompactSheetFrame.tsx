@@ -8,18 +8,25 @@ import { useSheetMetrics } from './sheetMetrics';
 export const SHEET_CORNER_RADIUS = 24;
 
 /**
- * The frame of a sheet as tall as its content: right above the keyboard, never above the
+ * The frame of a sheet as tall as its content (or a fixed share of the screen): right above the keyboard, never above the
  * status bar, top corners rounded, on the theme's surface. A drag down closes it.
  */
 export function CompactSheetFrame(props: {
   children: ReactNode;
   /** Called when the user drags the sheet away; omit to keep the sheet still. */
   onDismiss?: () => void;
+  /** A fixed height as a share of the screen, whatever the content. */
+  heightFraction?: number;
   testID?: string;
 }) {
   const { colors } = useAppTheme();
   const metrics = useSheetMetrics();
-  const layout = compactSheetLayout(metrics.height, metrics.topInset, metrics.keyboardHeight);
+  const layout = compactSheetLayout(
+    metrics.height,
+    metrics.topInset,
+    metrics.keyboardHeight,
+    props.heightFraction,
+  );
   const offset = useRef(new Animated.Value(0)).current;
   const height = useRef(0);
   const onDismiss = useRef(props.onDismiss);
@@ -45,6 +52,7 @@ export function CompactSheetFrame(props: {
   const frame: ViewStyle = {
     bottom: layout.bottomInset,
     maxHeight: layout.maxHeight,
+    ...(layout.height !== undefined ? { height: layout.height } : {}),
     backgroundColor: colors.surface,
   };
   return (

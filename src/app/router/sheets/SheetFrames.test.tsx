@@ -30,6 +30,15 @@ describe('sheet frames', () => {
     expect(flat('sheet.compact').height).toBeUndefined();
   });
 
+  it('compact with a fixed share: that share of the screen, whatever the content', () => {
+    renderWithProviders(
+      <CompactSheetFrame heightFraction={0.55}>
+        <Text>content</Text>
+      </CompactSheetFrame>,
+    );
+    expect(flat('sheet.compact').height).toBeCloseTo(0.55 * H, 6);
+  });
+
   it('draggable: opens at 0.7 of its maximum, on the surface with top corners 24', () => {
     renderWithProviders(
       <DraggableSheetFrame>

@@ -17,6 +17,8 @@ export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 export function SheetRouteFrame(props: {
   kind: SheetFrame;
   fractions?: DraggableSheetFractions;
+  /** A compact sheet of fixed height, as a share of the screen. */
+  heightFraction?: number;
   children: ReactNode;
 }) {
   const l10n = useL10n();
@@ -33,7 +35,9 @@ export function SheetRouteFrame(props: {
         style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
       />
       {props.kind === 'compact' ? (
-        <CompactSheetFrame onDismiss={dismiss}>{props.children}</CompactSheetFrame>
+        <CompactSheetFrame onDismiss={dismiss} heightFraction={props.heightFraction}>
+          {props.children}
+        </CompactSheetFrame>
       ) : (
         <DraggableSheetFrame onDismiss={dismiss} fractions={props.fractions}>
           {props.children}

@@ -45,4 +45,11 @@ describe('compactSheetLayout', () => {
   ])('%s', (_, k, expected) => {
     expect(compactSheetLayout(800, 24, k)).toEqual(expected);
   });
+
+  it.each([
+    ['no keyboard: its share of the screen', 0, 440],
+    ['a keyboard of 500: shrunk to the space above it', 500, 300],
+  ])('a fixed sheet of 0.55, %s', (_, k, height) => {
+    expect(compactSheetLayout(800, 24, k, 0.55).height).toBeCloseTo(height, 10);
+  });
 });

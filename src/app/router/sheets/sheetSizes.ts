@@ -41,17 +41,22 @@ export interface CompactSheetLayout {
   readonly bottomInset: number;
   /** Never above the status bar, and never taller than the space above the keyboard. */
   readonly maxHeight: number;
+  /** A fixed sheet's height: its share of the screen, within `maxHeight`. */
+  readonly height?: number;
 }
 
-/** H the screen height, T the top system inset, K the keyboard height. */
+/**
+ * H the screen height, T the top system inset, K the keyboard height; a fixed sheet gives
+ * its share of H, else the sheet is as tall as its content.
+ */
 export function compactSheetLayout(
   screenHeight: number,
   topInset: number,
   keyboardHeight: number,
+  heightFraction?: number,
 ): CompactSheetLayout {
   const k = Math.max(0, keyboardHeight);
-  return {
-    bottomInset: k,
-    maxHeight: Math.max(0, Math.min(screenHeight - topInset, screenHeight - k)),
-  };
+  const maxHeight = Math.max(0, Math.min(screenHeight - topInset, screenHeight - k));
+  if (heightFraction === undefined) return { bottomInset: k, maxHeight };
+  return { bottomInset: k, maxHeight, height: Math.min(heightFraction * screenHeight, maxHeight) };
 }

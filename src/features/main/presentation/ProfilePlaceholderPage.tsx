@@ -3,7 +3,8 @@ import { useService } from '@/app/initializer/ContainerProvider';
 import { PlaceholderPage } from '@/app/router/PlaceholderPage';
 import { ClinicsListRoute } from '@/app/router/routes/clinicRoutes';
 import { useRouter } from '@/app/router/useRouter';
-import { isManagerFromState } from '@/core/auth/permissions';
+import { ItemsListRoute, PricelistRoute } from '@/app/router/routes/priceListRoutes';
+import { canSeeMarketingFromState, isManagerFromState } from '@/core/auth/permissions';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import { ProfileClinicSection } from '@/features/clinic_switcher/presentation/ProfileClinicSection';
@@ -17,7 +18,9 @@ export function ProfilePlaceholderPage() {
   const l10n = useL10n();
   const auth = useService(AuthCubitKey);
   const router = useRouter();
-  const manager = isManagerFromState(useClinicSwitcher().state);
+  const { state } = useClinicSwitcher();
+  const manager = isManagerFromState(state);
+  const marketing = canSeeMarketingFromState(state);
   return (
     <PlaceholderPage screenName="ProfilePage" canGoBack={false}>
       <ProfileClinicSection />
@@ -31,6 +34,27 @@ export function ProfilePlaceholderPage() {
         >
           {l10n.clinicsListManage}
         </Button>
+      ) : null}
+      {/* Temporary: the menu's catalogue entries; the price list opens its placeholder for now. */}
+      {marketing ? (
+        <>
+          <Button
+            mode="outlined"
+            icon="tag-multiple-outline"
+            onPress={() => void router.push(new ItemsListRoute())}
+            testID="menu.items"
+          >
+            {l10n.menuItemsAndServices}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="format-list-bulleted"
+            onPress={() => void router.push(new PricelistRoute())}
+            testID="menu.pricelist"
+          >
+            {l10n.menuPricelist}
+          </Button>
+        </>
       ) : null}
       <Button mode="outlined" icon="logout" onPress={() => void auth.logout()}>
         {l10n.mainSignOut}
