@@ -242,7 +242,10 @@ describe(`query plans on ${testEngine}`, () => {
       created_at: Date.now(),
     }));
     for (let i = 0; i < more.length; i += 250)
-      await t.server.db.insertInto('items').values(more.slice(i, i + 250)).execute();
+      await t.server.db
+        .insertInto('items')
+        .values(more.slice(i, i + 250))
+        .execute();
     const catalogue: [string, string, object?][] = [
       ['POST', '/categories', { name: 'Хирургия', parent_id: category.body.id }],
       ['PUT', `/items/${item.body.id}`, { name: 'Пломба световая', sku: '' }],
