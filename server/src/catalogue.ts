@@ -213,8 +213,12 @@ async function* exportPages(
     if (before !== undefined) ids = ids.where('id', '<', before);
     const page = await itemsWithPrices(db, ids.orderBy('id', 'desc').limit(EXPORT_PAGE));
     const unseen = [
-      ...new Set(page.map((i) => i.category_id).filter((c) => c !== null && !categoryNames.has(c))),
-    ] as number[];
+      ...new Set(
+        page
+          .map((i) => i.category_id)
+          .filter((c): c is number => c !== null && !categoryNames.has(c)),
+      ),
+    ];
     if (unseen.length > 0) {
       const rows = await db
         .selectFrom('categories')
