@@ -28,6 +28,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/patients', 'multipart'],
   ['PUT', '/api/patients/:id', 'multipart'],
   ['GET', '/api/items', 'query'],
+  ['GET', '/api/items/export', 'query'],
   ['POST', '/api/items', 'json'],
   ['PUT', '/api/items/:id', 'json'],
   ['PUT', '/api/clinic-item-prices/:itemId/:clinicId', 'json'],

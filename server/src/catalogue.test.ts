@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import ExcelJS from 'exceljs';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
 
@@ -38,6 +39,14 @@ const items = async (token: string, query = '') => {
   return res.body as { id: number; clinic_prices: unknown[] }[];
 };
 const ids = (list: { id: number }[]) => list.map((i) => i.id);
+const accountOf = async (categoryId: number) =>
+  (
+    await t.server.db
+      .selectFrom('categories')
+      .select('account_id')
+      .where('id', '=', categoryId)
+      .executeTakeFirstOrThrow()
+  ).account_id;
 
 const setPrice = (token: string, itemId: number, clinicId: number, price: unknown) =>
   t.call('PUT', `/clinic-item-prices/${itemId}/${clinicId}`, { token, json: { price } });
@@ -141,13 +150,7 @@ describe('catalogue: items', () => {
   it('answers 100 items when no limit is given', async () => {
     const acc = await t.account();
     const cat = await category(acc.token);
-    const accountId = (
-      await t.server.db
-        .selectFrom('categories')
-        .select('account_id')
-        .where('id', '=', cat)
-        .executeTakeFirstOrThrow()
-    ).account_id;
+    const accountId = await accountOf(cat);
     await t.server.db
       .insertInto('items')
       .values(
@@ -460,5 +463,169 @@ describe('catalogue: bad input and strangers’ ids', () => {
       [[foreignItem.id, 'Пломба', []]],
     );
     assert.deepEqual(await items(acc.token, `?category_id=${foreignCategory}`), []);
+  });
+});
+
+describe('catalogue: the spreadsheet export', () => {
+  const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+  const exported = async (token: string, query = '', headers: Record<string, string> = {}) => {
+    const res = await t.call('GET', `/items/export${query}`, { token, headers });
+    assert.equal(res.status, 200, `${query}: ${res.status} ${JSON.stringify(res.body)}`);
+    assert.equal(res.headers.get('content-type'), XLSX);
+    assert.equal(res.headers.get('content-disposition'), 'attachment; filename="pricelist.xlsx"');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(res.body);
+    assert.equal(book.worksheets.length, 1);
+    return book.worksheets[0]!;
+  };
+  /** The cells of every row, empty ones as null. */
+  const table = (sheet: ExcelJS.Worksheet) => {
+    const rows: unknown[][] = [];
+    sheet.eachRow({ includeEmpty: true }, (row) => {
+      rows.push(Array.from({ length: sheet.columnCount }, (_, i) => row.getCell(i + 1).value));
+    });
+    return rows;
+  };
+
+  it('lists the items with a price column per clinic, prices as numbers, texts in the request’s language', async () => {
+    const acc = await t.account('Клиника на Ленина');
+    const second = await t.call('POST', '/clinics', {
+      token: acc.token,
+      json: { name: 'Клиника на Мира', short_name: 'Мира' },
+    });
+    const stranger = await t.account();
+    await item(stranger.token, await category(stranger.token));
+    const [therapy, goods] = [await category(acc.token), await category(acc.token, 'Товары')];
+    const filling = await item(acc.token, therapy, { price: 4800.5, sku: 'T-01' });
+    const brush = await item(acc.token, goods, { name: 'Щётка', price: 350, type: 'product' });
+    await setPrice(acc.token, filling.id, second.body.id, 5000.25);
+    await setPrice(acc.token, brush.id, acc.clinicId, 350);
+
+    const sheet = await exported(acc.token);
+    assert.equal(sheet.name, 'Прайс-лист');
+    assert.deepEqual(table(sheet), [
+      ['Название', 'Артикул', 'Категория', 'Тип', 'Базовая цена, ₽', 'Клиника на Ленина', 'Мира'],
+      ['Щётка', null, 'Товары', 'Товар', 350, 350, null],
+      ['Пломба', 'T-01', 'Терапия', 'Услуга', 4800.5, null, 5000.25],
+    ]);
+    const prices = sheet.getRow(3);
+    for (const col of [5, 7]) {
+      assert.equal(prices.getCell(col).type, ExcelJS.ValueType.Number);
+      assert.equal(prices.getCell(col).numFmt, '#,##0.00');
+    }
+
+    const english = await exported(acc.token, '', { 'accept-language': 'en-GB,en;q=0.9' });
+    assert.equal(english.name, 'Pricelist');
+    assert.deepEqual(table(english).slice(0, 2), [
+      ['Name', 'SKU', 'Category', 'Type', 'Base price, ₽', 'Клиника на Ленина', 'Мира'],
+      ['Щётка', null, 'Товары', 'Product', 350, 350, null],
+    ]);
+
+    const one = await exported(acc.token, `?category_id=${therapy}`);
+    assert.deepEqual(
+      table(one).map((r) => r[0]),
+      ['Название', 'Пломба'],
+    );
+  });
+
+  it('writes texts that look like formulas as plain text', async () => {
+    const acc = await t.account();
+    const cat = await category(acc.token, '=cmd|" /C calc"!A0');
+    const texts = ['=1+1', '+7 916 000-00-00', '-2+3', '@SUM(A1:A2)', '=HYPERLINK("http://x","y")'];
+    for (const name of texts) await item(acc.token, cat, { name, sku: name });
+    // The API trims names; a leading tab or CR can still be in the stored data.
+    const account_id = await accountOf(cat);
+    for (const name of ['\t=1+1', '\r=1+1'])
+      await t.server.db
+        .insertInto('items')
+        .values({
+          account_id,
+          name,
+          price_kopecks: 100,
+          type: 'service',
+          category_id: cat,
+          created_at: Date.now(),
+        })
+        .execute();
+    const sheet = await exported(acc.token);
+    const cells = table(sheet).slice(1);
+    assert.deepEqual(
+      cells.map((r) => r[0]),
+      // XML reads a line end as \n.
+      ['\n=1+1', '\t=1+1', ...[...texts].reverse()],
+    );
+    for (let row = 2; row <= sheet.rowCount; row++)
+      for (const col of [1, 3]) {
+        const cell = sheet.getRow(row).getCell(col);
+        assert.equal(cell.type, ExcelJS.ValueType.String, `${cell.address} ${cell.text}`);
+        assert.equal(cell.formula, undefined);
+      }
+  });
+
+  it('keeps the file readable whatever characters a name holds', async () => {
+    const acc = await t.account();
+    const cat = await category(acc.token);
+    await item(acc.token, cat, { name: 'Пломба\u0001\uFFFF свет.\uFFFE', sku: 'A\u0008' });
+    const sheet = await exported(acc.token);
+    assert.deepEqual(table(sheet)[1]!.slice(0, 2), ['Пломба свет.', 'A']);
+  });
+
+  it('reads a large catalogue page by page, every item once, newest first', async () => {
+    const acc = await t.account();
+    const cat = await category(acc.token);
+    const account_id = await accountOf(cat);
+    const rows = Array.from({ length: 2001 }, (_, i) => ({
+      account_id,
+      name: `Услуга ${i}`,
+      price_kopecks: i,
+      type: 'service',
+      category_id: i % 2 === 0 ? cat : null,
+      created_at: Date.now(),
+    }));
+    for (let i = 0; i < rows.length; i += 500)
+      await t.server.db
+        .insertInto('items')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    priceStatements.length = 0;
+    recording = true;
+    const sheet = await exported(acc.token);
+    recording = false;
+    assert.equal(priceStatements.length, 3, 'one statement per page of 1000');
+    const cells = table(sheet).slice(1);
+    assert.deepEqual(
+      cells.map((r) => r[0]),
+      rows.map((r) => r.name).reverse(),
+    );
+    assert.deepEqual(cells[0]!.slice(2, 5), ['Терапия', 'Услуга', 20]);
+    assert.deepEqual(cells[1]!.slice(2, 5), [null, 'Услуга', 19.99]);
+  });
+
+  it('lets every role export; a stranger’s or unknown category is 404, a malformed one 422', async () => {
+    const admin = await t.account();
+    const stranger = await t.account();
+    const own = await category(admin.token);
+    const foreign = await category(stranger.token);
+    await item(admin.token, own);
+    for (const role of ['director', 'doctor', 'receptionist']) {
+      const member = await t.member(admin.token, admin.clinicId, role);
+      assert.deepEqual(
+        table(await exported(member.token, `?category_id=${own}`)).map((r) => r[0]),
+        ['Название', 'Пломба'],
+        role,
+      );
+    }
+    const refused: [string, number, string][] = [
+      [`?category_id=${foreign}`, 404, 'Не найдено'],
+      ['?category_id=0', 404, 'Не найдено'],
+      ['?category_id=abc', 422, 'Ожидается целое число'],
+      ['?category_id=-1', 422, 'Ожидается целое число'],
+    ];
+    for (const [query, status, message] of refused) {
+      const res = await t.call('GET', `/items/export${query}`, { token: admin.token });
+      assert.deepEqual([res.status, res.body.message], [status, message], query);
+    }
+    assert.equal((await t.call('GET', '/items/export')).status, 401);
   });
 });

@@ -4,7 +4,8 @@ import { roublesFromKopecks, kopecksFromRoubles } from './columns';
 import { MANAGER_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
 import type { Db, Tables } from './db';
 import { fieldError, notFound } from './errors';
-import { messages } from './messages';
+import { writeItemsSheet, XLSX_CONTENT_TYPE, type SheetRow } from './itemsSheet';
+import { messages, requestLanguage } from './messages';
 import { body, idParams, int, intOrNull, text, textOrNull } from './schemas';
 
 const opt = Type.Optional;
@@ -62,14 +63,18 @@ const categoryBody = body({
 
 const limit = () =>
   opt(text({ pattern: '^([1-9]\\d{0,2}|1000)$', message: messages.invalidCatalogueLimit }));
+const categoryIdQuery = () => opt(text({ pattern: '^\\d{1,15}$', message: messages.expectInt }));
 const itemsQuery = Type.Object({
   skip: opt(text({ pattern: '^\\d{1,9}$', message: messages.invalidSkip })),
   limit: limit(),
-  category_id: opt(text({ pattern: '^\\d{1,15}$', message: messages.expectInt })),
+  category_id: categoryIdQuery(),
 });
+const exportQuery = Type.Object({ category_id: categoryIdQuery() });
 const categoriesQuery = Type.Object({ limit: limit() });
 const ITEMS_PAGE = 100;
 const CATEGORIES_PAGE = 1000;
+// The export reads the catalogue in pages of this many items, each in one statement.
+const EXPORT_PAGE = 1000;
 
 // Answers: what a schema lists is all that is sent.
 const strOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
@@ -190,6 +195,48 @@ async function itemsWithPrices(db: Db, ids: ItemIds): Promise<ItemAnswer[]> {
   return items;
 }
 
+/**
+ * The account's items (of one category, when given) for the export, newest first, a page at a
+ * time: each page is one statement for the items with their prices and, when it names
+ * categories not seen yet, one for their names.
+ */
+async function* exportPages(
+  db: Db,
+  accountId: number,
+  categoryId: number | undefined,
+): AsyncGenerator<SheetRow[]> {
+  const categoryNames = new Map<number, string>();
+  let before: number | undefined;
+  for (;;) {
+    let ids = ownItemIds(db, accountId);
+    if (categoryId !== undefined) ids = ids.where('category_id', '=', categoryId);
+    if (before !== undefined) ids = ids.where('id', '<', before);
+    const page = await itemsWithPrices(db, ids.orderBy('id', 'desc').limit(EXPORT_PAGE));
+    const unseen = [
+      ...new Set(
+        page
+          .map((i) => i.category_id)
+          .filter((c): c is number => c !== null && !categoryNames.has(c)),
+      ),
+    ];
+    if (unseen.length > 0) {
+      const rows = await db
+        .selectFrom('categories')
+        .select(['id', 'name'])
+        .where('account_id', '=', accountId)
+        .where('id', 'in', unseen)
+        .execute();
+      for (const r of rows) categoryNames.set(r.id, r.name);
+    }
+    yield page.map((i) => ({
+      ...i,
+      category: i.category_id === null ? null : (categoryNames.get(i.category_id) ?? null),
+    }));
+    if (page.length < EXPORT_PAGE) return;
+    before = page[page.length - 1]!.id;
+  }
+}
+
 export function catalogueRoutes(app: App, ctx: AppContext): void {
   const members = signedIn(ctx);
   const managers = signedIn(ctx, MANAGER_ROLES);
@@ -220,6 +267,35 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
         .limit(Number(q.limit ?? ITEMS_PAGE))
         .offset(Number(q.skip ?? 0));
       return itemsWithPrices(ctx.db, page);
+    },
+  );
+
+  // Unlike the list, which is a filter, the export names one category: a stranger's is a 404.
+  app.get(
+    '/api/items/export',
+    { preValidation: members, schema: { querystring: exportQuery } },
+    async (request, reply) => {
+      const { accountId } = callerOf(request);
+      const q = request.query.category_id;
+      const categoryId = q === undefined ? undefined : Number(q);
+      if (categoryId !== undefined && !(await isOwnCategory(ctx.db, accountId, categoryId)))
+        throw notFound();
+      const clinics = await ctx.db
+        .selectFrom('clinics')
+        .select(['id', 'name', 'short_name'])
+        .where('account_id', '=', accountId)
+        .orderBy('id')
+        .execute();
+      const file = await writeItemsSheet(
+        requestLanguage(request),
+        clinics,
+        exportPages(ctx.db, accountId, categoryId),
+      );
+      return reply
+        .header('content-type', XLSX_CONTENT_TYPE)
+        .header('content-disposition', 'attachment; filename="pricelist.xlsx"')
+        .header('vary', 'Accept-Language')
+        .send(file);
     },
   );
 

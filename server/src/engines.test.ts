@@ -227,6 +227,25 @@ describe(`query plans on ${testEngine}`, () => {
       category_id: category.body.id,
     };
     const item = await t.call('POST', '/items', { token, json: itemBody });
+    // Enough items for the export to read a second page.
+    const { account_id } = await t.server.db
+      .selectFrom('categories')
+      .select('account_id')
+      .where('id', '=', category.body.id)
+      .executeTakeFirstOrThrow();
+    const more = Array.from({ length: 1000 }, (_, i) => ({
+      account_id,
+      name: `Услуга ${i}`,
+      price_kopecks: 100,
+      type: 'service',
+      category_id: category.body.id,
+      created_at: Date.now(),
+    }));
+    for (let i = 0; i < more.length; i += 250)
+      await t.server.db
+        .insertInto('items')
+        .values(more.slice(i, i + 250))
+        .execute();
     const catalogue: [string, string, object?][] = [
       ['POST', '/categories', { name: 'Хирургия', parent_id: category.body.id }],
       ['PUT', `/items/${item.body.id}`, { name: 'Пломба световая', sku: '' }],
@@ -234,6 +253,8 @@ describe(`query plans on ${testEngine}`, () => {
       ['PUT', `/clinic-item-prices/${item.body.id}/${clinic.body.id}`, { price: 950 }],
       ['GET', '/items?skip=0&limit=100'],
       ['GET', `/items?skip=0&limit=1000&category_id=${category.body.id}`],
+      ['GET', '/items/export'],
+      ['GET', `/items/export?category_id=${category.body.id}`],
       ['GET', '/categories?limit=1000'],
       ['POST', '/items', itemBody],
       ['DELETE', `/items/${item.body.id}`],

@@ -182,6 +182,15 @@ export const catalogue = {
   },
   invalidItemType: { ru: 'Ожидается product или service', en: 'Expected product or service' },
   unknownCategory: { ru: 'Категория не найдена', en: 'Category not found' },
+  // The price list's spreadsheet: its sheet, column headers and item kinds.
+  pricelistSheet: { ru: 'Прайс-лист', en: 'Pricelist' },
+  columnName: { ru: 'Название', en: 'Name' },
+  columnSku: { ru: 'Артикул', en: 'SKU' },
+  columnCategory: { ru: 'Категория', en: 'Category' },
+  columnType: { ru: 'Тип', en: 'Type' },
+  columnBasePrice: { ru: 'Базовая цена, ₽', en: 'Base price, ₽' },
+  itemProduct: { ru: 'Товар', en: 'Product' },
+  itemService: { ru: 'Услуга', en: 'Service' },
   invalidInstant: {
     ru: 'Ожидается момент времени ISO 8601, например 2025-03-10T09:00:00.000Z',
     en: 'Expected an ISO 8601 instant, e.g. 2025-03-10T09:00:00.000Z',

@@ -68,10 +68,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       headers['content-type'] = 'application/json';
     if (o.contentType) headers['content-type'] = o.contentType;
     const res = await fetch(`${server.url}/api${urlPath}`, { method, headers, body });
-    const text = await res.text();
-    let parsed: unknown = text;
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const type = res.headers.get('content-type') ?? '';
+    // A file (a spreadsheet, an image) stays bytes.
+    const binary = bytes.length > 0 && !/^(application\/json|text\/)/.test(type);
+    const text = binary ? '' : bytes.toString('utf8');
+    let parsed: unknown = binary ? bytes : text;
     try {
-      parsed = text === '' ? undefined : JSON.parse(text);
+      if (!binary) parsed = text === '' ? undefined : JSON.parse(text);
     } catch {
       // not JSON: keep the text
     }
