@@ -321,7 +321,7 @@ function GalleryPage(props: {
               onToggle={() => setBusy((b) => !b)}
               fill={sheet === 'busyDraggable'}
             >
-              {sheet === 'busyDraggable' ? <LongList /> : null}
+              {sheet === 'busyDraggable' ? <LongList /> : <Rows count={6} />}
             </BusySwitch>
           ) : sheet === 'photo' ? (
             <PatientAvatarActions
@@ -392,15 +392,19 @@ function BusySwitch(props: {
 }
 
 function LongList() {
-  const { textStyles } = useAppTheme();
   const scroll = useSheetScrollProps();
   return (
     <ScrollView {...scroll} testID="gallery.longList">
-      {Array.from({ length: 40 }, (_, i) => (
-        <Text key={i} style={[textStyles.body1, styles.listRow]}>{`Row ${i + 1}`}</Text>
-      ))}
+      <Rows count={40} />
     </ScrollView>
   );
+}
+
+function Rows(props: { count: number }) {
+  const { textStyles } = useAppTheme();
+  return Array.from({ length: props.count }, (_, i) => (
+    <Text key={i} style={[textStyles.body1, styles.listRow]}>{`Row ${i + 1}`}</Text>
+  ));
 }
 
 function SmallButton(props: { label: string; onPress: () => void; testID: string }): ReactNode {
