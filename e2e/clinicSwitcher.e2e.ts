@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
+import { baseUrl, launchBrowser, openApp, restartInLanguage, touchDragDown } from './harness';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -79,5 +79,26 @@ test.each([
   const title = language === 'ru' ? 'Выберите клинику' : 'Choose a clinic';
   await expect(sheet(page).getByText(title).isVisible()).resolves.toBe(true);
   await page.screenshot({ path: `screenshots/clinic-switcher-${scheme}-${language}.png` });
+  await context.close();
+});
+
+test('a drag short of a third of the switcher brings it back; a longer one closes it', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await signInToMain(page);
+  await openSheet(page);
+  const frame = page.getByTestId('sheet.compact');
+  const open = (await frame.boundingBox())!;
+  // A finger on the list, below the title: the sheet takes the drag from the row.
+  const row = (await sheet(page).getByRole('button', { name: SECOND, exact: true }).boundingBox())!;
+  const drag = (dy: number) => touchDragDown(page, { x: 200, y: row.y + row.height / 2 }, dy);
+
+  await drag(open.height / 6);
+  await page.waitForTimeout(400);
+  expect(await frame.boundingBox()).toEqual(open);
+
+  await drag(open.height / 2);
+  await sheet(page).waitFor({ state: 'detached' });
+  // Closed with no pick, not even of the row the drags began on.
+  await chip(page).getByText(FIRST).waitFor();
   await context.close();
 });

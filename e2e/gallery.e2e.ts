@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
-import { launchBrowser, openApp } from './harness';
+import { dragDown, launchBrowser, openApp, VIEWPORT } from './harness';
 
 const galleryCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111];
 
@@ -117,6 +117,49 @@ test('the date picker with a maximum does not go past it; a drag moves a wheel',
   await expect(result(page)).resolves.toBe('Result: picker 2025-03-10');
   await close();
 });
+
+test.each([
+  ['compact', 'gallery.busyCompactSheet', 'sheet.compact'],
+  ['draggable', 'gallery.busyDraggableSheet', 'sheet.draggable'],
+])(
+  'a busy %s sheet holds its frame against a drag and the dimmed area; idle, it closes',
+  async (...row) => {
+    const [kind, opener, frameId] = row;
+    const { page, close } = await openGallery();
+    await page.getByTestId(opener).scrollIntoViewIfNeeded();
+    await page.getByTestId(opener).click();
+    const frame = page.getByTestId(frameId);
+    await frame.waitFor();
+    await page.waitForTimeout(300);
+    const open = (await frame.boundingBox())!;
+    // From the sheet's top edge, above its text and button, to near the bottom of the screen.
+    const from = { x: 300, y: open.y + 8 };
+    const dy = VIEWPORT.height - 10 - from.y;
+
+    await page.getByTestId('gallery.busy').click();
+    await page.getByText('Saving…').waitFor();
+    await dragDown(page, from, dy, async () => {
+      // The sheet follows the pointer while held.
+      const held = (await frame.boundingBox())!;
+      if (kind === 'compact') expect(held.y).toBeGreaterThan(open.y + 100);
+      else expect(held.height).toBeLessThan(open.height - 100);
+    });
+    await page.waitForTimeout(400);
+    expect(await frame.boundingBox()).toEqual(open);
+    await page.screenshot({ path: `screenshots/gallery-busy-${kind}.png` });
+
+    await page.mouse.click(200, 40); // the dimmed area
+    await page.waitForTimeout(300);
+    expect(await frame.boundingBox()).toEqual(open);
+
+    // Idle again: the same drag closes the sheet.
+    await page.getByTestId('gallery.busy').click();
+    await page.getByText('Idle').waitFor();
+    await dragDown(page, from, dy);
+    await frame.waitFor({ state: 'detached', timeout: 2000 });
+    await close();
+  },
+);
 
 test('toasts stack without a queue and each leaves on its own timer', async () => {
   const { page, close } = await openGallery();

@@ -68,3 +68,55 @@ export function baseUrl(): string {
     throw new Error('E2E_BASE_URL is not set: run the browser tests through npm run test:e2e');
   return url;
 }
+
+/**
+ * A mouse drag straight down by `dy` from (x, y), slow enough not to count as a fling;
+ * `whileHeld` runs before the button is let go. Start it off any text: a press on text
+ * begins a selection instead.
+ */
+export async function dragDown(
+  page: Page,
+  from: { x: number; y: number },
+  dy: number,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  // A mouse drag over text leaves a selection on the web, and its change at the next press
+  // takes that drag from the sheet; a finger leaves none.
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let d = 8; d < dy; d += 8) {
+    await page.mouse.move(from.x, from.y + d);
+    await page.waitForTimeout(16);
+  }
+  // The release speed is the last step's: a pause and one small step, so no fling.
+  await page.mouse.move(from.x, from.y + dy - 1);
+  await page.waitForTimeout(100);
+  await page.mouse.move(from.x, from.y + dy);
+  await whileHeld?.();
+  await page.mouse.up();
+}
+
+/** The same drag by a finger (touch events), which selects no text and makes no click. */
+export async function touchDragDown(
+  page: Page,
+  from: { x: number; y: number },
+  dy: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y: from.y + d }],
+    });
+  await touch('touchStart', 0);
+  for (let d = 8; d < dy; d += 8) {
+    await touch('touchMove', d);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchMove', dy - 1);
+  await page.waitForTimeout(100);
+  await touch('touchMove', dy);
+  await touch('touchEnd', dy);
+  await cdp.detach();
+}

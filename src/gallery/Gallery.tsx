@@ -7,9 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateTimePickerMode } from '@/app/router/routes/sharedRoutes';
-import { CompactSheetFrame } from '@/app/router/sheets/CompactSheetFrame';
-import { DraggableSheetFrame } from '@/app/router/sheets/DraggableSheetFrame';
-import { SHEET_BARRIER_COLOR } from '@/app/router/sheets/SheetRouteFrame';
+import { SheetOverlay } from '@/app/router/sheets/SheetOverlay';
 import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { ToastHost } from '@/core/notifications/ToastHost';
@@ -46,7 +44,7 @@ import { ru } from '@/l10n/ru';
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
 export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;
 
-type Sheet = 'none' | 'picker' | 'date' | 'photo' | 'draggable';
+type Sheet = 'none' | 'picker' | 'date' | 'photo' | 'draggable' | 'busyCompact' | 'busyDraggable';
 
 export function Gallery() {
   const [dark, setDark] = useState(false);
@@ -83,6 +81,8 @@ function GalleryPage(props: {
   const [sex, setSex] = useState<string | null>('f');
   const [view, setView] = useState('week');
   const [sheet, setSheet] = useState<Sheet>('none');
+  // A sheet that refuses every way out while "saving".
+  const [busy, setBusy] = useState(false);
   const [time, setTime] = useState(() => new Date(2025, 2, 10, 10, 7));
   const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
   const [lastResult, setLastResult] = useState('—');
@@ -243,6 +243,17 @@ function GalleryPage(props: {
             testID="gallery.draggableSheet"
             onPress={() => setSheet('draggable')}
           />
+          {(['Compact', 'Draggable'] as const).map((kind) => (
+            <AppDialogButton
+              key={kind}
+              label={`Busy switch (${kind.toLowerCase()})`}
+              testID={`gallery.busy${kind}Sheet`}
+              onPress={() => {
+                setBusy(false);
+                setSheet(`busy${kind}`);
+              }}
+            />
+          ))}
         </AppFormSection>
 
         <View style={styles.gap} />
@@ -294,76 +305,106 @@ function GalleryPage(props: {
       </ScrollView>
 
       {sheet !== 'none' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="sheet.barrier"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.sheetBarrierLabel}
-            onPress={() => setSheet('none')}
-            style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-          />
+        <SheetOverlay
+          kind={sheet === 'draggable' || sheet === 'busyDraggable' ? 'draggable' : 'compact'}
+          onDismiss={() => {
+            if (busy) return false;
+            setSheet('none');
+            return true;
+          }}
+        >
           {sheet === 'draggable' ? (
-            <DraggableSheetFrame onDismiss={() => setSheet('none')}>
-              <LongList />
-            </DraggableSheetFrame>
+            <LongList />
+          ) : sheet === 'busyCompact' || sheet === 'busyDraggable' ? (
+            <BusySwitch
+              busy={busy}
+              onToggle={() => setBusy((b) => !b)}
+              fill={sheet === 'busyDraggable'}
+            >
+              {sheet === 'busyDraggable' ? <LongList /> : <Rows count={6} />}
+            </BusySwitch>
+          ) : sheet === 'photo' ? (
+            <PatientAvatarActions
+              hasPhoto
+              onClose={(a) => {
+                setLastResult(`photo ${a ?? 'none'}`);
+                setSheet('none');
+              }}
+            />
           ) : (
-            <CompactSheetFrame onDismiss={() => setSheet('none')}>
-              {sheet === 'photo' ? (
-                <PatientAvatarActions
-                  hasPhoto
-                  onClose={(a) => {
-                    setLastResult(`photo ${a ?? 'none'}`);
-                    setSheet('none');
-                  }}
-                />
-              ) : (
-                <WheelDateTimePicker
-                  args={
-                    sheet === 'picker'
-                      ? {
-                          initial: time,
-                          mode: DateTimePickerMode.time,
-                          title: 'Start',
-                          minimumDate: undefined,
-                          maximumDate: undefined,
-                          minuteInterval: 5,
-                        }
-                      : {
-                          initial: birthday,
-                          mode: DateTimePickerMode.date,
-                          title: 'Birthday',
-                          minimumDate: undefined,
-                          maximumDate: new Date(2025, 2, 10),
-                          minuteInterval: 1,
-                        }
-                  }
-                  onClose={(v) => {
-                    if (v !== undefined) (sheet === 'picker' ? setTime : setBirthday)(v);
-                    setLastResult(
-                      `picker ${v === undefined ? 'none' : sheet === 'picker' ? hh(v) : ymd(v)}`,
-                    );
-                    setSheet('none');
-                  }}
-                />
-              )}
-            </CompactSheetFrame>
+            <WheelDateTimePicker
+              args={
+                sheet === 'picker'
+                  ? {
+                      initial: time,
+                      mode: DateTimePickerMode.time,
+                      title: 'Start',
+                      minimumDate: undefined,
+                      maximumDate: undefined,
+                      minuteInterval: 5,
+                    }
+                  : {
+                      initial: birthday,
+                      mode: DateTimePickerMode.date,
+                      title: 'Birthday',
+                      minimumDate: undefined,
+                      maximumDate: new Date(2025, 2, 10),
+                      minuteInterval: 1,
+                    }
+              }
+              onClose={(v) => {
+                if (v !== undefined) (sheet === 'picker' ? setTime : setBirthday)(v);
+                setLastResult(
+                  `picker ${v === undefined ? 'none' : sheet === 'picker' ? hh(v) : ymd(v)}`,
+                );
+                setSheet('none');
+              }}
+            />
           )}
-        </View>
+        </SheetOverlay>
       ) : null}
     </View>
   );
 }
 
-function LongList() {
+/** A sheet body with a switch that makes the sheet refuse every way out. */
+function BusySwitch(props: {
+  busy: boolean;
+  onToggle: () => void;
+  /** In the draggable frame: the list below takes the rest of the height. */
+  fill: boolean;
+  children?: ReactNode;
+}) {
   const { textStyles } = useAppTheme();
+  return (
+    <View style={props.fill ? styles.flex : undefined}>
+      <View style={[styles.bar, styles.sheetBar]}>
+        <Text style={textStyles.subhead1}>{props.busy ? 'Saving…' : 'Idle'}</Text>
+        <SmallButton
+          label={props.busy ? 'Stop' : 'Start saving'}
+          onPress={props.onToggle}
+          testID="gallery.busy"
+        />
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+function LongList() {
   const scroll = useSheetScrollProps();
   return (
     <ScrollView {...scroll} testID="gallery.longList">
-      {Array.from({ length: 40 }, (_, i) => (
-        <Text key={i} style={[textStyles.body1, styles.listRow]}>{`Row ${i + 1}`}</Text>
-      ))}
+      <Rows count={40} />
     </ScrollView>
   );
+}
+
+function Rows(props: { count: number }) {
+  const { textStyles } = useAppTheme();
+  return Array.from({ length: props.count }, (_, i) => (
+    <Text key={i} style={[textStyles.body1, styles.listRow]}>{`Row ${i + 1}`}</Text>
+  ));
 }
 
 function SmallButton(props: { label: string; onPress: () => void; testID: string }): ReactNode {
@@ -390,6 +431,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   barButtons: { flexDirection: 'row', gap: 8 },
+  sheetBar: { paddingHorizontal: 20, paddingTop: 20 },
   small: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   gap: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import {
   NavigationContext,
   NavigationRouteContext,
   StackActions,
+  type NavigationAction,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -51,19 +52,50 @@ export function useRouter(): ScreenRouter {
 /**
  * How a page or sheet closes itself: `close(value)` hands `value` to the caller's pending
  * push, `close()` hands it nothing. Typed by the route: `useRouteClose<typeof route>()`.
+ * A busy sheet (`useSheetBusy`) lets this close through.
  */
 export function useRouteClose<T extends AnyRoute = AnyRoute>(): (value?: RouteResult<T>) => void {
+  const close = usePop(true);
+  return useCallback((value?: RouteResult<T>) => void close(value), [close]);
+}
+
+/**
+ * A way out the user takes (a tap on the dimmed area, a drag away): the page may refuse it.
+ * Answers whether the screen has left its stack.
+ */
+export function useRouteDismiss(): () => boolean {
+  const close = usePop(false);
+  return useCallback(() => close(undefined), [close]);
+}
+
+// Marks the pop of a page closing itself; it stays on the action a guard hands back.
+const pageClose = Symbol('pageClose');
+
+/** Whether a removal is the page closing itself rather than a way out the user took. */
+export function isPageClose(action: NavigationAction): boolean {
+  return (action as { [pageClose]?: true })[pageClose] === true;
+}
+
+function usePop(byPage: boolean): (value: unknown) => boolean {
   const router = useAppRouter();
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const route = useContext(NavigationRouteContext);
   return useCallback(
-    (value?: RouteResult<T>) => {
-      if (!navigation || !route) return;
+    (value: unknown) => {
+      if (!navigation || !route) return false;
       router.setCloseValue((route.params as RouteParams | undefined)?.key, value);
       const target = navigation.getState()?.key;
-      navigation.dispatch({ ...StackActions.pop(), source: route.key, target });
+      const pop: NavigationAction & { [pageClose]?: true } = {
+        ...StackActions.pop(),
+        source: route.key,
+        target,
+      };
+      if (byPage) pop[pageClose] = true;
+      navigation.dispatch(pop);
+      // The navigation state changes as the action is handled; a refused pop leaves it.
+      return !navigation.getState()?.routes.some((r) => r.key === route.key);
     },
-    [router, navigation, route],
+    [router, navigation, route, byPage],
   );
 }
 

@@ -8,13 +8,17 @@ import { useSheetMetrics } from './sheetMetrics';
 export const SHEET_CORNER_RADIUS = 24;
 
 /**
- * The frame of a sheet as tall as its content (or a fixed share of the screen): right above the keyboard, never above the
- * status bar, top corners rounded, on the theme's surface. A drag down closes it.
+ * The frame of a sheet as tall as its content (or a fixed share of the screen): right above
+ * the keyboard, never above the status bar, top corners rounded, on the theme's surface. A
+ * drag down closes it; a drag that falls short, or whose close is refused, springs back.
  */
 export function CompactSheetFrame(props: {
   children: ReactNode;
-  /** Called when the user drags the sheet away; omit to keep the sheet still. */
-  onDismiss?: () => void;
+  /**
+   * Called when the user drags the sheet away; answers whether it left. Omit to keep the
+   * sheet still.
+   */
+  onDismiss?: () => boolean;
   /** A fixed height as a share of the screen, whatever the content. */
   heightFraction?: number;
   testID?: string;
@@ -40,9 +44,9 @@ export function CompactSheetFrame(props: {
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           // Away when dragged past a third of its height, or flung down.
-          if (g.dy > height.current / 3 || g.vy > 1) onDismiss.current?.();
-          else
-            Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+          const away = g.dy > height.current / 3 || g.vy > 1;
+          if (away && onDismiss.current?.()) return;
+          Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => offset.setValue(0),
       }),

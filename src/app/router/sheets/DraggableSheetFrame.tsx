@@ -12,16 +12,17 @@ import { useSheetMetrics } from './sheetMetrics';
 
 /**
  * The frame of a sheet the user drags between heights: opens at its initial size, grows to
- * its maximum, closes when dragged down to its minimum; no snapping. Vertical drags on the
- * sheet move it while its main list (bound with `useSheetScrollProps`) is at its top or the
- * sheet is below its maximum; otherwise the list scrolls.
+ * its maximum, closes when dragged down to its minimum (springs back to its initial size
+ * when that close is refused); no snapping. Vertical drags on the sheet move it while its
+ * main list (bound with `useSheetScrollProps`) is at its top or the sheet is below its
+ * maximum; otherwise the list scrolls.
  */
 export function DraggableSheetFrame(props: {
   children: ReactNode;
   /** The sheet's own sizes; the common ones otherwise. */
   fractions?: DraggableSheetFractions;
-  /** Called when the sheet is dragged down to its minimum. */
-  onDismiss?: () => void;
+  /** Called when the sheet is dragged down to its minimum; answers whether it left. */
+  onDismiss?: () => boolean;
   testID?: string;
 }) {
   const { colors } = useAppTheme();
@@ -52,7 +53,10 @@ export function DraggableSheetFrame(props: {
           return s.size < s.sizes.max - 1e-3;
         },
         onPanResponderGrant: () => {
-          live.current.start = live.current.size;
+          const s = live.current;
+          // Caught while springing back: the drag starts where the sheet is.
+          fraction.stopAnimation((v) => (s.size = v));
+          s.start = s.size;
         },
         onPanResponderMove: (_, g) => {
           const s = live.current;
@@ -61,7 +65,14 @@ export function DraggableSheetFrame(props: {
         },
         onPanResponderRelease: (_, g) => {
           const s = live.current;
-          if (s.start - g.dy / s.screen <= s.sizes.min) onDismiss.current?.();
+          if (s.start - g.dy / s.screen > s.sizes.min || onDismiss.current?.()) return;
+          s.size = s.sizes.initial;
+          Animated.timing(fraction, {
+            toValue: s.size,
+            duration: 200,
+            // The height is a layout property: the native driver cannot animate it.
+            useNativeDriver: false,
+          }).start();
         },
         onPanResponderTerminationRequest: () => false,
       }),

@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { SheetFrame } from '../routeTable';
-import { useRouteClose } from '../useRouter';
-import { CompactSheetFrame } from './CompactSheetFrame';
-import { DraggableSheetFrame } from './DraggableSheetFrame';
+import { useRouteDismiss } from '../useRouter';
+import { SheetOverlay } from './SheetOverlay';
 import type { DraggableSheetFractions } from './sheetSizes';
 
-/** The dimming of the screens below a sheet. */
-export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-
 /**
- * A sheet route's screen: the dimmed area over the screens below (a tap closes the sheet
- * with no value) and the sheet's page in the frame of its kind.
+ * A sheet route's screen: a tap on the dimmed area or a drag away closes the sheet with no
+ * value, unless its page refuses (`useSheetBusy`, `usePreventRemove`).
  */
 export function SheetRouteFrame(props: {
   kind: SheetFrame;
@@ -21,28 +15,15 @@ export function SheetRouteFrame(props: {
   heightFraction?: number;
   children: ReactNode;
 }) {
-  const l10n = useL10n();
-  const close = useRouteClose();
-  const dismiss = () => close();
-
+  const dismiss = useRouteDismiss();
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="sheet.barrier"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.sheetBarrierLabel}
-        onPress={dismiss}
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-      />
-      {props.kind === 'compact' ? (
-        <CompactSheetFrame onDismiss={dismiss} heightFraction={props.heightFraction}>
-          {props.children}
-        </CompactSheetFrame>
-      ) : (
-        <DraggableSheetFrame onDismiss={dismiss} fractions={props.fractions}>
-          {props.children}
-        </DraggableSheetFrame>
-      )}
-    </View>
+    <SheetOverlay
+      kind={props.kind}
+      fractions={props.fractions}
+      heightFraction={props.heightFraction}
+      onDismiss={dismiss}
+    >
+      {props.children}
+    </SheetOverlay>
   );
 }

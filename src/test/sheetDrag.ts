@@ -1,0 +1,53 @@
+import { act, type screen } from '@testing-library/react-native';
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** A one-finger responder event as React Native hands it to a pan responder. */
+function touchEvent(y: number, previousY: number, time: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 400,
+    startTimeStamp: 0,
+    currentPageX: 200,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: 200,
+    previousPageY: previousY,
+    previousTimeStamp: Math.max(0, time - 100),
+  };
+  return {
+    nativeEvent: { pageX: 200, pageY: y, locationX: 200, locationY: y, timestamp: time },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    },
+  };
+}
+
+/**
+ * Drags a sheet frame (the view holding its pan handlers) down by `dy` points in slow
+ * steps, no fling, and lets go.
+ */
+export function dragDown(frame: Element, dy: number): void {
+  const props = frame.props as Record<string, (e: unknown) => unknown>;
+  act(() => {
+    props.onResponderGrant!(touchEvent(400, 400, 0));
+  });
+  let y = 400;
+  let time = 0;
+  while (y < 400 + dy) {
+    const next = Math.min(400 + dy, y + 20);
+    time += 100;
+    const event = touchEvent(next, y, time);
+    act(() => {
+      props.onResponderMove!(event);
+    });
+    y = next;
+  }
+  act(() => {
+    props.onResponderRelease!(touchEvent(y, y, time + 100));
+  });
+}
