@@ -160,6 +160,24 @@ describe('bad input on every route', () => {
     assert.deepEqual(failures, []);
   });
 
+  it('answers an id beyond 32 bits as unknown, not as a server error', async () => {
+    const huge = '99999999999';
+    for (const [method, path, json] of [
+      ['GET', `/patients/${huge}`],
+      ['PUT', `/clinics/${huge}`, { name: 'Клиника' }],
+      ['DELETE', `/financial-transactions/${huge}`],
+      ['PUT', `/transaction-categories/${huge}`, { name: 'Б', category_type: 'income' }],
+    ] as const) {
+      const res = await t.call(method, path, { token: admin.token, json });
+      assert.equal(res.status, 404, `${method} ${path}`);
+    }
+    const member = await t.call('POST', '/users/', {
+      token: admin.token,
+      json: { email: 'huge@example.test', password: 'password-1', role: 'doctor', clinic_id: 1e11 },
+    });
+    assert.deepEqual([member.status, Object.keys(member.body.errors)], [422, ['clinic_id']]);
+  });
+
   it('answers a built-in key as an unknown field', async () => {
     for (const key of BUILTIN_KEYS) {
       for (const [path, method] of [

@@ -64,6 +64,20 @@ describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sq
         await api('/users/me', { headers: { authorization: `Bearer ${access_token}` } })
       ).json()) as { photo_url: string; first_name: string };
       assert.equal(me.first_name, 'Анна');
+      const categories = (await (
+        await api('/transaction-categories', {
+          headers: { authorization: `Bearer ${access_token}` },
+        })
+      ).json()) as { name: string; is_predefined: boolean }[];
+      assert.deepEqual(
+        categories.map((c) => [c.name, c.is_predefined]),
+        [
+          ['Услуги', true],
+          ['Аванс', true],
+          ['Возврат пациенту', true],
+        ],
+        'the predefined categories of an account made before the ledger',
+      );
       assert.ok(me.photo_url.endsWith(`/api/photos/${landed.photoName}`));
       const photo = await fetch(me.photo_url);
       assert.equal(photo.headers.get('content-type'), 'image/png');
@@ -203,6 +217,49 @@ describe(`query plans on ${testEngine}`, () => {
     for (const [method, p, fields] of forms) {
       const res = await t.call(method, p, { token, raw: form(fields) });
       assert.ok(res.status < 500, `${method} ${p}: ${res.status}`);
+    }
+    const categories = await t.call('GET', '/transaction-categories?limit=1000', { token });
+    const entry = {
+      amount: 100,
+      transaction_type: 'income',
+      document_type: 'payment',
+      transaction_date: new Date().toISOString(),
+      clinic_id: admin.clinicId,
+      user_id: doctor.id,
+      patient_id: created.id,
+      category_id: categories.body[0].id,
+    };
+    const made = await t.call('POST', '/financial-transactions', {
+      token,
+      json: { ...entry, appointment_id: 3 },
+    });
+    const category = await t.call('POST', '/transaction-categories', {
+      token,
+      json: { name: 'Аренда', category_type: 'expense' },
+    });
+    const ledgerCalls: [string, string, object?][] = [
+      ['GET', '/financial-transactions?skip=0&limit=30'],
+      ['GET', '/financial-transactions?skip=0&limit=30&transaction_type=income'],
+      ['GET', '/financial-transactions?skip=0&limit=30&document_type=payment'],
+      [
+        'GET',
+        `/financial-transactions?skip=0&limit=30&clinic_id=${admin.clinicId}&date_from=2025-01-01&date_to=2025-12-31`,
+      ],
+      ['GET', '/financial-transactions?skip=0&limit=30&date_from=2025-01-01'],
+      ['GET', `/financial-transactions?patient_id=${created.id}&skip=0&limit=500`],
+      ['GET', '/financial-transactions?limit=200&appointment_id=3'],
+      ['PUT', `/financial-transactions/${made.body.id}`, entry],
+      [
+        'PUT',
+        `/transaction-categories/${category.body.id}`,
+        { name: 'Б', category_type: 'expense' },
+      ],
+      ['DELETE', `/transaction-categories/${category.body.id}`],
+      ['DELETE', `/financial-transactions/${made.body.id}`],
+    ];
+    for (const [method, p, json] of ledgerCalls) {
+      const res = await t.call(method, p, { token, json });
+      assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
     }
     const since = encodeURIComponent(new Date(Date.now() - 60_000).toISOString());
     for (const p of [
