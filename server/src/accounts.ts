@@ -62,6 +62,22 @@ export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
     .execute();
 }
 
+/** Whether row `id` of `table` is the account's own: ids in bodies are checked with it. */
+export async function ownsRow(
+  db: Db,
+  accountId: number,
+  table: 'clinics' | 'positions' | 'users' | 'patients' | 'transaction_categories',
+  id: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom(table)
+    .select('id')
+    .where('id', '=', id)
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return !!row;
+}
+
 /** Runs a write that may hit the e-mail's unique index; the loser of a race gets the 409. */
 export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
   try {

@@ -5,10 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { after, before, describe, it } from 'node:test';
-import { CompiledQuery, sql } from 'kysely';
+import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
 import { startServer } from './app';
 import { containsPattern, kopecksFromRoubles, roublesFromKopecks, searchKey } from './columns';
 import { purgeExpired, type Db } from './db';
+import { migrations } from './migrations';
 import { freshDatabase, testEngine } from './testing/databases';
 import {
   parseSetCookie,
@@ -325,6 +328,51 @@ describe(`storage rules on ${testEngine}`, () => {
     for (const [roubles, kopecks] of money)
       assert.equal(kopecksFromRoubles(roubles), kopecks, String(roubles));
     assert.equal(roublesFromKopecks(123456), 1234.56);
+  });
+});
+
+describe(`the ledger step on ${testEngine}`, () => {
+  it('gives the accounts that exist the predefined categories', async () => {
+    const dir = tmp();
+    const database = await freshDatabase(dir);
+    const { options } = database;
+    const engine = options.databaseUrl ? 'postgres' : 'sqlite';
+    const db = new Kysely<any>({
+      dialect: options.databaseUrl
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) })
+        : new SqliteDialect({ database: new Database(options.dbPath) }),
+    });
+    try {
+      const steps = migrations(engine, dir, []);
+      const migrator = new Migrator({ db, provider: { getMigrations: async () => steps } });
+      assert.equal((await migrator.migrateTo('0005_patients')).error, undefined);
+      for (const name of ['Первая', 'Вторая'])
+        await db.insertInto('accounts').values({ name, created_at: 1 }).execute();
+      assert.equal((await migrator.migrateToLatest()).error, undefined);
+      const rows = await db
+        .selectFrom('transaction_categories')
+        .select(['account_id', 'name', 'category_type', 'is_predefined'])
+        .orderBy('id')
+        .execute();
+      const each = (accountId: number) => [
+        { account_id: accountId, name: 'Услуги', category_type: 'income', is_predefined: 1 },
+        { account_id: accountId, name: 'Аванс', category_type: 'income', is_predefined: 1 },
+        {
+          account_id: accountId,
+          name: 'Возврат пациенту',
+          category_type: 'expense',
+          is_predefined: 1,
+        },
+      ];
+      assert.deepEqual(
+        rows.sort((a, b) => a.account_id - b.account_id),
+        [...each(1), ...each(2)],
+      );
+    } finally {
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Selectable } from 'kysely';
-import { DEFAULT_TIMEZONE } from './accounts';
+import { DEFAULT_TIMEZONE, ownsRow } from './accounts';
 import { kopecksFromRoubles, roublesFromKopecks } from './columns';
 import {
   FINANCE_ROLES,
@@ -178,16 +178,6 @@ async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
   if (!kinds.includes(b.document_type)) errors.document_type = [messages.documentTypeMismatch];
   const date = Date.parse(b.transaction_date);
   if (Number.isNaN(date)) errors.transaction_date = [messages.invalidInstant];
-  const owned = async (
-    table: 'clinics' | 'users' | 'patients' | 'transaction_categories',
-    id: number,
-  ) =>
-    !!(await db
-      .selectFrom(table)
-      .select('id')
-      .where('id', '=', id)
-      .where('account_id', '=', caller.accountId)
-      .executeTakeFirst());
   const refs = [
     ['clinic_id', 'clinics', b.clinic_id, messages.unknownClinic],
     ['user_id', 'users', b.user_id, messages.unknownStaffMember],
@@ -195,7 +185,8 @@ async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
     ['category_id', 'transaction_categories', b.category_id, messages.unknownCategory],
   ] as const;
   for (const [key, table, id, message] of refs)
-    if (typeof id === 'number' && !(await owned(table, id))) errors[key] = [message];
+    if (typeof id === 'number' && !(await ownsRow(db, caller.accountId, table, id)))
+      errors[key] = [message];
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
   return {
     amount_kopecks: kopecks!,
