@@ -33,7 +33,7 @@ import type { Caller } from './sessions';
 const opt = Type.Optional;
 
 /** The document types each entry type may carry, in the order the app offers them. */
-export const DOCUMENT_TYPES = {
+const DOCUMENT_TYPES = {
   income: ['payment', 'advance', 'act_of_work'],
   expense: ['refund', 'expense_purchase', 'expense_salary', 'expense_other'],
 } as const;
@@ -41,7 +41,7 @@ export const TRANSACTION_TYPES = ['income', 'expense'] as const;
 const ALL_DOCUMENT_TYPES = [...DOCUMENT_TYPES.income, ...DOCUMENT_TYPES.expense];
 const PAYMENT_METHODS = ['cash', 'card', 'transfer'] as const;
 
-export const MAX_AMOUNT = 1_000_000_000;
+const MAX_AMOUNT = 1_000_000_000;
 
 const transactionType = () => oneOf(TRANSACTION_TYPES, messages.invalidTransactionType);
 const documentType = () => oneOf(ALL_DOCUMENT_TYPES, messages.invalidDocumentType);
