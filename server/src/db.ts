@@ -97,6 +97,18 @@ export interface Tables {
     updated_at: number;
   };
   patients: PatientsTable;
+  transaction_categories: {
+    id: Id;
+    account_id: number;
+    name: string;
+    /** "income" or "expense". */
+    category_type: string;
+    description: string | null;
+    /** The three every account gets: they keep their type and are never deleted. */
+    is_predefined: Generated<number>;
+    created_at: CreatedAt;
+  };
+  financial_transactions: FinancialTransactionsTable;
   files: {
     name: string;
     content_type: string;
@@ -147,6 +159,30 @@ export interface PatientsTable {
   phone_key: string;
   consent_user_id: number | null;
   consent_at: number;
+  created_at: CreatedAt;
+}
+
+export interface FinancialTransactionsTable {
+  id: Id;
+  account_id: number;
+  /** Whole kopecks, above 0; the type gives the sign. */
+  amount_kopecks: number;
+  /** "income" or "expense". */
+  transaction_type: string;
+  document_type: string;
+  payment_method: Text;
+  /** The instant of the document, in milliseconds. */
+  transaction_date: number;
+  clinic_id: number | null;
+  patient_id: number | null;
+  /** Not a foreign key until appointments are stored. */
+  appointment_id: number | null;
+  category_id: number | null;
+  /** The staff member the entry is attributed to, as the body names them. */
+  user_id: number | null;
+  /** Who recorded it, from the token. */
+  recorded_by: number | null;
+  description: Text;
   created_at: CreatedAt;
 }
 
