@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { appFormFieldFill } from '@/core/widgets/appFormStyles';
+import { lerpColor } from '@/core/theme/colorUtils';
 
 /** How a ledger sheet draws its text fields. */
 export type LedgerFieldLook =
@@ -50,7 +50,11 @@ export function LedgerFilledField(props: LedgerFilledFieldProps) {
       activeUnderlineColor="transparent"
       textColor={colors.textPrimary}
       right={props.suffix !== undefined ? <TextInput.Affix text={props.suffix} /> : undefined}
-      style={[styles.field, { backgroundColor: appFormFieldFill(colors) }]}
+      // Opaque: the label's patch of a multi-line field would double a see-through fill.
+      style={[
+        styles.field,
+        { backgroundColor: lerpColor(colors.surface, colors.textSecondary, 0.06) },
+      ]}
       underlineStyle={styles.noUnderline}
       contentStyle={[
         props.inputStyle,
