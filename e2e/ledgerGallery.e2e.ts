@@ -142,5 +142,12 @@ test.each(['light', 'dark'] as const)('ledger screenshots in %s', async (scheme)
   await page.getByTestId('gallery.ledger.days').scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   await page.screenshot({ path: `screenshots/gallery-ledger-${scheme}-days.png` });
+  // The longest labels are Russian.
+  await page.getByTestId('gallery.language').click();
+  await page.getByTestId('gallery.ledger.look').getByText('Transaction').click();
+  await chip(page, 'Акт выполненных работ').waitFor();
+  await page.getByTestId('gallery').evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `screenshots/gallery-ledger-${scheme}-form-ru.png` });
   await close();
 });

@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginLeft: 14, marginRight: -4 },
   input: { flex: 1, padding, minHeight: lineHeight + 2 * padding },
-  webInput: { outlineWidth: 0 },
+  // Chrome draws its focus ring (outline style auto) whatever the width; a clear colour hides it.
+  webInput: { outlineWidth: 0, outlineColor: 'transparent' },
   suffix: { marginRight: 14 },
 });
