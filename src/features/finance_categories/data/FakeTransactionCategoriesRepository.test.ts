@@ -1,4 +1,4 @@
-import { settleTimers } from '@/core/test_data/settleTimers';
+import { expectSettlesAfter, settleTimers } from '@/core/test_data/settleTimers';
 import { transactionCategory } from '../domain/TransactionCategory';
 import { FakeTransactionCategoriesRepository } from './FakeTransactionCategoriesRepository';
 
@@ -38,4 +38,13 @@ describe('the sample categories', () => {
       settleTimers(r.updateCategory({ id: 42, name: 'x', categoryType: 'income' })),
     ).rejects.toThrow('TransactionCategory 42 not found');
   });
+
+  it.each<[string, number, (r: FakeTransactionCategoriesRepository) => Promise<unknown>]>([
+    ['getCategories', 200, (r) => r.getCategories()],
+    ['createCategory', 250, (r) => r.createCategory({ name: 'x', categoryType: 'income' })],
+    ['updateCategory', 250, (r) => r.updateCategory({ id: 4, name: 'x', categoryType: 'income' })],
+    ['deleteCategory', 200, (r) => r.deleteCategory(4)],
+  ])('%s answers after %i ms', (_, ms, call) =>
+    expectSettlesAfter(call(new FakeTransactionCategoriesRepository()), ms),
+  );
 });

@@ -1,4 +1,4 @@
-import { settleTimers } from '@/core/test_data/settleTimers';
+import { expectSettlesAfter, settleTimers } from '@/core/test_data/settleTimers';
 import type { Transaction } from '../domain/Transaction';
 import type { CreateTransactionArgs, GetTransactionsArgs } from '../domain/TransactionsRepository';
 import {
@@ -291,4 +291,25 @@ describe('changes', () => {
     await Promise.all([form, refund]);
     expect(order).toEqual(['refund 90000', 'form 90001']);
   });
+
+  const pay = { amount: 1, clinicId: 1, patientId: 101, userId: 1 };
+  it.each<[string, number, (r: FakeTransactionsRepository) => Promise<unknown>]>([
+    ['getTransactions', 320, (r) => r.getTransactions({ skip: 0, limit: 30 })],
+    ['getByPatient', 280, (r) => r.getByPatient(101)],
+    ['getByAppointment', 220, (r) => r.getByAppointment(1)],
+    [
+      'createPayment',
+      280,
+      (r) => r.createPayment({ ...pay, appointmentId: 1, paymentMethod: 'cash' }),
+    ],
+    [
+      'createPatientPayment',
+      280,
+      (r) => r.createPatientPayment({ ...pay, documentType: 'payment', paymentMethod: 'cash' }),
+    ],
+    ['createRefund', 280, (r) => r.createRefund({ ...pay, appointmentId: 1, description: '' })],
+    ['createTransaction', 300, (r) => r.createTransaction(formArgs)],
+    ['updateTransaction', 300, (r) => r.updateTransaction({ ...formArgs, id: 70000 })],
+    ['deleteTransaction', 180, (r) => r.deleteTransaction(70000)],
+  ])('%s answers after %i ms', (_, ms, call) => expectSettlesAfter(call(repo()), ms));
 });
