@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginLeft: 14, marginRight: -4 },
   input: { flex: 1, padding, minHeight: lineHeight + 2 * padding },
-  // Chrome draws its focus ring (outline style auto) whatever the width; a clear colour hides it.
-  webInput: { outlineWidth: 0, outlineColor: 'transparent' },
+  // Chrome draws its focus ring (outline style auto) whatever the width, over the field's fill.
+  // RN's types know no "none"; react-native-web passes it on.
+  webInput: { outlineWidth: 0, outlineStyle: 'none' } as never,
   suffix: { marginRight: 14 },
 });

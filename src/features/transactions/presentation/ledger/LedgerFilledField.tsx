@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   field: { borderRadius: 14, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   noUnderline: { display: 'none' },
   twoLines: { maxHeight: 80 },
-  webInput: { outlineWidth: 0, outlineColor: 'transparent' },
+  webInput: { outlineWidth: 0, outlineStyle: 'none' } as never,
 });
