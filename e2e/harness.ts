@@ -68,3 +68,10 @@ export function baseUrl(): string {
     throw new Error('E2E_BASE_URL is not set: run the browser tests through npm run test:e2e');
   return url;
 }
+
+export function galleryUrl(): string {
+  const url = process.env.E2E_GALLERY_URL;
+  if (!url)
+    throw new Error('E2E_GALLERY_URL is not set: run the browser tests through npm run test:e2e');
+  return url;
+}

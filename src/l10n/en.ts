@@ -18,6 +18,8 @@ import type {
   StaffFormMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
+  DayListMessages,
+  LedgerMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -518,6 +520,36 @@ const patientForm: PatientFormMessages = {
   patientDuplicateBirthday: (date) => `b. ${date}`,
 };
 
+// ---- Day lists ------------------------------------------------------------
+const dayList: DayListMessages = {
+  dayHeaderToday: 'Today',
+  dayHeaderYesterday: 'Yesterday',
+};
+
+// ---- Ledger ---------------------------------------------------------------
+const ledger: LedgerMessages = {
+  ledgerDocPayment: 'Payment',
+  ledgerDocAdvance: 'Advance',
+  ledgerDocActOfWork: 'Work completion act',
+  ledgerDocRefund: 'Refund',
+  ledgerDocPurchase: 'Purchase',
+  ledgerDocSalary: 'Salary',
+  ledgerDocExpense: 'Expense',
+  ledgerDocUnknown: 'Transaction',
+  ledgerMethodCash: 'Cash',
+  ledgerMethodCard: 'Card',
+  ledgerMethodTransfer: 'Transfer',
+  ledgerMethodNone: '—',
+  ledgerAmount: 'Amount',
+  ledgerAmountToPay: 'Amount to pay',
+  ledgerPaymentMethod: 'Payment method',
+  ledgerDocumentType: 'Document type',
+  ledgerPaymentType: 'Payment type',
+  ledgerComment: 'Comment',
+  ledgerCommentOptional: 'Optional',
+  ledgerCommentOptionalPayment: 'Optional',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -537,4 +569,6 @@ export const en: Messages = {
   ...patientCard,
   ...patientsList,
   ...patientForm,
+  ...dayList,
+  ...ledger,
 };

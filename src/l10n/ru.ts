@@ -18,6 +18,8 @@ import type {
   StaffFormMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
+  DayListMessages,
+  LedgerMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -558,6 +560,36 @@ const patientForm: PatientFormMessages = {
   patientDuplicateBirthday: (date) => `д.р. ${date}`,
 };
 
+// ---- Day lists ------------------------------------------------------------
+const dayList: DayListMessages = {
+  dayHeaderToday: 'Сегодня',
+  dayHeaderYesterday: 'Вчера',
+};
+
+// ---- Ledger ---------------------------------------------------------------
+const ledger: LedgerMessages = {
+  ledgerDocPayment: 'Оплата',
+  ledgerDocAdvance: 'Аванс',
+  ledgerDocActOfWork: 'Акт выполненных работ',
+  ledgerDocRefund: 'Возврат',
+  ledgerDocPurchase: 'Закупка',
+  ledgerDocSalary: 'Зарплата',
+  ledgerDocExpense: 'Расход',
+  ledgerDocUnknown: 'Транзакция',
+  ledgerMethodCash: 'Наличные',
+  ledgerMethodCard: 'Карта',
+  ledgerMethodTransfer: 'Перевод',
+  ledgerMethodNone: '—',
+  ledgerAmount: 'Сумма',
+  ledgerAmountToPay: 'Сумма к оплате',
+  ledgerPaymentMethod: 'Способ оплаты',
+  ledgerDocumentType: 'Тип документа',
+  ledgerPaymentType: 'Тип платежа',
+  ledgerComment: 'Комментарий',
+  ledgerCommentOptional: 'Необязательно',
+  ledgerCommentOptionalPayment: 'Опционально',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -577,4 +609,6 @@ export const ru: Messages = {
   ...patientCard,
   ...patientsList,
   ...patientForm,
+  ...dayList,
+  ...ledger,
 };

@@ -22,11 +22,19 @@ import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRep
 import { PatientsRepositoryImpl } from '@/features/patients/data/PatientsRepositoryImpl';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
+import { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
+import { TransactionCategoriesRepositoryImpl } from '@/features/finance_categories/data/TransactionCategoriesRepositoryImpl';
+import { TransactionCategoriesRepositoryKey } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
+import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
+import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
+import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
 import { AppContainer } from '../AppContainer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
+import { FinanceCategoriesRepositoryInitializer } from './FinanceCategoriesRepositoryInitializer';
 import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
+import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -56,9 +64,11 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new StaffRepositoryInitializer().initialize(c);
   await new ClinicRepositoryInitializer().initialize(c);
   await new PatientsRepositoryInitializer().initialize(c);
+  await new FinanceCategoriesRepositoryInitializer().initialize(c);
+  await new TransactionsRepositoryInitializer().initialize(c);
 }
 
-describe('profile, staff, clinic and patients start-up steps', () => {
+describe('the data repository start-up steps', () => {
   it('build the offline repositories in dev without reading the HTTP client', async () => {
     const c = containerFor('dev', false);
     await runSteps(c);
@@ -67,6 +77,10 @@ describe('profile, staff, clinic and patients start-up steps', () => {
     expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(FakeClinicRepository);
     expect(c.get(ClinicSwitcherCubitKey)).toBeInstanceOf(ClinicSwitcherCubit);
     expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(FakePatientsRepository);
+    expect(c.get(TransactionCategoriesRepositoryKey)).toBeInstanceOf(
+      FakeTransactionCategoriesRepository,
+    );
+    expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -75,6 +89,8 @@ describe('profile, staff, clinic and patients start-up steps', () => {
       'ClinicRepository',
       'ClinicSwitcherCubit',
       'PatientsRepository',
+      'TransactionCategoriesRepository',
+      'TransactionsRepository',
     ]);
   });
 
@@ -87,6 +103,10 @@ describe('profile, staff, clinic and patients start-up steps', () => {
       expect(c.get(StaffRepositoryKey)).toBeInstanceOf(StaffRepositoryImpl);
       expect(c.get(ClinicRepositoryKey)).toBeInstanceOf(ClinicRepositoryImpl);
       expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(PatientsRepositoryImpl);
+      expect(c.get(TransactionCategoriesRepositoryKey)).toBeInstanceOf(
+        TransactionCategoriesRepositoryImpl,
+      );
+      expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
