@@ -6,6 +6,8 @@ import { HttpClientKey } from '@/core/network/httpClient';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { SecureStoreKey } from '@/core/platform/deviceStores';
 import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import { AuthRepositoryKey, type AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import { StaffDataSource } from '@/features/staff/data/StaffDataSource';
@@ -45,24 +47,56 @@ export async function signedInClient(
   return { client, auth };
 }
 
+/** A staff member with `role`, made through the staff API by a manager's client. */
+export async function createStaffMember(
+  managerClient: AxiosInstance,
+  clinicId: number,
+  role: string,
+  name: { readonly firstName: string; readonly lastName: string },
+): Promise<{ readonly id: number; readonly email: string; readonly password: string }> {
+  const email = `${role}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
+  const password = `${role}-secret-1`;
+  const staff = new StaffRepositoryImpl(new StaffDataSource(managerClient));
+  const member = await staff.createStaff({
+    email,
+    password,
+    role,
+    clinicId,
+    ...name,
+    showInSchedule: role === 'doctor',
+  });
+  return { id: member.id, email, password };
+}
+
 /** A doctor of the account, made through the staff API by a manager's client. */
-export async function createDoctor(
+export function createDoctor(
   managerClient: AxiosInstance,
   clinicId: number,
 ): Promise<{ readonly id: number; readonly email: string; readonly password: string }> {
-  const email = `doctor.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
-  const password = 'doctor-secret-1';
-  const staff = new StaffRepositoryImpl(new StaffDataSource(managerClient));
-  const doctor = await staff.createStaff({
-    email,
-    password,
-    role: 'doctor',
-    clinicId,
+  return createStaffMember(managerClient, clinicId, 'doctor', {
     firstName: 'Олег',
     lastName: 'Петров',
-    showInSchedule: true,
   });
-  return { id: doctor.id, email, password };
+}
+
+/** The administrator of a second account, registered the way the sign-up form does. */
+export async function registerStranger(
+  server: Pick<RealServer, 'url'>,
+): Promise<{ readonly client: AxiosInstance; readonly email: string }> {
+  const email = `other.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
+  const password = 'other-secret-1';
+  const auth = new AuthRepositoryImpl(
+    new AuthDataSource(createTestHttpClient(server.url), { browserCarriesCookies: false }),
+  );
+  await auth.register({
+    email,
+    password,
+    clinicName: 'Другая клиника',
+    firstName: 'Ирина',
+    lastName: 'Орлова',
+    phoneNumber: '+79990000000',
+  });
+  return { client: (await signedInClient(server, email, password)).client, email };
 }
 
 /** The smallest PNG: one transparent pixel. */

@@ -8,7 +8,12 @@ import {
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
 import { startRealServer, type RealServer } from '@/test/realServer';
-import { createDoctor, ONE_PIXEL_PNG, signedInClient } from '@/test/signInToRealServer';
+import {
+  createDoctor,
+  ONE_PIXEL_PNG,
+  registerStranger,
+  signedInClient,
+} from '@/test/signInToRealServer';
 import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
 import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import { userBrief } from '@/features/appointments/domain/UserBrief';
@@ -43,15 +48,7 @@ beforeAll(async () => {
   doctorId = d.id;
   doctor = staffRepo((await signedInClient(server, d.email, d.password)).client);
 
-  const other = { email: `other.${Date.now()}@example.test`, password: 'other-secret-1' };
-  await auth.register({
-    ...other,
-    clinicName: 'Другая клиника',
-    firstName: 'Ирина',
-    lastName: 'Орлова',
-    phoneNumber: '+79990000000',
-  });
-  const otherClient = (await signedInClient(server, other.email, other.password)).client;
+  const { client: otherClient } = await registerStranger(server);
   strangerId = (
     await new ProfileRepositoryImpl(new ProfileDataSource(otherClient)).getCurrentProfile()
   ).id;
