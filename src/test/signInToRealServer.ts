@@ -104,3 +104,29 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Clients of the finance roles' cases: a manager, a receptionist, a doctor and another account. */
+export interface FinanceRoleClients {
+  readonly admin: AxiosInstance;
+  readonly receptionist: AxiosInstance;
+  readonly receptionistId: number;
+  readonly doctor: AxiosInstance;
+  readonly stranger: AxiosInstance;
+}
+
+export async function signInFinanceRoles(server: RealServer): Promise<FinanceRoleClients> {
+  const { clinicId } = server.admin;
+  const admin = (await signedInClient(server, server.admin.email, server.admin.password)).client;
+  const r = await createStaffMember(admin, clinicId, 'receptionist', {
+    firstName: 'Вера',
+    lastName: 'Смирнова',
+  });
+  const d = await createDoctor(admin, clinicId);
+  return {
+    admin,
+    receptionist: (await signedInClient(server, r.email, r.password)).client,
+    receptionistId: r.id,
+    doctor: (await signedInClient(server, d.email, d.password)).client,
+    stranger: (await registerStranger(server)).client,
+  };
+}

@@ -6,12 +6,7 @@ import {
   ValidationException,
 } from '@/core/network/errors/ApiException';
 import { startRealServer, type RealServer } from '@/test/realServer';
-import {
-  createDoctor,
-  createStaffMember,
-  registerStranger,
-  signedInClient,
-} from '@/test/signInToRealServer';
+import { signInFinanceRoles } from '@/test/signInToRealServer';
 import { TransactionsDataSource } from '@/features/transactions/data/TransactionsDataSource';
 import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import { transactionCategory, type TransactionCategory } from '../domain/TransactionCategory';
@@ -30,16 +25,12 @@ const categoriesOf = (client: AxiosInstance) =>
 
 beforeAll(async () => {
   server = await startRealServer();
-  adminClient = (await signedInClient(server, server.admin.email, server.admin.password)).client;
+  const clients = await signInFinanceRoles(server);
+  adminClient = clients.admin;
   admin = categoriesOf(adminClient);
-  const r = await createStaffMember(adminClient, server.admin.clinicId, 'receptionist', {
-    firstName: 'Вера',
-    lastName: 'Смирнова',
-  });
-  receptionist = categoriesOf((await signedInClient(server, r.email, r.password)).client);
-  const d = await createDoctor(adminClient, server.admin.clinicId);
-  doctor = categoriesOf((await signedInClient(server, d.email, d.password)).client);
-  stranger = categoriesOf((await registerStranger(server)).client);
+  receptionist = categoriesOf(clients.receptionist);
+  doctor = categoriesOf(clients.doctor);
+  stranger = categoriesOf(clients.stranger);
 });
 afterAll(() => server?.stop());
 

@@ -5,12 +5,7 @@ import {
   ValidationException,
 } from '@/core/network/errors/ApiException';
 import { startRealServer, type RealServer } from '@/test/realServer';
-import {
-  createDoctor,
-  createStaffMember,
-  registerStranger,
-  signedInClient,
-} from '@/test/signInToRealServer';
+import { signInFinanceRoles } from '@/test/signInToRealServer';
 import { ClinicDataSource } from '@/features/clinics/data/ClinicDataSource';
 import { ClinicRepositoryImpl } from '@/features/clinics/data/ClinicRepositoryImpl';
 import { TransactionCategoriesDataSource } from '@/features/finance_categories/data/TransactionCategoriesDataSource';
@@ -49,19 +44,15 @@ const patientsOf = (client: AxiosInstance) =>
 beforeAll(async () => {
   server = await startRealServer();
   clinicId = server.admin.clinicId;
-  adminClient = (await signedInClient(server, server.admin.email, server.admin.password)).client;
+  const clients = await signInFinanceRoles(server);
+  adminClient = clients.admin;
   admin = ledger(adminClient);
   patients = patientsOf(adminClient);
-  const r = await createStaffMember(adminClient, clinicId, 'receptionist', {
-    firstName: 'Вера',
-    lastName: 'Смирнова',
-  });
-  receptionistId = r.id;
-  receptionist = ledger((await signedInClient(server, r.email, r.password)).client);
-  const d = await createDoctor(adminClient, clinicId);
-  doctor = ledger((await signedInClient(server, d.email, d.password)).client);
+  receptionistId = clients.receptionistId;
+  receptionist = ledger(clients.receptionist);
+  doctor = ledger(clients.doctor);
   clinics = new ClinicRepositoryImpl(new ClinicDataSource(adminClient));
-  const { client: strangerClient } = await registerStranger(server);
+  const strangerClient = clients.stranger;
   stranger = ledger(strangerClient);
   const them = await new ProfileRepositoryImpl(
     new ProfileDataSource(strangerClient),
