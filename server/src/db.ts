@@ -13,6 +13,7 @@ import {
   type CompiledQuery,
   type Generated,
   type KyselyConfig,
+  type Migration,
   type PostgresPool,
   type PostgresPoolClient,
   type SqliteDatabase,
@@ -282,6 +283,24 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
 
+/**
+ * The migrator of `steps`. Branches add steps in parallel, so one may land with a name before a
+ * step a database already ran (0006 after 0007): it runs then, instead of the server refusing
+ * to start.
+ */
+export function stepsMigrator(
+  db: Kysely<any>,
+  steps: Record<string, Migration>,
+  options: { readonly migrationTableSchema?: string } = {},
+): Migrator {
+  return new Migrator({
+    db,
+    ...options,
+    allowUnorderedMigrations: true,
+    provider: { getMigrations: async () => steps },
+  });
+}
+
 export async function openDb(target: DbTarget): Promise<OpenDb> {
   const engine: Engine = isPostgresUrl(target.databaseUrl) ? 'postgres' : 'sqlite';
   let dialect: KyselyConfig['dialect'];
@@ -316,10 +335,8 @@ export async function openDb(target: DbTarget): Promise<OpenDb> {
       engine === 'postgres'
         ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]!.s
         : undefined;
-    const migrator = new Migrator({
-      db,
+    const migrator = stepsMigrator(db, migrations(engine, target.uploadsDir, moved), {
       migrationTableSchema,
-      provider: { getMigrations: async () => migrations(engine, target.uploadsDir, moved) },
     });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error;

@@ -10,7 +10,7 @@ import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect, sql } 
 import pg from 'pg';
 import { startServer } from './app';
 import { containsPattern, kopecksFromRoubles, roublesFromKopecks, searchKey } from './columns';
-import { purgeExpired, type Db } from './db';
+import { purgeExpired, stepsMigrator, type Db } from './db';
 import { migrations } from './migrations';
 import { freshDatabase, testEngine } from './testing/databases';
 import {
@@ -368,6 +368,40 @@ describe(`the ledger step on ${testEngine}`, () => {
         rows.sort((a, b) => a.account_id - b.account_id),
         [...each(1), ...each(2)],
       );
+    } finally {
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe(`steps that land out of name order on ${testEngine}`, () => {
+  it('runs a step named before one the database already ran', async () => {
+    const dir = tmp();
+    const database = await freshDatabase(dir);
+    const { options } = database;
+    const db = new Kysely<any>({
+      dialect: options.databaseUrl
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) })
+        : new SqliteDialect({ database: new Database(options.dbPath) }),
+    });
+    const table = (name: string) => ({
+      up: (k: Kysely<any>) => k.schema.createTable(name).addColumn('id', 'integer').execute(),
+    });
+    try {
+      const landed = { '0005_first': table('first_t'), '0007_third': table('third_t') };
+      assert.equal((await stepsMigrator(db, landed).migrateToLatest()).error, undefined);
+      const later = await stepsMigrator(db, {
+        ...landed,
+        '0006_second': table('second_t'),
+      }).migrateToLatest();
+      assert.equal(later.error, undefined);
+      assert.deepEqual(
+        later.results?.map((r) => [r.migrationName, r.status]),
+        [['0006_second', 'Success']],
+      );
+      await db.selectFrom('second_t').selectAll().execute();
     } finally {
       await db.destroy();
       await database.drop();

@@ -13,7 +13,8 @@ import { PREDEFINED_CATEGORIES } from './ledgerSeed';
 
 export type Engine = 'sqlite' | 'postgres';
 
-// Add a step for every change and never edit a shipped one. Names sort in the order they run.
+// Add a step for every change and never edit a shipped one. Names sort in the order they run
+// on a new database; one that lands below a step a database already ran runs after it there.
 // The column types are the only thing that differs between the engines.
 export function migrations(
   engine: Engine,
