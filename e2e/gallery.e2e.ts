@@ -2,16 +2,9 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
-import { dragDown, launchBrowser, openApp, VIEWPORT } from './harness';
+import { dragDown, galleryUrl, launchBrowser, openApp, VIEWPORT } from './harness';
 
 const galleryCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111];
-
-function galleryUrl(): string {
-  const url = process.env.E2E_GALLERY_URL;
-  if (!url)
-    throw new Error('E2E_GALLERY_URL is not set: run the browser tests through npm run test:e2e');
-  return url;
-}
 
 let browser: Browser;
 beforeAll(async () => {

@@ -69,6 +69,13 @@ export function baseUrl(): string {
   return url;
 }
 
+export function galleryUrl(): string {
+  const url = process.env.E2E_GALLERY_URL;
+  if (!url)
+    throw new Error('E2E_GALLERY_URL is not set: run the browser tests through npm run test:e2e');
+  return url;
+}
+
 /**
  * A mouse drag straight down by `dy` from (x, y), slow enough not to count as a fling;
  * `whileHeld` runs before the button is let go. Start it off any text: a press on text

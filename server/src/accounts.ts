@@ -1,6 +1,7 @@
 import { searchKey } from './columns';
 import { isUniqueViolation, type Db } from './db';
 import { emailTaken, fieldError } from './errors';
+import { PREDEFINED_CATEGORIES } from './ledgerSeed';
 import { messages } from './messages';
 import type { Role } from './roles';
 import { generatePassword, hashPassword } from './secrets';
@@ -61,6 +62,22 @@ export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
     .execute();
 }
 
+/** Whether row `id` of `table` is the account's own: ids in bodies are checked with it. */
+export async function ownsRow(
+  db: Db,
+  accountId: number,
+  table: 'clinics' | 'positions' | 'users' | 'patients' | 'transaction_categories',
+  id: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom(table)
+    .select('id')
+    .where('id', '=', id)
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return !!row;
+}
+
 /** Runs a write that may hit the e-mail's unique index; the loser of a race gets the 409. */
 export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
   try {
@@ -71,7 +88,10 @@ export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
   }
 }
 
-/** An account with its first clinic, the seed positions and an "admin" user in that clinic. */
+/**
+ * An account with its first clinic, the seed positions, the predefined finance categories and an
+ * "admin" user in that clinic.
+ */
 export async function createAccount(db: Db, input: NewAccount): Promise<CreatedAccount> {
   const email = input.email.trim();
   if (email.length > 254 || !EMAIL_PATTERN.test(email))
@@ -102,6 +122,17 @@ export async function createAccount(db: Db, input: NewAccount): Promise<CreatedA
       await tx
         .insertInto('positions')
         .values(SEED_POSITIONS.map((name) => ({ account_id: accountId, name, is_predefined: 1 })))
+        .execute();
+      await tx
+        .insertInto('transaction_categories')
+        .values(
+          PREDEFINED_CATEGORIES.map((c) => ({
+            ...c,
+            account_id: accountId,
+            is_predefined: 1,
+            created_at: now,
+          })),
+        )
         .execute();
       const role: Role = 'admin';
       const { id: userId } = await tx

@@ -18,6 +18,7 @@ import { messages, render, requestLanguage } from './messages';
 import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
+import { ledgerRoutes } from './ledger';
 import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
@@ -25,6 +26,7 @@ import { hashing } from './secrets';
 import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
 import { Throttle } from './throttle';
+import { transactionCategoryRoutes } from './transactionCategories';
 import { Type } from '@sinclair/typebox';
 
 export { readOutbox, type OutboxMail, type Mail, type MailTransport } from './mail';
@@ -224,6 +226,8 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   clinicRoutes(app, ctx);
   patientRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  ledgerRoutes(app, ctx);
+  transactionCategoryRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

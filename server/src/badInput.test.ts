@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from './testing/harness';
 
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
 // line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
-// patient or item; ":itemId" and ":clinicId" are the caller's item and clinic.
+// patient, item, ledger entry or finance category; ":itemId" and ":clinicId" are the caller's
+// item and clinic.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -34,6 +35,12 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['PUT', '/api/clinic-item-prices/:itemId/:clinicId', 'json'],
   ['GET', '/api/categories', 'query'],
   ['POST', '/api/categories', 'json'],
+  ['GET', '/api/financial-transactions', 'query'],
+  ['POST', '/api/financial-transactions', 'json'],
+  ['PUT', '/api/financial-transactions/:id', 'json'],
+  ['GET', '/api/transaction-categories', 'query'],
+  ['POST', '/api/transaction-categories', 'json'],
+  ['PUT', '/api/transaction-categories/:id', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -93,6 +100,8 @@ let admin: Awaited<ReturnType<TestServer['account']>>;
 let doctorId: number;
 let patientId: number;
 let itemId: number;
+let entryId: number;
+let financeCategoryId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -110,18 +119,37 @@ before(async () => {
     json: { name: 'Пломба', price: 1500, type: 'service', category_id: category.body.id },
   });
   itemId = item.body.id;
+  entryId = (
+    await t.call('POST', '/financial-transactions', {
+      token: admin.token,
+      json: {
+        amount: 100,
+        transaction_type: 'income',
+        document_type: 'payment',
+        transaction_date: new Date().toISOString(),
+        clinic_id: admin.clinicId,
+        user_id: admin.userId,
+      },
+    })
+  ).body.id;
+  financeCategoryId = (
+    await t.call('POST', '/transaction-categories', {
+      token: admin.token,
+      json: { name: 'Аренда', category_type: 'expense' },
+    })
+  ).body.id;
 });
 
 after(() => t.close());
 
 const idFor = (url: string) =>
-  url.startsWith('/api/clinics')
-    ? admin.clinicId
-    : url.startsWith('/api/patients')
-      ? patientId
-      : url.startsWith('/api/items')
-        ? itemId
-        : doctorId;
+  ({
+    clinics: admin.clinicId,
+    patients: patientId,
+    items: itemId,
+    'financial-transactions': entryId,
+    'transaction-categories': financeCategoryId,
+  })[url.split('/')[2]!] ?? doctorId;
 
 describe('bad input on every route', () => {
   it('lists every route that takes a body or a query', () => {
@@ -153,6 +181,24 @@ describe('bad input on every route', () => {
       }
     }
     assert.deepEqual(failures, []);
+  });
+
+  it('answers an id beyond 32 bits as unknown, not as a server error', async () => {
+    const huge = '99999999999';
+    for (const [method, path, json] of [
+      ['GET', `/patients/${huge}`],
+      ['PUT', `/clinics/${huge}`, { name: 'Клиника' }],
+      ['DELETE', `/financial-transactions/${huge}`],
+      ['PUT', `/transaction-categories/${huge}`, { name: 'Б', category_type: 'income' }],
+    ] as const) {
+      const res = await t.call(method, path, { token: admin.token, json });
+      assert.equal(res.status, 404, `${method} ${path}`);
+    }
+    const member = await t.call('POST', '/users/', {
+      token: admin.token,
+      json: { email: 'huge@example.test', password: 'password-1', role: 'doctor', clinic_id: 1e11 },
+    });
+    assert.deepEqual([member.status, Object.keys(member.body.errors)], [422, ['clinic_id']]);
   });
 
   it('answers a built-in key as an unknown field', async () => {

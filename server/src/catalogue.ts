@@ -62,7 +62,7 @@ const categoryBody = body({
 });
 
 const limit = () =>
-  opt(text({ pattern: '^([1-9]\\d{0,2}|1000)$', message: messages.invalidCatalogueLimit }));
+  opt(text({ pattern: '^([1-9]\\d{0,2}|1000)$', message: messages.invalidLimitTo1000 }));
 const categoryIdQuery = () => opt(text({ pattern: '^\\d{1,15}$', message: messages.expectInt }));
 const itemsQuery = Type.Object({
   skip: opt(text({ pattern: '^\\d{1,9}$', message: messages.invalidSkip })),

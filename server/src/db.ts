@@ -13,6 +13,7 @@ import {
   type CompiledQuery,
   type Generated,
   type KyselyConfig,
+  type Migration,
   type PostgresPool,
   type PostgresPoolClient,
   type SqliteDatabase,
@@ -120,6 +121,18 @@ export interface Tables {
     created_at: CreatedAt;
   };
   clinic_item_prices: { id: Id; item_id: number; clinic_id: number; price_kopecks: number };
+  transaction_categories: {
+    id: Id;
+    account_id: number;
+    name: string;
+    /** "income" or "expense". */
+    category_type: string;
+    description: string | null;
+    /** The three every account gets: they keep their type and are never deleted. */
+    is_predefined: Generated<number>;
+    created_at: CreatedAt;
+  };
+  financial_transactions: FinancialTransactionsTable;
   files: {
     name: string;
     content_type: string;
@@ -170,6 +183,30 @@ export interface PatientsTable {
   phone_key: string;
   consent_user_id: number | null;
   consent_at: number;
+  created_at: CreatedAt;
+}
+
+export interface FinancialTransactionsTable {
+  id: Id;
+  account_id: number;
+  /** Whole kopecks, above 0; the type gives the sign. */
+  amount_kopecks: number;
+  /** "income" or "expense". */
+  transaction_type: string;
+  document_type: string;
+  payment_method: Text;
+  /** The instant of the document, in milliseconds. */
+  transaction_date: number;
+  clinic_id: number | null;
+  patient_id: number | null;
+  /** Not a foreign key until appointments are stored. */
+  appointment_id: number | null;
+  category_id: number | null;
+  /** The staff member the entry is attributed to, as the body names them. */
+  user_id: number | null;
+  /** Who recorded it, from the token. */
+  recorded_by: number | null;
+  description: Text;
   created_at: CreatedAt;
 }
 
@@ -269,6 +306,24 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//.test(url);
 }
 
+/**
+ * The migrator of `steps`. Branches add steps in parallel, so one may land with a name before a
+ * step a database already ran (0006 after 0007): it runs then, instead of the server refusing
+ * to start.
+ */
+export function stepsMigrator(
+  db: Kysely<any>,
+  steps: Record<string, Migration>,
+  options: { readonly migrationTableSchema?: string } = {},
+): Migrator {
+  return new Migrator({
+    db,
+    ...options,
+    allowUnorderedMigrations: true,
+    provider: { getMigrations: async () => steps },
+  });
+}
+
 export async function openDb(target: DbTarget): Promise<OpenDb> {
   const engine: Engine = isPostgresUrl(target.databaseUrl) ? 'postgres' : 'sqlite';
   let dialect: KyselyConfig['dialect'];
@@ -303,10 +358,8 @@ export async function openDb(target: DbTarget): Promise<OpenDb> {
       engine === 'postgres'
         ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]!.s
         : undefined;
-    const migrator = new Migrator({
-      db,
+    const migrator = stepsMigrator(db, migrations(engine, target.uploadsDir, moved), {
       migrationTableSchema,
-      provider: { getMigrations: async () => migrations(engine, target.uploadsDir, moved) },
     });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error;

@@ -5,10 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { after, before, describe, it } from 'node:test';
-import { CompiledQuery, sql } from 'kysely';
+import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
 import { startServer } from './app';
 import { containsPattern, kopecksFromRoubles, roublesFromKopecks, searchKey } from './columns';
-import { purgeExpired, type Db } from './db';
+import { purgeExpired, stepsMigrator, type Db } from './db';
+import { migrations } from './migrations';
 import { freshDatabase, testEngine } from './testing/databases';
 import {
   parseSetCookie,
@@ -64,6 +67,20 @@ describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sq
         await api('/users/me', { headers: { authorization: `Bearer ${access_token}` } })
       ).json()) as { photo_url: string; first_name: string };
       assert.equal(me.first_name, 'Анна');
+      const categories = (await (
+        await api('/transaction-categories', {
+          headers: { authorization: `Bearer ${access_token}` },
+        })
+      ).json()) as { name: string; is_predefined: boolean }[];
+      assert.deepEqual(
+        categories.map((c) => [c.name, c.is_predefined]),
+        [
+          ['Услуги', true],
+          ['Аванс', true],
+          ['Возврат пациенту', true],
+        ],
+        'the predefined categories of an account made before the ledger',
+      );
       assert.ok(me.photo_url.endsWith(`/api/photos/${landed.photoName}`));
       const photo = await fetch(me.photo_url);
       assert.equal(photo.headers.get('content-type'), 'image/png');
@@ -205,6 +222,49 @@ describe(`query plans on ${testEngine}`, () => {
       const res = await t.call(method, p, { token, raw: form(fields) });
       assert.ok(res.status < 500, `${method} ${p}: ${res.status}`);
     }
+    const categories = await t.call('GET', '/transaction-categories?limit=1000', { token });
+    const entry = {
+      amount: 100,
+      transaction_type: 'income',
+      document_type: 'payment',
+      transaction_date: new Date().toISOString(),
+      clinic_id: admin.clinicId,
+      user_id: doctor.id,
+      patient_id: created.id,
+      category_id: categories.body[0].id,
+    };
+    const made = await t.call('POST', '/financial-transactions', {
+      token,
+      json: { ...entry, appointment_id: 3 },
+    });
+    const financeCategory = await t.call('POST', '/transaction-categories', {
+      token,
+      json: { name: 'Аренда', category_type: 'expense' },
+    });
+    const ledgerCalls: [string, string, object?][] = [
+      ['GET', '/financial-transactions?skip=0&limit=30'],
+      ['GET', '/financial-transactions?skip=0&limit=30&transaction_type=income'],
+      ['GET', '/financial-transactions?skip=0&limit=30&document_type=payment'],
+      [
+        'GET',
+        `/financial-transactions?skip=0&limit=30&clinic_id=${admin.clinicId}&date_from=2025-01-01&date_to=2025-12-31`,
+      ],
+      ['GET', '/financial-transactions?skip=0&limit=30&date_from=2025-01-01'],
+      ['GET', `/financial-transactions?patient_id=${created.id}&skip=0&limit=500`],
+      ['GET', '/financial-transactions?limit=200&appointment_id=3'],
+      ['PUT', `/financial-transactions/${made.body.id}`, entry],
+      [
+        'PUT',
+        `/transaction-categories/${financeCategory.body.id}`,
+        { name: 'Б', category_type: 'expense' },
+      ],
+      ['DELETE', `/transaction-categories/${financeCategory.body.id}`],
+      ['DELETE', `/financial-transactions/${made.body.id}`],
+    ];
+    for (const [method, p, json] of ledgerCalls) {
+      const res = await t.call(method, p, { token, json });
+      assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
+    }
     const since = encodeURIComponent(new Date(Date.now() - 60_000).toISOString());
     for (const p of [
       `/patients?skip=0&limit=30&search=916&has_debt=true&created_from=${since}`,
@@ -316,6 +376,85 @@ describe(`storage rules on ${testEngine}`, () => {
     for (const [roubles, kopecks] of money)
       assert.equal(kopecksFromRoubles(roubles), kopecks, String(roubles));
     assert.equal(roublesFromKopecks(123456), 1234.56);
+  });
+});
+
+describe(`the ledger step on ${testEngine}`, () => {
+  it('gives the accounts that exist the predefined categories', async () => {
+    const dir = tmp();
+    const database = await freshDatabase(dir);
+    const { options } = database;
+    const engine = options.databaseUrl ? 'postgres' : 'sqlite';
+    const db = new Kysely<any>({
+      dialect: options.databaseUrl
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) })
+        : new SqliteDialect({ database: new Database(options.dbPath) }),
+    });
+    try {
+      const steps = migrations(engine, dir, []);
+      const migrator = new Migrator({ db, provider: { getMigrations: async () => steps } });
+      assert.equal((await migrator.migrateTo('0005_patients')).error, undefined);
+      for (const name of ['Первая', 'Вторая'])
+        await db.insertInto('accounts').values({ name, created_at: 1 }).execute();
+      assert.equal((await migrator.migrateToLatest()).error, undefined);
+      const rows = await db
+        .selectFrom('transaction_categories')
+        .select(['account_id', 'name', 'category_type', 'is_predefined'])
+        .orderBy('id')
+        .execute();
+      const each = (accountId: number) => [
+        { account_id: accountId, name: 'Услуги', category_type: 'income', is_predefined: 1 },
+        { account_id: accountId, name: 'Аванс', category_type: 'income', is_predefined: 1 },
+        {
+          account_id: accountId,
+          name: 'Возврат пациенту',
+          category_type: 'expense',
+          is_predefined: 1,
+        },
+      ];
+      assert.deepEqual(
+        rows.sort((a, b) => a.account_id - b.account_id),
+        [...each(1), ...each(2)],
+      );
+    } finally {
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe(`steps that land out of name order on ${testEngine}`, () => {
+  it('runs a step named before one the database already ran', async () => {
+    const dir = tmp();
+    const database = await freshDatabase(dir);
+    const { options } = database;
+    const db = new Kysely<any>({
+      dialect: options.databaseUrl
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) })
+        : new SqliteDialect({ database: new Database(options.dbPath) }),
+    });
+    const table = (name: string) => ({
+      up: (k: Kysely<any>) => k.schema.createTable(name).addColumn('id', 'integer').execute(),
+    });
+    try {
+      const landed = { '0005_first': table('first_t'), '0007_third': table('third_t') };
+      assert.equal((await stepsMigrator(db, landed).migrateToLatest()).error, undefined);
+      const later = await stepsMigrator(db, {
+        ...landed,
+        '0006_second': table('second_t'),
+      }).migrateToLatest();
+      assert.equal(later.error, undefined);
+      assert.deepEqual(
+        later.results?.map((r) => [r.migrationName, r.status]),
+        [['0006_second', 'Success']],
+      );
+      await db.selectFrom('second_t').selectAll().execute();
+    } finally {
+      await db.destroy();
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -172,7 +172,7 @@ export const catalogue = {
     ru: 'Ожидается целое число от 1 до 100',
     en: 'Expected a whole number from 1 to 100',
   },
-  invalidCatalogueLimit: {
+  invalidLimitTo1000: {
     ru: 'Ожидается целое число от 1 до 1000',
     en: 'Expected a whole number from 1 to 1000',
   },
@@ -194,6 +194,42 @@ export const catalogue = {
   invalidInstant: {
     ru: 'Ожидается момент времени ISO 8601, например 2025-03-10T09:00:00.000Z',
     en: 'Expected an ISO 8601 instant, e.g. 2025-03-10T09:00:00.000Z',
+  },
+  expectId: {
+    ru: 'Ожидается id: целое число больше 0',
+    en: 'Expected an id: a whole number above 0',
+  },
+  invalidLedgerLimit: {
+    ru: 'Ожидается целое число от 1 до 500',
+    en: 'Expected a whole number from 1 to 500',
+  },
+  invalidAmount: {
+    ru: 'Сумма должна быть больше 0 и не больше 1 000 000 000',
+    en: 'The amount must be above 0 and at most 1,000,000,000',
+  },
+  amountKopecks: {
+    ru: 'Сумма указывается с точностью до копейки',
+    en: 'The amount is given to the kopeck',
+  },
+  invalidTransactionType: { ru: 'Ожидается income или expense', en: 'Expected income or expense' },
+  invalidDocumentType: { ru: 'Неизвестный тип документа', en: 'Unknown document type' },
+  documentTypeMismatch: {
+    ru: 'Тип документа не подходит к типу операции',
+    en: 'The document type does not fit the transaction type',
+  },
+  invalidPaymentMethod: {
+    ru: 'Ожидается cash, card или transfer',
+    en: 'Expected cash, card or transfer',
+  },
+  unknownPatient: { ru: 'Пациент не найден', en: 'Patient not found' },
+  unknownStaffMember: { ru: 'Сотрудник не найден', en: 'Staff member not found' },
+  predefinedCategoryType: {
+    ru: 'Тип системной категории не меняется',
+    en: 'The type of a system category cannot be changed',
+  },
+  predefinedCategoryDelete: {
+    ru: 'Системную категорию нельзя удалить',
+    en: 'A system category cannot be deleted',
   },
   sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
   codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },

@@ -1,12 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { sql, type Kysely, type Migration } from 'kysely';
+import {
+  sql,
+  type ColumnDefinitionBuilder,
+  type ExpressionBuilder,
+  type Kysely,
+  type Migration,
+} from 'kysely';
 import { searchKey } from './columns';
 import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
+import { PREDEFINED_CATEGORIES } from './ledgerSeed';
 
 export type Engine = 'sqlite' | 'postgres';
 
-// Add a step for every change and never edit a shipped one. Names sort in the order they run.
+// Add a step for every change and never edit a shipped one. Names sort in the order they run
+// on a new database; one that lands below a step a database already ran runs after it there.
 // The column types are the only thing that differs between the engines.
 export function migrations(
   engine: Engine,
@@ -365,6 +373,87 @@ export function migrations(
           const index = s.createIndex(name).on(table).columns(columns);
           await (unique ? index.unique() : index).execute();
         }
+      },
+    },
+
+    // The ledger and its finance categories; every account gets the predefined categories.
+    '0007_ledger': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .createTable('transaction_categories')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('category_type', 'text', (c) => c.notNull())
+          .addColumn('description', 'text')
+          .addColumn('is_predefined', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('transaction_categories_account')
+          .on('transaction_categories')
+          .columns(['account_id', 'id'])
+          .execute();
+        const now = Date.now();
+        for (const { name, category_type } of PREDEFINED_CATEGORIES)
+          await db
+            .insertInto('transaction_categories')
+            .columns(['account_id', 'name', 'category_type', 'is_predefined', 'created_at'])
+            .expression((eb: ExpressionBuilder<any, any>) =>
+              eb
+                .selectFrom('accounts')
+                .select([
+                  'id',
+                  eb.val(name).as('name'),
+                  eb.val(category_type).as('category_type'),
+                  eb.val(1).as('is_predefined'),
+                  eb.val(now).as('created_at'),
+                ])
+                .orderBy('id'),
+            )
+            .execute();
+
+        // Entries stay when their clinic, patient, category or staff member goes, without it.
+        const link = (table: string) => (c: ColumnDefinitionBuilder) =>
+          c.references(`${table}.id`).onDelete('set null');
+        await s
+          .createTable('financial_transactions')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('amount_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('transaction_type', 'text', (c) => c.notNull())
+          .addColumn('document_type', 'text', (c) => c.notNull())
+          .addColumn('payment_method', 'text')
+          .addColumn('transaction_date', 'bigint', (c) => c.notNull())
+          .addColumn('clinic_id', 'integer', link('clinics'))
+          .addColumn('patient_id', 'integer', link('patients'))
+          .addColumn('appointment_id', 'integer')
+          .addColumn('category_id', 'integer', link('transaction_categories'))
+          .addColumn('user_id', 'integer', link('users'))
+          .addColumn('recorded_by', 'integer', link('users'))
+          .addColumn('description', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        // The list is newest first, over the account or within one of its filters.
+        const order = ['transaction_date', 'id'];
+        const indexes: [string, string[]][] = [
+          ['financial_transactions_account_date', ['account_id', ...order]],
+          ['financial_transactions_account_type', ['account_id', 'transaction_type', ...order]],
+          ['financial_transactions_account_document', ['account_id', 'document_type', ...order]],
+          ['financial_transactions_clinic_date', ['clinic_id', ...order]],
+          ['financial_transactions_patient_date', ['patient_id', ...order]],
+          ['financial_transactions_appointment_date', ['appointment_id', ...order]],
+          ['financial_transactions_category', ['category_id']],
+          ['financial_transactions_user', ['user_id']],
+          ['financial_transactions_recorded_by', ['recorded_by']],
+        ];
+        for (const [name, columns] of indexes)
+          await s.createIndex(name).on('financial_transactions').columns(columns).execute();
       },
     },
   };

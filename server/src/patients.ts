@@ -3,6 +3,7 @@ import { Type, type Static, type TOptional } from '@sinclair/typebox';
 import { sql, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
 import { queueOnAccount } from './accounts';
 import { containsPattern, roublesFromKopecks, searchKey } from './columns';
+import { isCalendarDate } from './days';
 import { FINANCE_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
 import type { Db, PatientsTable, Tables } from './db';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
@@ -110,10 +111,11 @@ type Identity = Pick<Patient, 'first_name' | 'last_name' | 'patronymic' | 'phone
 
 /**
  * A patient's balance in kopecks as an SQL expression over the `patients` row: positive is
- * credit, negative a debt. The ledger's entries and the completed appointments' service
- * totals join here once they exist; until then every balance is 0.
+ * credit, negative a debt. The ledger's income entries add and its expense entries subtract;
+ * the completed appointments' service totals join here once they exist.
  */
-const balanceKopecks = () => sql<number>`0`;
+const balanceKopecks = () =>
+  sql<number>`coalesce((select sum(case when ft.transaction_type = 'income' then ft.amount_kopecks else -ft.amount_kopecks end) from financial_transactions ft where ft.patient_id = patients.id), 0)`;
 
 /** The columns a body sets: all of them on a create, only the keys sent on an update. */
 function columnsOf(b: Fields, all: boolean) {
@@ -205,12 +207,6 @@ async function loadPatient(db: Db, accountId: number, id: number) {
 
 /** The date in the zone furthest ahead: a birthday that is today anywhere is not in the future. */
 const latestToday = () => new Date(Date.now() + 14 * 60 * 60 * 1000).toISOString().slice(0, 10);
-
-function isCalendarDate(value: string): boolean {
-  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
-  const day = new Date(Date.UTC(y, m - 1, d));
-  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
-}
 
 /** The rules on dates that a schema cannot state: a real day, and no birthday to come. */
 function dateErrors(b: Record<string, unknown>): FieldErrors {

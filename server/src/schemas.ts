@@ -91,13 +91,51 @@ export const text = (o: TextOptions = {}) => Type.Unsafe<string>(textSchema(o));
 export const textOrNull = (o: TextOptions = {}) =>
   Type.Unsafe<string | null>(orNull(textSchema(o)));
 
+/** The largest row id: PostgreSQL's id columns are 32-bit, and a larger value fails the query. */
+export const MAX_ID = 2147483647;
+
+/** A pattern for the decimal texts of 1 to `max`, without leading zeros. */
+function upToPattern(max: number): string {
+  const digits = String(max);
+  const n = digits.length;
+  const options = [`[1-9]\\d{0,${n - 2}}`];
+  for (let i = 0; i < n; i++) {
+    const d = Number(digits[i]);
+    const low = i === 0 ? 1 : 0;
+    if (d > low) options.push(`${digits.slice(0, i)}[${low}-${d - 1}]\\d{${n - i - 1}}`);
+  }
+  options.push(digits);
+  return `^(${options.join('|')})$`;
+}
+const ID_PATTERN = upToPattern(MAX_ID);
+
 const intSchema = {
   type: 'integer',
-  maximum: Number.MAX_SAFE_INTEGER,
+  maximum: MAX_ID,
   'x-message': messages.expectInt.key,
 };
 export const int = () => Type.Unsafe<number>(intSchema);
 export const intOrNull = () => Type.Unsafe<number | null>(orNull(intSchema));
+/** A row id in a body: 1 and up. */
+const idSchema = {
+  type: 'integer',
+  minimum: 1,
+  maximum: MAX_ID,
+  'x-message': messages.expectId.key,
+};
+export const rowId = () => Type.Unsafe<number>(idSchema);
+export const rowIdOrNull = () => Type.Unsafe<number | null>(orNull(idSchema));
+/** A row id in a query. */
+export const rowIdText = () => text({ max: 10, pattern: ID_PATTERN, message: messages.expectId });
+/** One of fixed wire texts, exactly as written. */
+export const oneOf = <V extends string>(values: readonly V[], message: Message) =>
+  Type.Unsafe<V>({ type: 'string', enum: values, 'x-message': message.key });
+export const oneOfOrNull = <V extends string>(values: readonly V[], message: Message) =>
+  Type.Unsafe<V | null>({
+    type: ['string', 'null'],
+    enum: [...values, null],
+    'x-message': message.key,
+  });
 export const bool = () => Type.Unsafe<boolean>({ type: 'boolean' });
 /** Any JSON value or null, checked by a named rule. */
 export const checked = (check: keyof typeof CHECKS) => Type.Unsafe<unknown>({ 'x-check': check });
@@ -129,7 +167,7 @@ export const field = {
 };
 
 /** Path ids: decimal digits only; anything else is a path that names nothing (404). */
-export const idParams = Type.Object({ id: Type.String({ pattern: '^[1-9]\\d{0,15}$' }) });
+export const idParams = Type.Object({ id: Type.String({ pattern: ID_PATTERN }) });
 
 /** Query flags: "true"/"false" or "1"/"0". */
 export const flag = () =>
@@ -143,10 +181,10 @@ export const isSet = (value: string | undefined) => value === 'true' || value ==
 
 // Answers: what the schema lists is all that is sent.
 const str = Type.String();
-const strOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
-const idOrNull = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+export const strOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+export const idOrNull = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
 // A nullable object as one schema, not a union: the serializer then needs no runtime match.
-const orNullObject = <T extends TSchema>(schema: T) =>
+export const orNullObject = <T extends TSchema>(schema: T) =>
   Type.Unsafe<Static<T> | null>({ ...schema, type: ['object', 'null'] });
 
 export const workScheduleAnswer = orNullObject(

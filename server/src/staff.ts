@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { emailInUse, guardEmail } from './accounts';
+import { emailInUse, guardEmail, ownsRow } from './accounts';
 import { searchKey } from './columns';
 import {
   ADMIN_ROLES,
@@ -75,13 +75,8 @@ type StaffBody = Static<typeof updateBody>;
 /** The rules a schema cannot state: the clinic and position are the account's own, the role is not above the caller's. */
 async function checkStaffBody(ctx: AppContext, caller: Caller, b: StaffBody) {
   const errors: FieldErrors = Object.create(null);
-  const owned = async (table: 'clinics' | 'positions', id: number) =>
-    !!(await ctx.db
-      .selectFrom(table)
-      .select('id')
-      .where('id', '=', id)
-      .where('account_id', '=', caller.accountId)
-      .executeTakeFirst());
+  const owned = (table: 'clinics' | 'positions', id: number) =>
+    ownsRow(ctx.db, caller.accountId, table, id);
   if (typeof b.clinic_id === 'number' && !(await owned('clinics', b.clinic_id)))
     errors.clinic_id = [messages.unknownClinic];
   if (typeof b.position_id === 'number' && !(await owned('positions', b.position_id)))

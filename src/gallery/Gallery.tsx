@@ -40,6 +40,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
+import { LedgerGallery } from './LedgerGallery';
 
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
 export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;
@@ -87,6 +88,7 @@ function GalleryPage(props: {
   const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
   const [lastResult, setLastResult] = useState('—');
   const [chip, setChip] = useState(true);
+  const [ledger, setLedger] = useState(false);
   const hh = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const ymd = (d: Date) =>
@@ -109,199 +111,207 @@ function GalleryPage(props: {
               onPress={props.onLanguage}
               testID="gallery.language"
             />
+            <SmallButton
+              label={ledger ? 'Controls' : 'Ledger'}
+              onPress={() => setLedger((l) => !l)}
+              testID="gallery.ledger"
+            />
           </View>
         </View>
 
-        <AppFormSection title="Form">
-          <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
-          <AppFormField
-            label="Department code"
-            value={dept}
-            onChange={setDept}
-            mask="###-###"
-            keyboardType="number-pad"
-            errorText={dept.length > 0 && dept.length < 7 ? 'Six digits' : null}
-          />
-          <AppPickerField
-            label="Start time"
-            value={hh(time)}
-            placeholder="Choose"
-            icon="clock-outline"
-            onPress={() => setSheet('picker')}
-            testID="gallery.timeField"
-          />
-          <AppPickerField
-            label="Birthday"
-            value={ymd(birthday)}
-            placeholder="Choose"
-            icon="cake-variant-outline"
-            onPress={() => setSheet('date')}
-            onClear={() => {}}
-            testID="gallery.dateField"
-          />
-          <AppPickerField
-            label="Clinic"
-            value=""
-            placeholder="Loading…"
-            icon="hospital-building"
-            loading
-            onPress={() => {}}
-          />
-          <AppSegmentedToggle
-            label="Sex"
-            options={[
-              { value: 'm', label: 'Male', icon: 'gender-male' },
-              { value: 'f', label: 'Female', icon: 'gender-female' },
-            ]}
-            selected={sex}
-            allowDeselect
-            onChange={setSex}
-          />
-        </AppFormSection>
+        {ledger ? <LedgerGallery /> : null}
+        <View style={ledger ? styles.hidden : undefined}>
+          <AppFormSection title="Form">
+            <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
+            <AppFormField
+              label="Department code"
+              value={dept}
+              onChange={setDept}
+              mask="###-###"
+              keyboardType="number-pad"
+              errorText={dept.length > 0 && dept.length < 7 ? 'Six digits' : null}
+            />
+            <AppPickerField
+              label="Start time"
+              value={hh(time)}
+              placeholder="Choose"
+              icon="clock-outline"
+              onPress={() => setSheet('picker')}
+              testID="gallery.timeField"
+            />
+            <AppPickerField
+              label="Birthday"
+              value={ymd(birthday)}
+              placeholder="Choose"
+              icon="cake-variant-outline"
+              onPress={() => setSheet('date')}
+              onClear={() => {}}
+              testID="gallery.dateField"
+            />
+            <AppPickerField
+              label="Clinic"
+              value=""
+              placeholder="Loading…"
+              icon="hospital-building"
+              loading
+              onPress={() => {}}
+            />
+            <AppSegmentedToggle
+              label="Sex"
+              options={[
+                { value: 'm', label: 'Male', icon: 'gender-male' },
+                { value: 'f', label: 'Female', icon: 'gender-female' },
+              ]}
+              selected={sex}
+              allowDeselect
+              onChange={setSex}
+            />
+          </AppFormSection>
 
-        <View style={styles.gap} />
-        <AppSegmentedSwitcher
-          selected={view}
-          values={['day', 'week', 'month']}
-          labelOf={(v) => v[0]!.toUpperCase() + v.slice(1)}
-          onChange={setView}
-          testID="gallery.switcher"
-        />
-        <View style={styles.gap} />
-        <AppSegmentedSwitcher
-          selected={view}
-          values={['day', 'week', 'month']}
-          labelOf={(v) => v}
-          onChange={setView}
-          expand
-          verticalPadding={11}
-        />
+          <View style={styles.gap} />
+          <AppSegmentedSwitcher
+            selected={view}
+            values={['day', 'week', 'month']}
+            labelOf={(v) => v[0]!.toUpperCase() + v.slice(1)}
+            onChange={setView}
+            testID="gallery.switcher"
+          />
+          <View style={styles.gap} />
+          <AppSegmentedSwitcher
+            selected={view}
+            values={['day', 'week', 'month']}
+            labelOf={(v) => v}
+            onChange={setView}
+            expand
+            verticalPadding={11}
+          />
 
-        <View style={styles.gap} />
-        <AppFormSection title="Actions">
-          <View style={styles.row}>
-            <View style={styles.flex}>
-              <AppDialogButton label="Tonal" onPress={() => {}} />
-            </View>
-            <View style={[styles.flex, styles.rowGap]}>
-              <AppDialogButton label="Filled" filled onPress={() => {}} />
-            </View>
-          </View>
-          <View style={styles.row}>
-            <AppFormSaveButton saving={false} canSave onPress={() => {}} label="Save" />
-            <AppFormSaveButton saving={false} canSave={false} onPress={() => {}} label="Save" />
-            <AppFormSaveButton saving canSave onPress={() => {}} label="Save" />
-          </View>
-          <AppDialogButton
-            label="Ask to confirm"
-            testID="gallery.confirm"
-            onPress={() => {
-              void showAppConfirmDialog({
-                title: 'Delete the clinic?',
-                message: 'This cannot be undone.',
-                confirmLabel: 'Delete',
-                cancelLabel: 'Cancel',
-                destructive: true,
-                icon: 'delete-outline',
-              }).then((ok) => setLastResult(`confirm ${ok}`));
-            }}
-          />
-          <AppDialogButton
-            label="Leave with changes"
-            testID="gallery.discard"
-            onPress={() =>
-              void confirmDiscardChanges().then((ok) => setLastResult(`discard ${ok}`))
-            }
-          />
-          <View style={styles.row}>
-            {(['success', 'info', 'warning', 'error'] as const).map((t, i) => (
-              <View key={t} style={[styles.flex, i > 0 && styles.rowGap]}>
-                <AppDialogButton
-                  label={t}
-                  testID={`gallery.toast.${t}`}
-                  onPress={() =>
-                    t === 'error'
-                      ? AppNotifier.error(`Error toast ${Date.now() % 100000}`, 'Failed')
-                      : AppNotifier[t](`${t} toast`)
-                  }
-                />
+          <View style={styles.gap} />
+          <AppFormSection title="Actions">
+            <View style={styles.row}>
+              <View style={styles.flex}>
+                <AppDialogButton label="Tonal" onPress={() => {}} />
               </View>
-            ))}
-          </View>
-          <Text style={textStyles.body2} testID="gallery.result">{`Result: ${lastResult}`}</Text>
-        </AppFormSection>
-
-        <View style={styles.gap} />
-        <AppFormSection title="Sheets">
-          <AppDialogButton
-            label="Photo actions (compact)"
-            testID="gallery.photoSheet"
-            onPress={() => setSheet('photo')}
-          />
-          <AppDialogButton
-            label="Long list (draggable)"
-            testID="gallery.draggableSheet"
-            onPress={() => setSheet('draggable')}
-          />
-          {(['Compact', 'Draggable'] as const).map((kind) => (
+              <View style={[styles.flex, styles.rowGap]}>
+                <AppDialogButton label="Filled" filled onPress={() => {}} />
+              </View>
+            </View>
+            <View style={styles.row}>
+              <AppFormSaveButton saving={false} canSave onPress={() => {}} label="Save" />
+              <AppFormSaveButton saving={false} canSave={false} onPress={() => {}} label="Save" />
+              <AppFormSaveButton saving canSave onPress={() => {}} label="Save" />
+            </View>
             <AppDialogButton
-              key={kind}
-              label={`Busy switch (${kind.toLowerCase()})`}
-              testID={`gallery.busy${kind}Sheet`}
+              label="Ask to confirm"
+              testID="gallery.confirm"
               onPress={() => {
-                setBusy(false);
-                setSheet(`busy${kind}`);
+                void showAppConfirmDialog({
+                  title: 'Delete the clinic?',
+                  message: 'This cannot be undone.',
+                  confirmLabel: 'Delete',
+                  cancelLabel: 'Cancel',
+                  destructive: true,
+                  icon: 'delete-outline',
+                }).then((ok) => setLastResult(`confirm ${ok}`));
               }}
             />
-          ))}
-        </AppFormSection>
-
-        <View style={styles.gap} />
-        <AppFormSection title="People">
-          <PeopleSearchField hint="Search patients" onChange={() => {}} />
-          <View style={styles.row}>
-            <PeopleFilterChip label="All" selected={chip} onPress={() => setChip(true)} />
-            <View style={styles.rowGap} />
-            <PeopleFilterChip label="Debtors" selected={!chip} onPress={() => setChip(false)} />
-          </View>
-          <View style={styles.row}>
-            {[
-              ['Анна', 'Петрова'],
-              ['ivan', 'smirnov'],
-              ['', ''],
-              ['Zoë', 'Éclair'],
-            ].map(([f, l], i) => (
-              <View key={i} style={i > 0 ? styles.rowGap : undefined}>
-                <PatientAvatar
-                  initials={peopleAvatarInitials(f!, l!)}
-                  tint={peopleAvatarTint(i, palette)}
-                  radius={24}
-                  testID={`gallery.avatar.${i}`}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={styles.box}>
-            <PeopleEmptyView
-              title="No patients yet"
-              subtitle="Add the first one"
-              icon="account-group-outline"
+            <AppDialogButton
+              label="Leave with changes"
+              testID="gallery.discard"
+              onPress={() =>
+                void confirmDiscardChanges().then((ok) => setLastResult(`discard ${ok}`))
+              }
             />
-          </View>
-          <View style={styles.box}>
-            <PeopleErrorView message="Сервер недоступен" onRetry={() => {}} />
-          </View>
-        </AppFormSection>
+            <View style={styles.row}>
+              {(['success', 'info', 'warning', 'error'] as const).map((t, i) => (
+                <View key={t} style={[styles.flex, i > 0 && styles.rowGap]}>
+                  <AppDialogButton
+                    label={t}
+                    testID={`gallery.toast.${t}`}
+                    onPress={() =>
+                      t === 'error'
+                        ? AppNotifier.error(`Error toast ${Date.now() % 100000}`, 'Failed')
+                        : AppNotifier[t](`${t} toast`)
+                    }
+                  />
+                </View>
+              ))}
+            </View>
+            <Text style={textStyles.body2} testID="gallery.result">{`Result: ${lastResult}`}</Text>
+          </AppFormSection>
 
-        <View style={styles.gap} />
-        <AppFormSection title="Plurals">
-          {galleryPluralCounts.map((n) => (
-            <Text key={n} style={textStyles.body2} testID={`gallery.plural.${n}`}>
-              {`${ru.analyticsPaymentsPlural(n)} · ${en.analyticsPaymentsPlural(n)}`}
-            </Text>
-          ))}
-          <Text style={textStyles.caption}>{l10n.commonFailedToLoad}</Text>
-        </AppFormSection>
+          <View style={styles.gap} />
+          <AppFormSection title="Sheets">
+            <AppDialogButton
+              label="Photo actions (compact)"
+              testID="gallery.photoSheet"
+              onPress={() => setSheet('photo')}
+            />
+            <AppDialogButton
+              label="Long list (draggable)"
+              testID="gallery.draggableSheet"
+              onPress={() => setSheet('draggable')}
+            />
+            {(['Compact', 'Draggable'] as const).map((kind) => (
+              <AppDialogButton
+                key={kind}
+                label={`Busy switch (${kind.toLowerCase()})`}
+                testID={`gallery.busy${kind}Sheet`}
+                onPress={() => {
+                  setBusy(false);
+                  setSheet(`busy${kind}`);
+                }}
+              />
+            ))}
+          </AppFormSection>
+
+          <View style={styles.gap} />
+          <AppFormSection title="People">
+            <PeopleSearchField hint="Search patients" onChange={() => {}} />
+            <View style={styles.row}>
+              <PeopleFilterChip label="All" selected={chip} onPress={() => setChip(true)} />
+              <View style={styles.rowGap} />
+              <PeopleFilterChip label="Debtors" selected={!chip} onPress={() => setChip(false)} />
+            </View>
+            <View style={styles.row}>
+              {[
+                ['Анна', 'Петрова'],
+                ['ivan', 'smirnov'],
+                ['', ''],
+                ['Zoë', 'Éclair'],
+              ].map(([f, l], i) => (
+                <View key={i} style={i > 0 ? styles.rowGap : undefined}>
+                  <PatientAvatar
+                    initials={peopleAvatarInitials(f!, l!)}
+                    tint={peopleAvatarTint(i, palette)}
+                    radius={24}
+                    testID={`gallery.avatar.${i}`}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.box}>
+              <PeopleEmptyView
+                title="No patients yet"
+                subtitle="Add the first one"
+                icon="account-group-outline"
+              />
+            </View>
+            <View style={styles.box}>
+              <PeopleErrorView message="Сервер недоступен" onRetry={() => {}} />
+            </View>
+          </AppFormSection>
+
+          <View style={styles.gap} />
+          <AppFormSection title="Plurals">
+            {galleryPluralCounts.map((n) => (
+              <Text key={n} style={textStyles.body2} testID={`gallery.plural.${n}`}>
+                {`${ru.analyticsPaymentsPlural(n)} · ${en.analyticsPaymentsPlural(n)}`}
+              </Text>
+            ))}
+            <Text style={textStyles.caption}>{l10n.commonFailedToLoad}</Text>
+          </AppFormSection>
+        </View>
       </ScrollView>
 
       {sheet !== 'none' ? (
@@ -423,6 +433,7 @@ function SmallButton(props: { label: string; onPress: () => void; testID: string
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   content: { padding: 16, paddingBottom: 48 },
   bar: {
     flexDirection: 'row',

@@ -528,6 +528,42 @@ export interface CatalogueMessages {
   readonly categoryPickerCreateFailed: string;
 }
 
+/** The day headers of lists grouped by day (the ledger, the appointment histories). */
+export interface DayListMessages {
+  readonly dayHeaderToday: string;
+  readonly dayHeaderYesterday: string;
+}
+
+/** Labels and controls shared by the ledger screens and sheets. */
+export interface LedgerMessages {
+  readonly ledgerDocPayment: string;
+  readonly ledgerDocAdvance: string;
+  readonly ledgerDocActOfWork: string;
+  readonly ledgerDocRefund: string;
+  readonly ledgerDocPurchase: string;
+  readonly ledgerDocSalary: string;
+  readonly ledgerDocExpense: string;
+  /** The label of an unknown document type. */
+  readonly ledgerDocUnknown: string;
+  readonly ledgerMethodCash: string;
+  readonly ledgerMethodCard: string;
+  readonly ledgerMethodTransfer: string;
+  /** An entry without a payment method (an em dash). */
+  readonly ledgerMethodNone: string;
+  readonly ledgerAmount: string;
+  /** The amount field of the quick payment. */
+  readonly ledgerAmountToPay: string;
+  readonly ledgerPaymentMethod: string;
+  readonly ledgerDocumentType: string;
+  /** The document type caption of the accept-payment sheet. */
+  readonly ledgerPaymentType: string;
+  readonly ledgerComment: string;
+  /** The comment hint of the transaction form and the quick payment. */
+  readonly ledgerCommentOptional: string;
+  /** The comment hint of the accept-payment sheet. */
+  readonly ledgerCommentOptionalPayment: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -551,4 +587,6 @@ export type Messages = LocaleInfo &
   PatientCardMessages &
   PatientsListMessages &
   PatientFormMessages &
-  CatalogueMessages;
+  CatalogueMessages &
+  DayListMessages &
+  LedgerMessages;

@@ -19,6 +19,8 @@ import type {
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
+  DayListMessages,
+  LedgerMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -563,6 +565,36 @@ const catalogue: CatalogueMessages = {
   categoryPickerCreateFailed: 'Failed to create',
 };
 
+// ---- Day lists ------------------------------------------------------------
+const dayList: DayListMessages = {
+  dayHeaderToday: 'Today',
+  dayHeaderYesterday: 'Yesterday',
+};
+
+// ---- Ledger ---------------------------------------------------------------
+const ledger: LedgerMessages = {
+  ledgerDocPayment: 'Payment',
+  ledgerDocAdvance: 'Advance',
+  ledgerDocActOfWork: 'Work completion act',
+  ledgerDocRefund: 'Refund',
+  ledgerDocPurchase: 'Purchase',
+  ledgerDocSalary: 'Salary',
+  ledgerDocExpense: 'Expense',
+  ledgerDocUnknown: 'Transaction',
+  ledgerMethodCash: 'Cash',
+  ledgerMethodCard: 'Card',
+  ledgerMethodTransfer: 'Transfer',
+  ledgerMethodNone: '—',
+  ledgerAmount: 'Amount',
+  ledgerAmountToPay: 'Amount to pay',
+  ledgerPaymentMethod: 'Payment method',
+  ledgerDocumentType: 'Document type',
+  ledgerPaymentType: 'Payment type',
+  ledgerComment: 'Comment',
+  ledgerCommentOptional: 'Optional',
+  ledgerCommentOptionalPayment: 'Optional',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -583,4 +615,6 @@ export const en: Messages = {
   ...patientsList,
   ...patientForm,
   ...catalogue,
+  ...dayList,
+  ...ledger,
 };

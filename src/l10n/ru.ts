@@ -19,6 +19,8 @@ import type {
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
+  DayListMessages,
+  LedgerMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -604,6 +606,36 @@ const catalogue: CatalogueMessages = {
   categoryPickerCreateFailed: 'Не удалось создать',
 };
 
+// ---- Day lists ------------------------------------------------------------
+const dayList: DayListMessages = {
+  dayHeaderToday: 'Сегодня',
+  dayHeaderYesterday: 'Вчера',
+};
+
+// ---- Ledger ---------------------------------------------------------------
+const ledger: LedgerMessages = {
+  ledgerDocPayment: 'Оплата',
+  ledgerDocAdvance: 'Аванс',
+  ledgerDocActOfWork: 'Акт выполненных работ',
+  ledgerDocRefund: 'Возврат',
+  ledgerDocPurchase: 'Закупка',
+  ledgerDocSalary: 'Зарплата',
+  ledgerDocExpense: 'Расход',
+  ledgerDocUnknown: 'Транзакция',
+  ledgerMethodCash: 'Наличные',
+  ledgerMethodCard: 'Карта',
+  ledgerMethodTransfer: 'Перевод',
+  ledgerMethodNone: '—',
+  ledgerAmount: 'Сумма',
+  ledgerAmountToPay: 'Сумма к оплате',
+  ledgerPaymentMethod: 'Способ оплаты',
+  ledgerDocumentType: 'Тип документа',
+  ledgerPaymentType: 'Тип платежа',
+  ledgerComment: 'Комментарий',
+  ledgerCommentOptional: 'Необязательно',
+  ledgerCommentOptionalPayment: 'Опционально',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -624,4 +656,6 @@ export const ru: Messages = {
   ...patientsList,
   ...patientForm,
   ...catalogue,
+  ...dayList,
+  ...ledger,
 };

@@ -1,5 +1,5 @@
 import { ru } from '@/l10n/ru';
-import { formatNumber, formatRubles } from './formatMoney';
+import { formatNumber, formatRub, formatRubles } from './formatMoney';
 
 const s = (text: string) => text.replace(/ /g, '\u00A0');
 
@@ -35,6 +35,17 @@ describe('formatRubles', () => {
     [1500, 'always', s('1 500,00 ₽')],
   ] as const)('%p (%s) → %p', (amount, decimals, out) => {
     expect(formatRubles(amount, decimals)).toBe(out);
+  });
+});
+
+describe('formatRub', () => {
+  it.each([
+    [1500, s('1 500 ₽')],
+    [1500.5, s('1 500,50 ₽')],
+    [0.5, s('0,50 ₽')],
+    [1234567.25, s('1 234 567,25 ₽')],
+  ])('%p → %p', (amount, out) => {
+    expect(formatRub(amount)).toBe(out);
   });
 });
 

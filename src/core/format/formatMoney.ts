@@ -53,3 +53,11 @@ export function formatRubles(amount: number, decimals: RubleDecimals = 'none'): 
     decimals === 'always' || (decimals === 'whenFractional' && amount % 1 !== 0) ? 2 : 0;
   return `${formatNumber(amount, { fractionDigits })}${nbsp}${rubleSign}`;
 }
+
+/**
+ * A ledger amount: roubles in the Russian format in every language, with kopecks only
+ * when the amount has a fraction (1500 → "1 500 ₽", 0.5 → "0,50 ₽").
+ */
+export function formatRub(amount: number): string {
+  return formatRubles(amount, 'whenFractional');
+}

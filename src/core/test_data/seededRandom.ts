@@ -20,3 +20,17 @@ export const SAMPLE_SEED = 42;
 export function drawBelow(random: () => number, bound: number): number {
   return Math.min(bound - 1, Math.floor(random() * bound));
 }
+
+/** A fair coin. */
+export function drawCoin(random: () => number): boolean {
+  return random() < 0.5;
+}
+
+/** The draw(n) and coin of one seeded sequence, in the order they are called. */
+export function seededDraws(seed: number): {
+  readonly draw: (bound: number) => number;
+  readonly coin: () => boolean;
+} {
+  const random = seededRandom(seed);
+  return { draw: (bound) => drawBelow(random, bound), coin: () => drawCoin(random) };
+}

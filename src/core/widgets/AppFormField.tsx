@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { MaskTextInputFormatter } from '@/core/formatters/MaskTextInputFormatter';
 import {
@@ -44,6 +45,14 @@ export interface AppFormFieldProps {
   readonly suffix?: ReactNode;
   /** Called when the field loses the focus. */
   readonly onBlur?: () => void;
+  /** Shown inside the empty field. */
+  readonly placeholder?: string;
+  readonly autoFocus?: boolean;
+  /** A multi-line field with "done" closes the keyboard on the action key instead of a new line. */
+  readonly returnKeyType?: TextInputProps['returnKeyType'];
+  readonly onSubmitEditing?: () => void;
+  /** On top of the body text style (a large amount, for example). */
+  readonly inputStyle?: TextStyle;
   readonly testID?: string;
 }
 
@@ -136,6 +145,12 @@ export function AppFormField(props: AppFormFieldProps) {
           multiline={multiline}
           numberOfLines={multiline ? lines : 1}
           keyboardType={props.keyboardType ?? 'default'}
+          placeholder={props.placeholder}
+          placeholderTextColor={colors.textSecondary}
+          autoFocus={props.autoFocus}
+          returnKeyType={props.returnKeyType}
+          submitBehavior={multiline && props.returnKeyType === 'done' ? 'blurAndSubmit' : undefined}
+          onSubmitEditing={props.onSubmitEditing}
           autoCapitalize={props.autoCapitalize}
           maxLength={props.maxLength}
           style={[
@@ -144,6 +159,7 @@ export function AppFormField(props: AppFormFieldProps) {
             { color: readOnly ? colors.textSecondary : colors.textPrimary },
             multiline && { maxHeight: lines * lineHeight + 2 * padding, textAlignVertical: 'top' },
             Platform.OS === 'web' && styles.webInput,
+            props.inputStyle,
           ]}
         />
         {props.suffix !== undefined ? <View style={styles.suffix}>{props.suffix}</View> : null}
@@ -158,6 +174,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginLeft: 14, marginRight: -4 },
   input: { flex: 1, padding, minHeight: lineHeight + 2 * padding },
-  webInput: { outlineWidth: 0 },
+  // Chrome draws its focus ring (outline style auto) whatever the width, over the field's fill.
+  // RN's types know no "none"; react-native-web passes it on.
+  webInput: { outlineWidth: 0, outlineStyle: 'none' } as never,
   suffix: { marginRight: 14 },
 });

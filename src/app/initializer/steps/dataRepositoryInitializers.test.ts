@@ -28,13 +28,21 @@ import { FakeCategoriesRepository } from '@/features/categories/data/FakeCategor
 import { CategoriesRepositoryImpl } from '@/features/categories/data/CategoriesRepositoryImpl';
 import { CategoriesRepositoryKey } from '@/features/categories/domain/CategoriesRepository';
 import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
+import { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
+import { TransactionCategoriesRepositoryImpl } from '@/features/finance_categories/data/TransactionCategoriesRepositoryImpl';
+import { TransactionCategoriesRepositoryKey } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
+import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
+import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
+import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
 import { AppContainer } from '../AppContainer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
+import { FinanceCategoriesRepositoryInitializer } from './FinanceCategoriesRepositoryInitializer';
 import { ItemsRepositoryInitializer } from './ItemsRepositoryInitializer';
 import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
+import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -66,9 +74,11 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new PatientsRepositoryInitializer().initialize(c);
   await new ItemsRepositoryInitializer().initialize(c);
   await new CategoriesRepositoryInitializer().initialize(c);
+  await new FinanceCategoriesRepositoryInitializer().initialize(c);
+  await new TransactionsRepositoryInitializer().initialize(c);
 }
 
-describe('profile, staff, clinic, patients and catalogue start-up steps', () => {
+describe('the data repository start-up steps', () => {
   it('build the offline repositories in dev without reading the HTTP client', async () => {
     const c = containerFor('dev', false);
     await runSteps(c);
@@ -79,6 +89,10 @@ describe('profile, staff, clinic, patients and catalogue start-up steps', () => 
     expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(FakePatientsRepository);
     expect(c.get(ItemsRepositoryKey)).toBeInstanceOf(FakeItemsRepository);
     expect(c.get(CategoriesRepositoryKey)).toBeInstanceOf(FakeCategoriesRepository);
+    expect(c.get(TransactionCategoriesRepositoryKey)).toBeInstanceOf(
+      FakeTransactionCategoriesRepository,
+    );
+    expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -89,6 +103,8 @@ describe('profile, staff, clinic, patients and catalogue start-up steps', () => 
       'PatientsRepository',
       'ItemsRepository',
       'CategoriesRepository',
+      'TransactionCategoriesRepository',
+      'TransactionsRepository',
     ]);
   });
 
@@ -103,6 +119,10 @@ describe('profile, staff, clinic, patients and catalogue start-up steps', () => 
       expect(c.get(PatientsRepositoryKey)).toBeInstanceOf(PatientsRepositoryImpl);
       expect(c.get(ItemsRepositoryKey)).toBeInstanceOf(ItemsRepositoryImpl);
       expect(c.get(CategoriesRepositoryKey)).toBeInstanceOf(CategoriesRepositoryImpl);
+      expect(c.get(TransactionCategoriesRepositoryKey)).toBeInstanceOf(
+        TransactionCategoriesRepositoryImpl,
+      );
+      expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

@@ -7,10 +7,7 @@ import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepositor
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { StaffFormCubit } from '@/features/staff/presentation/form/StaffFormCubit';
-import {
-  isReadyToSave,
-  staffFormState,
-} from '@/features/staff/presentation/form/StaffFormState';
+import { isReadyToSave, staffFormState } from '@/features/staff/presentation/form/StaffFormState';
 import { defaultRandom, resolveStaffEmail, resolveStaffPassword } from './staffCredentials';
 
 /** The create flow of the staff form: a blank e-mail or password is generated at each save. */

@@ -7,3 +7,16 @@ export const TransactionCategoryType = {
 
 export type TransactionCategoryType =
   (typeof TransactionCategoryType)[keyof typeof TransactionCategoryType];
+
+/** Lower-cased but not trimmed: " income" is `unknown`, and so is none. */
+export function transactionCategoryTypeFromRaw(
+  text: string | null | undefined,
+): TransactionCategoryType {
+  const lower = text?.toLowerCase();
+  return lower === 'income' || lower === 'expense' ? lower : TransactionCategoryType.unknown;
+}
+
+/** The wire value: `unknown` is written as "income". */
+export function transactionCategoryTypeToBody(type: TransactionCategoryType): 'income' | 'expense' {
+  return type === TransactionCategoryType.expense ? 'expense' : 'income';
+}

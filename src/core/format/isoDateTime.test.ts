@@ -1,0 +1,30 @@
+import { parseIsoDateTime } from './isoDateTime';
+
+describe('parseIsoDateTime', () => {
+  it.each<[string, Date]>([
+    ['2024-05-01T07:00:00.000Z', new Date(Date.UTC(2024, 4, 1, 7))],
+    ['2024-05-01T10:00:00+03:00', new Date(Date.UTC(2024, 4, 1, 7))],
+    ['2024-05-01T02:30-0430', new Date(Date.UTC(2024, 4, 1, 7))],
+    ['2024-05-01T07:00:00.123456Z', new Date(Date.UTC(2024, 4, 1, 7, 0, 0, 123))],
+    ['2024-05-01 10:15:30', new Date(2024, 4, 1, 10, 15, 30)],
+    ['2024-05-01T10:15', new Date(2024, 4, 1, 10, 15)],
+    ['2024-05-01T10:15:30.5', new Date(2024, 4, 1, 10, 15, 30, 500)],
+    ['2024-03-10', new Date(2024, 2, 10)],
+  ])('%s', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  it('keeps a zone-less time as local clock time, not as UTC', () => {
+    const d = parseIsoDateTime('2024-01-15T23:30:00')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2024, 0, 15, 23, 30,
+    ]);
+  });
+
+  it.each(['', ' ', 'вчера', '2024-13-01', '2024-02-30', '2024-05-01T25:00', '2024-5-1', null])(
+    'gives none for %p',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
+import type { AppIconName } from './AppIcon';
+import { accessibilityStateProps } from './accessibilityStateProps';
+
+export interface OptionChipProps {
+  readonly label: string;
+  readonly icon: AppIconName;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  /** A larger icon above the label, both centred (the method chips of the quick payment). */
+  readonly stacked?: boolean;
+  /** Takes an equal share of its row. */
+  readonly expand?: boolean;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+const DURATION_MS = 120;
+
+/**
+ * A rounded choice with an icon and a label: primary tint and border when selected,
+ * the page background and a faint border otherwise; the change fades over 120 ms.
+ */
+export function OptionChip(props: OptionChipProps) {
+  const { colors, textStyles } = useAppTheme();
+  const { selected, stacked = false } = props;
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    // A newer timing on the same value replaces one still running.
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+
+  const between = (off: string, on: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  const iconSize = stacked ? 24 : 18;
+  const icon = (color: string) => (
+    <MaterialCommunityIcons name={props.icon} size={iconSize} color={color} />
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      {...accessibilityStateProps({ checked: selected, disabled: props.disabled ?? false })}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={props.expand ? styles.expand : undefined}
+    >
+      <Animated.View
+        style={[
+          styles.box,
+          stacked ? styles.stacked : styles.inline,
+          {
+            backgroundColor: between(colors.background, withOpacity(colors.primary, 0.1)),
+            borderColor: between(withOpacity(colors.textSecondary, 0.12), colors.primary),
+            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
+          },
+        ]}
+      >
+        {/* The two icon colours cross-fade: a vector icon's colour cannot be animated. */}
+        <View style={{ width: iconSize, height: iconSize }}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: between('1', '0') }]}>
+            {icon(colors.textSecondary)}
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            {icon(colors.primary)}
+          </Animated.View>
+        </View>
+        <Animated.Text
+          numberOfLines={stacked ? 1 : 2}
+          style={[
+            textStyles.body2,
+            styles.label,
+            stacked ? styles.stackedLabel : styles.inlineLabel,
+            { color: between(colors.textPrimary, colors.primary) },
+          ]}
+        >
+          {props.label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  expand: { flex: 1, flexBasis: 0 },
+  box: { borderRadius: 12 },
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  stacked: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
+  label: { fontWeight: '600' },
+  inlineLabel: { marginLeft: 8, flexShrink: 1 },
+  stackedLabel: { marginTop: 6, textAlign: 'center' },
+});

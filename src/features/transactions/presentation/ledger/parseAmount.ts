@@ -1,0 +1,21 @@
+import { allowedCharactersFormatter } from '@/core/formatters/AllowedCharactersTextFormatter';
+
+/** Amount fields admit digits, "." and "," only: no sign, no blank, no letter. */
+export const amountInputFormatter = allowedCharactersFormatter(/[0-9.,]/);
+
+const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The amount typed into a ledger sheet: trimmed, a comma read as the point; none when
+ * empty or not a number ("1,2.3"). The sheets refuse none and amounts of 0 or less.
+ */
+export function parseAmount(text: string): number | null {
+  const normalised = text.trim().replace(/,/g, '.');
+  if (normalised === '' || !DECIMAL.test(normalised)) return null;
+  return Number(normalised);
+}
+
+/** Whether a sheet may submit the typed amount. */
+export function isAcceptedAmount(amount: number | null): amount is number {
+  return amount !== null && amount > 0;
+}
