@@ -66,7 +66,7 @@ export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
 export async function ownsRow(
   db: Db,
   accountId: number,
-  table: 'clinics' | 'positions' | 'users' | 'patients' | 'transaction_categories',
+  table: 'clinics' | 'positions' | 'users' | 'patients' | 'categories' | 'transaction_categories',
   id: number,
 ): Promise<boolean> {
   const row = await db

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Selectable, SelectQueryBuilder } from 'kysely';
+import { ownsRow } from './accounts';
 import { roublesFromKopecks, kopecksFromRoubles } from './columns';
 import { MANAGER_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
 import type { Db, Tables } from './db';
@@ -104,16 +105,6 @@ const categoryAnswer = Type.Object({
 type ItemAnswer = Static<typeof itemAnswer>;
 
 /** Whether `id` names a category of the account. */
-async function isOwnCategory(db: Db, accountId: number, id: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('categories')
-    .select('id')
-    .where('id', '=', id)
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
-  return !!row;
-}
-
 /**
  * The columns a body sets (on a create also the texts not given), or a 422 when its category is
  * not the account's.
@@ -125,7 +116,7 @@ async function itemColumns(db: Db, accountId: number, b: ItemBody, create = fals
   if (b.price !== undefined) columns.price_kopecks = kopecksOf(b.price);
   if (b.type !== undefined) columns.type = b.type;
   if (b.category_id !== undefined) {
-    if (!(await isOwnCategory(db, accountId, b.category_id)))
+    if (!(await ownsRow(db, accountId, 'categories', b.category_id)))
       throw fieldError('category_id', messages.unknownCategory);
     columns.category_id = b.category_id;
   }
@@ -278,7 +269,7 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
       const { accountId } = callerOf(request);
       const q = request.query.category_id;
       const categoryId = q === undefined ? undefined : Number(q);
-      if (categoryId !== undefined && !(await isOwnCategory(ctx.db, accountId, categoryId)))
+      if (categoryId !== undefined && !(await ownsRow(ctx.db, accountId, 'categories', categoryId)))
         throw notFound();
       const clinics = await ctx.db
         .selectFrom('clinics')
@@ -422,7 +413,7 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
     async (request, reply) => {
       const { accountId } = callerOf(request);
       const parent = request.body.parent_id ?? null;
-      if (parent !== null && !(await isOwnCategory(ctx.db, accountId, parent)))
+      if (parent !== null && !(await ownsRow(ctx.db, accountId, 'categories', parent)))
         throw fieldError('parent_id', messages.unknownCategory);
       const row = await ctx.db
         .insertInto('categories')
