@@ -5,6 +5,7 @@ import { PREDEFINED_CATEGORIES } from './ledgerSeed';
 import { messages } from './messages';
 import type { Role } from './roles';
 import { generatePassword, hashPassword } from './secrets';
+import { MAX_ID } from './schemas';
 
 export const DEFAULT_TIMEZONE = 'Europe/Moscow';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -69,6 +70,8 @@ export async function ownsRow(
   table: 'clinics' | 'positions' | 'users' | 'patients' | 'categories' | 'transaction_categories',
   id: number,
 ): Promise<boolean> {
+  // Beyond the id column's range PostgreSQL fails the query instead of finding nothing.
+  if (id > MAX_ID) return false;
   const row = await db
     .selectFrom(table)
     .select('id')

@@ -188,12 +188,18 @@ describe('bad input on every route', () => {
     for (const [method, path, json] of [
       ['GET', `/patients/${huge}`],
       ['PUT', `/clinics/${huge}`, { name: 'Клиника' }],
+      ['PUT', `/items/${huge}`, { name: 'Пломба' }],
+      ['PUT', `/clinic-item-prices/${huge}/${admin.clinicId}`, { price: 1 }],
+      ['PUT', `/clinic-item-prices/${itemId}/${huge}`, { price: 1 }],
+      ['GET', `/items/export?category_id=${huge}`],
       ['DELETE', `/financial-transactions/${huge}`],
       ['PUT', `/transaction-categories/${huge}`, { name: 'Б', category_type: 'income' }],
     ] as const) {
       const res = await t.call(method, path, { token: admin.token, json });
       assert.equal(res.status, 404, `${method} ${path}`);
     }
+    const filtered = await t.call('GET', `/items?category_id=${huge}`, { token: admin.token });
+    assert.deepEqual([filtered.status, filtered.body], [200, []]);
     const member = await t.call('POST', '/users/', {
       token: admin.token,
       json: { email: 'huge@example.test', password: 'password-1', role: 'doctor', clinic_id: 1e11 },

@@ -7,7 +7,7 @@ import type { Db, Tables } from './db';
 import { fieldError, notFound } from './errors';
 import { writeItemsSheet, XLSX_CONTENT_TYPE, type SheetRow } from './itemsSheet';
 import { messages, requestLanguage } from './messages';
-import { body, idParams, int, intOrNull, text, textOrNull } from './schemas';
+import { body, idParam, idParams, int, intOrNull, MAX_ID, text, textOrNull } from './schemas';
 
 const opt = Type.Optional;
 
@@ -53,8 +53,7 @@ const updateItemBody = body({
 });
 type ItemBody = Static<typeof updateItemBody>;
 
-const id = { pattern: '^[1-9]\\d{0,15}$' };
-const priceParams = Type.Object({ itemId: Type.String(id), clinicId: Type.String(id) });
+const priceParams = Type.Object({ itemId: idParam(), clinicId: idParam() });
 const priceBody = body({ price: price() });
 const categoryBody = body({
   name: text({ notBlank: true, max: 200 }),
@@ -252,7 +251,12 @@ export function catalogueRoutes(app: App, ctx: AppContext): void {
       const q = request.query;
       let ids = ownItemIds(ctx.db, callerOf(request).accountId);
       // Another account's category, or none, simply holds no items.
-      if (q.category_id !== undefined) ids = ids.where('category_id', '=', Number(q.category_id));
+      if (q.category_id !== undefined) {
+        const categoryId = Number(q.category_id);
+        // Beyond the id column's range PostgreSQL fails the query instead of finding nothing.
+        if (categoryId > MAX_ID) return [];
+        ids = ids.where('category_id', '=', categoryId);
+      }
       const page = ids
         .orderBy('id', 'desc')
         .limit(Number(q.limit ?? ITEMS_PAGE))

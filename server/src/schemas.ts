@@ -167,7 +167,8 @@ export const field = {
 };
 
 /** Path ids: decimal digits only; anything else is a path that names nothing (404). */
-export const idParams = Type.Object({ id: Type.String({ pattern: ID_PATTERN }) });
+export const idParam = () => Type.String({ pattern: ID_PATTERN });
+export const idParams = Type.Object({ id: idParam() });
 
 /** Query flags: "true"/"false" or "1"/"0". */
 export const flag = () =>
