@@ -1,6 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
 import type { CreatePatientRoute } from '@/app/router/routes/patientRoutes';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
@@ -9,8 +8,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppBarTitle } from '@/core/widgets/AppBarTitle';
-import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import type { PatientDuplicateConflict } from '@/features/patients/domain/PatientDuplicateConflict';
@@ -36,7 +34,7 @@ export function CreatePatientPage() {
 function CreatePatientView(props: { cubit: CreatePatientCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const close = useRouteClose<CreatePatientRoute>();
   const isMounted = useIsMounted();
   const switcher = useOptionalService(ClinicSwitcherCubitKey);
@@ -93,16 +91,15 @@ function CreatePatientView(props: { cubit: CreatePatientCubit }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="createPatient">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction disabled={busy} onPress={() => close()} testID="createPatient.back" />
-        <AppBarTitle title={l10n.createPatientTitle} />
-        <AppFormSaveButton
-          saving={busy}
-          canSave={s.ready && !busy}
-          onPress={onSave}
-          label={l10n.createPatientCreate}
-        />
-      </Appbar.Header>
+      <AppFormAppBar
+        title={l10n.createPatientTitle}
+        saveLabel={l10n.createPatientCreate}
+        busy={busy}
+        canSave={s.ready}
+        onBack={() => close()}
+        onSave={onSave}
+        backTestID="createPatient.back"
+      />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.body}

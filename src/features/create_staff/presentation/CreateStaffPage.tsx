@@ -1,7 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { CreateStaffRoute } from '@/app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
@@ -9,8 +8,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
-import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
@@ -45,7 +43,7 @@ interface Created {
 export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const close = useRouteClose<CreateStaffRoute>();
   const isMounted = useIsMounted();
   const [created, setCreated] = useState<Created | null>(null);
@@ -80,16 +78,14 @@ export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="createStaff">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction onPress={() => (busy ? undefined : close())} />
-        <AppBarTitle title={l10n.createStaffTitle} />
-        <AppFormSaveButton
-          saving={busy}
-          canSave={ready && !busy}
-          onPress={() => void onSave()}
-          label={l10n.createStaffCreate}
-        />
-      </Appbar.Header>
+      <AppFormAppBar
+        title={l10n.createStaffTitle}
+        saveLabel={l10n.createStaffCreate}
+        busy={busy}
+        canSave={ready}
+        onBack={() => close()}
+        onSave={() => void onSave()}
+      />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.body}

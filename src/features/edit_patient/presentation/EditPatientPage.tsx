@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
@@ -9,8 +9,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppBarTitle } from '@/core/widgets/AppBarTitle';
-import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
+import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
 import { PatientFormCubitProvider } from '@/features/patient_form/presentation/PatientFormCubitContext';
@@ -38,7 +37,7 @@ const isBusy = (status: FeatureStatus) =>
 function EditPatientView(props: { cubit: EditPatientCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
@@ -103,18 +102,16 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editPatient">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction disabled={busy} onPress={requestBack} testID="editPatient.back" />
-        <AppBarTitle title={l10n.editPatientTitle} />
-        {loaded || busy ? (
-          <AppFormSaveButton
-            saving={busy}
-            canSave={s.ready && !busy && loaded}
-            onPress={() => void onSave()}
-            label={l10n.editPatientSave}
-          />
-        ) : null}
-      </Appbar.Header>
+      <AppFormAppBar
+        title={l10n.editPatientTitle}
+        saveLabel={l10n.editPatientSave}
+        busy={busy}
+        canSave={s.ready && loaded}
+        showSave={loaded || busy}
+        onBack={requestBack}
+        onSave={() => void onSave()}
+        backTestID="editPatient.back"
+      />
       {body}
     </View>
   );

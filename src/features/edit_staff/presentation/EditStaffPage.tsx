@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '@/app/router/routes/staffRoutes';
@@ -9,8 +9,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppFormSaveButton } from '@/core/widgets/AppFormSaveButton';
-import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
@@ -40,7 +39,7 @@ export function EditStaffPage(props: PageProps<EditStaffRouteArgs>) {
 export function EditStaffView(props: { cubit: EditStaffCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
@@ -112,18 +111,16 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction disabled={busy} onPress={requestBack} testID="editStaff.back" />
-        <AppBarTitle title={l10n.editStaffTitle} />
-        {loaded || busy ? (
-          <AppFormSaveButton
-            saving={busy}
-            canSave={s.ready && !busy && loaded}
-            onPress={() => void onSave()}
-            label={l10n.editStaffSave}
-          />
-        ) : null}
-      </Appbar.Header>
+      <AppFormAppBar
+        title={l10n.editStaffTitle}
+        saveLabel={l10n.editStaffSave}
+        busy={busy}
+        canSave={s.ready && loaded}
+        showSave={loaded || busy}
+        onBack={requestBack}
+        onSave={() => void onSave()}
+        backTestID="editStaff.back"
+      />
       {body}
     </View>
   );
