@@ -34,9 +34,17 @@ export const initialPricelistState: PricelistState = Object.freeze({
 
 /** The held items of the chosen category whose name holds the query. */
 export function visibleItems(s: PricelistState): readonly Item[] {
-  const filter = s.categoryFilter;
-  const inCategory = filter === null ? s.items : s.items.filter((i) => i.categoryId === filter);
-  return filterItemsByName(inCategory, s.query);
+  return visibleItemsOf(s.items, s.categoryFilter, s.query);
+}
+
+export function visibleItemsOf(
+  items: readonly Item[],
+  categoryFilter: number | null,
+  query: string,
+): readonly Item[] {
+  const inCategory =
+    categoryFilter === null ? items : items.filter((i) => i.categoryId === categoryFilter);
+  return filterItemsByName(inCategory, query);
 }
 
 export function selectedClinic(s: PricelistState): Clinic | null {
