@@ -44,8 +44,9 @@ function PricelistItemTileView({ item, categoryName, clinicId, onPress }: Pricel
         >
           {name}
         </Text>
+        {/* Two lines, not one: a long category name beside a wide price would be cut. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[textStyles.caption, styles.subtitle, { color: colors.textSecondary }]}
         >
