@@ -22,6 +22,7 @@ import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule
 import { StaffListCubit } from '@/features/staff/presentation/list/StaffListCubit';
 import type { ItemsDataSource } from '@/features/items/data/ItemsDataSource';
 import { itemDtoFromJson, type ItemDto } from '@/features/items/data/ItemDto';
+import { ItemMapper } from '@/features/items/data/ItemMapper';
 import { ItemsRepositoryImpl } from '@/features/items/data/ItemsRepositoryImpl';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
 import {
@@ -239,8 +240,13 @@ async function pricelist(): Promise<void> {
   const sent = answers.reduce((n, a) => n + a.length, 0);
   const join = await measureAsync(() => repository.getItemsWithClinicPrices(ids), runs);
   const concat = measure(() => ([] as ItemDto[]).concat(...answers), runs);
+  // What any join must do besides: map every record it was sent.
+  const mapped = measure(
+    () => ([] as ItemDto[]).concat(...answers).map((d) => ItemMapper.toDomain(d)),
+    runs,
+  );
   console.log(
-    `${pad(`price list join (${CATEGORIES} answers, ${sent} → ${RECORDS})`)} median ${join.toFixed(2)} ms  plain concat ${concat.toFixed(3)} ms  ${(join / concat).toFixed(1)}×`,
+    `${pad(`price list join (${CATEGORIES} answers, ${sent} → ${RECORDS})`)} median ${join.toFixed(2)} ms  plain concat ${concat.toFixed(3)} ms  ${(join / concat).toFixed(1)}×  concat + map ${mapped.toFixed(2)} ms  ${(join / mapped).toFixed(2)}×`,
   );
   const state = { ...initialPricelistState, items, query: 'пломба' };
   const visible = measure(() => visibleItems(state), runs);
