@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,14 +51,17 @@ export function EditItemPriceBottomSheetPage(props: PageProps<EditItemPriceBotto
   const [baseText, setBaseText] = useState(() => formatEditorPrice(start.initialBase));
   const [clinicText, setClinicText] = useState(() => formatEditorPrice(start.initialClinic));
   const [saving, setSaving] = useState(false);
+  // Two presses in one frame both see the state before either re-render.
+  const busy = useRef(false);
   useSheetBusy(saving);
 
   const save = async () => {
-    if (saving) return;
+    if (busy.current) return;
     const plan = planPriceSave(start, baseText, clinicText);
     if (plan.kind === 'invalidBase') return void AppNotifier.error(l10n.priceEditorInvalidBase);
     if (plan.kind === 'invalidClinic') return void AppNotifier.error(l10n.priceEditorInvalidClinic);
     if (plan.kind === 'nothing') return close(NOTHING_SENT);
+    busy.current = true;
     setSaving(true);
     const [base, own] = await Promise.allSettled([
       plan.base === null ? null : repository.updateItem({ id: item.id, price: plan.base }),
@@ -67,6 +70,7 @@ export function EditItemPriceBottomSheetPage(props: PageProps<EditItemPriceBotto
     if (!isMounted()) return;
     const failure = base.status === 'rejected' ? base : own.status === 'rejected' ? own : null;
     if (failure) {
+      busy.current = false;
       AppNotifier.error(failureMessageOf(failure.reason), l10n.priceEditorSaveFailed);
       setSaving(false);
       return;

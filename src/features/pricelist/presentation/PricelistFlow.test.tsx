@@ -217,10 +217,15 @@ describe('the price editor', () => {
   it('while saving refuses every way out; a failure toasts and enables the fields again', async () => {
     const { items } = await start();
     const pending = deferred<Item>();
-    jest.spyOn(items, 'updateItem').mockReturnValue(pending.promise);
+    const update = jest.spyOn(items, 'updateItem').mockReturnValue(pending.promise);
     await openEditor(1);
     fireEvent.changeText(field('base'), '1600');
-    await save();
+    // Two presses in one frame start one save.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('priceEditor.save'));
+      fireEvent.press(screen.getByTestId('priceEditor.save'));
+    });
+    expect(update).toHaveBeenCalledTimes(1);
     expect(field('base').props.editable).toBe(false);
     expect(screen.getByTestId('priceEditor.saving')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('sheet.barrier')));
