@@ -5,6 +5,9 @@
 //   against the plain filter of the same array (bench/keystroke.bench.tsx).
 // - One keystroke on the patients list holding 10,000 rows (the query's emit and the
 //   state's equality check) against a plain filter of the same briefs.
+// - The price list's load join (200 category answers, 10,000 items, some in two categories)
+//   against a plain concatenation of the same arrays, and its visible items for one query
+//   against a plain filter of the same items.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +20,15 @@ import { staffMember, type StaffMember } from '@/features/staff/domain/StaffMemb
 import type { StaffRepository } from '@/features/staff/domain/StaffRepository';
 import { timeInterval, workSchedule } from '@/features/staff/domain/WorkSchedule';
 import { StaffListCubit } from '@/features/staff/presentation/list/StaffListCubit';
+import type { ItemsDataSource } from '@/features/items/data/ItemsDataSource';
+import { itemDtoFromJson, type ItemDto } from '@/features/items/data/ItemDto';
+import { ItemMapper } from '@/features/items/data/ItemMapper';
+import { ItemsRepositoryImpl } from '@/features/items/data/ItemsRepositoryImpl';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
+import {
+  initialPricelistState,
+  visibleItems,
+} from '@/features/pricelist/presentation/PricelistState';
 import { PatientsListCubit } from '@/features/people/presentation/PatientsListCubit';
 
 const RECORDS = 10_000;
@@ -188,4 +199,61 @@ function keystrokes(): void {
   );
 }
 
-void reloads().then(patientsKeystroke).then(keystrokes);
+const CATEGORIES = 200;
+const PER_CATEGORY = RECORDS / CATEGORIES;
+
+/** One answer per category; every tenth item of a category is also listed by the next one. */
+function categoryAnswers(): ItemDto[][] {
+  const rnd = lcg(20250314);
+  const answers: ItemDto[][] = [];
+  for (let c = 1; c <= CATEGORIES; c++) {
+    const own = Array.from({ length: PER_CATEGORY }, (_, k) => {
+      const id = (c - 1) * PER_CATEGORY + k + 1;
+      return itemDtoFromJson({
+        id,
+        name: `${pick(rnd, ['Лечение', 'Пломба', 'Снимок', 'Удаление'])} ${id}`,
+        price: Math.round(rnd() * 50000),
+        type: 'service',
+        category_id: c,
+        clinic_prices: [{ id, item_id: id, clinic_id: 1 + (id % 3), price: 1000 }],
+      });
+    });
+    const shared = c > 1 ? answers[c - 2]!.filter((_, k) => k % 10 === 0) : [];
+    answers.push([...own, ...shared]);
+  }
+  return answers;
+}
+
+function pick<T>(rnd: () => number, xs: readonly T[]): T {
+  return xs[Math.floor(rnd() * xs.length)]!;
+}
+
+async function pricelist(): Promise<void> {
+  const answers = categoryAnswers();
+  const ids = answers.map((_, k) => k + 1);
+  const source = {
+    fetchItems: async (categoryId: number) => answers[categoryId - 1]!,
+  } as unknown as ItemsDataSource;
+  const repository = new ItemsRepositoryImpl(source);
+  const items = await repository.getItemsWithClinicPrices(ids);
+  if (items.length !== RECORDS) throw new Error(`the join gave ${items.length} items`);
+  const sent = answers.reduce((n, a) => n + a.length, 0);
+  const join = await measureAsync(() => repository.getItemsWithClinicPrices(ids), runs);
+  const concat = measure(() => ([] as ItemDto[]).concat(...answers), runs);
+  // What any join must do besides: map every record it was sent.
+  const mapped = measure(
+    () => ([] as ItemDto[]).concat(...answers).map((d) => ItemMapper.toDomain(d)),
+    runs,
+  );
+  console.log(
+    `${pad(`price list join (${CATEGORIES} answers, ${sent} → ${RECORDS})`)} median ${join.toFixed(2)} ms  plain concat ${concat.toFixed(3)} ms  ${(join / concat).toFixed(1)}×  concat + map ${mapped.toFixed(2)} ms  ${(join / mapped).toFixed(2)}×`,
+  );
+  const state = { ...initialPricelistState, items, query: 'пломба' };
+  const visible = measure(() => visibleItems(state), runs);
+  const filter = measure(() => items.filter((i) => i.name.toLowerCase().includes('пломба')), runs);
+  console.log(
+    `${pad(`price list visible items, one query (${RECORDS})`)} median ${visible.toFixed(3)} ms  plain filter ${filter.toFixed(3)} ms  ${(visible / filter).toFixed(2)}×`,
+  );
+}
+
+void reloads().then(patientsKeystroke).then(pricelist).then(keystrokes);

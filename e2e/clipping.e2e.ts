@@ -402,6 +402,19 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('itemForm').getByText(ITEM_NAME_REQUIRED).waitFor();
     },
   },
+  {
+    screen: 'price list',
+    go: async (page) => {
+      await page.getByTestId('itemForm').getByLabel('Back').click();
+      await page.getByTestId('itemForm').waitFor({ state: 'detached' });
+      await page.getByTestId('itemsList').getByLabel('Back').click();
+      await page.getByTestId('itemsList').waitFor({ state: 'detached' });
+      await tapTo('menu.pricelist', 'pricelist.tile.1')(page, en);
+    },
+  },
+  { screen: 'price list, second clinic', go: tapTo('pricelist.clinic.2', 'pricelist.tile.5') },
+  { screen: 'price editor', go: tapTo('pricelist.tile.5', 'priceEditor.save') },
+  closeSheet('priceEditor'),
 ];
 
 interface CutText {

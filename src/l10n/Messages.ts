@@ -526,6 +526,29 @@ export interface CatalogueMessages {
   readonly categoryPickerNewHint: string;
   readonly categoryPickerCreate: string;
   readonly categoryPickerCreateFailed: string;
+  readonly pricelistTitle: string;
+  readonly pricelistExport: string;
+  readonly pricelistExportFailed: string;
+  /** The subject handed to the share sheet with the exported file. */
+  readonly pricelistShareSubject: string;
+  readonly pricelistClinicCaption: string;
+  readonly pricelistOwnBadge: string;
+  /** The tile's base price after the category name. */
+  readonly pricelistBasePrice: (price: string) => string;
+  readonly pricelistEmptyTitle: string;
+  readonly pricelistEmptySubtitle: string;
+  readonly priceEditorUntitled: string;
+  readonly priceEditorSubtitle: string;
+  readonly priceEditorBaseLabel: string;
+  readonly priceEditorBaseHint: string;
+  readonly priceEditorClinicLabel: (clinicName: string) => string;
+  readonly priceEditorOverrideHint: string;
+  readonly priceEditorNoOverrideHint: string;
+  readonly priceEditorSave: string;
+  readonly priceEditorInvalidBase: string;
+  readonly priceEditorInvalidClinic: string;
+  readonly priceEditorUpdated: string;
+  readonly priceEditorSaveFailed: string;
 }
 
 /** The day headers of lists grouped by day (the ledger, the appointment histories). */

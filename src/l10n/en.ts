@@ -563,6 +563,28 @@ const catalogue: CatalogueMessages = {
   categoryPickerNewHint: 'New category',
   categoryPickerCreate: 'Create',
   categoryPickerCreateFailed: 'Failed to create',
+  pricelistTitle: 'Pricelist',
+  pricelistExport: 'Export to Excel',
+  pricelistExportFailed: 'Failed to export',
+  pricelistShareSubject: 'Pricelist',
+  pricelistClinicCaption: 'PRICES FOR CLINIC',
+  pricelistOwnBadge: 'OWN',
+  pricelistBasePrice: (price) => `Base ${price}`,
+  pricelistEmptyTitle: 'No items found',
+  pricelistEmptySubtitle: 'Change the filter or add a service in Items & services.',
+  priceEditorUntitled: 'Untitled item',
+  priceEditorSubtitle: 'Base price and price for the selected clinic',
+  priceEditorBaseLabel: 'Base price',
+  priceEditorBaseHint: 'Used everywhere a clinic has no override.',
+  priceEditorClinicLabel: (clinicName) => `Price for "${clinicName}"`,
+  priceEditorOverrideHint: 'Clinic override — replaces the base price.',
+  priceEditorNoOverrideHint:
+    'Currently matches the base price. Enter a different value to create an override.',
+  priceEditorSave: 'Save',
+  priceEditorInvalidBase: 'Enter a valid base price',
+  priceEditorInvalidClinic: 'Enter a valid clinic price',
+  priceEditorUpdated: 'Price updated',
+  priceEditorSaveFailed: 'Failed to save',
 };
 
 // ---- Day lists ------------------------------------------------------------

@@ -604,6 +604,28 @@ const catalogue: CatalogueMessages = {
   categoryPickerNewHint: 'Новая категория',
   categoryPickerCreate: 'Создать',
   categoryPickerCreateFailed: 'Не удалось создать',
+  pricelistTitle: 'Прайс-лист',
+  pricelistExport: 'Экспорт в Excel',
+  pricelistExportFailed: 'Не удалось экспортировать',
+  pricelistShareSubject: 'Прайс-лист',
+  pricelistClinicCaption: 'ЦЕНЫ ДЛЯ КЛИНИКИ',
+  pricelistOwnBadge: 'СВОЯ',
+  pricelistBasePrice: (price) => `Базовая ${price}`,
+  pricelistEmptyTitle: 'Услуг не найдено',
+  pricelistEmptySubtitle: 'Поменяйте фильтр или добавьте услугу в «Товарах и услугах».',
+  priceEditorUntitled: 'Услуга без названия',
+  priceEditorSubtitle: 'Базовая цена и цена для выбранной клиники',
+  priceEditorBaseLabel: 'Базовая цена',
+  priceEditorBaseHint: 'Используется везде, где у клиники нет своей цены.',
+  priceEditorClinicLabel: (clinicName) => `Цена для «${clinicName}»`,
+  priceEditorOverrideHint: 'Своя цена клиники — заменяет базовую.',
+  priceEditorNoOverrideHint:
+    'Сейчас совпадает с базовой. Введите другую — у клиники появится своя цена.',
+  priceEditorSave: 'Сохранить',
+  priceEditorInvalidBase: 'Введите корректную базовую цену',
+  priceEditorInvalidClinic: 'Введите корректную цену для клиники',
+  priceEditorUpdated: 'Цена обновлена',
+  priceEditorSaveFailed: 'Не удалось сохранить',
 };
 
 // ---- Day lists ------------------------------------------------------------

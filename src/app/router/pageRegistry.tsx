@@ -25,8 +25,10 @@ import {
 } from './routes/patientRoutes';
 import {
   CategoryPickerBottomSheetRoute,
+  EditItemPriceBottomSheetRoute,
   ItemFormRoute,
   ItemsListRoute,
+  PricelistRoute,
 } from './routes/priceListRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -185,6 +187,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       CategoryPickerBottomSheetRoute,
       'CategoryPickerBottomSheetPage',
       () => import('@/features/categories/presentation/CategoryPickerBottomSheetPage'),
+    ),
+    lazyEntry(
+      PricelistRoute,
+      'PricelistPage',
+      () => import('@/features/pricelist/presentation/PricelistPage'),
+    ),
+    lazyEntry(
+      EditItemPriceBottomSheetRoute,
+      'EditItemPriceBottomSheetPage',
+      () => import('@/features/pricelist/presentation/EditItemPriceBottomSheetPage'),
     ),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),

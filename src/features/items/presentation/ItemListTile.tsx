@@ -1,14 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import type { AppIconName } from '@/core/widgets/AppIcon';
 import { memoRow } from '@/core/widgets/memoRow';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { formatCatalogPrice } from '../domain/catalogPrice';
 import type { Item } from '../domain/Item';
-import { ItemType } from '../domain/ItemType';
+import { itemTypeIcon } from './itemTypeIcon';
 
 /** The category's name trimmed, or the "no category" text; then "SKU …" when there is one. */
 export function itemTileSubtitle(
@@ -22,12 +20,6 @@ export function itemTileSubtitle(
   return parts.join(' · ');
 }
 
-function typeIcon(type: ItemType, colors: AppColors): { name: AppIconName; color: string } {
-  if (type === ItemType.product) return { name: 'package-variant-closed', color: colors.warning };
-  if (type === ItemType.service) return { name: 'medical-bag', color: colors.info };
-  return { name: 'help', color: colors.textSecondary };
-}
-
 interface ItemListTileProps {
   readonly item: Item;
   readonly categoryName: string | null;
@@ -38,7 +30,7 @@ interface ItemListTileProps {
 function ItemListTileView({ item, categoryName, onPress }: ItemListTileProps) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
-  const icon = typeIcon(item.type, colors);
+  const icon = itemTypeIcon(item.type, colors);
   const name = item.name === '' ? l10n.catalogueUntitled : item.name;
   return (
     <Pressable

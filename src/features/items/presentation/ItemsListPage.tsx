@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
@@ -12,7 +12,6 @@ import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
-import { appFormInputDecoration } from '@/core/widgets/appFormStyles';
 import { AppSegmentedSwitcher } from '@/core/widgets/AppSegmentedSwitcher';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { WindowedList } from '@/core/widgets/WindowedList';
@@ -23,6 +22,7 @@ import type { Item } from '../domain/Item';
 import { ItemsRepositoryKey } from '../domain/ItemsRepository';
 import { ItemListTile } from './ItemListTile';
 import { ItemsCategoryFilterTile } from './ItemsCategoryFilterTile';
+import { ItemsSearchField } from './ItemsSearchField';
 import { ItemsListCubit } from './ItemsListCubit';
 import { categoryName, findCategoryName, ItemListTypeFilter, visibleItems } from './ItemsListState';
 
@@ -171,7 +171,11 @@ function ItemsListHeader({ cubit }: { cubit: ItemsListCubit }) {
 
   return (
     <View style={styles.header}>
-      <ItemsSearchField hint={l10n.itemsSearchHint} onChange={(t) => cubit.onQueryChanged(t)} />
+      <ItemsSearchField
+        hint={l10n.itemsSearchHint}
+        onChange={(t) => cubit.onQueryChanged(t)}
+        testID="itemsList.search"
+      />
       <AppSegmentedSwitcher
         values={TYPE_VALUES}
         selected={typeFilter}
@@ -182,33 +186,6 @@ function ItemsListHeader({ cubit }: { cubit: ItemsListCubit }) {
         testID="itemsList.type"
       />
       <ItemsCategoryFilterTile name={chosen} onPress={() => void pickCategoryFilter()} />
-    </View>
-  );
-}
-
-function ItemsSearchField(props: { hint: string; onChange: (text: string) => void }) {
-  const { colors, textStyles } = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.search, appFormInputDecoration(colors, { focused })]}>
-      <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
-      <TextInput
-        testID="itemsList.search"
-        accessibilityLabel={props.hint}
-        placeholder={props.hint}
-        placeholderTextColor={colors.textSecondary}
-        onChangeText={props.onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        returnKeyType="search"
-        numberOfLines={1}
-        style={[
-          textStyles.body1,
-          styles.input,
-          { color: colors.textPrimary },
-          Platform.OS === 'web' && styles.webInput,
-        ]}
-      />
     </View>
   );
 }
@@ -237,8 +214,5 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyTitle: { marginTop: 12, fontWeight: '600', textAlign: 'center' },
   emptyText: { marginTop: 4, textAlign: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 10 },
-  webInput: { outlineWidth: 0 },
   fab: { position: 'absolute', right: 16 },
 });
