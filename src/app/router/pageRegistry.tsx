@@ -8,6 +8,7 @@ import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
+import { TransactionsRegistryRoute } from './routes/financeRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import {
@@ -95,6 +96,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ClinicSwitcherBottomSheetRoute,
       'ClinicSwitcherBottomSheetPage',
       () => import('@/features/clinic_switcher/presentation/ClinicSwitcherBottomSheetPage'),
+    ),
+    lazyEntry(
+      TransactionsRegistryRoute,
+      'TransactionsRegistryPage',
+      () => import('@/features/transactions_registry/presentation/TransactionsRegistryPage'),
     ),
     lazyEntry(
       ClinicsListRoute,

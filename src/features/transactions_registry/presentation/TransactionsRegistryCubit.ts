@@ -202,14 +202,14 @@ export class TransactionsRegistryCubit extends BaseStatusCubit<TransactionsRegis
     } catch (failure) {
       if (this.isClosed || mine !== this.requests) return;
       const api = failure instanceof ApiException ? failure : apiExceptionCarriedBy(failure);
+      // One emission with the message and the status, so the page can tell a new message.
       // A next page this load overtook would otherwise keep its spinner for good.
       let next: TransactionsRegistryState = {
         ...this.updateErrorMessage(this.state, failureMessageOf(failure)),
         isLoadingMore: false,
       };
       if (api instanceof ValidationException) next = this.updateErrors(next, api.errors);
-      this.emit(next);
-      this.emit(this.updateStatus(this.state, FeatureStatus.error));
+      this.emit(this.updateStatus(next, FeatureStatus.error));
     }
   }
 
