@@ -8,7 +8,7 @@ import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
-import { TransactionsRegistryRoute } from './routes/financeRoutes';
+import { TransactionFormBottomSheetRoute, TransactionsRegistryRoute } from './routes/financeRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import {
@@ -101,6 +101,12 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       TransactionsRegistryRoute,
       'TransactionsRegistryPage',
       () => import('@/features/transactions_registry/presentation/TransactionsRegistryPage'),
+    ),
+    lazyEntry(
+      TransactionFormBottomSheetRoute,
+      'TransactionFormBottomSheetPage',
+      () =>
+        import('@/features/transactions_registry/presentation/form/TransactionFormBottomSheetPage'),
     ),
     lazyEntry(
       ClinicsListRoute,
