@@ -1,4 +1,4 @@
-import { DocumentType } from '@/features/transactions/domain/DocumentType';
+import { type DocumentType } from '@/features/transactions/domain/DocumentType';
 import { transaction } from '@/features/transactions/domain/Transaction';
 import { TransactionType } from '@/features/transactions/domain/TransactionType';
 import { amountStartText, formStartValues, withPickedDay, withType } from './transactionFormValues';
