@@ -8,7 +8,11 @@ import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
-import { TransactionFormBottomSheetRoute, TransactionsRegistryRoute } from './routes/financeRoutes';
+import {
+  TransactionFormBottomSheetRoute,
+  TransactionsFilterBottomSheetRoute,
+  TransactionsRegistryRoute,
+} from './routes/financeRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import {
@@ -107,6 +111,12 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       'TransactionFormBottomSheetPage',
       () =>
         import('@/features/transactions_registry/presentation/form/TransactionFormBottomSheetPage'),
+    ),
+    lazyEntry(
+      TransactionsFilterBottomSheetRoute,
+      'TransactionsFilterBottomSheetPage',
+      () =>
+        import('@/features/transactions_registry/presentation/filter/TransactionsFilterBottomSheetPage'),
     ),
     lazyEntry(
       ClinicsListRoute,
