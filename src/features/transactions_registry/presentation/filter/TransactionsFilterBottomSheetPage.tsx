@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,8 +49,10 @@ export function TransactionsFilterBottomSheetPage(
   const router = useRouter();
   const close = useRouteClose<TransactionsFilterBottomSheetRoute>();
   const isMounted = useIsMounted();
-  const clinics = useClinicSwitcherSelector((s) =>
-    s.clinics.map((c) => ({ id: c.id, name: c.name })),
+  const switcherClinics = useClinicSwitcherSelector((s) => s.clinics);
+  const clinics = useMemo(
+    () => switcherClinics.map((c) => ({ id: c.id, name: c.name })),
+    [switcherClinics],
   );
   const [f, setF] = useState(() => ({ ...props.args }));
   const set = (patch: Partial<TransactionsFilterBottomSheetRouteArgs>) =>
