@@ -402,6 +402,39 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('itemForm').getByText(ITEM_NAME_REQUIRED).waitFor();
     },
   },
+  {
+    screen: 'transactions registry',
+    shot: { name: 'transactions-registry' },
+    go: async (page) => {
+      await page.getByTestId('itemForm').getByLabel('Back').click();
+      await page.getByTestId('itemForm').waitFor({ state: 'detached' });
+      await page.getByTestId('itemsList').getByLabel('Back').click();
+      await page.getByTestId('itemsList').waitFor({ state: 'detached' });
+      await tapTo('menu.transactions', (p) => p.locator('[data-testid^="registry.tile."]').first())(
+        page,
+        en,
+      );
+    },
+  },
+  { screen: 'transaction form, new', go: tapTo('registry.add', 'transactionForm.submit') },
+  {
+    screen: 'transaction form, new, with an error',
+    go: async (page, t) => {
+      await page.getByTestId('transactionForm.submit').click();
+      await page.getByTestId('transactionForm').getByText(t.transactionFormAmountError).waitFor();
+    },
+  },
+  closeSheet('transactionForm'),
+  { screen: 'transactions filter', go: tapTo('registry.filters', 'transactionsFilter.apply') },
+  closeSheet('transactionsFilter'),
+  {
+    screen: 'transaction form, edit',
+    go: tapTo(
+      (p) => p.locator('[data-testid^="registry.tile."]').first(),
+      'transactionForm.delete',
+    ),
+  },
+  closeSheet('transactionForm'),
 ];
 
 interface CutText {

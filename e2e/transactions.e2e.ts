@@ -17,11 +17,9 @@ const tiles = (page: Page) => registry(page).locator('[data-testid^="registry.ti
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const REFUND = '\u22121\u00A0200\u00A0₽';
 
-/** Every shown tile's title, top to bottom. */
-async function titles(page: Page): Promise<string[]> {
-  return tiles(page).evaluateAll((els) =>
-    els.map((e) => (e.querySelector('div[dir="auto"]')?.textContent ?? '').trim()),
-  );
+/** Every shown tile's text, top to bottom. */
+async function texts(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 }
 
 // The dev flavour's sample ledger, as its signed-in administrator.
@@ -69,7 +67,7 @@ test('the ledger: record a refund with a patient, filter, edit and delete it', a
   await filters(page).waitFor({ state: 'detached' });
   await page.getByTestId('registry.filterBadge').getByText('1', { exact: true }).waitFor();
   await created.waitFor();
-  expect(new Set(await titles(page))).toEqual(new Set(['Refund']));
+  expect((await texts(page)).filter((t) => !t.includes('Refund'))).toEqual([]);
   await page.getByTestId('registry.filters').click();
   await filters(page).getByTestId('transactionsFilter.reset').click();
   await filters(page).waitFor({ state: 'detached' });

@@ -151,7 +151,7 @@ export function TransactionsFilterBottomSheetPage(
           <AppFieldLabel label={l10n.transactionsFilterPatient} />
           <TapField
             icon="account-outline"
-            label={l10n.transactionsFilterPatient}
+            accessibilityLabel={l10n.transactionsFilterPatient}
             value={f.patientName ?? l10n.transactionsFilterAnyPatient}
             placeholder={f.patientId === undefined}
             onPress={() => void pickPatient()}

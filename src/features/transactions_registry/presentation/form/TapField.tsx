@@ -8,7 +8,9 @@ import type { AppIconName } from '@/core/widgets/AppIcon';
 /** A tappable row: icon, label over value, then a clear button or a chevron. */
 export function TapField(props: {
   readonly icon: AppIconName;
-  readonly label: string;
+  /** Without it the row shows the value alone (under a group caption). */
+  readonly label?: string;
+  readonly accessibilityLabel?: string;
   readonly value: string;
   readonly placeholder?: boolean;
   readonly onPress: () => void;
@@ -21,7 +23,7 @@ export function TapField(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
       disabled={props.disabled}
       onPress={props.onPress}
       testID={props.testID}
@@ -29,7 +31,9 @@ export function TapField(props: {
     >
       <MaterialCommunityIcons name={props.icon} size={20} color={colors.textSecondary} />
       <View style={styles.texts}>
-        <Text style={[textStyles.caption, { color: colors.textSecondary }]}>{props.label}</Text>
+        {props.label !== undefined ? (
+          <Text style={[textStyles.caption, { color: colors.textSecondary }]}>{props.label}</Text>
+        ) : null}
         <Text
           numberOfLines={1}
           style={[
