@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
+import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { adminToken, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -90,4 +92,77 @@ test('the ledger: record a refund with a patient, filter, edit and delete it', a
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
   await toast(page, 'Transaction deleted').waitFor();
   await edited.waitFor({ state: 'detached' });
+});
+
+async function record(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('registry.add').click();
+  await form(page).getByText('New transaction', { exact: true }).waitFor();
+  await form(page).getByTestId('transactionForm.amount').fill(amount);
+  await form(page).getByTestId('ledger.method.cash').click();
+  await form(page).getByTestId('transactionForm.submit').click();
+  await form(page).waitFor({ state: 'detached' });
+  await toast(page, 'Transaction created').waitFor();
+}
+
+async function openRegistry(page: Page, credentials: { email: string; password: string }) {
+  await signInToMain(page, credentials);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu.transactions').click();
+  await registry(page).waitFor();
+}
+
+describe('staging: the ledger against the real server', () => {
+  let server: RealServer;
+  beforeAll(async () => {
+    server = await startRealServer({ staticDir: stagingDir() });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('an administrator records, edits and deletes; a receptionist records and cannot edit', async () => {
+    const { page, context } = await openApp(browser, server.url);
+    page.setDefaultTimeout(10000);
+    await openRegistry(page, { email: server.admin.email, password: server.admin.password });
+    await page.getByText('No transactions yet', { exact: true }).waitFor();
+    await record(page, '4200');
+    const entry = tiles(page).filter({ hasText: '+4\u00A0200\u00A0₽' });
+    await entry.waitFor();
+    await entry.click();
+    await form(page).getByText('Edit transaction', { exact: true }).waitFor();
+    await form(page).getByTestId('transactionForm.amount').fill('4300');
+    await form(page).getByTestId('transactionForm.submit').click();
+    await toast(page, 'Transaction updated').waitFor();
+    const edited = tiles(page).filter({ hasText: '+4\u00A0300\u00A0₽' });
+    await edited.waitFor();
+    await edited.click({ delay: 900 });
+    await page.getByTestId('appConfirmDialog').getByRole('button', { name: 'Delete' }).click();
+    await toast(page, 'Transaction deleted').waitFor();
+    await page.getByText('No transactions yet', { exact: true }).waitFor();
+    await context.close();
+
+    const token = await adminToken(server);
+    const created = await fetch(`${server.url}/api/users/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        email: 'reception@example.org',
+        password: 'password-123',
+        role: 'receptionist',
+        clinic_id: server.admin.clinicId,
+        show_in_schedule: false,
+      }),
+    });
+    expect(created.status).toBe(201);
+    const { page: desk, context: second } = await openApp(browser, server.url);
+    desk.setDefaultTimeout(10000);
+    await openRegistry(desk, { email: 'reception@example.org', password: 'password-123' });
+    await record(desk, '700');
+    const own = tiles(desk).filter({ hasText: '+700\u00A0₽' });
+    await own.waitFor();
+    await own.click();
+    await desk.waitForTimeout(500);
+    expect(await form(desk).count()).toBe(0);
+    await second.close();
+  });
 });
