@@ -32,7 +32,6 @@ test('the ledger: record a refund with a patient, filter, edit and delete it', a
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByTestId('menu.transactions').click();
   await tiles(page).first().waitFor();
-  await registry(page).getByText('Today', { exact: true }).first().waitFor();
   if (process.env.E2E_SHOTS)
     await page.screenshot({ path: `${process.env.E2E_SHOTS}/registry.png` });
 
@@ -58,8 +57,9 @@ test('the ledger: record a refund with a patient, filter, edit and delete it', a
   const created = tiles(page).filter({ hasText: REFUND });
   await created.waitFor();
   expect(await created.textContent()).toContain('Refund');
-  // The newest entry of today comes first, under today's header.
+  // Dated now, it comes first, under today's header.
   expect(await tiles(page).first().textContent()).toContain(REFUND);
+  await registry(page).getByText('Today', { exact: true }).first().waitFor();
 
   // A document type filter: badge 1, only refunds; reset brings everything back.
   await page.getByTestId('registry.filters').click();

@@ -139,7 +139,7 @@ function TransactionsRegistryView({ cubit }: { cubit: TransactionsRegistryCubit 
     await remove(entry.id);
   });
 
-  const openFilters = async () => {
+  const openFilters = useStableHandler(async () => {
     const s = cubit.state;
     const result = await router.push(
       new TransactionsFilterBottomSheetRoute({
@@ -163,7 +163,7 @@ function TransactionsRegistryView({ cubit }: { cubit: TransactionsRegistryCubit 
       dateFrom: result.dateFrom ?? null,
       dateTo: result.dateTo ?? null,
     });
-  };
+  });
 
   const setType = useCallback(
     (type: TransactionType | null) => void cubit.setTypeFilter(type),
@@ -175,7 +175,7 @@ function TransactionsRegistryView({ cubit }: { cubit: TransactionsRegistryCubit 
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => close()} />
         <AppBarTitle title={l10n.registryTitle} />
-        <FilterAction count={filterCount} onPress={() => void openFilters()} />
+        <FilterAction count={filterCount} onPress={openFilters} />
       </Appbar.Header>
       <View style={styles.tabs}>
         <TransactionsRegistryTypeTabs selected={typeFilter} onChange={setType} />
@@ -202,7 +202,7 @@ function TransactionsRegistryView({ cubit }: { cubit: TransactionsRegistryCubit 
 /** The filter button; its badge counts the five sheet filters. */
 const FilterAction = memo(function FilterAction(props: {
   readonly count: number;
-  readonly onPress: () => void;
+  readonly onPress: () => unknown;
 }) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
