@@ -415,6 +415,37 @@ const signedIn: readonly Step[] = [
   { screen: 'price list, second clinic', go: tapTo('pricelist.clinic.2', 'pricelist.tile.5') },
   { screen: 'price editor', go: tapTo('pricelist.tile.5', 'priceEditor.save') },
   closeSheet('priceEditor'),
+  {
+    screen: 'transactions registry',
+    shot: { name: 'transactions-registry' },
+    go: async (page) => {
+      await page.getByTestId('pricelist').getByLabel('Back').click();
+      await page.getByTestId('pricelist').waitFor({ state: 'detached' });
+      await tapTo('menu.transactions', (p) => p.locator('[data-testid^="registry.tile."]').first())(
+        page,
+        en,
+      );
+    },
+  },
+  { screen: 'transaction form, new', go: tapTo('registry.add', 'transactionForm.submit') },
+  {
+    screen: 'transaction form, new, with an error',
+    go: async (page, t) => {
+      await page.getByTestId('transactionForm.submit').click();
+      await page.getByTestId('transactionForm').getByText(t.transactionFormAmountError).waitFor();
+    },
+  },
+  closeSheet('transactionForm'),
+  { screen: 'transactions filter', go: tapTo('registry.filters', 'transactionsFilter.apply') },
+  closeSheet('transactionsFilter'),
+  {
+    screen: 'transaction form, edit',
+    go: tapTo(
+      (p) => p.locator('[data-testid^="registry.tile."]').first(),
+      'transactionForm.delete',
+    ),
+  },
+  closeSheet('transactionForm'),
 ];
 
 interface CutText {

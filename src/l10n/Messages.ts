@@ -587,6 +587,57 @@ export interface LedgerMessages {
   readonly ledgerCommentOptionalPayment: string;
 }
 
+export interface TransactionsRegistryMessages {
+  /** The registry app bar. */
+  readonly registryTitle: string;
+  /** The menu entry of the registry. */
+  readonly registryMenuEntry: string;
+  readonly registryFilters: string;
+  readonly registryTabAll: string;
+  readonly registryTabIncome: string;
+  readonly registryTabExpenses: string;
+  readonly registryNoPatient: string;
+  readonly registryLoadMoreFailed: string;
+  readonly registryEmptyFilteredTitle: string;
+  readonly registryEmptyFilteredText: string;
+  readonly registryEmptyTitle: string;
+  readonly registryEmptyText: string;
+  readonly registryErrorTitle: string;
+  readonly registryRetry: string;
+  /** The add button and the new-entry form title. */
+  readonly registryAdd: string;
+  readonly registryCreated: string;
+  readonly registryUpdated: string;
+  readonly registryDeleted: string;
+  readonly registryDeleteTitle: string;
+  readonly registryDeleteText: string;
+  readonly registryDeleteCancel: string;
+  readonly registryDeleteConfirm: string;
+  readonly transactionFormEditTitle: string;
+  readonly transactionFormDate: string;
+  readonly transactionFormPatient: string;
+  readonly transactionFormNotLinked: string;
+  readonly transactionFormCategory: string;
+  readonly transactionFormNoCategories: string;
+  readonly transactionFormNoCategory: string;
+  readonly transactionFormAmountError: string;
+  readonly transactionFormNoClinic: string;
+  readonly transactionFormCreate: string;
+  readonly transactionFormSave: string;
+  readonly transactionFormDelete: string;
+  readonly transactionFormCancel: string;
+  readonly transactionsFilterClinic: string;
+  readonly transactionsFilterAllClinics: string;
+  readonly transactionsFilterAnyType: string;
+  readonly transactionsFilterPatient: string;
+  readonly transactionsFilterAnyPatient: string;
+  readonly transactionsFilterDateFrom: string;
+  readonly transactionsFilterDateTo: string;
+  readonly transactionsFilterPick: string;
+  readonly transactionsFilterApply: string;
+  readonly transactionsFilterReset: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -612,4 +663,5 @@ export type Messages = LocaleInfo &
   PatientFormMessages &
   CatalogueMessages &
   DayListMessages &
-  LedgerMessages;
+  LedgerMessages &
+  TransactionsRegistryMessages;

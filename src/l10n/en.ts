@@ -21,6 +21,7 @@ import type {
   CatalogueMessages,
   DayListMessages,
   LedgerMessages,
+  TransactionsRegistryMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -617,6 +618,55 @@ const ledger: LedgerMessages = {
   ledgerCommentOptionalPayment: 'Optional',
 };
 
+// ---- Transactions registry ----------------------------------------------
+const registry: TransactionsRegistryMessages = {
+  registryTitle: 'Transactions',
+  registryMenuEntry: 'Transactions ledger',
+  registryFilters: 'Filters',
+  registryTabAll: 'All',
+  registryTabIncome: 'Income',
+  registryTabExpenses: 'Expenses',
+  registryNoPatient: 'No patient',
+  registryLoadMoreFailed: "Couldn't load more. Tap to retry",
+  registryEmptyFilteredTitle: 'Nothing matches the filters',
+  registryEmptyFilteredText: 'Change the filters or reset them',
+  registryEmptyTitle: 'No transactions yet',
+  registryEmptyText: 'Create the first one with the “+” button',
+  registryErrorTitle: 'Failed to load payments',
+  registryRetry: 'Retry',
+  registryAdd: 'New transaction',
+  registryCreated: 'Transaction created',
+  registryUpdated: 'Transaction updated',
+  registryDeleted: 'Transaction deleted',
+  registryDeleteTitle: 'Delete transaction?',
+  registryDeleteText: "This can't be undone",
+  registryDeleteCancel: 'Cancel',
+  registryDeleteConfirm: 'Delete',
+  transactionFormEditTitle: 'Edit transaction',
+  transactionFormDate: 'Document date',
+  transactionFormPatient: 'Patient',
+  transactionFormNotLinked: 'Not linked',
+  transactionFormCategory: 'Category',
+  transactionFormNoCategories: 'No categories of this type',
+  transactionFormNoCategory: 'No category',
+  transactionFormAmountError: 'Enter an amount greater than zero',
+  transactionFormNoClinic: 'Select an active clinic first',
+  transactionFormCreate: 'Create',
+  transactionFormSave: 'Save',
+  transactionFormDelete: 'Delete transaction',
+  transactionFormCancel: 'Cancel',
+  transactionsFilterClinic: 'Clinic',
+  transactionsFilterAllClinics: 'All clinics',
+  transactionsFilterAnyType: 'Any type',
+  transactionsFilterPatient: 'Patient',
+  transactionsFilterAnyPatient: 'Any patient',
+  transactionsFilterDateFrom: 'Date from',
+  transactionsFilterDateTo: 'Date to',
+  transactionsFilterPick: 'Pick',
+  transactionsFilterApply: 'Apply',
+  transactionsFilterReset: 'Reset',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -639,4 +689,5 @@ export const en: Messages = {
   ...catalogue,
   ...dayList,
   ...ledger,
+  ...registry,
 };

@@ -21,6 +21,7 @@ import type {
   CatalogueMessages,
   DayListMessages,
   LedgerMessages,
+  TransactionsRegistryMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -658,6 +659,55 @@ const ledger: LedgerMessages = {
   ledgerCommentOptionalPayment: 'Опционально',
 };
 
+// ---- Transactions registry ----------------------------------------------
+const registry: TransactionsRegistryMessages = {
+  registryTitle: 'Реестр транзакций',
+  registryMenuEntry: 'Реестр транзакций',
+  registryFilters: 'Фильтры',
+  registryTabAll: 'Все',
+  registryTabIncome: 'Доходы',
+  registryTabExpenses: 'Расходы',
+  registryNoPatient: 'Без пациента',
+  registryLoadMoreFailed: 'Не удалось загрузить ещё. Нажмите, чтобы повторить',
+  registryEmptyFilteredTitle: 'По фильтрам ничего нет',
+  registryEmptyFilteredText: 'Измените фильтры или сбросьте их',
+  registryEmptyTitle: 'Транзакций пока нет',
+  registryEmptyText: 'Создайте первую транзакцию кнопкой «+»',
+  registryErrorTitle: 'Не удалось загрузить платежи',
+  registryRetry: 'Повторить',
+  registryAdd: 'Новая транзакция',
+  registryCreated: 'Транзакция создана',
+  registryUpdated: 'Транзакция обновлена',
+  registryDeleted: 'Транзакция удалена',
+  registryDeleteTitle: 'Удалить транзакцию?',
+  registryDeleteText: 'Действие необратимо',
+  registryDeleteCancel: 'Отмена',
+  registryDeleteConfirm: 'Удалить',
+  transactionFormEditTitle: 'Редактирование транзакции',
+  transactionFormDate: 'Дата документа',
+  transactionFormPatient: 'Пациент',
+  transactionFormNotLinked: 'Не привязан',
+  transactionFormCategory: 'Статья',
+  transactionFormNoCategories: 'Нет статей этого типа',
+  transactionFormNoCategory: 'Без статьи',
+  transactionFormAmountError: 'Введите сумму больше нуля',
+  transactionFormNoClinic: 'Сначала выберите активную клинику',
+  transactionFormCreate: 'Создать',
+  transactionFormSave: 'Сохранить',
+  transactionFormDelete: 'Удалить транзакцию',
+  transactionFormCancel: 'Отмена',
+  transactionsFilterClinic: 'Клиника',
+  transactionsFilterAllClinics: 'Все клиники',
+  transactionsFilterAnyType: 'Любой тип',
+  transactionsFilterPatient: 'Пациент',
+  transactionsFilterAnyPatient: 'Любой пациент',
+  transactionsFilterDateFrom: 'Дата с',
+  transactionsFilterDateTo: 'Дата по',
+  transactionsFilterPick: 'Выбрать',
+  transactionsFilterApply: 'Применить',
+  transactionsFilterReset: 'Сбросить',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -680,4 +730,5 @@ export const ru: Messages = {
   ...catalogue,
   ...dayList,
   ...ledger,
+  ...registry,
 };

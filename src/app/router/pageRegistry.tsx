@@ -8,6 +8,11 @@ import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
+import {
+  TransactionFormBottomSheetRoute,
+  TransactionsFilterBottomSheetRoute,
+  TransactionsRegistryRoute,
+} from './routes/financeRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import {
@@ -97,6 +102,23 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ClinicSwitcherBottomSheetRoute,
       'ClinicSwitcherBottomSheetPage',
       () => import('@/features/clinic_switcher/presentation/ClinicSwitcherBottomSheetPage'),
+    ),
+    lazyEntry(
+      TransactionsRegistryRoute,
+      'TransactionsRegistryPage',
+      () => import('@/features/transactions_registry/presentation/TransactionsRegistryPage'),
+    ),
+    lazyEntry(
+      TransactionFormBottomSheetRoute,
+      'TransactionFormBottomSheetPage',
+      () =>
+        import('@/features/transactions_registry/presentation/form/TransactionFormBottomSheetPage'),
+    ),
+    lazyEntry(
+      TransactionsFilterBottomSheetRoute,
+      'TransactionsFilterBottomSheetPage',
+      () =>
+        import('@/features/transactions_registry/presentation/filter/TransactionsFilterBottomSheetPage'),
     ),
     lazyEntry(
       ClinicsListRoute,

@@ -8,7 +8,8 @@ import { accessibilityStateProps } from './accessibilityStateProps';
 
 export interface OptionChipProps {
   readonly label: string;
-  readonly icon: AppIconName;
+  /** Without one the chip shows its label alone (the filter sheet's text chips). */
+  readonly icon?: AppIconName;
   readonly selected: boolean;
   readonly onPress: () => void;
   /** A larger icon above the label, both centred (the method chips of the quick payment). */
@@ -44,8 +45,8 @@ export function OptionChip(props: OptionChipProps) {
   const between = (off: string, on: string) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   const iconSize = stacked ? 24 : 18;
-  const icon = (color: string) => (
-    <MaterialCommunityIcons name={props.icon} size={iconSize} color={color} />
+  const icon = (name: AppIconName, color: string) => (
+    <MaterialCommunityIcons name={name} size={iconSize} color={color} />
   );
 
   return (
@@ -70,20 +71,22 @@ export function OptionChip(props: OptionChipProps) {
         ]}
       >
         {/* The two icon colours cross-fade: a vector icon's colour cannot be animated. */}
-        <View style={{ width: iconSize, height: iconSize }}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: between('1', '0') }]}>
-            {icon(colors.textSecondary)}
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            {icon(colors.primary)}
-          </Animated.View>
-        </View>
+        {props.icon !== undefined ? (
+          <View style={{ width: iconSize, height: iconSize }}>
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: between('1', '0') }]}>
+              {icon(props.icon, colors.textSecondary)}
+            </Animated.View>
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+              {icon(props.icon, colors.primary)}
+            </Animated.View>
+          </View>
+        ) : null}
         <Animated.Text
           numberOfLines={stacked ? 1 : 2}
           style={[
             textStyles.body2,
             styles.label,
-            stacked ? styles.stackedLabel : styles.inlineLabel,
+            props.icon === undefined ? null : stacked ? styles.stackedLabel : styles.inlineLabel,
             { color: between(colors.textPrimary, colors.primary) },
           ]}
         >

@@ -2,9 +2,14 @@ import { Button } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { PlaceholderPage } from '@/app/router/PlaceholderPage';
 import { ClinicsListRoute } from '@/app/router/routes/clinicRoutes';
+import { TransactionsRegistryRoute } from '@/app/router/routes/financeRoutes';
 import { useRouter } from '@/app/router/useRouter';
 import { ItemsListRoute, PricelistRoute } from '@/app/router/routes/priceListRoutes';
-import { canSeeMarketingFromState, isManagerFromState } from '@/core/auth/permissions';
+import {
+  canSeeFinanceFromState,
+  canSeeMarketingFromState,
+  isManagerFromState,
+} from '@/core/auth/permissions';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
 import { ProfileClinicSection } from '@/features/clinic_switcher/presentation/ProfileClinicSection';
@@ -21,6 +26,7 @@ export function ProfilePlaceholderPage() {
   const { state } = useClinicSwitcher();
   const manager = isManagerFromState(state);
   const marketing = canSeeMarketingFromState(state);
+  const finance = canSeeFinanceFromState(state);
   return (
     <PlaceholderPage screenName="ProfilePage" canGoBack={false}>
       <ProfileClinicSection />
@@ -55,6 +61,17 @@ export function ProfilePlaceholderPage() {
             {l10n.menuPricelist}
           </Button>
         </>
+      ) : null}
+      {/* Temporary: the menu's finance entry. */}
+      {finance ? (
+        <Button
+          mode="outlined"
+          icon="swap-vertical"
+          onPress={() => void router.push(new TransactionsRegistryRoute())}
+          testID="menu.transactions"
+        >
+          {l10n.registryMenuEntry}
+        </Button>
       ) : null}
       <Button mode="outlined" icon="logout" onPress={() => void auth.logout()}>
         {l10n.mainSignOut}

@@ -1,7 +1,9 @@
+import type { AppColors } from '@/core/theme/AppColors';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { DocumentType } from '../../domain/DocumentType';
 import type { PaymentMethod } from '../../domain/PaymentMethod';
+import type { TransactionType } from '../../domain/TransactionType';
 
 const documentLabels: Readonly<Record<DocumentType, (l: AppLocalizations) => string>> = {
   payment: (l) => l.ledgerDocPayment,
@@ -48,6 +50,11 @@ export const TransactionsRegistryHelper = {
   /** An entry without a method reads "—". */
   paymentMethodLabel(l10n: AppLocalizations, method: PaymentMethod | null): string {
     return method === null ? l10n.ledgerMethodNone : methodLabels[method](l10n);
+  },
+  /** Income in primary, expenses in warning, an unknown kind in the secondary text colour. */
+  accentColor(colors: AppColors, type: TransactionType): string {
+    if (type === 'income') return colors.primary;
+    return type === 'expense' ? colors.warning : colors.textSecondary;
   },
   /** None without a method. */
   paymentMethodIcon(method: PaymentMethod | null): AppIconName | null {
