@@ -574,6 +574,23 @@ describe('the patient balance with completed appointments', () => {
     const kopecks = (99999999999n * 9999999n * 9999n + 5000000n) / 10000000n;
     assert.equal(await balance(), (80000 - Number(kopecks)) / 100);
     assert.equal(big.services[0].price, 999999999.99);
+
+    // A line whose item leaves the catalogue keeps what it cost, without the item.
+    await t.call('DELETE', `/appointments/${big.id}`, { token: acc.token });
+    const veneer = await item(acc.token, 'Винир', 30000);
+    const withVeneer = await book(
+      acc.token,
+      visit({ status: 'completed', services: [{ ...line(1, 30000, 0), item_id: veneer }] }),
+    );
+    assert.equal((await t.call('DELETE', `/items/${veneer}`, { token: acc.token })).status, 204);
+    assert.equal(await balance(), -29200);
+    const [stored] = (await list(acc.token, `patient_id=${patientId}`)).filter(
+      (a) => a.id === withVeneer.id,
+    );
+    assert.deepEqual(
+      [stored.services[0].item_id, stored.services[0].item, stored.services[0].price],
+      [null, null, 30000],
+    );
   });
 });
 
