@@ -4,6 +4,7 @@ import { emailTaken, fieldError } from './errors';
 import { PREDEFINED_CATEGORIES } from './ledgerSeed';
 import { messages } from './messages';
 import type { Role } from './roles';
+import type { Caller } from './sessions';
 import { generatePassword, hashPassword } from './secrets';
 import { MAX_ID } from './schemas';
 
@@ -67,7 +68,14 @@ export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
 export async function ownsRow(
   db: Db,
   accountId: number,
-  table: 'clinics' | 'positions' | 'users' | 'patients' | 'categories' | 'transaction_categories',
+  table:
+    | 'clinics'
+    | 'positions'
+    | 'users'
+    | 'patients'
+    | 'categories'
+    | 'items'
+    | 'transaction_categories',
   id: number,
 ): Promise<boolean> {
   // Beyond the id column's range PostgreSQL fails the query instead of finding nothing.
@@ -79,6 +87,28 @@ export async function ownsRow(
     .where('account_id', '=', accountId)
     .executeTakeFirst();
   return !!row;
+}
+
+/**
+ * The zone a list's days and zone-less times are read in: the filtered clinic's, else the
+ * caller's own clinic's, else the default.
+ */
+export async function zoneOf(db: Db, caller: Caller, clinicId: number | undefined) {
+  const row =
+    clinicId !== undefined
+      ? await db
+          .selectFrom('clinics')
+          .select('timezone')
+          .where('id', '=', clinicId)
+          .where('account_id', '=', caller.accountId)
+          .executeTakeFirst()
+      : await db
+          .selectFrom('users as u')
+          .innerJoin('clinics as c', 'c.id', 'u.clinic_id')
+          .select('c.timezone')
+          .where('u.id', '=', caller.id)
+          .executeTakeFirst();
+  return row?.timezone || DEFAULT_TIMEZONE;
 }
 
 /** Runs a write that may hit the e-mail's unique index; the loser of a race gets the 409. */

@@ -6,6 +6,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import { appointmentRoutes } from './appointments';
 import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
@@ -227,6 +228,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   patientRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   ledgerRoutes(app, ctx);
+  appointmentRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   photoRoutes(app, ctx);
 

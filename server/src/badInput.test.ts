@@ -4,8 +4,8 @@ import { startTestServer, type TestServer } from './testing/harness';
 
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
 // line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
-// patient, item, ledger entry or finance category; ":itemId" and ":clinicId" are the caller's
-// item and clinic.
+// patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
+// the caller's item and clinic.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -41,6 +41,9 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/transaction-categories', 'query'],
   ['POST', '/api/transaction-categories', 'json'],
   ['PUT', '/api/transaction-categories/:id', 'json'],
+  ['GET', '/api/appointments', 'query'],
+  ['POST', '/api/appointments', 'json'],
+  ['PUT', '/api/appointments/:id', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -102,6 +105,7 @@ let patientId: number;
 let itemId: number;
 let entryId: number;
 let financeCategoryId: number;
+let appointmentId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -138,6 +142,20 @@ before(async () => {
       json: { name: 'Аренда', category_type: 'expense' },
     })
   ).body.id;
+  appointmentId = (
+    await t.call('POST', '/appointments', {
+      token: admin.token,
+      json: {
+        patient_id: patientId,
+        doctor_id: doctorId,
+        clinic_id: admin.clinicId,
+        start_time: '2025-03-10T07:30:00.000Z',
+        end_time: '2025-03-10T08:00:00.000Z',
+        status: 'planned',
+        services: [{ item_id: itemId, quantity: 1.0, price: 1500.0, discount: 0.0 }],
+      },
+    })
+  ).body.id;
 });
 
 after(() => t.close());
@@ -149,6 +167,7 @@ const idFor = (url: string) =>
     items: itemId,
     'financial-transactions': entryId,
     'transaction-categories': financeCategoryId,
+    appointments: appointmentId,
   })[url.split('/')[2]!] ?? doctorId;
 
 describe('bad input on every route', () => {
@@ -194,6 +213,10 @@ describe('bad input on every route', () => {
       ['GET', `/items/export?category_id=${huge}`],
       ['DELETE', `/financial-transactions/${huge}`],
       ['PUT', `/transaction-categories/${huge}`, { name: 'Б', category_type: 'income' }],
+      ['PUT', `/appointments/${huge}`, { status: 'completed' }],
+      ['DELETE', `/appointments/${huge}`],
+      ['GET', `/appointments?patient_id=${huge}`],
+      ['GET', `/appointments?clinic_id=${huge}&start_time=2025-03-10&end_time=2025-03-11`],
     ] as const) {
       const res = await t.call(method, path, { token: admin.token, json });
       assert.equal(res.status, 404, `${method} ${path}`);

@@ -23,10 +23,16 @@ export function containsPattern(query: string): string {
  * JavaScript number) and sent as a number of roubles with at most two decimals.
  */
 export function kopecksFromRoubles(roubles: number): number | undefined {
-  const kopecks = Math.round(roubles * 100);
-  return Number.isSafeInteger(kopecks) && Math.abs(roubles * 100 - kopecks) < 1e-6
-    ? kopecks
-    : undefined;
+  return wholeUnits(roubles, 100);
+}
+
+/**
+ * `value` in units of 1/`scale` (e.g. thousandths for 1000) when it is a whole number of them,
+ * up to the noise of binary fractions; nothing otherwise.
+ */
+export function wholeUnits(value: number, scale: number): number | undefined {
+  const units = Math.round(value * scale);
+  return Number.isSafeInteger(units) && Math.abs(value * scale - units) < 1e-6 ? units : undefined;
 }
 
 export function roublesFromKopecks(kopecks: number): number {

@@ -133,6 +133,21 @@ export interface Tables {
     created_at: CreatedAt;
   };
   financial_transactions: FinancialTransactionsTable;
+  appointments: AppointmentsTable;
+  appointment_services: {
+    id: Id;
+    appointment_id: number;
+    /** The line's place in the appointment, from 0. */
+    line_no: number;
+    item_id: number | null;
+    /** Thousandths of a unit, above 0. */
+    quantity_milli: number;
+    /** The unit price. */
+    price_kopecks: number;
+    /** Hundredths of a percent, 0 to 10,000. */
+    discount_bp: number;
+    tooth_number: number | null;
+  };
   files: {
     name: string;
     content_type: string;
@@ -199,7 +214,7 @@ export interface FinancialTransactionsTable {
   transaction_date: number;
   clinic_id: number | null;
   patient_id: number | null;
-  /** Not a foreign key until appointments are stored. */
+  /** Not a foreign key: the ledger checks only that it is a positive id. */
   appointment_id: number | null;
   category_id: number | null;
   /** The staff member the entry is attributed to, as the body names them. */
@@ -208,6 +223,24 @@ export interface FinancialTransactionsTable {
   recorded_by: number | null;
   description: Text;
   created_at: CreatedAt;
+}
+
+export interface AppointmentsTable {
+  id: Id;
+  account_id: number;
+  clinic_id: number | null;
+  patient_id: number | null;
+  doctor_id: number | null;
+  /** Instants in milliseconds. */
+  start_time: number;
+  end_time: number;
+  /** "planned", "completed", "cancelled" or "no_show". */
+  status: string;
+  notes: Text;
+  /** Set when deleted: the row stays for the ledger entries that name it, out of every read. */
+  deleted_at: number | null;
+  created_at: CreatedAt;
+  updated_at: number;
 }
 
 export type Db = Kysely<Tables>;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { startServer } from './app';
 import { containsPattern, kopecksFromRoubles, roublesFromKopecks, searchKey } from './columns';
@@ -22,6 +22,7 @@ import {
   type TestServer,
 } from './testing/harness';
 import { makeLandedDatabase } from './testing/landedSqlite';
+import { isFullScan, queryPlan } from './testing/plans';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'bt-engines-'));
 
@@ -107,25 +108,7 @@ describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sq
 
 /** The plan lines of a statement that read a whole table. */
 async function fullScans(db: Db, statement: string, parameters: readonly unknown[]) {
-  if (testEngine === 'sqlite') {
-    const { rows } = await db.executeQuery<{ detail: string }>(
-      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${statement}`, [...parameters]),
-    );
-    return rows.map((r) => r.detail).filter((d) => /^SCAN /.test(d));
-  }
-  return db.connection().execute(async (c) => {
-    // Tables of a test are tiny, where a scan is cheapest; forbid it, and only a missing index
-    // leaves the planner no other way.
-    await sql`SET enable_seqscan = off`.execute(c);
-    try {
-      const { rows } = await c.executeQuery<{ 'QUERY PLAN': string }>(
-        CompiledQuery.raw(`EXPLAIN ${statement}`, [...parameters]),
-      );
-      return rows.map((r) => r['QUERY PLAN'].trim()).filter((d) => /Seq Scan on/.test(d));
-    } finally {
-      await sql`RESET enable_seqscan`.execute(c);
-    }
-  });
+  return (await queryPlan(db, statement, parameters)).filter(isFullScan);
 }
 
 async function foreignKeysWithoutIndex(db: Db): Promise<string[]> {
@@ -320,6 +303,31 @@ describe(`query plans on ${testEngine}`, () => {
       ['DELETE', `/items/${item.body.id}`],
     ];
     for (const [method, p, json] of catalogue) {
+      const res = await t.call(method, p, { token, json });
+      assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
+    }
+    const service = await t.call('POST', '/items', { token, json: itemBody });
+    const visit = {
+      patient_id: created.id,
+      doctor_id: doctor.id,
+      clinic_id: clinic.body.id,
+      start_time: '2025-03-10T07:30:00.000Z',
+      end_time: '2025-03-10T08:00:00.000Z',
+      status: 'planned',
+      services: [{ item_id: service.body.id, quantity: 1.0, price: 1500.0, discount: 0.0 }],
+    };
+    const booked = await t.call('POST', '/appointments', { token, json: visit });
+    const range = 'start_time=2025-03-10T00:00:00.000&end_time=2025-03-11T00:00:00.000';
+    const schedule: [string, string, object?][] = [
+      ['GET', `/appointments?${range}&clinic_id=${clinic.body.id}`],
+      ['GET', `/appointments?${range}`],
+      ['GET', `/appointments?patient_id=${created.id}`],
+      ['PUT', `/appointments/${booked.body.id}`, { status: 'completed', services: [] }],
+      ['PUT', `/appointments/${booked.body.id}`, { end_time: '2025-03-10T08:30:00.000Z' }],
+      ['GET', `/patients/${created.id}/balance`],
+      ['DELETE', `/appointments/${booked.body.id}`],
+    ];
+    for (const [method, p, json] of schedule) {
       const res = await t.call(method, p, { token, json });
       assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
     }

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Selectable } from 'kysely';
-import { DEFAULT_TIMEZONE, ownsRow } from './accounts';
+import { ownsRow, zoneOf } from './accounts';
 import { kopecksFromRoubles, roublesFromKopecks } from './columns';
 import {
   FINANCE_ROLES,
@@ -200,25 +200,6 @@ async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
     category_id: b.category_id ?? null,
     description: b.description ?? null,
   };
-}
-
-/** The zone a list's days are read in: the filtered clinic's, else the caller's own clinic's. */
-async function zoneOf(db: Db, caller: Caller, clinicId: number | undefined) {
-  const row =
-    clinicId !== undefined
-      ? await db
-          .selectFrom('clinics')
-          .select('timezone')
-          .where('id', '=', clinicId)
-          .where('account_id', '=', caller.accountId)
-          .executeTakeFirst()
-      : await db
-          .selectFrom('users as u')
-          .innerJoin('clinics as c', 'c.id', 'u.clinic_id')
-          .select('c.timezone')
-          .where('u.id', '=', caller.id)
-          .executeTakeFirst();
-  return row?.timezone || DEFAULT_TIMEZONE;
 }
 
 export function ledgerRoutes(app: App, ctx: AppContext): void {

@@ -231,6 +231,41 @@ export const catalogue = {
     ru: 'Системную категорию нельзя удалить',
     en: 'A system category cannot be deleted',
   },
+  invalidDateTime: {
+    ru: 'Ожидается дата и время ISO 8601, например 2025-03-10T09:00:00.000',
+    en: 'Expected an ISO 8601 date and time, e.g. 2025-03-10T09:00:00.000',
+  },
+  appointmentsFilterRequired: {
+    ru: 'Укажите start_time и end_time или patient_id',
+    en: 'Give start_time and end_time, or patient_id',
+  },
+  rangeTooLong: withArgs(
+    (days: number) => `Период не длиннее ${days} дней`,
+    (days: number) => `The period is at most ${days} days`,
+  ),
+  invalidAppointmentStatus: {
+    ru: 'Ожидается planned, completed, cancelled или no_show',
+    en: 'Expected planned, completed, cancelled or no_show',
+  },
+  unknownItem: { ru: 'Позиция прайс-листа не найдена', en: 'Price list item not found' },
+  expectList: { ru: 'Ожидается список', en: 'Expected a list' },
+  tooManyLines: { ru: 'Не больше 100 строк услуг', en: 'At most 100 service lines' },
+  invalidQuantity: {
+    ru: 'Количество должно быть больше 0 и не больше 10 000, до трёх знаков после запятой',
+    en: 'The quantity must be above 0 and at most 10,000, with up to three decimals',
+  },
+  invalidLinePrice: {
+    ru: 'Цена должна быть от 0 до 1 000 000 000 с точностью до копейки',
+    en: 'The price must be from 0 to 1,000,000,000, to the kopeck',
+  },
+  invalidDiscount: {
+    ru: 'Скидка должна быть от 0 до 100, до двух знаков после запятой',
+    en: 'The discount must be from 0 to 100, with up to two decimals',
+  },
+  invalidToothNumber: {
+    ru: 'Номер зуба — целое число больше 0',
+    en: 'The tooth number is a whole number above 0',
+  },
   sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
   codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },
   noPendingCode: { ru: 'Сначала запросите код', en: 'Ask for a code first' },

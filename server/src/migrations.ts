@@ -456,5 +456,63 @@ export function migrations(
           await s.createIndex(name).on('financial_transactions').columns(columns).execute();
       },
     },
+
+    // Appointments and their service lines. Times are instants in milliseconds; a deleted
+    // appointment keeps its row (ledger entries name it) with the time of its deletion. An
+    // appointment stays when its clinic, patient or doctor goes, and a line when its item does,
+    // so that nothing already owed changes; money in kopecks, the quantity in thousandths and
+    // the discount in hundredths of a percent, so that totals are exact sums in SQL.
+    '0008_appointments': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        const link = (table: string) => (c: ColumnDefinitionBuilder) =>
+          c.references(`${table}.id`).onDelete('set null');
+        await s
+          .createTable('appointments')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('clinic_id', 'integer', link('clinics'))
+          .addColumn('patient_id', 'integer', link('patients'))
+          .addColumn('doctor_id', 'integer', link('users'))
+          .addColumn('start_time', 'bigint', (c) => c.notNull())
+          .addColumn('end_time', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('notes', 'text')
+          .addColumn('deleted_at', 'bigint')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('appointment_services')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('appointment_id', 'integer', (c) =>
+            c.notNull().references('appointments.id').onDelete('cascade'),
+          )
+          .addColumn('line_no', 'integer', (c) => c.notNull())
+          .addColumn('item_id', 'integer', link('items'))
+          .addColumn('quantity_milli', 'integer', (c) => c.notNull())
+          .addColumn('price_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('discount_bp', 'integer', (c) => c.notNull())
+          .addColumn('tooth_number', 'integer')
+          .execute();
+        // A range of the whole account or of one clinic, a doctor's day, a patient's history.
+        const indexes: [string, string, string[]][] = [
+          ['appointments_account_start', 'appointments', ['account_id', 'start_time', 'id']],
+          ['appointments_clinic_start', 'appointments', ['clinic_id', 'start_time', 'id']],
+          ['appointments_doctor_start', 'appointments', ['doctor_id', 'start_time', 'id']],
+          ['appointments_patient_start', 'appointments', ['patient_id', 'start_time', 'id']],
+          [
+            'appointment_services_appointment',
+            'appointment_services',
+            ['appointment_id', 'line_no'],
+          ],
+          ['appointment_services_item', 'appointment_services', ['item_id']],
+        ];
+        for (const [name, table, columns] of indexes)
+          await s.createIndex(name).on(table).columns(columns).execute();
+      },
+    },
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type, type Static, type TOptional } from '@sinclair/typebox';
 import { sql, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
 import { queueOnAccount } from './accounts';
+import { completedServicesKopecks } from './appointments';
 import { containsPattern, roublesFromKopecks, searchKey } from './columns';
 import { isCalendarDate } from './days';
 import { FINANCE_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
@@ -111,11 +112,11 @@ type Identity = Pick<Patient, 'first_name' | 'last_name' | 'patronymic' | 'phone
 
 /**
  * A patient's balance in kopecks as an SQL expression over the `patients` row: positive is
- * credit, negative a debt. The ledger's income entries add and its expense entries subtract;
- * the completed appointments' service totals join here once they exist.
+ * credit, negative a debt. The ledger's income entries add, its expense entries and the
+ * services of the patient's completed appointments subtract.
  */
 const balanceKopecks = () =>
-  sql<number>`coalesce((select sum(case when ft.transaction_type = 'income' then ft.amount_kopecks else -ft.amount_kopecks end) from financial_transactions ft where ft.patient_id = patients.id), 0)`;
+  sql<number>`coalesce((select sum(case when ft.transaction_type = 'income' then ft.amount_kopecks else -ft.amount_kopecks end) from financial_transactions ft where ft.patient_id = patients.id), 0) - ${completedServicesKopecks(sql.ref('patients.id'))}`;
 
 /** The columns a body sets: all of them on a create, only the keys sent on an update. */
 function columnsOf(b: Fields, all: boolean) {

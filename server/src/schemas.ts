@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyError, FastifyRequest, FastifyServerOptions } from 'fastify';
-import { kopecksFromRoubles } from './columns';
+import { kopecksFromRoubles, wholeUnits } from './columns';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { fixedMessage, messages, type FixedMessageKey, type Message } from './messages';
 import { ROLES } from './roles';
@@ -29,6 +29,18 @@ const CHECKS: Record<string, (value: unknown) => Message | undefined> = {
     return typeof value !== 'number' || kopecksFromRoubles(value) !== undefined
       ? NO_PROBLEM
       : messages.invalidPrice;
+  },
+  /** Thousandths of a unit. */
+  quantity(value) {
+    return typeof value !== 'number' || wholeUnits(value, 1000) !== undefined
+      ? NO_PROBLEM
+      : messages.invalidQuantity;
+  },
+  /** Hundredths of a percent. */
+  discount(value) {
+    return typeof value !== 'number' || wholeUnits(value, 100) !== undefined
+      ? NO_PROBLEM
+      : messages.invalidDiscount;
   },
   workSchedule(value) {
     if (value === null) return NO_PROBLEM;
@@ -272,6 +284,8 @@ function typeMessage(e: SchemaError, required: boolean): Message {
       return messages.expectBool;
     case 'object':
       return messages.expectObject;
+    case 'array':
+      return messages.expectList;
     default:
       return messages.expectString;
   }
@@ -294,18 +308,19 @@ export function schemaFailure(
     if (!seen || r < seen.rank) best.set(key, { rank: r, message });
   };
   for (const e of errors) {
+    const key = e.instancePath.split('/')[1]?.replace(/~1/g, '/').replace(/~0/g, '~');
+    // Inside a nested value (a list's element) every error belongs to the field that holds it.
     if (e.keyword === 'required') {
-      put(e.params.missingProperty as string, 0, messages.required);
+      put(key ?? (e.params.missingProperty as string), 0, messages.required);
       continue;
     }
     if (e.keyword === 'additionalProperties') {
-      put(e.params.additionalProperty as string, 0, messages.unknownField);
+      put(key ?? (e.params.additionalProperty as string), 0, messages.unknownField);
       continue;
     }
-    const key = e.instancePath.split('/')[1];
     // Only the whole body has no key: it is not an object.
     if (key === undefined) return new ValidationError({}, messages.notAnObject);
-    const name = key.replace(/~1/g, '/').replace(/~0/g, '~');
+    const name = key;
     let message: Message | undefined;
     if (e.keyword === 'type') message = typeMessage(e, !!partSchema?.required?.includes(name));
     else if (e.keyword === 'maxLength') message = messages.tooLong(e.params.limit as number);
