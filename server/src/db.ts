@@ -366,6 +366,11 @@ export async function openDb(target: DbTarget): Promise<OpenDb> {
       types: pgTypes,
       max: 20,
     });
+    // An idle connection the database ends (a restart, an admin's kill) is dropped by the pool,
+    // which reports it here; unheard, that report would end the whole process.
+    pool.on('error', (err) =>
+      console.error(`PostgreSQL closed an idle connection: ${err.message}`),
+    );
     dialect = new PostgresDialect({ pool: namedStatements(pool) });
   } else {
     const dbPath = target.dbPath;

@@ -432,6 +432,34 @@ describe(`the ledger step on ${testEngine}`, () => {
   });
 });
 
+describe(
+  'a PostgreSQL connection ended under the server',
+  { skip: testEngine !== 'postgres' },
+  () => {
+    it('costs the server nothing: the next call gets a new connection', async () => {
+      const t = await startTestServer();
+      const admin = new pg.Client({ connectionString: process.env.BT_TEST_DATABASE_URL });
+      await admin.connect();
+      try {
+        assert.equal((await t.call('GET', '/health')).status, 200);
+        const { rows } = await sql<{ db: string }>`select current_database() as db`.execute(
+          t.server.db,
+        );
+        await admin.query(
+          'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1',
+          [rows[0]!.db],
+        );
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const { rows: after } = await sql<{ one: number }>`select 1 as one`.execute(t.server.db);
+        assert.equal(after[0]!.one, 1);
+      } finally {
+        await admin.end();
+        await t.close();
+      }
+    });
+  },
+);
+
 describe(`steps that land out of name order on ${testEngine}`, () => {
   it('runs a step named before one the database already ran', async () => {
     const dir = tmp();
