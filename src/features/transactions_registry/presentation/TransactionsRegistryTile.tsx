@@ -24,7 +24,8 @@ function noteOf(t: Transaction): string {
   return (t.categoryName !== null ? t.categoryName : (t.description ?? '')).trim();
 }
 
-function MethodChip(props: { label: string; icon: AppIconName }) {
+/** The small pill of an entry's payment method. */
+export function MethodPill(props: { label: string; icon: AppIconName }) {
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(colors.textSecondary, 0.1) }]}>
@@ -96,7 +97,7 @@ function TransactionsRegistryTileView({ transaction: t, onPress, onLongPress }: 
           {`${sign}${formatRub(t.amount)}`}
         </Text>
         {t.paymentMethod !== null && methodIcon !== null ? (
-          <MethodChip
+          <MethodPill
             label={TransactionsRegistryHelper.paymentMethodLabel(l10n, t.paymentMethod)}
             icon={methodIcon}
           />
