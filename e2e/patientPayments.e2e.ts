@@ -20,7 +20,8 @@ const form = (page: Page) => page.getByTestId('financeCategoryForm');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const dialog = (page: Page) => page.getByTestId('appConfirmDialog');
 const shot = async (page: Page, name: string) => {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+  if (process.env.E2E_SHOTS)
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
 };
 
 /** "7 250,50 ₽" as a number. */
@@ -55,7 +56,9 @@ test('patient payments: accept 1500,5 in cash, see it first, delete it', async (
 
   // A manager deletes it with a long press.
   await entries(page).first().click({ delay: 900 });
-  await dialog(page).getByText('The transaction will be deleted permanently. Please confirm.').waitFor();
+  await dialog(page)
+    .getByText('The transaction will be deleted permanently. Please confirm.')
+    .waitFor();
   await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
   await toast(page, 'Transaction deleted').waitFor();
   await payments(page).getByText('+1\u00A0500,50\u00A0₽', { exact: true }).waitFor({

@@ -697,7 +697,8 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategoryNewTitle: 'New category',
   financeCategoryEditTitle: 'Edit category',
   financeCategoryDelete: 'Delete',
-  financeCategorySystemNote: 'This is a system category. Its type can’t be changed, and it can’t be deleted.',
+  financeCategorySystemNote:
+    'This is a system category. Its type can’t be changed, and it can’t be deleted.',
   financeCategoryName: 'Name',
   financeCategoryRequired: 'Required field',
   financeCategoryDescription: 'Description (optional)',
@@ -707,7 +708,8 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategoryUpdated: 'Category updated',
   financeCategoryDeleted: 'Category deleted',
   financeCategoryDeleteTitle: 'Delete category?',
-  financeCategoryDeleteText: 'Transactions linked to this category won’t be deleted, but they’ll lose their classification.',
+  financeCategoryDeleteText:
+    'Transactions linked to this category won’t be deleted, but they’ll lose their classification.',
   financeCategoryDeleteFailed: 'Couldn’t delete',
   financeCategorySaveFailed: 'Couldn’t save',
 };

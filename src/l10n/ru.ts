@@ -748,7 +748,8 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategoryUpdated: 'Категория обновлена',
   financeCategoryDeleted: 'Категория удалена',
   financeCategoryDeleteTitle: 'Удалить категорию?',
-  financeCategoryDeleteText: 'Транзакции, привязанные к категории, не удалятся, но потеряют классификацию.',
+  financeCategoryDeleteText:
+    'Транзакции, привязанные к категории, не удалятся, но потеряют классификацию.',
   financeCategoryDeleteFailed: 'Не удалось удалить',
   financeCategorySaveFailed: 'Не удалось сохранить',
 };

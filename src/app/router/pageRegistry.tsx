@@ -142,8 +142,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     lazyEntry(
       FinanceCategoryFormBottomSheetRoute,
       'FinanceCategoryFormBottomSheetPage',
-      () =>
-        import('@/features/finance_categories/presentation/FinanceCategoryFormBottomSheetPage'),
+      () => import('@/features/finance_categories/presentation/FinanceCategoryFormBottomSheetPage'),
     ),
     lazyEntry(
       ClinicsListRoute,

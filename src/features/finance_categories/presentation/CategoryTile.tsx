@@ -37,18 +37,16 @@ function CategoryTileView({ category: c, onPress }: TileProps) {
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text
-            style={[textStyles.subhead1, styles.name]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text style={[textStyles.subhead1, styles.name]} numberOfLines={1} ellipsizeMode="tail">
             {c.name === '' ? l10n.financeCategoriesUntitled : c.name}
           </Text>
           {c.isPredefined ? (
             <View
               style={[styles.system, { backgroundColor: withOpacity(colors.textSecondary, 0.1) }]}
             >
-              <Text style={[textStyles.caption, styles.systemText, { color: colors.textSecondary }]}>
+              <Text
+                style={[textStyles.caption, styles.systemText, { color: colors.textSecondary }]}
+              >
                 {l10n.financeCategoriesSystem}
               </Text>
             </View>
@@ -81,7 +79,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontWeight: '700', flexShrink: 1 },

@@ -62,10 +62,7 @@ export class FinanceCategoriesListCubit extends BaseStatusCubit<FinanceCategorie
     return { ...this.state, categories: keepEqualList(this.state.categories, categories) };
   }
 
-  updateStatus(
-    s: FinanceCategoriesListState,
-    status: FeatureStatus,
-  ): FinanceCategoriesListState {
+  updateStatus(s: FinanceCategoriesListState, status: FeatureStatus): FinanceCategoriesListState {
     return { ...s, status };
   }
 

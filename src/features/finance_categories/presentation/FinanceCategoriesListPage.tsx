@@ -68,14 +68,18 @@ function FinanceCategoriesListView({ cubit }: { cubit: FinanceCategoriesListCubi
   });
 
   const openEdit = useStableHandler(async (category: TransactionCategory) => {
-    const result = await router.push(new FinanceCategoryFormBottomSheetRoute({ editing: category }));
+    const result = await router.push(
+      new FinanceCategoryFormBottomSheetRoute({ editing: category }),
+    );
     if (result === undefined || !isMounted()) return;
     if (result.kind === 'FinanceCategoryFormResultSaved') cubit.applyUpserted(result.category);
     else cubit.applyDeleted(result.id);
   });
 
   const openCreate = async (type: TransactionCategoryType) => {
-    const result = await router.push(new FinanceCategoryFormBottomSheetRoute({ initialType: type }));
+    const result = await router.push(
+      new FinanceCategoryFormBottomSheetRoute({ initialType: type }),
+    );
     if (result?.kind === 'FinanceCategoryFormResultSaved' && isMounted())
       cubit.applyUpserted(result.category);
   };

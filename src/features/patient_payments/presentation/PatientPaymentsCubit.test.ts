@@ -122,7 +122,10 @@ describe('PatientPaymentsCubit', () => {
   });
 
   it('deletes optimistically; success refreshes the balance', async () => {
-    const { cubit, deletes, balances, states } = await loaded([entry(1, day(10)), entry(2, day(9))]);
+    const { cubit, deletes, balances, states } = await loaded([
+      entry(1, day(10)),
+      entry(2, day(9)),
+    ]);
     const done = cubit.deleteTransaction(1);
     expect(ids(cubit)).toEqual([2]);
     expect(cubit.state).toMatchObject({ isMutating: true, errorMessage: null });
@@ -169,7 +172,10 @@ describe('PatientPaymentsState', () => {
       1,
     );
     const withMessage = { ...base, errorMessage: 'old', errors: { name: 'x' } };
-    expect(cubit.updateErrorMessage(withMessage, null)).toEqual({ ...withMessage, errorMessage: null });
+    expect(cubit.updateErrorMessage(withMessage, null)).toEqual({
+      ...withMessage,
+      errorMessage: null,
+    });
     expect(cubit.updateStatus(withMessage, FeatureStatus.idle)).toEqual({
       ...withMessage,
       status: FeatureStatus.idle,

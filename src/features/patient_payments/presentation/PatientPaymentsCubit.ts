@@ -103,10 +103,7 @@ export class PatientPaymentsCubit extends BaseStatusCubit<PatientPaymentsState> 
     return { ...s, status };
   }
 
-  updateErrorMessage(
-    s: PatientPaymentsState,
-    errorMessage: string | null,
-  ): PatientPaymentsState {
+  updateErrorMessage(s: PatientPaymentsState, errorMessage: string | null): PatientPaymentsState {
     return { ...s, errorMessage };
   }
 

@@ -79,17 +79,15 @@ function PatientPaymentsView(props: { cubit: PatientPaymentsCubit; patientId: nu
   );
 
   // A new, different message over shown rows; an empty list shows the error view instead.
-  const previous = useRef(cubit.state);
+  // `execute` sets the message before the status, so the message is compared with the one
+  // of the last error state; clearing the message (a delete does) lets the same one show again.
+  const lastError = useRef(cubit.state.errorMessage);
   useCubitListener(cubit, (s) => {
-    const before = previous.current;
-    previous.current = s;
-    if (
-      s.status === FeatureStatus.error &&
-      s.errorMessage !== before.errorMessage &&
-      s.transactions.length > 0 &&
-      s.errorMessage
-    )
-      AppNotifier.error(s.errorMessage);
+    if (s.errorMessage === null) lastError.current = null;
+    if (s.status !== FeatureStatus.error) return;
+    const fresh = s.errorMessage !== lastError.current;
+    lastError.current = s.errorMessage;
+    if (fresh && s.errorMessage && s.transactions.length > 0) AppNotifier.error(s.errorMessage);
   });
 
   const openAccept = async () => {
