@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LightColors } from '@/core/theme/AppColors';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
+import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
 import {
@@ -21,6 +22,15 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
+jest.mock('@/features/patient_payments/presentation/PatientPaymentsTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/patient_payments/presentation/PatientPaymentsTile',
+      'PatientPaymentsTile',
+      (p: { transaction: { id: number } }) => `tile-${p.transaction.id}`,
+    ),
+);
 const mockConfirm = jest.fn();
 jest.mock('@/core/widgets/AppConfirmDialog', () => ({
   ...jest.requireActual('@/core/widgets/AppConfirmDialog'),
@@ -189,9 +199,11 @@ describe('the patient payments page', () => {
     expect(repo.getByPatient).toHaveBeenCalledTimes(2);
   });
 
-  it('an accepted payment comes first with its toast; the balance follows', async () => {
+  it('an accepted payment comes first with its toast; the balance follows, no other row redraws', async () => {
     const repo = setUp('admin');
     await settle();
+    const before = renderCounts('tile-1').renders;
+    expect(before).toBeGreaterThan(0);
     const accepted = transaction({
       id: 90,
       amount: 1500.5,
@@ -208,6 +220,7 @@ describe('the patient payments page', () => {
     expect(first.props.testID).toBe('patientPayments.tile.90');
     expect(toasts()).toEqual([['success', 'Payment accepted']]);
     expect(page().getByTestId('patientPayments.balance').props.children).toBe('+0,50\u00A0₽');
+    expect(renderCounts('tile-1').renders).toBe(before);
   });
 
   it('a confirmed delete toasts; a refused one brings the entry back with the error only', async () => {
