@@ -3,9 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatRub } from '@/core/format/formatMoney';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { FitText } from '@/core/widgets/FitText';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { PatientBalance } from '@/features/patients/domain/PatientBalance';
 import { PatientPaymentsHelper } from './PatientPaymentsHelper';
+
+/** The values' full size; a long one shrinks to its tile. */
+const VALUE_SIZE = 22;
 
 function SummaryTile(props: {
   readonly caption: string;
@@ -24,15 +28,12 @@ function SummaryTile(props: {
       <Text style={[textStyles.caption, styles.caption, { color: colors.textSecondary }]}>
         {props.caption}
       </Text>
-      <Text
+      <FitText
         testID={props.testID}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
+        text={props.value}
+        fontSize={VALUE_SIZE}
         style={[textStyles.h6, styles.value, { color: props.color }]}
-      >
-        {props.value}
-      </Text>
+      />
     </View>
   );
 }
