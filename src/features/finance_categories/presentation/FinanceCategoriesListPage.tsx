@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
@@ -129,17 +130,10 @@ function CategoryPages(props: {
   readonly bottomInset: number;
 }) {
   const { cubit, onOpen, bottomInset } = props;
-  const isMounted = useIsMounted();
   const income = useCubitSelector(cubit, incomeCategories);
   const expense = useCubitSelector(cubit, expenseCategories);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useStableHandler(async () => {
-    setRefreshing(true);
-    await cubit.refresh();
-    if (isMounted()) setRefreshing(false);
-  });
+  const control = usePullToRefresh(() => cubit.refresh());
   const pages = useMemo(() => {
-    const control = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
     return [
       <CategoriesList
         key="income"
@@ -158,7 +152,7 @@ function CategoryPages(props: {
         bottomInset={bottomInset}
       />,
     ];
-  }, [income, expense, refreshing, refresh, onOpen, bottomInset]);
+  }, [income, expense, control, onOpen, bottomInset]);
   return (
     <SwipePager
       testID="financeCategories.pager"

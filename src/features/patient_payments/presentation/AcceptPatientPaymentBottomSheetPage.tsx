@@ -11,6 +11,7 @@ import type {
 import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
+import { settle } from '@/core/cubit/settle';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
@@ -30,13 +31,6 @@ import {
   isAcceptedAmount,
   parseAmount,
 } from '@/features/transactions/presentation/ledger/parseAmount';
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-const settle = <T,>(p: Promise<T>): Promise<Settled<T>> =>
-  p.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
 
 /**
  * Records an income entry of the patient without an appointment and closes with it. While

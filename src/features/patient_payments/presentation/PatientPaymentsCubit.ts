@@ -6,7 +6,10 @@ import type { PatientBalance } from '@/features/patients/domain/PatientBalance';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
 import type { Transaction } from '@/features/transactions/domain/Transaction';
 import type { TransactionsRepository } from '@/features/transactions/domain/TransactionsRepository';
-import { sortTransactions } from '@/features/transactions_registry/presentation/TransactionsRegistryCubit';
+import {
+  sortTransactions,
+  withRestored,
+} from '@/features/transactions_registry/presentation/TransactionsRegistryCubit';
 import { initialPatientPaymentsState, type PatientPaymentsState } from './PatientPaymentsState';
 
 /**
@@ -74,9 +77,7 @@ export class PatientPaymentsCubit extends BaseStatusCubit<PatientPaymentsState> 
       const restore = removed !== null && !now.some((t) => t.id === id);
       this.emit({
         ...this.state,
-        transactions: restore
-          ? sortTransactions([...now.slice(0, index), removed, ...now.slice(index)])
-          : now,
+        transactions: restore ? withRestored(now, removed, index) : now,
         status: FeatureStatus.error,
         isMutating: false,
         errorMessage: failureMessageOf(failure),

@@ -15,11 +15,6 @@ export const PatientPaymentsHelper = {
     return TransactionsRegistryHelper.accentColor(colors, type);
   },
 
-  /** "−" for an expense, "+" for every other type, then the amount. */
-  signedAmount(t: Transaction): string {
-    return `${t.transactionType === 'expense' ? MINUS : '+'}${formatRub(t.amount)}`;
-  },
-
   /**
    * "—" without a balance, "settled" below half a kopeck, else the sign and the amount: any
    * unsettled value below zero is a debt, so −0.005 reads "−0,01 ₽", never "+".

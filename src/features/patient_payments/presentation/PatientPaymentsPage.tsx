@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
@@ -12,18 +12,22 @@ import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { canSeeFinanceFromState, isManagerFromState } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { groupByDay } from '@/core/format/dayGroups';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
 import type { Transaction } from '@/features/transactions/domain/Transaction';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
+import {
+  buildLedgerItems,
+  type LedgerListItem,
+} from '@/features/transactions/presentation/ledger/ledgerListItems';
 import { PatientPaymentsCubit } from './PatientPaymentsCubit';
 import { PatientPaymentsDayHeader } from './PatientPaymentsDayHeader';
 import { PatientPaymentsEmptyView } from './PatientPaymentsEmptyView';
@@ -35,23 +39,6 @@ import { PatientPaymentsTile } from './PatientPaymentsTile';
 
 /** Room below the last row so the add button does not hide it. */
 const FAB_CLEARANCE = 96;
-
-type ListItem =
-  | { readonly kind: 'header'; readonly id: string; readonly day: Date }
-  | { readonly kind: 'entry'; readonly id: string; readonly transaction: Transaction };
-
-/** Day headers before each day's entries; the dates are already device-local. */
-function buildItems(transactions: readonly Transaction[]): ListItem[] {
-  return groupByDay(
-    transactions,
-    (t) => t.transactionDate,
-    (t) => t.id,
-  ).map((row) =>
-    row.kind === 'header'
-      ? { kind: 'header', id: row.key, day: row.day }
-      : { kind: 'entry', id: row.key, transaction: row.entry },
-  );
-}
 
 /** The page of `PatientPaymentsRoute`: one patient's balance and entries by day. */
 export function PatientPaymentsPage(props: PageProps<PatientPaymentsRouteArgs>) {
@@ -140,20 +127,10 @@ function PaymentsBody(props: {
 }) {
   const { cubit } = props;
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const status = useCubitSelector(cubit, (s) => s.status);
   const empty = useCubitSelector(cubit, (s) => s.transactions.length === 0);
   const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (isMounted()) setRefreshing(false);
-  };
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-  );
+  const refreshControl = usePullToRefresh(() => cubit.load());
 
   if (empty && status === FeatureStatus.loading)
     return (
@@ -187,10 +164,10 @@ function TransactionsList(props: {
 }) {
   const { cubit, onLongPress } = props;
   const transactions = useCubitSelector(cubit, (s) => s.transactions);
-  const items = useMemo(() => buildItems(transactions), [transactions]);
+  const items = useMemo(() => buildLedgerItems(transactions), [transactions]);
 
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) =>
+    ({ item }: { item: LedgerListItem }) =>
       item.kind === 'header' ? (
         <PatientPaymentsDayHeader day={item.day} />
       ) : (

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { Transaction } from '@/features/transactions/domain/Transaction';
 import { TransactionsRegistryHelper } from '@/features/transactions/presentation/ledger/TransactionsRegistryHelper';
-import { MethodPill } from '@/features/transactions_registry/presentation/TransactionsRegistryTile';
+import { LedgerTileEnd } from '@/features/transactions_registry/presentation/TransactionsRegistryTile';
 import { PatientPaymentsHelper } from './PatientPaymentsHelper';
 
 /** "HH:mm · For appointment #id", the parts that exist; empty when neither does. */
@@ -32,7 +32,6 @@ function PatientPaymentsTileView({ transaction: t, onLongPress }: TileProps) {
   const accent = PatientPaymentsHelper.accentColor(colors, t.transactionType);
   const subtitle = paymentSubtitle(t, l10n);
   const description = t.description?.trim() ?? '';
-  const methodIcon = TransactionsRegistryHelper.paymentMethodIcon(t.paymentMethod);
   return (
     <Pressable
       accessibilityRole={onLongPress ? 'button' : undefined}
@@ -75,17 +74,7 @@ function PatientPaymentsTileView({ transaction: t, onLongPress }: TileProps) {
           </Text>
         ) : null}
       </View>
-      <View style={styles.end}>
-        <Text style={[textStyles.subhead1, styles.amount, { color: accent }]} numberOfLines={1}>
-          {PatientPaymentsHelper.signedAmount(t)}
-        </Text>
-        {t.paymentMethod !== null && methodIcon !== null ? (
-          <MethodPill
-            label={TransactionsRegistryHelper.paymentMethodLabel(l10n, t.paymentMethod)}
-            icon={methodIcon}
-          />
-        ) : null}
-      </View>
+      <LedgerTileEnd transaction={t} accent={accent} heavy />
     </Pressable>
   );
 }
@@ -115,6 +104,4 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
-  amount: { fontWeight: '800' },
-  end: { alignItems: 'flex-end', gap: 4, flexShrink: 0 },
 });
