@@ -210,7 +210,8 @@ describe('the patient payments page', () => {
       transactionType: TransactionType.income,
       documentType: DocumentType.payment,
       paymentMethod: 'cash',
-      transactionDate: new Date(),
+      // Later than every sample entry, whatever the time of the run.
+      transactionDate: at(0, 23),
     });
     repo.getBalance.mockResolvedValue({ value: 0.5 });
     mockPush.mockResolvedValueOnce(accepted);
