@@ -446,6 +446,80 @@ const signedIn: readonly Step[] = [
     ),
   },
   closeSheet('transactionForm'),
+  {
+    screen: 'finance categories',
+    go: async (page) => {
+      await page.getByTestId('registry').getByLabel('Back').click();
+      await page.getByTestId('registry').waitFor({ state: 'detached' });
+      await tapTo('menu.financeCategories', 'financeCategories.tile.1')(page, en);
+    },
+  },
+  {
+    screen: 'finance category form, new, with an error',
+    go: async (page, t) => {
+      await page.getByTestId('financeCategories.add').click();
+      await page.getByTestId('financeCategoryForm.save').click();
+      await page.getByTestId('financeCategoryForm').getByText(t.financeCategoryRequired).waitFor();
+    },
+  },
+  closeSheet('financeCategoryForm'),
+  {
+    screen: 'finance category form, system category',
+    go: tapTo('financeCategories.tile.1', (page, t) =>
+      page.getByTestId('financeCategoryForm').getByText(t.financeCategorySystemNote),
+    ),
+  },
+  closeSheet('financeCategoryForm'),
+  {
+    screen: 'finance categories, expense tab',
+    shot: { name: 'finance-categories-expense' },
+    go: tapTo(
+      (page, t) =>
+        page
+          .getByTestId('financeCategories')
+          .getByRole('tab', { name: t.financeCategoriesExpense }),
+      (page) =>
+        page.getByTestId('financeCategories.expense').getByTestId('financeCategories.tile.6'),
+    ),
+  },
+  {
+    screen: 'patient payments',
+    shot: { name: 'patient-payments' },
+    go: async (page, t) => {
+      await page.getByTestId('financeCategories').getByLabel('Back').click();
+      await page.getByTestId('financeCategories').waitFor({ state: 'detached' });
+      await tab(page, t.mainTabContacts).click();
+      await tab(page, t.peopleTabPatients).click();
+      await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();
+      await page
+        .getByTestId('patientCard')
+        .getByRole('button', { name: t.patientCardPayments })
+        .click();
+      await page.getByTestId('patientPayments.summary').waitFor();
+      await page.getByTestId('patientPayments.accept').waitFor();
+    },
+  },
+  {
+    screen: 'accept payment, with an error',
+    go: async (page, t) => {
+      await page.getByTestId('patientPayments.accept').click();
+      await page.getByTestId('acceptPayment.submit').click();
+      await page.getByTestId('acceptPayment').getByText(t.transactionFormAmountError).waitFor();
+    },
+  },
+  {
+    screen: 'patient payments with an entry',
+    go: async (page, t) => {
+      await page.getByTestId('acceptPayment.amount').fill('1500,5');
+      await page.getByTestId('acceptPayment.submit').click();
+      await page.getByTestId('acceptPayment').waitFor({ state: 'detached' });
+      await page.getByTestId('patientPayments').getByText(t.dayHeaderToday).waitFor();
+    },
+  },
+  openDialog('delete payment dialog', (page) =>
+    page.locator('[data-testid^="patientPayments.tile."]').first().click({ delay: 900 }),
+  ),
+  cancelDialog,
 ];
 
 interface CutText {

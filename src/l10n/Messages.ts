@@ -648,6 +648,53 @@ export interface AppointmentMessages {
   readonly appointmentStatusUnknown: string;
 }
 
+/** One patient's payments page and its accept-payment sheet. */
+export interface PatientPaymentsMessages {
+  readonly patientPaymentsTitle: string;
+  /** The add button's label and the sheet's title. */
+  readonly patientPaymentsAccept: string;
+  readonly patientPaymentsAccepted: string;
+  readonly patientPaymentsDeleteText: string;
+  readonly patientPaymentsBalance: string;
+  readonly patientPaymentsTotalReceived: string;
+  readonly patientPaymentsSettled: string;
+  readonly patientPaymentsForAppointment: (id: number) => string;
+  readonly patientPaymentsEmptyTitle: string;
+  readonly patientPaymentsEmptyText: string;
+  readonly acceptPaymentSubtitle: string;
+  /** No clinic selected when the payment is sent. */
+  readonly acceptPaymentNoClinic: string;
+  readonly acceptPaymentSubmit: string;
+}
+
+/** The finance categories list and the category form. */
+export interface FinanceCategoriesMessages {
+  /** The app bar and the menu entry. */
+  readonly financeCategoriesTitle: string;
+  readonly financeCategoriesIncome: string;
+  readonly financeCategoriesExpense: string;
+  readonly financeCategoriesEmpty: string;
+  readonly financeCategoriesUntitled: string;
+  readonly financeCategoriesSystem: string;
+  readonly financeCategoryNewTitle: string;
+  readonly financeCategoryEditTitle: string;
+  readonly financeCategoryDelete: string;
+  readonly financeCategorySystemNote: string;
+  readonly financeCategoryName: string;
+  /** Under the name when the local check found it empty. */
+  readonly financeCategoryRequired: string;
+  readonly financeCategoryDescription: string;
+  readonly financeCategorySave: string;
+  readonly financeCategoryNoPermission: string;
+  readonly financeCategoryCreated: string;
+  readonly financeCategoryUpdated: string;
+  readonly financeCategoryDeleted: string;
+  readonly financeCategoryDeleteTitle: string;
+  readonly financeCategoryDeleteText: string;
+  readonly financeCategoryDeleteFailed: string;
+  readonly financeCategorySaveFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -675,4 +722,6 @@ export type Messages = LocaleInfo &
   DayListMessages &
   LedgerMessages &
   TransactionsRegistryMessages &
-  AppointmentMessages;
+  AppointmentMessages &
+  PatientPaymentsMessages &
+  FinanceCategoriesMessages;

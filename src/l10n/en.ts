@@ -23,6 +23,8 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  PatientPaymentsMessages,
+  FinanceCategoriesMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -677,6 +679,51 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Patient payments ---------------------------------------------------
+const patientPayments: PatientPaymentsMessages = {
+  patientPaymentsTitle: 'Payments',
+  patientPaymentsAccept: 'Accept payment',
+  patientPaymentsAccepted: 'Payment accepted',
+  patientPaymentsDeleteText: 'The transaction will be deleted permanently. Please confirm.',
+  patientPaymentsBalance: 'Balance',
+  patientPaymentsTotalReceived: 'Total received',
+  patientPaymentsSettled: 'Balance settled',
+  patientPaymentsForAppointment: (id) => `For appointment #${id}`,
+  patientPaymentsEmptyTitle: 'No payments yet',
+  patientPaymentsEmptyText: "The patient's first payment will appear here",
+  acceptPaymentSubtitle: 'Recording income without linking to an appointment',
+  acceptPaymentNoClinic: 'Failed to load clinics',
+  acceptPaymentSubmit: 'Accept',
+};
+
+// ---- Finance categories -------------------------------------------------
+const financeCategories: FinanceCategoriesMessages = {
+  financeCategoriesTitle: 'Income & expense categories',
+  financeCategoriesIncome: 'Income',
+  financeCategoriesExpense: 'Expense',
+  financeCategoriesEmpty: 'No categories yet. Tap “+” to add the first one.',
+  financeCategoriesUntitled: 'Untitled',
+  financeCategoriesSystem: 'SYSTEM',
+  financeCategoryNewTitle: 'New category',
+  financeCategoryEditTitle: 'Edit category',
+  financeCategoryDelete: 'Delete',
+  financeCategorySystemNote:
+    'This is a system category. Its type can’t be changed, and it can’t be deleted.',
+  financeCategoryName: 'Name',
+  financeCategoryRequired: 'Required field',
+  financeCategoryDescription: 'Description (optional)',
+  financeCategorySave: 'Save',
+  financeCategoryNoPermission: 'Your role doesn’t have permission to edit categories.',
+  financeCategoryCreated: 'Category created',
+  financeCategoryUpdated: 'Category updated',
+  financeCategoryDeleted: 'Category deleted',
+  financeCategoryDeleteTitle: 'Delete category?',
+  financeCategoryDeleteText:
+    'Transactions linked to this category won’t be deleted, but they’ll lose their classification.',
+  financeCategoryDeleteFailed: 'Couldn’t delete',
+  financeCategorySaveFailed: 'Couldn’t save',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -701,4 +748,6 @@ export const en: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...patientPayments,
+  ...financeCategories,
 };

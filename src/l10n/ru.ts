@@ -23,6 +23,8 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  PatientPaymentsMessages,
+  FinanceCategoriesMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -718,6 +720,50 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Patient payments ---------------------------------------------------
+const patientPayments: PatientPaymentsMessages = {
+  patientPaymentsTitle: 'Платежи',
+  patientPaymentsAccept: 'Принять платёж',
+  patientPaymentsAccepted: 'Платёж принят',
+  patientPaymentsDeleteText: 'Транзакция будет удалена безвозвратно. Подтвердите действие.',
+  patientPaymentsBalance: 'Баланс',
+  patientPaymentsTotalReceived: 'Получено всего',
+  patientPaymentsSettled: 'Расчёты сведены',
+  patientPaymentsForAppointment: (id) => `По приёму #${id}`,
+  patientPaymentsEmptyTitle: 'Платежей пока нет',
+  patientPaymentsEmptyText: 'Когда у пациента появится первая оплата, она окажется здесь',
+  acceptPaymentSubtitle: 'Создаём приход без привязки к приёму',
+  acceptPaymentNoClinic: 'Не удалось загрузить список клиник',
+  acceptPaymentSubmit: 'Принять',
+};
+
+// ---- Finance categories -------------------------------------------------
+const financeCategories: FinanceCategoriesMessages = {
+  financeCategoriesTitle: 'Категории доходов и расходов',
+  financeCategoriesIncome: 'Доходы',
+  financeCategoriesExpense: 'Расходы',
+  financeCategoriesEmpty: 'Категорий пока нет. Нажмите «+», чтобы добавить первую.',
+  financeCategoriesUntitled: 'Без названия',
+  financeCategoriesSystem: 'СИСТЕМНАЯ',
+  financeCategoryNewTitle: 'Новая категория',
+  financeCategoryEditTitle: 'Редактирование категории',
+  financeCategoryDelete: 'Удалить',
+  financeCategorySystemNote: 'Это системная категория. Тип менять нельзя, удалить — тоже.',
+  financeCategoryName: 'Название',
+  financeCategoryRequired: 'Обязательное поле',
+  financeCategoryDescription: 'Описание (необязательно)',
+  financeCategorySave: 'Сохранить',
+  financeCategoryNoPermission: 'У вашей роли нет прав на редактирование категорий.',
+  financeCategoryCreated: 'Категория создана',
+  financeCategoryUpdated: 'Категория обновлена',
+  financeCategoryDeleted: 'Категория удалена',
+  financeCategoryDeleteTitle: 'Удалить категорию?',
+  financeCategoryDeleteText:
+    'Транзакции, привязанные к категории, не удалятся, но потеряют классификацию.',
+  financeCategoryDeleteFailed: 'Не удалось удалить',
+  financeCategorySaveFailed: 'Не удалось сохранить',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -742,4 +788,6 @@ export const ru: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...patientPayments,
+  ...financeCategories,
 };

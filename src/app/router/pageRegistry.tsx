@@ -9,6 +9,10 @@ import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
 import { DashboardRoute } from './routes/analyticsRoutes';
 import {
+  AcceptPatientPaymentBottomSheetRoute,
+  FinanceCategoriesListRoute,
+  FinanceCategoryFormBottomSheetRoute,
+  PatientPaymentsRoute,
   TransactionFormBottomSheetRoute,
   TransactionsFilterBottomSheetRoute,
   TransactionsRegistryRoute,
@@ -119,6 +123,26 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       'TransactionsFilterBottomSheetPage',
       () =>
         import('@/features/transactions_registry/presentation/filter/TransactionsFilterBottomSheetPage'),
+    ),
+    lazyEntry(
+      PatientPaymentsRoute,
+      'PatientPaymentsPage',
+      () => import('@/features/patient_payments/presentation/PatientPaymentsPage'),
+    ),
+    lazyEntry(
+      AcceptPatientPaymentBottomSheetRoute,
+      'AcceptPatientPaymentBottomSheetPage',
+      () => import('@/features/patient_payments/presentation/AcceptPatientPaymentBottomSheetPage'),
+    ),
+    lazyEntry(
+      FinanceCategoriesListRoute,
+      'FinanceCategoriesListPage',
+      () => import('@/features/finance_categories/presentation/FinanceCategoriesListPage'),
+    ),
+    lazyEntry(
+      FinanceCategoryFormBottomSheetRoute,
+      'FinanceCategoryFormBottomSheetPage',
+      () => import('@/features/finance_categories/presentation/FinanceCategoryFormBottomSheetPage'),
     ),
     lazyEntry(
       ClinicsListRoute,

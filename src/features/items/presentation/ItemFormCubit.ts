@@ -1,5 +1,6 @@
 import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { formFailureToast } from '@/core/cubit/formFailureToast';
 import type { FieldErrors } from '@/core/network/errors/ApiException';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import type { Category } from '@/features/categories/domain/Category';
@@ -163,17 +164,7 @@ export class ItemFormCubit extends BaseStatusCubit<ItemFormState> {
   }
 }
 
-/**
- * The message of the "failed to save" toast for this state, or none. Field errors stand
- * under their fields and need no toast, unless the server named only fields the form does
- * not show: then the toast names them, so the refusal is never silent.
- */
+/** The message of the "failed to save" toast for this state, or none. */
 export function itemFormFailureToast(s: ItemFormState): string | null {
-  if (!s.errorMessage) return null;
-  const errors = Object.entries(s.errors ?? {});
-  if (errors.length === 0) return s.errorMessage;
-  const shown = new Set<string>(ITEM_FORM_FIELDS);
-  if (errors.some(([key]) => shown.has(key))) return null;
-  const named = errors.map(([key, message]) => (message ? `${key}: ${message}` : key));
-  return `${s.errorMessage} (${named.join('; ')})`;
+  return formFailureToast(s.errorMessage, s.errors, ITEM_FORM_FIELDS);
 }

@@ -68,4 +68,15 @@ describe('MainPage', () => {
     expect(screen.getByTestId('login.submit')).toBeTruthy();
     expect(screen.queryByTestId('main.bottomBar')).toBeNull();
   });
+
+  it.each([
+    ['admin', true],
+    ['receptionist', true],
+    ['doctor', false],
+  ])('%s: the finance entries of the menu shown %s', async (role, shown) => {
+    await start(role);
+    await pressTab('Menu');
+    expect(screen.queryByText('Transactions ledger') !== null).toBe(shown);
+    expect(screen.queryByText('Income & expense categories') !== null).toBe(shown);
+  });
 });

@@ -2,7 +2,10 @@ import { Button } from 'react-native-paper';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { PlaceholderPage } from '@/app/router/PlaceholderPage';
 import { ClinicsListRoute } from '@/app/router/routes/clinicRoutes';
-import { TransactionsRegistryRoute } from '@/app/router/routes/financeRoutes';
+import {
+  FinanceCategoriesListRoute,
+  TransactionsRegistryRoute,
+} from '@/app/router/routes/financeRoutes';
 import { useRouter } from '@/app/router/useRouter';
 import { ItemsListRoute, PricelistRoute } from '@/app/router/routes/priceListRoutes';
 import {
@@ -62,16 +65,26 @@ export function ProfilePlaceholderPage() {
           </Button>
         </>
       ) : null}
-      {/* Temporary: the menu's finance entry. */}
+      {/* Temporary: the menu's finance entries. */}
       {finance ? (
-        <Button
-          mode="outlined"
-          icon="swap-vertical"
-          onPress={() => void router.push(new TransactionsRegistryRoute())}
-          testID="menu.transactions"
-        >
-          {l10n.registryMenuEntry}
-        </Button>
+        <>
+          <Button
+            mode="outlined"
+            icon="swap-vertical"
+            onPress={() => void router.push(new TransactionsRegistryRoute())}
+            testID="menu.transactions"
+          >
+            {l10n.registryMenuEntry}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="shape-outline"
+            onPress={() => void router.push(new FinanceCategoriesListRoute())}
+            testID="menu.financeCategories"
+          >
+            {l10n.financeCategoriesTitle}
+          </Button>
+        </>
       ) : null}
       <Button mode="outlined" icon="logout" onPress={() => void auth.logout()}>
         {l10n.mainSignOut}

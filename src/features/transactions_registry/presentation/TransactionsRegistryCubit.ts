@@ -32,6 +32,15 @@ export function sortTransactions(list: readonly Transaction[]): Transaction[] {
   return [...dated, ...undated];
 }
 
+/** A refused delete's entry back at its old place in the list as it is now, then sorted. */
+export function withRestored(
+  now: readonly Transaction[],
+  removed: Transaction,
+  index: number,
+): Transaction[] {
+  return sortTransactions([...now.slice(0, index), removed, ...now.slice(index)]);
+}
+
 /**
  * The clinic ledger, page by page. First and next pages share one request counter:
  * any newer request of either kind makes an answer in flight stale.
@@ -166,9 +175,7 @@ export class TransactionsRegistryCubit extends BaseStatusCubit<TransactionsRegis
       const now = this.state.transactions;
       const restore =
         removed !== null && !now.some((t) => t.id === id) && this.matchesFilters(removed);
-      const transactions = restore
-        ? sortTransactions([...now.slice(0, index), removed, ...now.slice(index)])
-        : now;
+      const transactions = restore ? withRestored(now, removed, index) : now;
       this.emit({
         ...this.state,
         transactions,

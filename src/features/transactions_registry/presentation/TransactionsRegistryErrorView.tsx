@@ -6,12 +6,15 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { registryStateViewStyles as styles } from './TransactionsRegistryEmptyView';
 
-/** A failed first page with nothing to show: the message and a retry. */
+/** A failed first page with nothing to show: the message and a retry. Patient payments too. */
 export function TransactionsRegistryErrorView(props: {
   readonly message: string;
   readonly onRetry: () => void;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** The screen's test id prefix: "<prefix>.error", "<prefix>.retry". */
+  readonly testIDPrefix?: string;
 }) {
+  const prefix = props.testIDPrefix ?? 'registry';
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   return (
@@ -19,7 +22,7 @@ export function TransactionsRegistryErrorView(props: {
       alwaysBounceVertical
       refreshControl={props.refreshControl}
       contentContainerStyle={styles.fill}
-      testID="registry.error"
+      testID={`${prefix}.error`}
     >
       <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.error} />
       <Text style={[textStyles.h6, styles.title, { color: colors.textPrimary }]}>
@@ -34,7 +37,7 @@ export function TransactionsRegistryErrorView(props: {
         mode="contained-tonal"
         onPress={props.onRetry}
         style={{ marginTop: 16 }}
-        testID="registry.retry"
+        testID={`${prefix}.retry`}
       >
         {l10n.registryRetry}
       </Button>

@@ -1,6 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,18 +18,22 @@ import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { canSeeFinanceFromState, isManagerFromState } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { groupByDay } from '@/core/format/dayGroups';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import type { Transaction } from '@/features/transactions/domain/Transaction';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
 import type { TransactionType } from '@/features/transactions/domain/TransactionType';
+import {
+  buildLedgerItems,
+  type LedgerListItem,
+} from '@/features/transactions/presentation/ledger/ledgerListItems';
 import { TransactionsRegistryCubit } from './TransactionsRegistryCubit';
 import { TransactionsRegistryDayHeader } from './TransactionsRegistryDayHeader';
 import { TransactionsRegistryEmptyView } from './TransactionsRegistryEmptyView';
@@ -48,23 +51,6 @@ import { TransactionsRegistryTypeTabs } from './TransactionsRegistryTypeTabs';
 const FAB_CLEARANCE = 96;
 /** How near the end a scroll asks for the next page. */
 const LOAD_MORE_DISTANCE = 400;
-
-type ListItem =
-  | { readonly kind: 'header'; readonly id: string; readonly day: Date }
-  | { readonly kind: 'entry'; readonly id: string; readonly transaction: Transaction };
-
-/** Day headers before each day's entries; computed once per list. */
-function buildItems(transactions: readonly Transaction[]): ListItem[] {
-  return groupByDay(
-    transactions,
-    (t) => t.transactionDate,
-    (t) => t.id,
-  ).map((row) =>
-    row.kind === 'header'
-      ? { kind: 'header', id: row.key, day: row.day }
-      : { kind: 'entry', id: row.key, transaction: row.entry },
-  );
-}
 
 /** The page of `TransactionsRegistryRoute`: the clinic ledger by day. */
 export function TransactionsRegistryPage() {
@@ -235,21 +221,11 @@ function RegistryBody(props: {
 }) {
   const { cubit } = props;
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const status = useCubitSelector(cubit, (s) => s.status);
   const empty = useCubitSelector(cubit, (s) => s.transactions.length === 0);
   const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage);
   const filtered = useCubitSelector(cubit, (s) => s.typeFilter !== null || hasActiveFilters(s));
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.load();
-    if (isMounted()) setRefreshing(false);
-  };
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-  );
+  const refreshControl = usePullToRefresh(() => cubit.load());
 
   if (empty && status === FeatureStatus.loading)
     return (
@@ -288,10 +264,10 @@ function TransactionsList(props: {
   const { cubit, onEdit, onDelete } = props;
   const transactions = useCubitSelector(cubit, (s) => s.transactions);
   const footer = useCubitSelector(cubit, footerSlice);
-  const items = useMemo(() => buildItems(transactions), [transactions]);
+  const items = useMemo(() => buildLedgerItems(transactions), [transactions]);
 
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) =>
+    ({ item }: { item: LedgerListItem }) =>
       item.kind === 'header' ? (
         <TransactionsRegistryDayHeader day={item.day} />
       ) : (

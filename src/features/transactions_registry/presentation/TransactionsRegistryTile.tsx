@@ -24,12 +24,50 @@ function noteOf(t: Transaction): string {
   return (t.categoryName !== null ? t.categoryName : (t.description ?? '')).trim();
 }
 
-function MethodChip(props: { label: string; icon: AppIconName }) {
+/** The small pill of an entry's payment method. */
+function MethodPill(props: { label: string; icon: AppIconName }) {
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(colors.textSecondary, 0.1) }]}>
       <MaterialCommunityIcons name={props.icon} size={12} color={colors.textSecondary} />
       <Text style={[textStyles.caption, { color: colors.textSecondary }]}>{props.label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The right column of a ledger tile: "−" for an expense and "+" for any other type, the
+ * amount in the accent colour, and the method's pill when the entry has one.
+ */
+export function LedgerTileEnd(props: {
+  readonly transaction: Transaction;
+  readonly accent: string;
+  /** Extra-bold (the patient payments) instead of bold. */
+  readonly heavy?: boolean;
+}) {
+  const { textStyles } = useAppTheme();
+  const l10n = useL10n();
+  const t = props.transaction;
+  const methodIcon = TransactionsRegistryHelper.paymentMethodIcon(t.paymentMethod);
+  const sign = t.transactionType === 'expense' ? '\u2212' : '+';
+  return (
+    <View style={styles.end}>
+      <Text
+        style={[
+          textStyles.subhead1,
+          props.heavy ? styles.heavy : styles.bold,
+          { color: props.accent },
+        ]}
+        numberOfLines={1}
+      >
+        {`${sign}${formatRub(t.amount)}`}
+      </Text>
+      {t.paymentMethod !== null && methodIcon !== null ? (
+        <MethodPill
+          label={TransactionsRegistryHelper.paymentMethodLabel(l10n, t.paymentMethod)}
+          icon={methodIcon}
+        />
+      ) : null}
     </View>
   );
 }
@@ -46,8 +84,6 @@ function TransactionsRegistryTileView({ transaction: t, onPress, onLongPress }: 
   const l10n = useL10n();
   const accent = TransactionsRegistryHelper.accentColor(colors, t.transactionType);
   const note = noteOf(t);
-  const methodIcon = TransactionsRegistryHelper.paymentMethodIcon(t.paymentMethod);
-  const sign = t.transactionType === 'expense' ? '\u2212' : '+';
   const title = TransactionsRegistryHelper.documentTypeLabel(l10n, t.documentType);
   const reacts = onPress !== undefined || onLongPress !== undefined;
   return (
@@ -91,17 +127,7 @@ function TransactionsRegistryTileView({ transaction: t, onPress, onLongPress }: 
           </Text>
         ) : null}
       </View>
-      <View style={styles.end}>
-        <Text style={[textStyles.subhead1, styles.bold, { color: accent }]} numberOfLines={1}>
-          {`${sign}${formatRub(t.amount)}`}
-        </Text>
-        {t.paymentMethod !== null && methodIcon !== null ? (
-          <MethodChip
-            label={TransactionsRegistryHelper.paymentMethodLabel(l10n, t.paymentMethod)}
-            icon={methodIcon}
-          />
-        ) : null}
-      </View>
+      <LedgerTileEnd transaction={t} accent={accent} />
     </Pressable>
   );
 }
@@ -131,6 +157,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
   end: { alignItems: 'flex-end', gap: 4, flexShrink: 0 },
   chip: {
     flexDirection: 'row',

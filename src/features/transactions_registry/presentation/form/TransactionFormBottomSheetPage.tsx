@@ -14,6 +14,7 @@ import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedR
 import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { settle } from '@/core/cubit/settle';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
@@ -47,13 +48,6 @@ import {
   type TransactionFormValues,
 } from './transactionFormValues';
 import { TypeSegment } from './TypeSegment';
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-const settle = <T,>(p: Promise<T>): Promise<Settled<T>> =>
-  p.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
 
 /** Records a new ledger entry, or changes one; a delete is only confirmed here. */
 export function TransactionFormBottomSheetPage(

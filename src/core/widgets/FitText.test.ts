@@ -1,0 +1,17 @@
+import { fittedFontSize } from './FitText';
+
+describe('fittedFontSize', () => {
+  it.each([
+    // Fits, or not measured yet: the full size.
+    [22, 100, 150, 22],
+    [22, 0, 150, 22],
+    [22, 150, 0, 22],
+    // Shrunk by the ratio, to half a pixel down, so it never overflows.
+    [22, 177, 154, 19],
+    [20, 300, 200, 13],
+    // Never below half the size.
+    [22, 1000, 100, 11],
+  ])('%p px text %p wide in %p gives %p', (size, natural, available, expected) => {
+    expect(fittedFontSize(size, natural, available)).toBe(expected);
+  });
+});
