@@ -638,6 +638,16 @@ export interface TransactionsRegistryMessages {
   readonly transactionsFilterReset: string;
 }
 
+/** Appointment statuses, shared by every appointment screen. */
+export interface AppointmentMessages {
+  readonly appointmentStatusPlanned: string;
+  readonly appointmentStatusCompleted: string;
+  readonly appointmentStatusCancelled: string;
+  readonly appointmentStatusNoShow: string;
+  /** An em dash in both languages. */
+  readonly appointmentStatusUnknown: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -664,4 +674,5 @@ export type Messages = LocaleInfo &
   CatalogueMessages &
   DayListMessages &
   LedgerMessages &
-  TransactionsRegistryMessages;
+  TransactionsRegistryMessages &
+  AppointmentMessages;

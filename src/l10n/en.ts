@@ -1,5 +1,6 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
+  AppointmentMessages,
   AuthMessages,
   ClinicSwitcherMessages,
   ClinicsMessages,
@@ -667,6 +668,15 @@ const registry: TransactionsRegistryMessages = {
   transactionsFilterReset: 'Reset',
 };
 
+// ---- Appointments ---------------------------------------------------------
+const appointmentTexts: AppointmentMessages = {
+  appointmentStatusPlanned: 'Planned',
+  appointmentStatusCompleted: 'Completed',
+  appointmentStatusCancelled: 'Cancelled',
+  appointmentStatusNoShow: 'No-show',
+  appointmentStatusUnknown: '—',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -690,4 +700,5 @@ export const en: Messages = {
   ...dayList,
   ...ledger,
   ...registry,
+  ...appointmentTexts,
 };

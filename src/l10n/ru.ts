@@ -1,5 +1,6 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
+  AppointmentMessages,
   AuthMessages,
   ClinicSwitcherMessages,
   ClinicsMessages,
@@ -708,6 +709,15 @@ const registry: TransactionsRegistryMessages = {
   transactionsFilterReset: 'Сбросить',
 };
 
+// ---- Appointments ---------------------------------------------------------
+const appointmentTexts: AppointmentMessages = {
+  appointmentStatusPlanned: 'Запланирован',
+  appointmentStatusCompleted: 'Завершён',
+  appointmentStatusCancelled: 'Отменён',
+  appointmentStatusNoShow: 'Не пришёл',
+  appointmentStatusUnknown: '—',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -731,4 +741,5 @@ export const ru: Messages = {
   ...dayList,
   ...ledger,
   ...registry,
+  ...appointmentTexts,
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { Appointment } from '@/features/appointments/domain/Appointment';
+import { appointment as appointmentOf } from '@/features/appointments/domain/Appointment';
 import { createTestApp, pressTab, renderApp, type TestApp } from '@/test/testApp';
 import type { AppRouter } from './AppRouter';
 import type { PageComponent } from './PageProps';
@@ -59,7 +59,7 @@ jest.mock('./pageRegistry', () => {
   return { ...actual, pageFor: (name: string) => overrides()[name] ?? actual.pageFor(name) };
 });
 
-const appointment = { id: 1 } as unknown as Appointment;
+const appointment = appointmentOf({ id: 1 });
 
 async function start(signedIn: boolean): Promise<TestApp> {
   const app = await createTestApp({ signedIn });

@@ -25,3 +25,8 @@ export function requiredInt(json: JsonObject, key: string, record: string): numb
     throw new JsonFormatError(`${record}: "${key}" is missing or not a number`);
   return Math.trunc(value) + 0;
 }
+
+/** A nested record: absent or null is none; any other value goes to `read`, which checks its shape. */
+export function optionalNested<T>(value: unknown, read: (v: unknown) => T): T | null {
+  return value === undefined || value === null ? null : read(value);
+}

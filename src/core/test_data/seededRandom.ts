@@ -26,11 +26,28 @@ export function drawCoin(random: () => number): boolean {
   return random() < 0.5;
 }
 
-/** The draw(n) and coin of one seeded sequence, in the order they are called. */
-export function seededDraws(seed: number): {
+/** The draws of one seeded sequence, in the order they are called. */
+export interface SeededDraws {
+  /** A whole number from 0 up to, not including, `bound`. */
   readonly draw: (bound: number) => number;
   readonly coin: () => boolean;
-} {
+  /** A shuffled copy (Fisher–Yates from the end), drawing once per place but the first. */
+  readonly shuffle: <T>(list: readonly T[]) => T[];
+}
+
+export function seededDraws(seed: number): SeededDraws {
   const random = seededRandom(seed);
-  return { draw: (bound) => drawBelow(random, bound), coin: () => drawCoin(random) };
+  const draw = (bound: number) => drawBelow(random, bound);
+  return {
+    draw,
+    coin: () => drawCoin(random),
+    shuffle: <T>(list: readonly T[]) => {
+      const out = [...list];
+      for (let i = out.length - 1; i > 0; i--) {
+        const j = draw(i + 1);
+        [out[i], out[j]] = [out[j]!, out[i]!];
+      }
+      return out;
+    },
+  };
 }

@@ -34,7 +34,11 @@ import { TransactionCategoriesRepositoryKey } from '@/features/finance_categorie
 import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
 import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
+import { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
+import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
+import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
 import { AppContainer } from '../AppContainer';
+import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
 import { FinanceCategoriesRepositoryInitializer } from './FinanceCategoriesRepositoryInitializer';
@@ -76,6 +80,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new CategoriesRepositoryInitializer().initialize(c);
   await new FinanceCategoriesRepositoryInitializer().initialize(c);
   await new TransactionsRepositoryInitializer().initialize(c);
+  await new AppointmentsRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -93,6 +98,7 @@ describe('the data repository start-up steps', () => {
       FakeTransactionCategoriesRepository,
     );
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
+    expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -105,6 +111,7 @@ describe('the data repository start-up steps', () => {
       'CategoriesRepository',
       'TransactionCategoriesRepository',
       'TransactionsRepository',
+      'AppointmentsRepository',
     ]);
   });
 
@@ -123,6 +130,7 @@ describe('the data repository start-up steps', () => {
         TransactionCategoriesRepositoryImpl,
       );
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
+      expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

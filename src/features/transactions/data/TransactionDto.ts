@@ -1,6 +1,6 @@
 import { describe } from '@/core/cubit/describe';
 import { flexibleDouble, flexibleInt, flexibleString } from '@/core/json/flexibleJson';
-import { asJsonObject, requiredInt } from '@/core/json/jsonFields';
+import { asJsonObject, optionalNested, requiredInt } from '@/core/json/jsonFields';
 
 /** The patient embedded in a ledger row. */
 export interface TransactionPatientRefDto {
@@ -46,11 +46,6 @@ export function transactionCategoryRefDtoFromJson(value: unknown): TransactionCa
   return { name: flexibleString(json.name) };
 }
 
-/** Absent or null is none; any other value must be an object. */
-function nested<T>(value: unknown, read: (v: unknown) => T): T | null {
-  return value === undefined || value === null ? null : read(value);
-}
-
 /**
  * Throws `JsonFormatError` when "id" is missing or not a number, or when "patient" or
  * "category" is neither null nor an object; other unreadable values read as none.
@@ -70,8 +65,8 @@ export function transactionDtoFromJson(value: unknown): TransactionDto {
     userId: flexibleInt(json.user_id),
     categoryId: flexibleInt(json.category_id),
     description: flexibleString(json.description),
-    patient: nested(json.patient, transactionPatientRefDtoFromJson),
-    category: nested(json.category, transactionCategoryRefDtoFromJson),
+    patient: optionalNested(json.patient, transactionPatientRefDtoFromJson),
+    category: optionalNested(json.category, transactionCategoryRefDtoFromJson),
   };
 }
 
