@@ -1,4 +1,5 @@
 import { parseHhmm } from '@/core/format/parseHhmm';
+import type { Appointment } from '@/features/appointments/domain/Appointment';
 import type { Clinic } from '@/features/clinics/domain/Clinic';
 
 /** Height of one hour row, px: a minute is 64/60 px. */
@@ -11,10 +12,7 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 /** What the layout reads of an appointment: its local start and end. */
-export interface TimedAppointment {
-  readonly startTime: Date | null;
-  readonly endTime: Date | null;
-}
+export type TimedAppointment = Pick<Appointment, 'startTime' | 'endTime'>;
 
 /**
  * The hour rows of the time grid, `firstHour`:00 to the end of `lastHour`, and the mapping

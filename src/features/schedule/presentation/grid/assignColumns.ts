@@ -1,3 +1,4 @@
+import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { MinHeap } from './MinHeap';
 import {
   hourHeight,
@@ -7,7 +8,7 @@ import {
 } from './ScheduleLayout';
 
 /** One appointment placed in a column of the grid, for one build. */
-export interface PositionedAppointment<A extends TimedAppointment = TimedAppointment> {
+export interface PositionedAppointment<A extends TimedAppointment = Appointment> {
   readonly appointment: A;
   /** Px from the top of the body. */
   readonly top: number;
