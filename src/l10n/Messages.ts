@@ -648,6 +648,11 @@ export interface AppointmentMessages {
   readonly appointmentStatusUnknown: string;
 }
 
+export interface ScheduleMessages {
+  /** The tile's patient line when the appointment has no named patient. */
+  readonly scheduleNoPatient: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -675,4 +680,5 @@ export type Messages = LocaleInfo &
   DayListMessages &
   LedgerMessages &
   TransactionsRegistryMessages &
-  AppointmentMessages;
+  AppointmentMessages &
+  ScheduleMessages;

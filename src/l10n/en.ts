@@ -23,6 +23,7 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  ScheduleMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -677,6 +678,11 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'No patient',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -701,4 +707,5 @@ export const en: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...schedule,
 };

@@ -23,6 +23,7 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  ScheduleMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -718,6 +719,11 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'Без пациента',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -742,4 +748,5 @@ export const ru: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...schedule,
 };
