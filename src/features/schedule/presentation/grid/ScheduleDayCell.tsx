@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { memoRow } from '@/core/widgets/memoRow';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
@@ -36,7 +37,7 @@ function DayCell(props: ScheduleDayCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...accessibilityStateProps({ selected: isSelected })}
       onPress={() => props.onTap(date)}
       android_ripple={{ color: withOpacity(colors.primary, 0.2), borderless: false }}
       style={[
