@@ -1,7 +1,8 @@
 /**
  * The component gallery of the browser tests: every shared control, both sheet
- * frames, the picker and the toasts, in light or dark. Built only into the
- * gallery web export (EXPO_PUBLIC_ENTRY=gallery); not a route of the app.
+ * frames, the picker and the toasts, the ledger's and the schedule grid's parts, in
+ * light or dark. Built only into the gallery web export (EXPO_PUBLIC_ENTRY=gallery);
+ * not a route of the app.
  */
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

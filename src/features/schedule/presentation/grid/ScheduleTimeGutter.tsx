@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { hourHeight } from './ScheduleLayout';
@@ -10,7 +11,7 @@ const LABEL_LINE = 14;
  * The hour labels beside the grid, "8:00" to the last row, each centred on its hour line.
  * The gutter clips at its edges, so the top half of the first label is cut.
  */
-export function ScheduleTimeGutter() {
+export const ScheduleTimeGutter = memo(function ScheduleTimeGutter() {
   const layout = useScheduleLayout();
   const { colors } = useAppTheme();
   const labels = [];
@@ -32,7 +33,7 @@ export function ScheduleTimeGutter() {
       {labels}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gutter: { width: gutterWidth, overflow: 'hidden' },
