@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { measure, measureAsync } from './timing';
+import { measure, measureAsync, measureInterleaved } from './timing';
 import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
 import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
@@ -291,13 +291,15 @@ function overlapColumns(): void {
     return opens;
   }).length;
   if (placed.length !== BUSY || clusters !== 1) throw new Error(`${clusters} clusters, not one`);
-  const place = measure(() => assignColumns(list, ScheduleLayout.standard), runs);
-  const sort = measure(
-    () => [...list].sort((a, b) => a.startTime.getTime() - b.startTime.getTime()),
-    runs,
-  );
+  const [place, sort] = measureInterleaved(
+    [
+      () => assignColumns(list, ScheduleLayout.standard),
+      () => [...list].sort((a, b) => a.startTime.getTime() - b.startTime.getTime()),
+    ],
+    { warmUp: 10, runs: 60 },
+  ) as [number, number];
   console.log(
-    `${pad(`overlap columns, one cluster (${BUSY}, ${placed[0]!.columnCount} columns)`)} median ${place.toFixed(2)} ms  sort by start ${sort.toFixed(2)} ms  ${(place / sort).toFixed(2)}×`,
+    `${pad(`overlap columns, one cluster (${BUSY}, ${placed[0]!.columnCount} columns)`)} median ${place.toFixed(2)} ms  sort by start ${sort.toFixed(2)} ms  ${(place / sort).toFixed(2)}×  (60 runs each, in turn)`,
   );
 }
 
