@@ -31,6 +31,9 @@ import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
 import { TransactionCategoriesRepositoryImpl } from '@/features/finance_categories/data/TransactionCategoriesRepositoryImpl';
 import { TransactionCategoriesRepositoryKey } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
+import { DentalChartRepositoryImpl } from '@/features/dental_chart/data/DentalChartRepositoryImpl';
+import { FakeDentalChartRepository } from '@/features/dental_chart/data/FakeDentalChartRepository';
+import { DentalChartRepositoryKey } from '@/features/dental_chart/domain/DentalChartRepository';
 import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
 import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
@@ -43,6 +46,7 @@ import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
+import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -76,6 +80,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new CategoriesRepositoryInitializer().initialize(c);
   await new FinanceCategoriesRepositoryInitializer().initialize(c);
   await new TransactionsRepositoryInitializer().initialize(c);
+  await new DentalChartRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -93,6 +98,7 @@ describe('the data repository start-up steps', () => {
       FakeTransactionCategoriesRepository,
     );
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
+    expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -105,6 +111,7 @@ describe('the data repository start-up steps', () => {
       'CategoriesRepository',
       'TransactionCategoriesRepository',
       'TransactionsRepository',
+      'DentalChartRepository',
     ]);
   });
 
@@ -123,6 +130,7 @@ describe('the data repository start-up steps', () => {
         TransactionCategoriesRepositoryImpl,
       );
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
+      expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
