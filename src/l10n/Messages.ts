@@ -638,6 +638,25 @@ export interface TransactionsRegistryMessages {
   readonly transactionsFilterReset: string;
 }
 
+/** The dental chart: conditions and surfaces of a tooth. */
+export interface DentalChartMessages {
+  readonly toothConditionHealthy: string;
+  readonly toothConditionCaries: string;
+  readonly toothConditionPulpitis: string;
+  readonly toothConditionPeriodontitis: string;
+  readonly toothConditionFilling: string;
+  readonly toothConditionCrown: string;
+  readonly toothConditionImplant: string;
+  readonly toothConditionRemoved: string;
+  readonly toothSurfaceOcclusal: string;
+  readonly toothSurfaceVestibular: string;
+  readonly toothSurfaceLingual: string;
+  readonly toothSurfaceMesial: string;
+  readonly toothSurfaceDistal: string;
+  /** Accessibility label of a tooth cell: the number and the condition. */
+  readonly chartToothLabel: (toothNumber: number, condition: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -664,4 +683,5 @@ export type Messages = LocaleInfo &
   CatalogueMessages &
   DayListMessages &
   LedgerMessages &
-  TransactionsRegistryMessages;
+  TransactionsRegistryMessages &
+  DentalChartMessages;

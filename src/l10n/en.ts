@@ -22,6 +22,7 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  DentalChartMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -667,6 +668,24 @@ const registry: TransactionsRegistryMessages = {
   transactionsFilterReset: 'Reset',
 };
 
+// ---- Dental chart ---------------------------------------------------------
+const dentalChart: DentalChartMessages = {
+  toothConditionHealthy: 'Healthy',
+  toothConditionCaries: 'Caries',
+  toothConditionPulpitis: 'Pulpitis',
+  toothConditionPeriodontitis: 'Periodontitis',
+  toothConditionFilling: 'Filling',
+  toothConditionCrown: 'Crown',
+  toothConditionImplant: 'Implant',
+  toothConditionRemoved: 'Removed',
+  toothSurfaceOcclusal: 'Occlusal',
+  toothSurfaceVestibular: 'Vestibular',
+  toothSurfaceLingual: 'Lingual',
+  toothSurfaceMesial: 'Mesial',
+  toothSurfaceDistal: 'Distal',
+  chartToothLabel: (toothNumber, condition) => `Tooth ${toothNumber}: ${condition}`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -690,4 +709,5 @@ export const en: Messages = {
   ...dayList,
   ...ledger,
   ...registry,
+  ...dentalChart,
 };

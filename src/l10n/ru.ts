@@ -22,6 +22,7 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  DentalChartMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -708,6 +709,24 @@ const registry: TransactionsRegistryMessages = {
   transactionsFilterReset: 'Сбросить',
 };
 
+// ---- Dental chart ---------------------------------------------------------
+const dentalChart: DentalChartMessages = {
+  toothConditionHealthy: 'Здоров',
+  toothConditionCaries: 'Кариес',
+  toothConditionPulpitis: 'Пульпит',
+  toothConditionPeriodontitis: 'Периодонтит',
+  toothConditionFilling: 'Пломба',
+  toothConditionCrown: 'Коронка',
+  toothConditionImplant: 'Имплант',
+  toothConditionRemoved: 'Удалён',
+  toothSurfaceOcclusal: 'Жевательная',
+  toothSurfaceVestibular: 'Вестибулярная',
+  toothSurfaceLingual: 'Язычная',
+  toothSurfaceMesial: 'Медиальная',
+  toothSurfaceDistal: 'Дистальная',
+  chartToothLabel: (toothNumber, condition) => `Зуб ${toothNumber}: ${condition}`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -731,4 +750,5 @@ export const ru: Messages = {
   ...dayList,
   ...ledger,
   ...registry,
+  ...dentalChart,
 };
