@@ -40,6 +40,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
+import { DentalChartGallery } from './DentalChartGallery';
 import { LedgerGallery } from './LedgerGallery';
 
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
@@ -88,7 +89,11 @@ function GalleryPage(props: {
   const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
   const [lastResult, setLastResult] = useState('—');
   const [chip, setChip] = useState(true);
-  const [ledger, setLedger] = useState(false);
+  // The page shown over the controls, if any.
+  const [page, setPage] = useState<'controls' | 'ledger' | 'teeth'>('controls');
+  const ledger = page === 'ledger';
+  const teeth = page === 'teeth';
+  const toggle = (p: 'ledger' | 'teeth') => setPage((now) => (now === p ? 'controls' : p));
   const hh = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const ymd = (d: Date) =>
@@ -113,14 +118,20 @@ function GalleryPage(props: {
             />
             <SmallButton
               label={ledger ? 'Controls' : 'Ledger'}
-              onPress={() => setLedger((l) => !l)}
+              onPress={() => toggle('ledger')}
               testID="gallery.ledger"
+            />
+            <SmallButton
+              label={teeth ? 'Controls' : 'Teeth'}
+              onPress={() => toggle('teeth')}
+              testID="gallery.teeth"
             />
           </View>
         </View>
 
         {ledger ? <LedgerGallery /> : null}
-        <View style={ledger ? styles.hidden : undefined}>
+        {teeth ? <DentalChartGallery /> : null}
+        <View style={page !== 'controls' ? styles.hidden : undefined}>
           <AppFormSection title="Form">
             <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
             <AppFormField

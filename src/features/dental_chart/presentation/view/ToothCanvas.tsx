@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Svg, { G, Path } from 'react-native-svg';
+import { ToothPaintGeometry, type Point } from './ToothPaintGeometry';
 import { SELECTION_WIDTH, ToothPainter } from './ToothPainter';
+import type { ToothPaintZone } from './ToothPaintZone';
 
 export interface ToothCanvasProps {
   readonly painter: ToothPainter;
@@ -11,6 +13,15 @@ export interface ToothCanvasProps {
 
 // Strokes straddle the outline: without this margin the square's edge would cut them in half.
 const MARGIN = SELECTION_WIDTH / 2;
+
+/** The zone under a point of a canvas of this side, in the coordinates it is drawn in. */
+export function canvasHitTest(point: Point, side: number): ToothPaintZone | null {
+  const inner = Math.max(0, side - 2 * MARGIN);
+  return ToothPaintGeometry.hitTest(
+    { x: point.x - MARGIN, y: point.y - MARGIN },
+    { width: inner, height: inner },
+  );
+}
 
 function ToothCanvasView({ painter, size, testID }: ToothCanvasProps) {
   const inner = Math.max(0, size - 2 * MARGIN);

@@ -4,7 +4,7 @@ import { TestProviders } from '@/test/renderWithProviders';
 import { renderCounts, resetRenderCounts } from '@/test/renderCounts';
 import { toothRecord } from '@/features/dental_chart/domain/ToothRecord';
 import { ChartTooth } from '../widgets/ChartTooth';
-import { ToothCanvas } from './ToothCanvas';
+import { canvasHitTest, ToothCanvas } from './ToothCanvas';
 import { ToothPainter } from './ToothPainter';
 
 jest.mock('@/features/dental_chart/presentation/view/ToothCanvas', () =>
@@ -118,6 +118,16 @@ describe('the tooth painter', () => {
     const strokes = screen.UNSAFE_getAllByType(Path).map((p) => p.props.stroke);
     expect(strokes.at(-1)).toBe('#FF7043');
   });
+});
+
+it.each([
+  [100, 100, 'center'],
+  [100, 1.25, 'top'],
+  [100, 0.5, null],
+  [198.75, 100, 'right'],
+  [3, 3, null],
+])('hits (%p, %p) of a 200-point canvas as %p, in the coordinates it is drawn in', (x, y, zone) => {
+  expect(canvasHitTest({ x, y }, 200)).toBe(zone);
 });
 
 describe('the chart tooth', () => {
