@@ -11,6 +11,7 @@ import { createAccount as createAccountIn, type CreatedAccount, type NewAccount 
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { clinicRoutes } from './clinics';
+import { dentalChartRoutes } from './dentalCharts';
 import { defaultConfig, type ServerConfig } from './config';
 import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
@@ -229,6 +230,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   catalogueRoutes(app, ctx);
   ledgerRoutes(app, ctx);
   appointmentRoutes(app, ctx);
+  dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   photoRoutes(app, ctx);
 

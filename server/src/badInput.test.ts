@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './testing/harness';
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
 // line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
 // patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
-// the caller's item and clinic.
+// the caller's item and clinic, ":patientId" the caller's patient.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -44,6 +44,8 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/appointments', 'query'],
   ['POST', '/api/appointments', 'json'],
   ['PUT', '/api/appointments/:id', 'json'],
+  ['GET', '/api/dental-charts/patient/:patientId/history', 'query'],
+  ['POST', '/api/dental-charts/patient/:patientId/tooth', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -186,6 +188,7 @@ describe('bad input on every route', () => {
       const path = url
         .replace(':id', String(idFor(url)))
         .replace(':itemId', String(itemId))
+        .replace(':patientId', String(patientId))
         .replace(':clinicId', String(admin.clinicId))
         .slice('/api'.length);
       for (const a of attacks(kind)) {
@@ -216,6 +219,10 @@ describe('bad input on every route', () => {
       ['PUT', `/appointments/${huge}`, { status: 'completed' }],
       ['DELETE', `/appointments/${huge}`],
       ['GET', `/appointments?patient_id=${huge}`],
+      ['GET', `/dental-charts/patient/${huge}`],
+      ['GET', `/dental-charts/patient/${huge}/history`],
+      ['POST', `/dental-charts/patient/${huge}/tooth`, { tooth_number: 16, condition: 'caries' }],
+
       ['GET', `/appointments?clinic_id=${huge}&start_time=2025-03-10&end_time=2025-03-11`],
     ] as const) {
       const res = await t.call(method, path, { token: admin.token, json });

@@ -148,6 +148,8 @@ export interface Tables {
     discount_bp: number;
     tooth_number: number | null;
   };
+  dental_chart_teeth: DentalChartTeethTable;
+  dental_chart_history: DentalChartHistoryTable;
   files: {
     name: string;
     content_type: string;
@@ -241,6 +243,34 @@ export interface AppointmentsTable {
   deleted_at: number | null;
   created_at: CreatedAt;
   updated_at: number;
+}
+
+/** The fields a save of one tooth writes, to the tooth and to its history alike. */
+interface ToothFields {
+  patient_id: number;
+  tooth_number: number;
+  /** One of the eight condition wire texts. */
+  condition: string;
+  /** JSON of surface wire text to condition wire text; null when there are no marks. */
+  surfaces: Text;
+  diagnosis: Text;
+  notes: Text;
+}
+
+/** The current record of one tooth: one row per patient and tooth number. */
+export interface DentalChartTeethTable extends ToothFields {
+  id: Id;
+  updated_at: number;
+  updated_by: number | null;
+}
+
+/** One save of a tooth, as it was saved. */
+export interface DentalChartHistoryTable extends ToothFields {
+  id: Id;
+  /** Who saved it. */
+  doctor_id: number | null;
+  appointment_id: number | null;
+  created_at: CreatedAt;
 }
 
 export type Db = Kysely<Tables>;

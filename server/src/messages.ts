@@ -292,6 +292,18 @@ export const catalogue = {
     (newEmail: string) =>
       `The email of your account was changed to ${newEmail}.\nIf it was not you, contact the clinic's administrator.`,
   ),
+  invalidFdiToothNumber: {
+    ru: 'Номер зуба по FDI: 11–18, 21–28, 31–38, 41–48, 51–55, 61–65, 71–75 или 81–85',
+    en: 'A tooth number in the FDI scheme: 11–18, 21–28, 31–38, 41–48, 51–55, 61–65, 71–75 or 81–85',
+  },
+  invalidToothCondition: {
+    ru: 'Ожидается healthy, caries, pulpitis, periodontitis, filling, crown, implant или removed',
+    en: 'Expected healthy, caries, pulpitis, periodontitis, filling, crown, implant or removed',
+  },
+  invalidToothSurfaces: {
+    ru: 'Ожидается null или объект «поверхность: состояние»; поверхности occlusal, vestibular, lingual, mesial, distal',
+    en: 'Expected null or an object of surface: condition; the surfaces are occlusal, vestibular, lingual, mesial, distal',
+  },
 } satisfies Record<string, Texts>;
 
 type Catalogue = typeof catalogue;

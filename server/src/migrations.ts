@@ -514,5 +514,59 @@ export function migrations(
           await s.createIndex(name).on(table).columns(columns).execute();
       },
     },
+
+    // The dental chart: the current record of each charted tooth (one per patient and tooth
+    // number) and every save in the order it happened. Both go with their patient; a save's
+    // history stays when its author or its appointment goes, without the link.
+    '0009_dental_charts': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        const link = (table: string) => (c: ColumnDefinitionBuilder) =>
+          c.references(`${table}.id`).onDelete('set null');
+        // What a tooth and a save of it both hold.
+        const tooth = (table: string) =>
+          s
+            .createTable(table)
+            .addColumn('id', idType, (c) => c.primaryKey())
+            .addColumn('patient_id', 'integer', (c) =>
+              c.notNull().references('patients.id').onDelete('cascade'),
+            )
+            .addColumn('tooth_number', 'integer', (c) => c.notNull())
+            .addColumn('condition', 'text', (c) => c.notNull())
+            .addColumn('surfaces', 'text')
+            .addColumn('diagnosis', 'text')
+            .addColumn('notes', 'text');
+        await tooth('dental_chart_teeth')
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .addColumn('updated_by', 'integer', link('users'))
+          .execute();
+        await tooth('dental_chart_history')
+          .addColumn('doctor_id', 'integer', link('users'))
+          .addColumn('appointment_id', 'integer', link('appointments'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        // The chart by tooth number, the history newest first.
+        const indexes: [string, string, string[], boolean?][] = [
+          [
+            'dental_chart_teeth_patient_tooth',
+            'dental_chart_teeth',
+            ['patient_id', 'tooth_number'],
+            true,
+          ],
+          ['dental_chart_teeth_updated_by', 'dental_chart_teeth', ['updated_by']],
+          [
+            'dental_chart_history_patient_created',
+            'dental_chart_history',
+            ['patient_id', 'created_at', 'id'],
+          ],
+          ['dental_chart_history_doctor', 'dental_chart_history', ['doctor_id']],
+          ['dental_chart_history_appointment', 'dental_chart_history', ['appointment_id']],
+        ];
+        for (const [name, table, columns, unique] of indexes) {
+          const index = s.createIndex(name).on(table).columns(columns);
+          await (unique ? index.unique() : index).execute();
+        }
+      },
+    },
   };
 }

@@ -4,6 +4,7 @@ import { kopecksFromRoubles, wholeUnits } from './columns';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { fixedMessage, messages, type FixedMessageKey, type Message } from './messages';
 import { ROLES } from './roles';
+import { isSurfaceMap } from './toothCodes';
 import { readWorkSchedule } from './workSchedule';
 
 // Field schemas carry the texts the app shows: "x-message" names the message of a failed
@@ -41,6 +42,9 @@ const CHECKS: Record<string, (value: unknown) => Message | undefined> = {
     return typeof value !== 'number' || wholeUnits(value, 100) !== undefined
       ? NO_PROBLEM
       : messages.invalidDiscount;
+  },
+  toothSurfaces(value) {
+    return isSurfaceMap(value) ? NO_PROBLEM : messages.invalidToothSurfaces;
   },
   workSchedule(value) {
     if (value === null) return NO_PROBLEM;

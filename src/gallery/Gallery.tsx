@@ -41,6 +41,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
+import { DentalChartGallery } from './DentalChartGallery';
 import { LedgerGallery } from './LedgerGallery';
 import { ScheduleGallery } from './ScheduleGallery';
 
@@ -90,10 +91,13 @@ function GalleryPage(props: {
   const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
   const [lastResult, setLastResult] = useState('—');
   const [chip, setChip] = useState(true);
-  const [section, setSection] = useState<'controls' | 'ledger' | 'schedule'>('controls');
-  const ledger = section === 'ledger';
-  const schedule = section === 'schedule';
-  const toggle = (s: 'ledger' | 'schedule') => setSection((c) => (c === s ? 'controls' : s));
+  // The page shown over the controls, if any.
+  const [page, setPage] = useState<'controls' | 'ledger' | 'schedule' | 'teeth'>('controls');
+  const ledger = page === 'ledger';
+  const schedule = page === 'schedule';
+  const teeth = page === 'teeth';
+  const toggle = (p: 'ledger' | 'schedule' | 'teeth') =>
+    setPage((now) => (now === p ? 'controls' : p));
   const hh = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const ymd = (d: Date) =>
@@ -126,12 +130,18 @@ function GalleryPage(props: {
               onPress={() => toggle('schedule')}
               testID="gallery.schedule"
             />
+            <SmallButton
+              label={teeth ? 'Controls' : 'Teeth'}
+              onPress={() => toggle('teeth')}
+              testID="gallery.teeth"
+            />
           </View>
         </View>
 
         {ledger ? <LedgerGallery /> : null}
         {schedule ? <ScheduleGallery /> : null}
-        <View style={section !== 'controls' ? styles.hidden : undefined}>
+        {teeth ? <DentalChartGallery /> : null}
+        <View style={page !== 'controls' ? styles.hidden : undefined}>
           <AppFormSection title="Form">
             <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
             <AppFormField

@@ -700,6 +700,25 @@ export interface ScheduleMessages {
   readonly scheduleNoPatient: string;
 }
 
+/** The dental chart: conditions and surfaces of a tooth. */
+export interface DentalChartMessages {
+  readonly toothConditionHealthy: string;
+  readonly toothConditionCaries: string;
+  readonly toothConditionPulpitis: string;
+  readonly toothConditionPeriodontitis: string;
+  readonly toothConditionFilling: string;
+  readonly toothConditionCrown: string;
+  readonly toothConditionImplant: string;
+  readonly toothConditionRemoved: string;
+  readonly toothSurfaceOcclusal: string;
+  readonly toothSurfaceVestibular: string;
+  readonly toothSurfaceLingual: string;
+  readonly toothSurfaceMesial: string;
+  readonly toothSurfaceDistal: string;
+  /** Accessibility label of a tooth cell: the number and the condition. */
+  readonly chartToothLabel: (toothNumber: number, condition: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -730,4 +749,5 @@ export type Messages = LocaleInfo &
   AppointmentMessages &
   PatientPaymentsMessages &
   FinanceCategoriesMessages &
-  ScheduleMessages;
+  ScheduleMessages &
+  DentalChartMessages;

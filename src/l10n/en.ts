@@ -26,6 +26,7 @@ import type {
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
   ScheduleMessages,
+  DentalChartMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -730,6 +731,24 @@ const schedule: ScheduleMessages = {
   scheduleNoPatient: 'No patient',
 };
 
+// ---- Dental chart ---------------------------------------------------------
+const dentalChart: DentalChartMessages = {
+  toothConditionHealthy: 'Healthy',
+  toothConditionCaries: 'Caries',
+  toothConditionPulpitis: 'Pulpitis',
+  toothConditionPeriodontitis: 'Periodontitis',
+  toothConditionFilling: 'Filling',
+  toothConditionCrown: 'Crown',
+  toothConditionImplant: 'Implant',
+  toothConditionRemoved: 'Removed',
+  toothSurfaceOcclusal: 'Occlusal',
+  toothSurfaceVestibular: 'Vestibular',
+  toothSurfaceLingual: 'Lingual',
+  toothSurfaceMesial: 'Mesial',
+  toothSurfaceDistal: 'Distal',
+  chartToothLabel: (toothNumber, condition) => `Tooth ${toothNumber}: ${condition}`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -757,4 +776,5 @@ export const en: Messages = {
   ...patientPayments,
   ...financeCategories,
   ...schedule,
+  ...dentalChart,
 };

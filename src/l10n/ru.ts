@@ -26,6 +26,7 @@ import type {
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
   ScheduleMessages,
+  DentalChartMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -770,6 +771,24 @@ const schedule: ScheduleMessages = {
   scheduleNoPatient: 'Без пациента',
 };
 
+// ---- Dental chart ---------------------------------------------------------
+const dentalChart: DentalChartMessages = {
+  toothConditionHealthy: 'Здоров',
+  toothConditionCaries: 'Кариес',
+  toothConditionPulpitis: 'Пульпит',
+  toothConditionPeriodontitis: 'Периодонтит',
+  toothConditionFilling: 'Пломба',
+  toothConditionCrown: 'Коронка',
+  toothConditionImplant: 'Имплант',
+  toothConditionRemoved: 'Удалён',
+  toothSurfaceOcclusal: 'Жевательная',
+  toothSurfaceVestibular: 'Вестибулярная',
+  toothSurfaceLingual: 'Язычная',
+  toothSurfaceMesial: 'Медиальная',
+  toothSurfaceDistal: 'Дистальная',
+  chartToothLabel: (toothNumber, condition) => `Зуб ${toothNumber}: ${condition}`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -797,4 +816,5 @@ export const ru: Messages = {
   ...patientPayments,
   ...financeCategories,
   ...schedule,
+  ...dentalChart,
 };

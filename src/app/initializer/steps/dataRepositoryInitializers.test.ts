@@ -31,6 +31,9 @@ import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
 import { TransactionCategoriesRepositoryImpl } from '@/features/finance_categories/data/TransactionCategoriesRepositoryImpl';
 import { TransactionCategoriesRepositoryKey } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
+import { DentalChartRepositoryImpl } from '@/features/dental_chart/data/DentalChartRepositoryImpl';
+import { FakeDentalChartRepository } from '@/features/dental_chart/data/FakeDentalChartRepository';
+import { DentalChartRepositoryKey } from '@/features/dental_chart/domain/DentalChartRepository';
 import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
 import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
@@ -47,6 +50,7 @@ import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
+import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -81,6 +85,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new FinanceCategoriesRepositoryInitializer().initialize(c);
   await new TransactionsRepositoryInitializer().initialize(c);
   await new AppointmentsRepositoryInitializer().initialize(c);
+  await new DentalChartRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -99,6 +104,7 @@ describe('the data repository start-up steps', () => {
     );
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
     expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
+    expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -112,6 +118,7 @@ describe('the data repository start-up steps', () => {
       'TransactionCategoriesRepository',
       'TransactionsRepository',
       'AppointmentsRepository',
+      'DentalChartRepository',
     ]);
   });
 
@@ -131,6 +138,7 @@ describe('the data repository start-up steps', () => {
       );
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
       expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
+      expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
