@@ -39,7 +39,10 @@ function DentalChartHistoryTileView({ entry, doctor }: DentalChartHistoryTilePro
   const secondary = { color: colors.textSecondary };
   return (
     <View
-      style={[styles.card, { backgroundColor: colors.surface }]}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.12) },
+      ]}
       testID={`chartHistory.tile.${entry.id}`}
     >
       <View
@@ -129,7 +132,7 @@ function LabelledText(props: { readonly label: string; readonly text: string }) 
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
+  card: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   stripe: { width: 4 },
   body: { flex: 1, padding: 12, gap: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
