@@ -48,7 +48,11 @@ function setUp(answers: Array<readonly ToothRecord[] | Error>, appointmentId?: n
   return { getChart };
 }
 
-const settle = () => act(async () => {});
+// Long enough for the dentition switch's thumb to finish its first slide.
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
 const toasts = () => appToastStore.toasts.map((t) => [t.type, t.message]);
 const teethShown = () =>
   screen.queryAllByTestId(/^chart\.tooth\./).map((el) => Number(el.props.testID.split('.')[2]));
@@ -150,6 +154,7 @@ describe('the dental chart page', () => {
     expect(screen.getByText('Сервер недоступен')).toBeTruthy();
     expect(toasts()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await settle();
     expect(getChart).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('chart.error')).toBeNull();
     expect(screen.getByLabelText('Tooth 16: Crown')).toBeTruthy();
