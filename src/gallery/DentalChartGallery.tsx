@@ -96,8 +96,11 @@ function BigTooth() {
   const l10n = useL10n();
   const [zone, setZone] = useState<ToothPaintZone | null>(null);
   const onPress = (e: GestureResponderEvent) => {
-    const { locationX, locationY } = e.nativeEvent;
-    setZone(canvasHitTest({ x: locationX, y: locationY }, BIG));
+    // A click in the browser carries the DOM's offsets rather than the responder's location.
+    const n = e.nativeEvent as typeof e.nativeEvent & { offsetX?: number; offsetY?: number };
+    const x = Number.isFinite(n.locationX) ? n.locationX : (n.offsetX ?? NaN);
+    const y = Number.isFinite(n.locationY) ? n.locationY : (n.offsetY ?? NaN);
+    setZone(canvasHitTest({ x, y }, BIG));
   };
   const surface = zone === null ? null : surfaceOfZone(BIG_TOOTH, zone);
   return (

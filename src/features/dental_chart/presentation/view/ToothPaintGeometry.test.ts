@@ -1,3 +1,4 @@
+import { describeToothPaintZone } from './ToothPaintZone';
 import { polygonContains, svgPathData, ToothPaintGeometry, type Point } from './ToothPaintGeometry';
 
 const UNIT = { width: 1, height: 1 };
@@ -28,6 +29,7 @@ describe('the tooth geometry', () => {
     ]);
     expect(svgPathData(top)).toBe('M4 2 L20 0 L36 2 L28 6 L20 5 L12 6 Z');
     expect(ToothPaintGeometry.pathFor('center', UNIT)).toHaveLength(8);
+    expect(describeToothPaintZone('center')).toBe('ToothPaintZone.center');
   });
 
   it.each([
