@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { openPatients, tiles } from './patientsList';
+import { signInToMain } from './signIn';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,5 +52,27 @@ test('the sign-in and staff forms expose the state and name of every control', a
   await expectControl(page, 'switch', 'Show in schedule', { checked: false });
   await page.getByRole('switch', { name: 'Show in schedule' }).click();
   await expectControl(page, 'switch', 'Show in schedule', { checked: true });
+  await context.close();
+});
+
+test('the dental chart and the tooth editor expose their choices', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await signInToMain(page);
+  await openPatients(page);
+  await tiles(page).first().click();
+  await page.getByRole('button', { name: 'Chart', exact: true }).click();
+  await expectControl(page, 'tab', 'Permanent', { selected: true });
+  await expectControl(page, 'tab', 'Milk', { selected: false });
+  await page.getByRole('tab', { name: 'Milk' }).click();
+  await expectControl(page, 'tab', 'Milk', { selected: true });
+  await page.getByRole('tab', { name: 'Permanent' }).click();
+  await page.getByRole('button', { name: 'Tooth 16: Filling' }).click();
+  await expectControl(page, 'radio', 'Whole tooth', { checked: true });
+  await expectControl(page, 'radio', 'Filling', { checked: true });
+  await expectControl(page, 'radio', 'Caries', { checked: false });
+  await page.getByRole('radio', { name: 'Occlusal', exact: true }).click();
+  await expectControl(page, 'radio', 'Occlusal', { checked: true });
+  await expectControl(page, 'radio', 'Whole tooth', { checked: false });
+  await expectControl(page, 'radio', 'Healthy', { checked: true });
   await context.close();
 });

@@ -231,11 +231,53 @@ const signedIn: readonly Step[] = [
     go: tapTo('patientCard.edit', 'patientForm.snilsNumber'),
   },
   {
-    screen: 'people tab after the patient card',
+    screen: 'patient card after the edit page',
     passOnly: true,
     go: async (page) => {
       await page.getByTestId('editPatient.back').click();
       await page.getByTestId('editPatient').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'dental chart',
+    shot: { name: 'dental-chart' },
+    go: tapTo(
+      (page, t) =>
+        page.getByTestId('patientCard').getByRole('button', { name: t.patientCardChart }),
+      'chart.tooth.26',
+    ),
+  },
+  {
+    screen: 'tooth editor',
+    shot: { name: 'tooth-editor' },
+    go: tapTo('chart.tooth.26', 'toothEditor.save'),
+  },
+  {
+    screen: 'tooth editor, a surface',
+    go: tapTo('toothEditor.mode.vestibular', (page, t) =>
+      page.getByRole('radio', { name: t.toothSurfaceVestibular, checked: true }),
+    ),
+  },
+  closeSheet('toothEditor'),
+  {
+    screen: 'dental chart, milk teeth',
+    go: tapTo((page, t) => tab(page, t.dentitionMilk), 'chart.tooth.55'),
+  },
+  {
+    screen: 'dental chart history',
+    shot: { name: 'dental-chart-history' },
+    go: tapTo('chart.history', (page) =>
+      page.locator('[data-testid^="chartHistory.tile."]').first(),
+    ),
+  },
+  {
+    screen: 'people tab after the patient card',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('chartHistory').getByLabel('Back').click();
+      await page.getByTestId('chartHistory').waitFor({ state: 'detached' });
+      await page.getByTestId('chart').getByLabel('Back').click();
+      await page.getByTestId('chart').waitFor({ state: 'detached' });
       await page.getByTestId('patientCard').getByLabel('Back').click();
       await page.getByTestId('patientCard').waitFor({ state: 'detached' });
     },

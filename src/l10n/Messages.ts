@@ -700,7 +700,7 @@ export interface ScheduleMessages {
   readonly scheduleNoPatient: string;
 }
 
-/** The dental chart: conditions and surfaces of a tooth. */
+/** The dental chart: conditions and surfaces of a tooth, the chart page, the tooth editor, the history. */
 export interface DentalChartMessages {
   readonly toothConditionHealthy: string;
   readonly toothConditionCaries: string;
@@ -717,6 +717,33 @@ export interface DentalChartMessages {
   readonly toothSurfaceDistal: string;
   /** Accessibility label of a tooth cell: the number and the condition. */
   readonly chartToothLabel: (toothNumber: number, condition: string) => string;
+  readonly dentalChartTitle: string;
+  /** The history action's tooltip and the history page's title. */
+  readonly dentalChartHistory: string;
+  readonly dentalChartUpperJaw: string;
+  readonly dentalChartLowerJaw: string;
+  readonly dentitionPermanent: string;
+  readonly dentitionMilk: string;
+  /** Followed directly by the appointment id. */
+  readonly dentalChartLinkedToAppointment: string;
+  readonly dentalChartToothSaved: string;
+  /** Followed directly by the tooth number. */
+  readonly toothTitle: string;
+  readonly toothEditorReset: string;
+  readonly toothEditorWholeTooth: string;
+  readonly toothDiagnosis: string;
+  readonly toothNotes: string;
+  readonly toothEditorSave: string;
+  readonly toothEditorSaveFailed: string;
+  readonly chartHistoryEmptyTitle: string;
+  readonly chartHistoryEmptyText: string;
+  readonly chartHistoryLoadFailed: string;
+  readonly chartHistorySurfaces: string;
+  /** Followed directly by the appointment id. */
+  readonly chartHistoryForAppointment: string;
+  readonly chartHistoryAuthorUnknown: string;
+  /** Followed directly by the doctor id, where the staff list has no name. */
+  readonly chartHistoryDoctor: string;
 }
 
 export interface LocaleInfo {

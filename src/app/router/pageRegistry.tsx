@@ -18,6 +18,11 @@ import {
   TransactionsRegistryRoute,
 } from './routes/financeRoutes';
 import { ScheduleRoute } from './routes/appointmentRoutes';
+import {
+  DentalChartHistoryRoute,
+  DentalChartRoute,
+  EditToothBottomSheetRoute,
+} from './routes/dentalRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
 import {
   ClinicFormRoute,
@@ -243,6 +248,21 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditItemPriceBottomSheetRoute,
       'EditItemPriceBottomSheetPage',
       () => import('@/features/pricelist/presentation/EditItemPriceBottomSheetPage'),
+    ),
+    lazyEntry(
+      DentalChartRoute,
+      'DentalChartPage',
+      () => import('@/features/dental_chart/presentation/view/DentalChartPage'),
+    ),
+    lazyEntry(
+      EditToothBottomSheetRoute,
+      'EditToothBottomSheetPage',
+      () => import('@/features/dental_chart/presentation/view/EditToothBottomSheetPage'),
+    ),
+    lazyEntry(
+      DentalChartHistoryRoute,
+      'DentalChartHistoryPage',
+      () => import('@/features/dental_chart/presentation/view/DentalChartHistoryPage'),
     ),
     page(LoginRoute, LoginPage),
     page(SignupRoute, SignupPage),

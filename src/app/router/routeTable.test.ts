@@ -123,6 +123,14 @@ describe('route table', () => {
     expect(allEntries.filter((e) => !routeTable.includes(e) && e.guarded)).toEqual([]);
   });
 
+  it('opens the tooth editor at 92 % of the height, dragged between 50 % and 96 %', () => {
+    const editor = routeTable.find((e) => e.name === 'EditToothBottomSheetRoute');
+    expect(editor).toMatchObject({
+      sheet: 'draggable',
+      sheetFractions: { initial: 0.92, min: 0.5, max: 0.96 },
+    });
+  });
+
   it('names each entry after its route class', () => {
     for (const e of allEntries) expect(e.name).toBe(e.route.routeName);
   });

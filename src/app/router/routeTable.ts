@@ -266,7 +266,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   compact(CancelAppointmentBottomSheetRoute),
   page(TreatmentPlanDetailsRoute),
   page(DentalChartRoute),
-  draggable(EditToothBottomSheetRoute),
+  // The editor opens nearly full: the large tooth, the chips and both fields fit at once.
+  draggable(EditToothBottomSheetRoute, { initial: 0.92, min: 0.5, max: 0.96 }),
   compact(TreatmentPlanActionsBottomSheetRoute),
   draggable(TreatmentPlanItemFormBottomSheetRoute),
   compact(EditTreatmentPlanNameBottomSheetRoute),

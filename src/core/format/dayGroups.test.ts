@@ -1,6 +1,8 @@
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
+import { capitalize } from './capitalize';
 import { dayHeaderTitle, dayKeyOf, groupByDay, withoutDateKey } from './dayGroups';
+import { sameDay } from './sameDay';
 
 interface Entry {
   readonly id: number;
@@ -79,5 +81,30 @@ describe('the day header', () => {
     const morning = new Date(2025, 2, 10, 0, 10);
     expect(dayHeaderTitle(new Date(2025, 2, 9, 0, 0), en, morning).text).toBe('Yesterday');
     expect(dayHeaderTitle(new Date(2025, 2, 8, 23, 0), en, morning).text).toBe('8 March, Saturday');
+  });
+});
+
+describe('the day helpers', () => {
+  it.each<[string, Date, Date, boolean]>([
+    ['the two ends of one day', new Date(2025, 2, 10, 0, 0), new Date(2025, 2, 10, 23, 59), true],
+    [
+      'one minute apart across midnight',
+      new Date(2025, 2, 10, 23, 59),
+      new Date(2025, 2, 11),
+      false,
+    ],
+    ['one day of two months', new Date(2025, 2, 10), new Date(2025, 3, 10), false],
+    ['one day of two years', new Date(2024, 2, 10), new Date(2025, 2, 10), false],
+  ])('sameDay: %s', (_, a, b, same) => {
+    expect(sameDay(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['', ''],
+    ['среда', 'Среда'],
+    ['8 марта', '8 марта'],
+    ['éte', 'Éte'],
+  ])('capitalize(%p) is %p', (text, result) => {
+    expect(capitalize(text)).toBe(result);
   });
 });

@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { capitalize } from './capitalize';
 import { dateFnsLocale } from './dateFnsLocale';
+import { sameDay } from './sameDay';
 
 /**
  * The day key of every entry without a date: 1 January 1900, local midnight. Its header
@@ -34,7 +35,7 @@ export function groupByDay<T>(
   let previous: Date | null = null;
   for (const entry of entries) {
     const day = dayKeyOf(dateOf(entry));
-    if (previous === null || !isSameDay(previous, day)) {
+    if (previous === null || !sameDay(previous, day)) {
       // The entry's key keeps the header's key unique when a day comes back in an unsorted list.
       items.push({ kind: 'header', day, key: `day-${day.getTime()}-${keyOf(entry)}` });
       previous = day;
@@ -60,9 +61,9 @@ export function dayHeaderTitle(
   now: Date = new Date(),
 ): DayHeaderTitle {
   const today = startOfDay(now);
-  if (isSameDay(day, today)) return { text: l10n.dayHeaderToday, recent: true };
-  if (isSameDay(day, subDays(today, 1))) return { text: l10n.dayHeaderYesterday, recent: true };
+  if (sameDay(day, today)) return { text: l10n.dayHeaderToday, recent: true };
+  if (sameDay(day, subDays(today, 1))) return { text: l10n.dayHeaderYesterday, recent: true };
   const pattern = day.getFullYear() === today.getFullYear() ? 'd MMMM, EEEE' : 'd MMMM y, EEEE';
   const text = format(day, pattern, { locale: dateFnsLocale(l10n.localeName) });
-  return { text: text.charAt(0).toUpperCase() + text.slice(1), recent: false };
+  return { text: capitalize(text), recent: false };
 }

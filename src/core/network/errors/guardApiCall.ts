@@ -22,10 +22,16 @@ export async function guardApiCall<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The text to show for a failure: the server's or client's message, else the error as text. */
-export function failureMessageOf(failure: unknown): string {
+/**
+ * The text to show for a failure: the server's or client's message, else the error as text.
+ * A client error without a message of its own shows `clientFallback` when one is given.
+ */
+export function failureMessageOf(failure: unknown, clientFallback?: string): string {
   const api = failure instanceof ApiException ? failure : apiExceptionCarriedBy(failure);
   if (api) return api.message;
-  if (isAxiosError(failure) && failure.message) return failure.message;
+  if (isAxiosError(failure)) {
+    if (failure.message) return failure.message;
+    if (clientFallback !== undefined) return clientFallback;
+  }
   return String(failure);
 }

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useService } from '@/app/initializer/ContainerProvider';
+import type { PageProps } from '@/app/router/PageProps';
+import type {
+  EditToothBottomSheetRoute,
+  EditToothBottomSheetRouteArgs,
+} from '@/app/router/routes/dentalRoutes';
+import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
+import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppFormField } from '@/core/widgets/AppFormField';
+import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { DentalChartRepositoryKey } from '@/features/dental_chart/domain/DentalChartRepository';
+import type { ToothCondition } from '@/features/dental_chart/domain/ToothCondition';
+import type { ToothSurface } from '@/features/dental_chart/domain/ToothSurface';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { EditableTooth } from '../widgets/EditableTooth';
+import { SheetGrabHandle } from '../widgets/SheetGrabHandle';
+import { ToothConditionGrid } from '../widgets/ToothConditionGrid';
+import { ToothEditModeChips } from '../widgets/ToothEditModeChips';
+import {
+  activeCondition,
+  applyCondition,
+  openToothEdit,
+  resetToothEdit,
+  toothSaveArgs,
+} from './EditToothBottomSheetPageState';
+
+/**
+ * Charts one tooth, whole or surface by surface, and saves it; closes with the record as the
+ * server stored it. Only Save and Reset wait for a save; everything else stays usable.
+ */
+export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomSheetRouteArgs>) {
+  const { patientId, initial, appointmentId } = args;
+  const { colors, textStyles } = useAppTheme();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const { keyboardHeight } = useSheetMetrics();
+  const scrollProps = useSheetScrollProps();
+  const repository = useService(DentalChartRepositoryKey);
+  const close = useRouteClose<EditToothBottomSheetRoute>();
+  const isMounted = useIsMounted();
+
+  const [edit, setEdit] = useState(() => openToothEdit(initial));
+  const [diagnosis, setDiagnosis] = useState(initial.diagnosis);
+  const [notes, setNotes] = useState(initial.notes);
+  const [saving, setSaving] = useState(false);
+
+  const selectSurface = useStableHandler((selectedSurface: ToothSurface | null) =>
+    setEdit((e) => ({ ...e, selectedSurface })),
+  );
+  const select = useStableHandler((c: ToothCondition) => setEdit((e) => applyCondition(e, c)));
+
+  const save = async () => {
+    if (saving) return;
+    const fallback = l10n.toothEditorSaveFailed;
+    setSaving(true);
+    try {
+      const saved = await repository.upsertTooth(
+        toothSaveArgs({ patientId, appointmentId, initial, edit, diagnosis, notes }),
+      );
+      if (isMounted()) close(saved);
+    } catch (failure) {
+      if (isMounted()) AppNotifier.error(failureMessageOf(failure, fallback));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="toothEditor">
+      <SheetGrabHandle />
+      <View style={styles.titleRow}>
+        <Text
+          accessibilityRole="header"
+          style={[textStyles.h6, styles.title, { color: colors.textPrimary }]}
+        >
+          {l10n.toothTitle + String(initial.toothNumber)}
+        </Text>
+        <Button
+          mode="text"
+          textColor={colors.error}
+          disabled={saving}
+          onPress={() => setEdit(resetToothEdit())}
+          testID="toothEditor.reset"
+        >
+          {l10n.toothEditorReset}
+        </Button>
+      </View>
+      <ScrollView
+        {...scrollProps}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 16 + (keyboardHeight > 0 ? keyboardHeight : insets.bottom) },
+        ]}
+      >
+        <EditableTooth
+          toothNumber={initial.toothNumber}
+          condition={edit.condition}
+          surfaces={edit.surfaces}
+          selectedSurface={edit.selectedSurface}
+          onTap={selectSurface}
+        />
+        <ToothEditModeChips selectedSurface={edit.selectedSurface} onChange={selectSurface} />
+        <ToothConditionGrid active={activeCondition(edit)} onSelect={select} />
+        <AppFormField
+          label={l10n.toothDiagnosis}
+          value={diagnosis}
+          onChange={setDiagnosis}
+          maxLines={1}
+          testID="toothEditor.diagnosis"
+        />
+        <AppFormField
+          label={l10n.toothNotes}
+          value={notes}
+          onChange={setNotes}
+          maxLines={3}
+          testID="toothEditor.notes"
+        />
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          disabled={saving}
+          onPress={() => void save()}
+          contentStyle={styles.saveContent}
+          labelStyle={styles.saveLabel}
+          accessibilityLabel={l10n.toothEditorSave}
+          testID="toothEditor.save"
+        >
+          {saving ? (
+            <ActivityIndicator size={18} color="#FFFFFF" testID="toothEditor.saving" />
+          ) : (
+            l10n.toothEditorSave
+          )}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingTop: 8,
+  },
+  title: { fontWeight: '700', flexShrink: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  saveContent: { minHeight: 50 },
+  saveLabel: { fontWeight: '700' },
+});
