@@ -67,7 +67,14 @@ export async function queueOnAccount(tx: Db, accountId: number): Promise<void> {
 export async function ownsRow(
   db: Db,
   accountId: number,
-  table: 'clinics' | 'positions' | 'users' | 'patients' | 'categories' | 'transaction_categories',
+  table:
+    | 'clinics'
+    | 'positions'
+    | 'users'
+    | 'patients'
+    | 'categories'
+    | 'items'
+    | 'transaction_categories',
   id: number,
 ): Promise<boolean> {
   // Beyond the id column's range PostgreSQL fails the query instead of finding nothing.

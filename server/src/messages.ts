@@ -231,6 +231,23 @@ export const catalogue = {
     ru: 'Системную категорию нельзя удалить',
     en: 'A system category cannot be deleted',
   },
+  invalidPlanStatus: {
+    ru: 'Ожидается draft, active, completed, archived или cancelled',
+    en: 'Expected draft, active, completed, archived or cancelled',
+  },
+  invalidPlanItemStatus: {
+    ru: 'Ожидается planned, in_progress, completed или cancelled',
+    en: 'Expected planned, in_progress, completed or cancelled',
+  },
+  invalidToothNumber: {
+    ru: 'Номер зуба — целое число от 11 до 85',
+    en: 'The tooth number is a whole number from 11 to 85',
+  },
+  unknownItem: { ru: 'Услуга не найдена в прайс-листе', en: 'Service not found in the price list' },
+  planClosed: {
+    ru: 'План завершён, отменён или в архиве: услуги не меняются',
+    en: 'The plan is completed, cancelled or archived: its services cannot be changed',
+  },
   sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
   codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },
   noPendingCode: { ru: 'Сначала запросите код', en: 'Ask for a code first' },
