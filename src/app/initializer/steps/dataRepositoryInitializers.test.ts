@@ -34,6 +34,9 @@ import { TransactionCategoriesRepositoryKey } from '@/features/finance_categorie
 import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
 import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import { TransactionsRepositoryKey } from '@/features/transactions/domain/TransactionsRepository';
+import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
+import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
+import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
 import { AppContainer } from '../AppContainer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
@@ -43,6 +46,7 @@ import { PatientsRepositoryInitializer } from './PatientsRepositoryInitializer';
 import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
+import { TreatmentPlansRepositoryInitializer } from './TreatmentPlansRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -76,6 +80,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new CategoriesRepositoryInitializer().initialize(c);
   await new FinanceCategoriesRepositoryInitializer().initialize(c);
   await new TransactionsRepositoryInitializer().initialize(c);
+  await new TreatmentPlansRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -93,6 +98,7 @@ describe('the data repository start-up steps', () => {
       FakeTransactionCategoriesRepository,
     );
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
+    expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -105,6 +111,7 @@ describe('the data repository start-up steps', () => {
       'CategoriesRepository',
       'TransactionCategoriesRepository',
       'TransactionsRepository',
+      'TreatmentPlansRepository',
     ]);
   });
 
@@ -123,6 +130,7 @@ describe('the data repository start-up steps', () => {
         TransactionCategoriesRepositoryImpl,
       );
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
+      expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
