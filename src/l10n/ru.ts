@@ -22,6 +22,7 @@ import type {
   DayListMessages,
   LedgerMessages,
   TransactionsRegistryMessages,
+  TreatmentPlansMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -708,6 +709,35 @@ const registry: TransactionsRegistryMessages = {
   transactionsFilterReset: 'Сбросить',
 };
 
+// ---- Treatment plans ------------------------------------------------------
+const treatmentPlans: TreatmentPlansMessages = {
+  plansTitle: 'Планы лечения',
+  plansNewPlan: 'Новый план',
+  plansEmptyTitle: 'Планов лечения пока нет',
+  plansEmptyText:
+    'Добавьте план — задайте набор услуг и их стоимость, чтобы видеть прогресс лечения',
+  plansLoadFailed: 'Не удалось загрузить планы',
+  plansDelete: 'Удалить',
+  plansDeleteTitle: 'Удалить план?',
+  plansDeleted: 'План удалён',
+  plansDeleteFailed: 'Не удалось удалить план',
+  plansCreated: 'План лечения создан',
+  createPlanTitle: 'Новый план лечения',
+  createPlanName: 'Название плана',
+  createPlanSubmit: 'Создать',
+  createPlanNameRequired: 'Введите название плана',
+  createPlanFailed: 'Не удалось создать план',
+  planStatusDraft: 'Черновик',
+  planStatusActive: 'Активен',
+  planStatusCompleted: 'Завершён',
+  planStatusArchived: 'В архиве',
+  planStatusCancelled: 'Отменён',
+  planStatusUnknown: '—',
+  plansCount: (count) => `Планов: ${count}`,
+  plansDone: (completed, total) => `Выполнено ${completed} из ${total}`,
+  plansDeleteMessage: (name) => `План «${name}» и все его услуги будут удалены`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -731,4 +761,5 @@ export const ru: Messages = {
   ...dayList,
   ...ledger,
   ...registry,
+  ...treatmentPlans,
 };
