@@ -59,7 +59,11 @@ export function SwipeToDismissRow(props: {
       }}
     >
       {moving ? <View style={StyleSheet.absoluteFill}>{props.background}</View> : null}
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
+      <Animated.View
+        style={{ transform: [{ translateX: offset }] }}
+        testID={props.testID === undefined ? undefined : `${props.testID}.content`}
+        {...responder.panHandlers}
+      >
         {props.children}
       </Animated.View>
     </View>

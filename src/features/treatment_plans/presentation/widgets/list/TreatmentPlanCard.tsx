@@ -53,6 +53,7 @@ export function TreatmentPlanCard(props: {
           accessibilityValue={{ min: 0, max: 100, now: Math.round(planProgress(plan) * 100) }}
         >
           <View
+            testID={`treatmentPlans.progress.${plan.id}`}
             style={[
               styles.bar,
               { backgroundColor: barColor, width: `${planProgress(plan) * 100}%` },
