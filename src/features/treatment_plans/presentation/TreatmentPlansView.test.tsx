@@ -80,6 +80,15 @@ describe('TreatmentPlansView', () => {
     expect(screen.getByText('No treatment plans yet')).toBeTruthy();
   });
 
+  it('shows a failed refresh over shown plans as a toast without a title, keeping them', async () => {
+    const repo = await open();
+    repo.getPatientPlans.mockRejectedValueOnce(new Error('offline'));
+    const list = screen.getByTestId('treatmentPlans.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(toasts()).toEqual([{ type: 'error', title: undefined, message: 'Error: offline' }]);
+    expect(card(1)).toBeTruthy();
+  });
+
   it('on a long press gives the haptic first, then deletes only after the confirmation', async () => {
     const order: string[] = [];
     const haptic = jest.spyOn(haptics, 'mediumImpact').mockImplementation(async () => {
