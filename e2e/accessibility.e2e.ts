@@ -20,6 +20,8 @@ async function expectControl(
 ) {
   const found = page.getByRole(role, { name, exact: typeof name === 'string', ...state });
   await found.first().waitFor({ timeout: 10000 });
+  // A screen on its way out may still show its copy for a moment on a loaded machine.
+  for (let i = 0; i < 30 && (await found.count()) !== 1; i++) await page.waitForTimeout(100);
   await expect(found.count()).resolves.toBe(1);
 }
 
@@ -74,5 +76,22 @@ test('the dental chart and the tooth editor expose their choices', async () => {
   await expectControl(page, 'radio', 'Occlusal', { checked: true });
   await expectControl(page, 'radio', 'Whole tooth', { checked: false });
   await expectControl(page, 'radio', 'Healthy', { checked: true });
+  await context.close();
+});
+
+test('the plans filter exposes each status chip as a checkbox with its state', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await signInToMain(page);
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.locator('[data-testid^="patientsList.tile."]').first().click();
+  await page.getByTestId('patientCard').getByRole('button', { name: 'Plans' }).click();
+  for (const status of ['Draft', 'Active', 'Completed', 'Archived', 'Cancelled'])
+    await expectControl(page, 'checkbox', status, { checked: false });
+  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
+  await expectControl(page, 'checkbox', 'Active', { checked: true });
+  await expectControl(page, 'checkbox', 'Draft', { checked: false });
+  await expect(page.getByRole('button', { name: 'New plan', exact: true }).count()).resolves.toBe(
+    1,
+  );
   await context.close();
 });

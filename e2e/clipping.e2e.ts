@@ -36,7 +36,12 @@ interface Step {
 const SOKOLOVA = 'Соколова Анна Сергеевна';
 const CLINIC = 'Клиника «БримТейл»';
 
+// As long as a plan name gets on its card's two lines.
+const PLAN_NAME = 'Санация полости рта и подготовка к протезированию';
+
 const settle = (page: Page) => page.waitForTimeout(400);
+const planCard = (page: Page) =>
+  page.locator('[data-testid^="treatmentPlans.card."]').filter({ hasText: PLAN_NAME });
 const barrier = (page: Page) =>
   page
     .getByTestId('sheet.barrier')
@@ -224,6 +229,54 @@ const signedIn: readonly Step[] = [
       (page) => page.getByTestId('peoplePatientsSection').getByText('Клипова Нина'),
       'patientCard.edit',
     ),
+  },
+  {
+    screen: 'treatment plans, empty',
+    go: tapTo(
+      (page, t) =>
+        page.getByTestId('patientCard').getByRole('button', { name: t.patientCardPlans }),
+      'treatmentPlans.empty',
+    ),
+  },
+  {
+    screen: 'create plan sheet with an error',
+    shot: { name: 'create-plan' },
+    go: async (page, t) => {
+      await page.getByTestId('treatmentPlans.add').click();
+      await page.getByTestId('createPlan.submit').click();
+      await page.getByText(t.createPlanNameRequired).waitFor();
+    },
+  },
+  {
+    screen: 'treatment plans, one plan filtered',
+    shot: { name: 'treatment-plans' },
+    go: async (page) => {
+      await page.getByTestId('createPlan.name').fill(PLAN_NAME);
+      await page.getByTestId('createPlan.submit').click();
+      const details = page.getByTestId('placeholder.TreatmentPlanDetailsPage');
+      await details.waitFor();
+      await details.getByLabel('Back').click();
+      await details.waitFor({ state: 'detached' });
+      await page.getByTestId('treatmentPlans.filter.draft').click();
+      await planCard(page).waitFor();
+    },
+  },
+  openDialog('delete plan dialog', async (page) => {
+    const box = (await planCard(page).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height - 12);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+  }),
+  cancelDialog,
+  {
+    screen: 'patient card after the plans',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('treatmentPlans').getByLabel('Back').click();
+      await page.getByTestId('treatmentPlans').waitFor({ state: 'detached' });
+      await page.getByTestId('patientCard.edit').waitFor();
+    },
   },
   {
     screen: 'edit patient',

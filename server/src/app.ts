@@ -29,6 +29,7 @@ import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
 import { Throttle } from './throttle';
 import { transactionCategoryRoutes } from './transactionCategories';
+import { treatmentPlanRoutes } from './treatmentPlans';
 import { Type } from '@sinclair/typebox';
 
 export { readOutbox, type OutboxMail, type Mail, type MailTransport } from './mail';
@@ -232,6 +233,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   appointmentRoutes(app, ctx);
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
+  treatmentPlanRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from './testing/harness';
 // Every route that takes a body or a query, with what it takes. A new route joins by adding a
 // line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
 // patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
-// the caller's item and clinic, ":patientId" the caller's patient.
+// the caller's item and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId"
+// a plan of the caller's patient and its line.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -46,6 +47,10 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['PUT', '/api/appointments/:id', 'json'],
   ['GET', '/api/dental-charts/patient/:patientId/history', 'query'],
   ['POST', '/api/dental-charts/patient/:patientId/tooth', 'json'],
+  ['POST', '/api/treatment-plans', 'json'],
+  ['PUT', '/api/treatment-plans/:planId', 'json'],
+  ['POST', '/api/treatment-plans/:planId/items', 'json'],
+  ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -108,6 +113,8 @@ let itemId: number;
 let entryId: number;
 let financeCategoryId: number;
 let appointmentId: number;
+let planId: number;
+let planItemId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -158,6 +165,18 @@ before(async () => {
       },
     })
   ).body.id;
+  planId = (
+    await t.call('POST', '/treatment-plans', {
+      token: admin.token,
+      json: { patient_id: patientId, name: 'План', items: [] },
+    })
+  ).body.id;
+  planItemId = (
+    await t.call('POST', `/treatment-plans/${planId}/items`, {
+      token: admin.token,
+      json: { item_id: itemId, price: 1500 },
+    })
+  ).body.id;
 });
 
 after(() => t.close());
@@ -190,6 +209,8 @@ describe('bad input on every route', () => {
         .replace(':itemId', String(itemId))
         .replace(':patientId', String(patientId))
         .replace(':clinicId', String(admin.clinicId))
+        .replace(':planId', String(planId))
+        .replace(':planItemId', String(planItemId))
         .slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
@@ -215,6 +236,9 @@ describe('bad input on every route', () => {
       ['PUT', `/clinic-item-prices/${itemId}/${huge}`, { price: 1 }],
       ['GET', `/items/export?category_id=${huge}`],
       ['DELETE', `/financial-transactions/${huge}`],
+      ['GET', `/treatment-plans/${huge}`],
+      ['GET', `/treatment-plans/patient/${huge}`],
+      ['PUT', `/treatment-plans/${planId}/items/${huge}`, { price: 1 }],
       ['PUT', `/transaction-categories/${huge}`, { name: 'Б', category_type: 'income' }],
       ['PUT', `/appointments/${huge}`, { status: 'completed' }],
       ['DELETE', `/appointments/${huge}`],
@@ -235,6 +259,11 @@ describe('bad input on every route', () => {
       json: { email: 'huge@example.test', password: 'password-1', role: 'doctor', clinic_id: 1e11 },
     });
     assert.deepEqual([member.status, Object.keys(member.body.errors)], [422, ['clinic_id']]);
+    const line = await t.call('POST', `/treatment-plans/${planId}/items`, {
+      token: admin.token,
+      json: { item_id: 1e11, price: 1 },
+    });
+    assert.deepEqual([line.status, Object.keys(line.body.errors)], [422, ['item_id']]);
   });
 
   it('answers a built-in key as an unknown field', async () => {

@@ -12,7 +12,7 @@ import { body, idParam, idParams, int, intOrNull, MAX_ID, text, textOrNull } fro
 const opt = Type.Optional;
 
 /** Roubles as a JSON number, 0 or more, to the kopeck. */
-const price = () =>
+export const price = () =>
   Type.Unsafe<number>({
     type: 'number',
     minimum: 0,
@@ -20,7 +20,7 @@ const price = () =>
     'x-check': 'price',
   });
 // The schema's check passed, so the price is whole kopecks.
-const kopecksOf = (roubles: number) => kopecksFromRoubles(roubles)!;
+export const kopecksOf = (roubles: number) => kopecksFromRoubles(roubles)!;
 const itemType = () =>
   Type.Unsafe<'product' | 'service'>({
     type: 'string',

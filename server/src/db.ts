@@ -150,6 +150,27 @@ export interface Tables {
   };
   dental_chart_teeth: DentalChartTeethTable;
   dental_chart_history: DentalChartHistoryTable;
+  treatment_plans: {
+    id: Id;
+    account_id: number;
+    patient_id: number;
+    name: string;
+    /** One of the plan statuses' wire texts. */
+    status: string;
+    /** Who created the plan. */
+    doctor_id: number | null;
+    created_at: CreatedAt;
+  };
+  treatment_plan_items: {
+    id: Id;
+    plan_id: number;
+    /** None once the price-list item is deleted; the line keeps its own price. */
+    item_id: number | null;
+    tooth_number: number | null;
+    price_kopecks: number;
+    status: string;
+    is_completed_in_visit: Generated<number>;
+  };
   files: {
     name: string;
     content_type: string;

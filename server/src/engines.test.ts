@@ -327,7 +327,28 @@ describe(`query plans on ${testEngine}`, () => {
       ['GET', `/patients/${created.id}/balance`],
       ['DELETE', `/appointments/${booked.body.id}`],
     ];
-    for (const [method, p, json] of schedule) {
+    const planned = await t.call('POST', '/items', { token, json: itemBody });
+    const plan = await t.call('POST', '/treatment-plans', {
+      token,
+      json: { patient_id: created.id, name: 'План', items: [] },
+    });
+    const planLine = await t.call('POST', `/treatment-plans/${plan.body.id}/items`, {
+      token,
+      json: { item_id: planned.body.id, tooth_number: 16, price: 100 },
+    });
+    const planCalls: [string, string, object?][] = [
+      ['GET', `/treatment-plans/patient/${created.id}`],
+      ['GET', `/treatment-plans/${plan.body.id}`],
+      ['PUT', `/treatment-plans/${plan.body.id}`, { name: 'Другой', status: 'active' }],
+      [
+        'PUT',
+        `/treatment-plans/${plan.body.id}/items/${planLine.body.id}`,
+        { status: 'completed' },
+      ],
+      ['DELETE', `/treatment-plans/${plan.body.id}/items/${planLine.body.id}`],
+      ['DELETE', `/treatment-plans/${plan.body.id}`],
+    ];
+    for (const [method, p, json] of [...schedule, ...planCalls]) {
       const res = await t.call(method, p, { token, json });
       assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
     }

@@ -266,6 +266,22 @@ export const catalogue = {
     ru: 'Номер зуба — целое число больше 0',
     en: 'The tooth number is a whole number above 0',
   },
+  invalidPlanStatus: {
+    ru: 'Ожидается draft, active, completed, archived или cancelled',
+    en: 'Expected draft, active, completed, archived or cancelled',
+  },
+  invalidPlanItemStatus: {
+    ru: 'Ожидается planned, in_progress, completed или cancelled',
+    en: 'Expected planned, in_progress, completed or cancelled',
+  },
+  invalidPlanToothNumber: {
+    ru: 'Номер зуба — целое число от 11 до 85',
+    en: 'The tooth number is a whole number from 11 to 85',
+  },
+  planClosed: {
+    ru: 'План завершён, отменён или в архиве: услуги не меняются',
+    en: 'The plan is completed, cancelled or archived: its services cannot be changed',
+  },
   sameEmail: { ru: 'Совпадает с текущим email', en: 'Same as the current email' },
   codeFormat: { ru: 'Код состоит из 6 цифр', en: 'The code has 6 digits' },
   noPendingCode: { ru: 'Сначала запросите код', en: 'Ask for a code first' },

@@ -568,5 +568,53 @@ export function migrations(
         }
       },
     },
+
+    // A patient's treatment plans and their service lines, prices in kopecks. A plan goes with
+    // its patient, a line with its plan; a line keeps its price when its price-list item goes.
+    '0010_treatment_plans': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .createTable('treatment_plans')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('patient_id', 'integer', (c) =>
+            c.notNull().references('patients.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('doctor_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('treatment_plan_items')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('plan_id', 'integer', (c) =>
+            c.notNull().references('treatment_plans.id').onDelete('cascade'),
+          )
+          .addColumn('item_id', 'integer', (c) => c.references('items.id').onDelete('set null'))
+          .addColumn('tooth_number', 'integer')
+          .addColumn('price_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('is_completed_in_visit', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        const indexes: [string, string, string[]][] = [
+          // A patient's plans, newest first; a plan's lines in the order they were added.
+          [
+            'treatment_plans_patient_created',
+            'treatment_plans',
+            ['patient_id', 'created_at', 'id'],
+          ],
+          ['treatment_plans_account', 'treatment_plans', ['account_id']],
+          ['treatment_plans_doctor', 'treatment_plans', ['doctor_id']],
+          ['treatment_plan_items_plan', 'treatment_plan_items', ['plan_id', 'id']],
+          ['treatment_plan_items_item', 'treatment_plan_items', ['item_id']],
+        ];
+        for (const [name, table, columns] of indexes)
+          await s.createIndex(name).on(table).columns(columns).execute();
+      },
+    },
   };
 }

@@ -746,6 +746,58 @@ export interface DentalChartMessages {
   readonly chartHistoryDoctor: string;
 }
 
+/** The treatment plans list and its create sheet. */
+export interface TreatmentPlansMessages {
+  /** "Treatment plans": the plans list title. */
+  readonly plansTitle: string;
+  /** "New plan": tooltip of the add action. */
+  readonly plansNewPlan: string;
+  /** Title of the empty plans list. */
+  readonly plansEmptyTitle: string;
+  /** Text under it. */
+  readonly plansEmptyText: string;
+  /** Title of the failed load. */
+  readonly plansLoadFailed: string;
+  /** "Delete": the swipe background, the row action and the dialog button. */
+  readonly plansDelete: string;
+  /** Title of the delete confirmation. */
+  readonly plansDeleteTitle: string;
+  /** Toast after a deletion. */
+  readonly plansDeleted: string;
+  /** Toast of a failed deletion. */
+  readonly plansDeleteFailed: string;
+  /** Toast after a creation. */
+  readonly plansCreated: string;
+  /** Title of the create sheet. */
+  readonly createPlanTitle: string;
+  /** Label of its name field. */
+  readonly createPlanName: string;
+  /** Its button. */
+  readonly createPlanSubmit: string;
+  /** Field error of a blank name. */
+  readonly createPlanNameRequired: string;
+  /** Title of the failure toast. */
+  readonly createPlanFailed: string;
+  /** Plan status label. */
+  readonly planStatusDraft: string;
+  /** Plan status label. */
+  readonly planStatusActive: string;
+  /** Plan status label. */
+  readonly planStatusCompleted: string;
+  /** Plan status label. */
+  readonly planStatusArchived: string;
+  /** Plan status label. */
+  readonly planStatusCancelled: string;
+  /** Label of a status the app does not know. */
+  readonly planStatusUnknown: string;
+  /** "Plans: " and the number of all plans. */
+  readonly plansCount: (count: number) => string;
+  /** "Done 1 of 2" on a plan card. */
+  readonly plansDone: (completed: number, total: number) => string;
+  /** Text of the delete confirmation. */
+  readonly plansDeleteMessage: (name: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -777,4 +829,5 @@ export type Messages = LocaleInfo &
   PatientPaymentsMessages &
   FinanceCategoriesMessages &
   ScheduleMessages &
-  DentalChartMessages;
+  DentalChartMessages &
+  TreatmentPlansMessages;

@@ -27,6 +27,7 @@ import type {
   FinanceCategoriesMessages,
   ScheduleMessages,
   DentalChartMessages,
+  TreatmentPlansMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -771,6 +772,34 @@ const dentalChart: DentalChartMessages = {
   chartHistoryDoctor: 'Doctor #',
 };
 
+// ---- Treatment plans ------------------------------------------------------
+const treatmentPlans: TreatmentPlansMessages = {
+  plansTitle: 'Treatment plans',
+  plansNewPlan: 'New plan',
+  plansEmptyTitle: 'No treatment plans yet',
+  plansEmptyText: 'Add a plan — define services and their cost to track treatment progress',
+  plansLoadFailed: 'Failed to load plans',
+  plansDelete: 'Delete',
+  plansDeleteTitle: 'Delete plan?',
+  plansDeleted: 'Plan deleted',
+  plansDeleteFailed: 'Failed to delete plan',
+  plansCreated: 'Treatment plan created',
+  createPlanTitle: 'New treatment plan',
+  createPlanName: 'Plan name',
+  createPlanSubmit: 'Create',
+  createPlanNameRequired: 'Enter a plan name',
+  createPlanFailed: 'Failed to create plan',
+  planStatusDraft: 'Draft',
+  planStatusActive: 'Active',
+  planStatusCompleted: 'Completed',
+  planStatusArchived: 'Archived',
+  planStatusCancelled: 'Cancelled',
+  planStatusUnknown: '—',
+  plansCount: (count) => `Plans: ${count}`,
+  plansDone: (completed, total) => `Done ${completed} of ${total}`,
+  plansDeleteMessage: (name) => `Plan “${name}” and all its services will be deleted`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -799,4 +828,5 @@ export const en: Messages = {
   ...financeCategories,
   ...schedule,
   ...dentalChart,
+  ...treatmentPlans,
 };

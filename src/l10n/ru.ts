@@ -27,6 +27,7 @@ import type {
   FinanceCategoriesMessages,
   ScheduleMessages,
   DentalChartMessages,
+  TreatmentPlansMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -811,6 +812,35 @@ const dentalChart: DentalChartMessages = {
   chartHistoryDoctor: 'Врач #',
 };
 
+// ---- Treatment plans ------------------------------------------------------
+const treatmentPlans: TreatmentPlansMessages = {
+  plansTitle: 'Планы лечения',
+  plansNewPlan: 'Новый план',
+  plansEmptyTitle: 'Планов лечения пока нет',
+  plansEmptyText:
+    'Добавьте план — задайте набор услуг и их стоимость, чтобы видеть прогресс лечения',
+  plansLoadFailed: 'Не удалось загрузить планы',
+  plansDelete: 'Удалить',
+  plansDeleteTitle: 'Удалить план?',
+  plansDeleted: 'План удалён',
+  plansDeleteFailed: 'Не удалось удалить план',
+  plansCreated: 'План лечения создан',
+  createPlanTitle: 'Новый план лечения',
+  createPlanName: 'Название плана',
+  createPlanSubmit: 'Создать',
+  createPlanNameRequired: 'Введите название плана',
+  createPlanFailed: 'Не удалось создать план',
+  planStatusDraft: 'Черновик',
+  planStatusActive: 'Активен',
+  planStatusCompleted: 'Завершён',
+  planStatusArchived: 'В архиве',
+  planStatusCancelled: 'Отменён',
+  planStatusUnknown: '—',
+  plansCount: (count) => `Планов: ${count}`,
+  plansDone: (completed, total) => `Выполнено ${completed} из ${total}`,
+  plansDeleteMessage: (name) => `План «${name}» и все его услуги будут удалены`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -839,4 +869,5 @@ export const ru: Messages = {
   ...financeCategories,
   ...schedule,
   ...dentalChart,
+  ...treatmentPlans,
 };

@@ -44,6 +44,7 @@ import {
   ItemsListRoute,
   PricelistRoute,
 } from './routes/priceListRoutes';
+import { CreateTreatmentPlanBottomSheetRoute, TreatmentPlansRoute } from './routes/dentalRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -198,6 +199,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       PatientCardRoute,
       'PatientCardPage',
       () => import('@/features/patient_card/presentation/PatientCardPage'),
+    ),
+    lazyEntry(
+      TreatmentPlansRoute,
+      'TreatmentPlansPage',
+      () => import('@/features/treatment_plans/presentation/TreatmentPlansPage'),
+    ),
+    lazyEntry(
+      CreateTreatmentPlanBottomSheetRoute,
+      'CreateTreatmentPlanBottomSheetPage',
+      () => import('@/features/treatment_plans/presentation/CreateTreatmentPlanBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,

@@ -40,6 +40,9 @@ import { TransactionsRepositoryKey } from '@/features/transactions/domain/Transa
 import { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
 import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
+import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
+import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
+import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
 import { AppContainer } from '../AppContainer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
@@ -51,6 +54,7 @@ import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
+import { TreatmentPlansRepositoryInitializer } from './TreatmentPlansRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -86,6 +90,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new TransactionsRepositoryInitializer().initialize(c);
   await new AppointmentsRepositoryInitializer().initialize(c);
   await new DentalChartRepositoryInitializer().initialize(c);
+  await new TreatmentPlansRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -105,6 +110,7 @@ describe('the data repository start-up steps', () => {
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
     expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
     expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
+    expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -119,6 +125,7 @@ describe('the data repository start-up steps', () => {
       'TransactionsRepository',
       'AppointmentsRepository',
       'DentalChartRepository',
+      'TreatmentPlansRepository',
     ]);
   });
 
@@ -139,6 +146,7 @@ describe('the data repository start-up steps', () => {
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
       expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
       expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
+      expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
