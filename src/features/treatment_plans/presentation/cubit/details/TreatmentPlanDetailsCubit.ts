@@ -32,7 +32,9 @@ export class TreatmentPlanDetailsCubit extends BaseStatusCubit<TreatmentPlanDeta
 
   /** Not gated by a running change; a failure keeps the plan held. */
   load(): Promise<void> {
-    return this.execute(async () => this.setPlan(await this.repository.getPlan(this.planId)));
+    return this.execute(async () => {
+      this.setPlan(await this.repository.getPlan(this.planId));
+    });
   }
 
   markItemCompleted(planItemId: number): Promise<TreatmentPlan | null> {
