@@ -268,7 +268,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   page(DentalChartRoute),
   draggable(EditToothBottomSheetRoute),
   compact(TreatmentPlanActionsBottomSheetRoute),
-  draggable(TreatmentPlanItemFormBottomSheetRoute),
+  // Opens tall for the price list; the form keeps it where the user left it.
+  draggable(TreatmentPlanItemFormBottomSheetRoute, { initial: 0.85, min: 0.4, max: 0.95 }),
   compact(EditTreatmentPlanNameBottomSheetRoute),
   open(DebugRoute),
 ]);
