@@ -31,10 +31,9 @@ async function create(page: Page, name: string): Promise<void> {
   await sheet(page).getByTestId('createPlan.submit').click();
   await sheet(page).waitFor({ state: 'detached' });
   await toast(page, 'Treatment plan created').waitFor();
-  // The details page is still the placeholder.
-  const details = page.getByTestId('placeholder.TreatmentPlanDetailsPage');
-  await details.waitFor();
-  await details.getByLabel('Back').click();
+  const details = page.getByTestId('planDetails');
+  await details.getByTestId('planDetails.header').waitFor();
+  await details.getByTestId('planDetails.back').click();
   await details.waitFor({ state: 'detached' });
   await card(page, name).waitFor();
 }

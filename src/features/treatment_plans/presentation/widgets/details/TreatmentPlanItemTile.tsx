@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppPopupMenu, type AppPopupMenuEntry } from '@/core/widgets/AppPopupMenu';
 import { memoRow } from '@/core/widgets/memoRow';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { TreatmentPlanItem } from '../../../domain/TreatmentPlanItem';
 import type { TreatmentPlanStatus } from '../../../domain/TreatmentPlanStatus';
 import { formatPrice } from '../../helpers/treatmentPlanCardTexts';
 import { TreatmentPlanItemStatusHelper } from '../../helpers/TreatmentPlanItemStatusHelper';
-import { itemActions, type ItemAction } from '../../helpers/planMenus';
+import { itemActions } from '../../helpers/planMenus';
 
 interface TreatmentPlanItemTileProps {
   readonly item: TreatmentPlanItem;
@@ -25,16 +24,36 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
   const { item } = props;
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
-  const [menuOpen, setMenuOpen] = useState(false);
   const statusColor = TreatmentPlanItemStatusHelper.color(colors, item.status);
   const actions = itemActions(props.planStatus, item.status);
-
-  const run = (action: ItemAction) => {
-    setMenuOpen(false);
-    if (action === 'markCompleted') props.onMarkCompleted(item);
-    else if (action === 'edit') props.onEdit(item);
-    else props.onDelete(item);
-  };
+  const entries: AppPopupMenuEntry[] = itemActions(props.planStatus, item.status).map((action) => {
+    switch (action) {
+      case 'markCompleted':
+        return {
+          key: action,
+          label: l10n.planItemMarkCompleted,
+          icon: 'check',
+          color: colors.success,
+          onPress: () => props.onMarkCompleted(item),
+        };
+      case 'edit':
+        return {
+          key: action,
+          label: l10n.planItemEdit,
+          icon: 'pencil-outline',
+          onPress: () => props.onEdit(item),
+        };
+      case 'delete':
+        return {
+          key: action,
+          label: l10n.planItemDelete,
+          icon: 'delete-outline',
+          color: colors.error,
+          tintLabel: true,
+          onPress: () => props.onDelete(item),
+        };
+    }
+  });
 
   return (
     <View
@@ -66,49 +85,15 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
         <Text style={[textStyles.body1, styles.bold, { color: colors.textPrimary }]}>
           {formatPrice(item.price)}
         </Text>
-        {actions.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                size={20}
-                accessibilityLabel={l10n.planItemActions}
-                onPress={() => setMenuOpen(true)}
-                style={styles.menuButton}
-                testID={`planDetails.item.${item.id}.menu`}
-              />
-            }
-          >
-            {actions.map((a) => (
-              <ItemMenuEntry key={a} action={a} onPress={run} />
-            ))}
-          </Menu>
+        {entries.length > 0 ? (
+          <AppPopupMenu
+            entries={entries}
+            accessibilityLabel={l10n.planItemActions}
+            testID={`planDetails.item.${item.id}.menu`}
+          />
         ) : null}
       </View>
     </View>
-  );
-}
-
-function ItemMenuEntry(props: { action: ItemAction; onPress: (a: ItemAction) => void }) {
-  const { colors } = useAppTheme();
-  const l10n = useL10n();
-  const { action } = props;
-  const look = {
-    markCompleted: { icon: 'check', title: l10n.planItemMarkCompleted, color: colors.success },
-    edit: { icon: 'pencil-outline', title: l10n.planItemEdit, color: undefined },
-    delete: { icon: 'delete-outline', title: l10n.planItemDelete, color: colors.error },
-  }[action];
-  return (
-    <Menu.Item
-      leadingIcon={look.icon}
-      title={look.title}
-      titleStyle={action === 'delete' ? { color: colors.error } : undefined}
-      theme={look.color ? { colors: { onSurfaceVariant: look.color } } : undefined}
-      onPress={() => props.onPress(action)}
-      testID={`planDetails.itemMenu.${action}`}
-    />
   );
 }
 
@@ -120,5 +105,4 @@ const styles = StyleSheet.create({
   dot: { marginHorizontal: 6 },
   bold: { fontWeight: '700' },
   right: { alignItems: 'flex-end', paddingRight: 4, paddingLeft: 8, paddingTop: 12, minWidth: 72 },
-  menuButton: { margin: 0 },
 });
