@@ -84,6 +84,7 @@ export function ActionTile(props: {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       onPress={props.onPress}
       android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
       style={({ pressed }) => [

@@ -25,7 +25,6 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const statusColor = TreatmentPlanItemStatusHelper.color(colors, item.status);
-  const actions = itemActions(props.planStatus, item.status);
   const entries: AppPopupMenuEntry[] = itemActions(props.planStatus, item.status).map((action) => {
     switch (action) {
       case 'markCompleted':
