@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 import type { TreatmentPlan } from '../../../domain/TreatmentPlan';
 import { planSubtitle } from '../../helpers/treatmentPlanCardTexts';
 import { TreatmentPlanStatusChip } from '../TreatmentPlanStatusChip';
@@ -14,7 +15,13 @@ export const TreatmentPlanDetailsHeader = memo(function TreatmentPlanDetailsHead
   const { colors, textStyles } = useAppTheme();
   const meta = planSubtitle(plan);
   return (
-    <View style={[styles.box, { backgroundColor: colors.surface }]} testID="planDetails.header">
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.15) },
+      ]}
+      testID="planDetails.header"
+    >
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
@@ -37,7 +44,7 @@ export const TreatmentPlanDetailsHeader = memo(function TreatmentPlanDetailsHead
 });
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, padding: 16, gap: 6 },
+  box: { borderRadius: 14, padding: 16, gap: 6, borderWidth: StyleSheet.hairlineWidth },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { flex: 1, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { AppPopupMenu, type AppPopupMenuEntry } from '@/core/widgets/AppPopupMenu';
 import { memoRow } from '@/core/widgets/memoRow';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -56,7 +57,10 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
 
   return (
     <View
-      style={[styles.tile, { backgroundColor: colors.surface }]}
+      style={[
+        styles.tile,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.15) },
+      ]}
       testID={`planDetails.item.${item.id}`}
     >
       <View style={[styles.strip, { backgroundColor: statusColor }]} />
@@ -97,7 +101,12 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
+  tile: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   strip: { width: 3 },
   left: { flex: 1, paddingLeft: 12, paddingVertical: 12, gap: 4 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

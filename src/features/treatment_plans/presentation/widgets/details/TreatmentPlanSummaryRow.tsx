@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { completedPrice, type TreatmentPlan } from '../../../domain/TreatmentPlan';
 import { formatPrice } from '../../helpers/treatmentPlanCardTexts';
@@ -9,7 +10,13 @@ import { formatPrice } from '../../helpers/treatmentPlanCardTexts';
 export function SummaryTile(props: { label: string; value: string; testID?: string }) {
   const { colors, textStyles } = useAppTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: colors.surface }]} testID={props.testID}>
+    <View
+      style={[
+        styles.tile,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.15) },
+      ]}
+      testID={props.testID}
+    >
       <Text style={[textStyles.caption, { color: colors.textSecondary }]}>{props.label}</Text>
       <Text
         numberOfLines={1}
@@ -52,6 +59,13 @@ export const TreatmentPlanSummaryRow = memo(function TreatmentPlanSummaryRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
+  tile: {
+    flex: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   value: { fontWeight: '700' },
 });

@@ -81,6 +81,7 @@ export function ItemForm(props: {
             onChange={setPriceText}
             keyboardType="decimal-pad"
             inputFormatters={priceFilters}
+            inputStyle={styles.input}
             suffix={
               <Text style={[theme.fonts.bodyLarge, { color: colors.textSecondary }]}>
                 {rubleSign}
@@ -97,6 +98,7 @@ export function ItemForm(props: {
             placeholder={l10n.itemFormToothHint}
             keyboardType="number-pad"
             inputFormatters={toothFilters}
+            inputStyle={styles.input}
             testID="itemForm.tooth"
           />
         </View>
@@ -122,6 +124,8 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '700' },
   fields: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },
+  // A browser's input keeps its own width unless allowed to shrink; the suffix then spills out.
+  input: { minWidth: 0 },
   button: { borderRadius: 14, marginTop: 4 },
   buttonContent: { height: 50 },
 });
