@@ -226,6 +226,75 @@ const signedIn: readonly Step[] = [
     ),
   },
   {
+    screen: "the patient's plans",
+    passOnly: true,
+    go: tapTo(
+      (page, t) =>
+        page.getByTestId('patientCard').getByRole('button', { name: t.patientCardPlans }),
+      'treatmentPlans.add',
+    ),
+  },
+  {
+    screen: 'plan details, a new plan',
+    go: async (page, t) => {
+      await page.getByTestId('treatmentPlans.add').click();
+      await page.getByTestId('createPlan.name').fill('Санация и подготовка к протезированию');
+      await page.getByTestId('createPlan.submit').click();
+      await page.getByText(t.planDetailsNoServices, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'service picker',
+    go: tapTo('planDetails.addService', 'itemPicker.row.11'),
+  },
+  {
+    screen: 'service form',
+    go: async (page) => {
+      await page.getByTestId('itemPicker.row.11').click();
+      await page.getByTestId('itemForm.tooth').fill('36');
+    },
+  },
+  {
+    screen: 'plan actions, draft',
+    go: async (page) => {
+      await page.getByTestId('itemForm.submit').click();
+      await page.getByTestId('planItemForm').waitFor({ state: 'detached' });
+      await page.locator('[data-testid^="planDetails.item."]').first().waitFor();
+      await tapTo('planDetails.actions', 'planActions.activate')(page, en);
+    },
+  },
+  {
+    screen: 'plan details, active, the service menu',
+    go: async (page, t) => {
+      await page.getByTestId('planActions.activate').click();
+      await page.getByTestId('planActions').waitFor({ state: 'detached' });
+      await page.getByTestId('planDetails.header').getByText(t.planStatusActive).waitFor();
+      await page.getByTestId('planDetails').getByLabel(t.planItemActions).click();
+      await page.getByText(t.planItemMarkCompleted, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'rename sheet',
+    go: async (page, t) => {
+      await page.getByText(t.planItemMarkCompleted, { exact: true }).click();
+      await page.getByTestId('planDetails.done').getByText('1 / 1').waitFor();
+      await tapTo('planDetails.actions', 'planActions.rename')(page, t);
+      await tapTo('planActions.rename', 'renamePlan.save')(page, t);
+    },
+  },
+  {
+    screen: 'patient card after the plans',
+    passOnly: true,
+    go: async (page) => {
+      await barrier(page);
+      await page.getByTestId('renamePlan').waitFor({ state: 'detached' });
+      await page.getByTestId('planDetails.back').click();
+      await page.getByTestId('planDetails').waitFor({ state: 'detached' });
+      await page.getByTestId('treatmentPlans').getByLabel('Back').click();
+      await page.getByTestId('treatmentPlans').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'edit patient',
     shot: { name: 'edit-patient' },
     go: tapTo('patientCard.edit', 'patientForm.snilsNumber'),

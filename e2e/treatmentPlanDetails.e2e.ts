@@ -76,15 +76,20 @@ async function planAction(page: Page, label: string, screenshot?: string): Promi
 }
 
 /** The whole road: a service added, the plan activated, the service done, the plan renamed. */
-async function planRoad(page: Page, service: { query: string; name: string; price: string }) {
+async function planRoad(
+  page: Page,
+  service: { query: string; name: string; price: string },
+  shots: boolean,
+) {
+  const shotOf = shots ? (name: string) => shot(page, name) : async () => {};
   await createPlan(page, 'Эндодонтия');
-  await addService(page, service.query, service.name, '36', 'plan-service');
+  await addService(page, service.query, service.name, '36', shots ? 'plan-service' : undefined);
   await summaryIs(page, 'planDetails.cost', service.price);
   await summaryIs(page, 'planDetails.done', '0 / 1');
   await details(page).getByText('Draft', { exact: true }).waitFor();
-  await shot(page, 'plan-details-draft');
+  await shotOf('plan-details-draft');
 
-  await planAction(page, 'Activate plan', 'plan-actions-draft');
+  await planAction(page, 'Activate plan', shots ? 'plan-actions-draft' : undefined);
   await toast(page, 'Plan status updated').waitFor();
   await details(page).getByText('Active', { exact: true }).waitFor();
   await details(page).getByLabel('Actions', { exact: true }).click();
@@ -94,7 +99,7 @@ async function planRoad(page: Page, service: { query: string; name: string; pric
   await summaryIs(page, 'planDetails.for', service.price);
   // A completed service has no menu any more.
   await expect(details(page).getByLabel('Actions', { exact: true }).count()).resolves.toBe(0);
-  await shot(page, 'plan-details-active');
+  await shotOf('plan-details-active');
 
   await planAction(page, 'Rename');
   const rename = page.getByTestId('renamePlan');
@@ -116,7 +121,11 @@ test('dev: a plan gets a found service with a tooth, is activated, the service d
   const { page, context } = await openApp(browser, baseUrl());
   page.setDefaultTimeout(10000);
   await openPlans(page);
-  await planRoad(page, { query: 'пульп', name: 'Лечение пульпита (1 канал)', price: '8500 ₽' });
+  await planRoad(
+    page,
+    { query: 'пульп', name: 'Лечение пульпита (1 канал)', price: '8500 ₽' },
+    true,
+  );
   await context.close();
 });
 
@@ -189,7 +198,11 @@ describe('staging: a plan against the real server', () => {
     page.setDefaultTimeout(10000);
     await openPlans(page, { email: server.admin.email, password: server.admin.password });
     // The server keeps kopecks: 12500.50 is shown rounded, as the server sums it.
-    await planRoad(page, { query: 'канал', name: 'Лечение канала (3 канала)', price: '12501 ₽' });
+    await planRoad(
+      page,
+      { query: 'канал', name: 'Лечение канала (3 канала)', price: '12501 ₽' },
+      false,
+    );
     await context.close();
   });
 });

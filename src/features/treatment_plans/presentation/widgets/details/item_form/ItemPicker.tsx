@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { ListDivider } from '@/core/widgets/ListDivider';
@@ -12,7 +12,7 @@ import {
 import type { Item } from '@/features/items/domain/Item';
 import { ItemsRepositoryKey } from '@/features/items/domain/ItemsRepository';
 import { ItemPickerCubit } from './ItemPickerCubit';
-import { ItemPickerRow, itemPickerRowHeight } from './ItemPickerRow';
+import { ItemPickerRow } from './ItemPickerRow';
 
 function Divider() {
   return <ListDivider inset={20} />;
@@ -42,7 +42,6 @@ export function ItemPicker(props: { onSelect: (item: Item) => void }) {
 
 function ItemResults(props: { cubit: ItemPickerCubit; onSelect: (item: Item) => void }) {
   const l10n = useL10n();
-  const { fontScale } = useWindowDimensions();
   const request = useCubitSelector(props.cubit, (s) => s.request);
   // Blanks count as a search here: the repository ignores them, the empty text does not.
   const searched = useCubitSelector(props.cubit, (s) => s.searchText !== '');
@@ -57,7 +56,7 @@ function ItemResults(props: { cubit: ItemPickerCubit; onSelect: (item: Item) => 
       request={request}
       emptyText={searched ? l10n.itemFormNothingFound : l10n.itemFormNoServices}
       renderItem={renderItem}
-      itemHeight={itemPickerRowHeight(fontScale)}
+      // Names wrap rather than being cut, so rows differ in height.
       separator={Divider}
     />
   );

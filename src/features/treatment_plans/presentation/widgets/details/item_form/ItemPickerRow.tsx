@@ -1,27 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { memoRow } from '@/core/widgets/memoRow';
 import type { Item } from '@/features/items/domain/Item';
 import { formatPrice } from '../../../helpers/treatmentPlanCardTexts';
 
-/** Every row is as tall as one with a price line: the list places rows by it. */
-export function itemPickerRowHeight(fontScale: number): number {
-  return 24 + Math.ceil(44 * fontScale);
-}
-
 interface ItemPickerRowProps {
   readonly item: Item;
   readonly onPress: (item: Item) => void;
 }
 
-/** One price-list item: name, the base price when above 0, a chevron. */
+/** One price-list item: the whole name, the base price when above 0, a chevron. */
 export const ItemPickerRow = memoRow(PickerRow, 'item');
 
 function PickerRow({ item, onPress }: ItemPickerRowProps) {
   const { colors, theme } = useAppTheme();
-  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,14 +24,11 @@ function PickerRow({ item, onPress }: ItemPickerRowProps) {
       android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
       style={({ pressed }) => [
         styles.row,
-        { minHeight: itemPickerRowHeight(fontScale) },
         pressed && { backgroundColor: withOpacity(colors.textSecondary, 0.08) },
       ]}
     >
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[theme.fonts.bodyLarge, { color: colors.textPrimary }]}>
-          {item.name}
-        </Text>
+        <Text style={[theme.fonts.bodyLarge, { color: colors.textPrimary }]}>{item.name}</Text>
         {item.price > 0 ? (
           <Text style={[theme.fonts.bodyMedium, { color: colors.textSecondary }]}>
             {formatPrice(item.price)}
@@ -50,6 +41,12 @@ function PickerRow({ item, onPress }: ItemPickerRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 64,
+  },
   texts: { flex: 1, marginRight: 8, justifyContent: 'center' },
 });
