@@ -68,7 +68,7 @@ async function addService(
 
 /** Picks an entry of the plan actions sheet; the sheet closes. */
 async function planAction(page: Page, label: string, screenshot?: string): Promise<void> {
-  await details(page).getByTestId('planDetails.actions').click();
+  await details(page).getByRole('button', { name: 'Plan actions', exact: true }).click();
   await actionsSheet(page).getByText('Plan actions').waitFor();
   if (screenshot) await shot(page, screenshot);
   await actionsSheet(page).getByRole('button', { name: label, exact: true }).click();
@@ -92,13 +92,17 @@ async function planRoad(
   await planAction(page, 'Activate plan', shots ? 'plan-actions-draft' : undefined);
   await toast(page, 'Plan status updated').waitFor();
   await details(page).getByText('Active', { exact: true }).waitFor();
-  await details(page).getByLabel('Actions', { exact: true }).click();
-  await page.getByText('Mark as completed', { exact: true }).click();
+  // The controls are named for assistive technology: the menu button and its entries.
+  await details(page).getByRole('button', { name: 'Actions', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor();
+  await page.getByRole('menuitem', { name: 'Mark as completed', exact: true }).click();
   await toast(page, 'Service marked as completed').waitFor();
   await summaryIs(page, 'planDetails.done', '1 / 1');
   await summaryIs(page, 'planDetails.for', service.price);
   // A completed service has no menu any more.
-  await expect(details(page).getByLabel('Actions', { exact: true }).count()).resolves.toBe(0);
+  await expect(
+    details(page).getByRole('button', { name: 'Actions', exact: true }).count(),
+  ).resolves.toBe(0);
   await shotOf('plan-details-active');
 
   await planAction(page, 'Rename');
