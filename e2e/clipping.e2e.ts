@@ -269,7 +269,7 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('planActions.activate').click();
       await page.getByTestId('planActions').waitFor({ state: 'detached' });
       await page.getByTestId('planDetails.header').getByText(t.planStatusActive).waitFor();
-      await page.getByTestId('planDetails').getByLabel(t.planItemActions).click();
+      await page.getByTestId('planDetails').getByLabel(t.planItemActions, { exact: true }).click();
       await page.getByText(t.planItemMarkCompleted, { exact: true }).waitFor();
     },
   },

@@ -61,7 +61,7 @@ export function AppPopupMenu(props: {
           onPress={() => setOpen(false)}
         />
         <View
-          accessibilityRole="menu"
+          role="menu"
           style={[
             styles.menu,
             { backgroundColor: colors.surface, top: at?.top ?? 0, right: at?.right ?? 8 },
@@ -72,7 +72,7 @@ export function AppPopupMenu(props: {
           {props.entries.map((e) => (
             <Pressable
               key={e.key}
-              accessibilityRole="menuitem"
+              role="menuitem"
               onPress={() => choose(e)}
               android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
               style={({ pressed }) => [
