@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { signInToMain } from './signIn';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,5 +51,22 @@ test('the sign-in and staff forms expose the state and name of every control', a
   await expectControl(page, 'switch', 'Show in schedule', { checked: false });
   await page.getByRole('switch', { name: 'Show in schedule' }).click();
   await expectControl(page, 'switch', 'Show in schedule', { checked: true });
+  await context.close();
+});
+
+test('the plans filter exposes each status chip as a checkbox with its state', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await signInToMain(page);
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.locator('[data-testid^="patientsList.tile."]').first().click();
+  await page.getByTestId('patientCard').getByRole('button', { name: 'Plans' }).click();
+  for (const status of ['Draft', 'Active', 'Completed', 'Archived', 'Cancelled'])
+    await expectControl(page, 'checkbox', status, { checked: false });
+  await page.getByRole('checkbox', { name: 'Active', exact: true }).click();
+  await expectControl(page, 'checkbox', 'Active', { checked: true });
+  await expectControl(page, 'checkbox', 'Draft', { checked: false });
+  await expect(page.getByRole('button', { name: 'New plan', exact: true }).count()).resolves.toBe(
+    1,
+  );
   await context.close();
 });

@@ -36,7 +36,12 @@ interface Step {
 const SOKOLOVA = 'Соколова Анна Сергеевна';
 const CLINIC = 'Клиника «БримТейл»';
 
+// As long as a plan name gets on its card's two lines.
+const PLAN_NAME = 'Санация полости рта и подготовка к протезированию';
+
 const settle = (page: Page) => page.waitForTimeout(400);
+const planCard = (page: Page) =>
+  page.locator('[data-testid^="treatmentPlans.card."]').filter({ hasText: PLAN_NAME });
 const barrier = (page: Page) =>
   page
     .getByTestId('sheet.barrier')
@@ -226,14 +231,44 @@ const signedIn: readonly Step[] = [
     ),
   },
   {
-    screen: "the patient's plans",
-    passOnly: true,
+    screen: 'treatment plans, empty',
     go: tapTo(
       (page, t) =>
         page.getByTestId('patientCard').getByRole('button', { name: t.patientCardPlans }),
-      'treatmentPlans.add',
+      'treatmentPlans.empty',
     ),
   },
+  {
+    screen: 'create plan sheet with an error',
+    shot: { name: 'create-plan' },
+    go: async (page, t) => {
+      await page.getByTestId('treatmentPlans.add').click();
+      await page.getByTestId('createPlan.submit').click();
+      await page.getByText(t.createPlanNameRequired).waitFor();
+    },
+  },
+  {
+    screen: 'treatment plans, one plan filtered',
+    shot: { name: 'treatment-plans' },
+    go: async (page) => {
+      await page.getByTestId('createPlan.name').fill(PLAN_NAME);
+      await page.getByTestId('createPlan.submit').click();
+      const details = page.getByTestId('planDetails');
+      await details.getByTestId('planDetails.header').waitFor();
+      await details.getByTestId('planDetails.back').click();
+      await details.waitFor({ state: 'detached' });
+      await page.getByTestId('treatmentPlans.filter.draft').click();
+      await planCard(page).waitFor();
+    },
+  },
+  openDialog('delete plan dialog', async (page) => {
+    const box = (await planCard(page).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height - 12);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+  }),
+  cancelDialog,
   {
     screen: 'plan details, a new plan',
     go: async (page, t) => {
@@ -292,6 +327,7 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('planDetails').waitFor({ state: 'detached' });
       await page.getByTestId('treatmentPlans').getByLabel('Back').click();
       await page.getByTestId('treatmentPlans').waitFor({ state: 'detached' });
+      await page.getByTestId('patientCard.edit').waitFor();
     },
   },
   {

@@ -47,6 +47,23 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** A slow mouse drag from the card's right end towards the start, off any text. */
+async function swipeLeft(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+): Promise<void> {
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let d = 10; d <= dx; d += 10) {
+    await page.mouse.move(from.x - d, from.y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 async function openPlansOfFirstPatient(page: Page): Promise<void> {
   await signInToMain(page);
   await openPatients(page);
@@ -114,6 +131,16 @@ test('dev: a patient card opens the plans; create, filter and delete them', asyn
   await page.waitForTimeout(400);
   expect(await names(page)).toEqual(['Профессиональная гигиена']);
   await expect(plans(page).getByText('Plans: 1').isVisible()).resolves.toBe(true);
+
+  // A swipe towards the start asks too, and opens nothing; refused, the row slides back.
+  const left = (await card(page, 'Профессиональная гигиена').boundingBox())!;
+  await swipeLeft(page, left, 260);
+  await dialog(page).getByText('Delete plan?').waitFor();
+  await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  expect((await card(page, 'Профессиональная гигиена').boundingBox())!.x).toBe(left.x);
+  await expect(page.getByTestId('planDetails').count()).resolves.toBe(0);
   await context.close();
 });
 

@@ -18,7 +18,7 @@ function renderRow(answer: boolean) {
       actionLabel="Delete"
       testID="row"
     >
-      <Text>row</Text>
+      {() => <Text>row</Text>}
     </SwipeToDismissRow>,
   );
   fireEvent(screen.getByTestId('row'), 'layout', {
@@ -48,6 +48,28 @@ describe('SwipeToDismissRow', () => {
     await settle();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(offsetOf()).toBe(-400);
+  });
+
+  it('tells its row a swipe is on until just after it ends, so the release presses nothing', async () => {
+    let swiping: () => boolean = () => false;
+    renderWithProviders(
+      <SwipeToDismissRow
+        background={null}
+        confirmDismiss={() => Promise.resolve(false)}
+        actionLabel="Delete"
+        testID="row"
+      >
+        {(s) => {
+          swiping = s;
+          return <Text>row</Text>;
+        }}
+      </SwipeToDismissRow>,
+    );
+    expect(swiping()).toBe(false);
+    dragLeft(screen.getByTestId('row.content'), 60);
+    expect(swiping()).toBe(true);
+    await settle();
+    expect(swiping()).toBe(false);
   });
 
   it('offers the question as an accessibility action', async () => {

@@ -7,7 +7,9 @@ const SLIDE_MS = 150;
  * A row that can be swiped from the end edge towards the start. A completed swipe asks
  * `confirmDismiss`: true lets the row go (its list drops it), false slides it back. The
  * same question is offered as an accessibility action, so assistive tools and tests reach
- * it without a gesture.
+ * it without a gesture. `children` gets `swiping()`, true from the start of a swipe until
+ * just after it ends: a browser still clicks the row under a mouse let go there, and a slow
+ * swipe outlasts a long press, so the row's own press handlers check it.
  */
 export function SwipeToDismissRow(props: {
   /** Shown under the row while it moves. */
@@ -15,7 +17,7 @@ export function SwipeToDismissRow(props: {
   confirmDismiss: () => Promise<boolean>;
   /** Label of the accessibility action. */
   actionLabel: string;
-  children: ReactNode;
+  children: (swiping: () => boolean) => ReactNode;
   testID?: string;
 }) {
   const offset = useRef(new Animated.Value(0)).current;
@@ -24,7 +26,12 @@ export function SwipeToDismissRow(props: {
   const confirm = useRef(props.confirmDismiss);
   confirm.current = props.confirmDismiss;
 
-  const { responder, ask } = useMemo(() => {
+  const swiped = useRef(false);
+
+  const { responder, ask, swiping } = useMemo(() => {
+    const swiping = () => swiped.current;
+    // The click that follows the release comes before any timer.
+    const ended = () => setTimeout(() => (swiped.current = false), 0);
     const slide = (toValue: number, done?: () => void) =>
       Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start(() =>
         done?.(),
@@ -35,18 +42,25 @@ export function SwipeToDismissRow(props: {
     };
     const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderGrant: () => setMoving(true),
+      onPanResponderGrant: () => {
+        swiped.current = true;
+        setMoving(true);
+      },
       onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
       // Once a swipe has begun, the list does not take it over as a scroll.
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
+        ended();
         const away = -g.dx > width.current * 0.4 || g.vx < -1;
         if (away) slide(-width.current, () => void ask());
         else back();
       },
-      onPanResponderTerminate: back,
+      onPanResponderTerminate: () => {
+        ended();
+        back();
+      },
     });
-    return { responder, ask };
+    return { responder, ask, swiping };
   }, [offset]);
 
   return (
@@ -64,7 +78,7 @@ export function SwipeToDismissRow(props: {
         testID={props.testID === undefined ? undefined : `${props.testID}.content`}
         {...responder.panHandlers}
       >
-        {props.children}
+        {props.children(swiping)}
       </Animated.View>
     </View>
   );

@@ -3,6 +3,7 @@ import { appToastStore } from '@/core/notifications/AppNotifier';
 import { haptics } from '@/core/platform/haptics';
 import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { en } from '@/l10n/en';
+import { renderCounts, resetRenderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { TreatmentPlansRepositoryKey } from '../domain/TreatmentPlansRepository';
 import { plan, scriptedPlans, summary } from './testing/scriptedPlans';
@@ -13,6 +14,17 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
+
+// Counted: the plan rows, by plan id.
+jest.mock('@/features/treatment_plans/presentation/widgets/list/TreatmentPlanRow', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/treatment_plans/presentation/widgets/list/TreatmentPlanRow',
+      'TreatmentPlanRow',
+      (p: { plan: { id: number } }) => `row.${p.plan.id}`,
+    ),
+);
 
 const toasts = () =>
   appToastStore.toasts.map(({ type, title, message }) => ({ type, title, message }));
@@ -78,6 +90,31 @@ describe('TreatmentPlansView', () => {
     expect(screen.getByText('Error: offline')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByText('No treatment plans yet')).toBeTruthy();
+  });
+
+  it('shows a failed refresh over shown plans as a toast without a title, keeping them', async () => {
+    const repo = await open();
+    repo.getPatientPlans.mockRejectedValueOnce(new Error('offline'));
+    const list = screen.getByTestId('treatmentPlans.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(toasts()).toEqual([{ type: 'error', title: undefined, message: 'Error: offline' }]);
+    expect(card(1)).toBeTruthy();
+  });
+
+  it('redraws only the row whose plan changed', async () => {
+    const repo = await open([summary({ id: 1 }), summary({ id: 2 })]);
+    resetRenderCounts();
+    repo.getPatientPlans.mockResolvedValueOnce([summary({ id: 1 }), summary({ id: 2 })]);
+    const list = screen.getByTestId('treatmentPlans.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Draft' }));
+    expect([renderCounts('row.1').renders, renderCounts('row.2').renders]).toEqual([0, 0]);
+    repo.getPatientPlans.mockResolvedValueOnce([
+      summary({ id: 1, name: 'Новое' }),
+      summary({ id: 2 }),
+    ]);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect([renderCounts('row.1').renders, renderCounts('row.2').renders]).toEqual([1, 0]);
   });
 
   it('on a long press gives the haptic first, then deletes only after the confirmation', async () => {

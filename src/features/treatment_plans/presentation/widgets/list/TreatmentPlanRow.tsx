@@ -22,11 +22,13 @@ function Row({ plan, onOpen, onDelete, onLongPress }: RowProps) {
       actionLabel={l10n.plansDelete}
       testID={`treatmentPlans.row.${plan.id}`}
     >
-      <TreatmentPlanCard
-        plan={plan}
-        onPress={() => onOpen(plan.id)}
-        onLongPress={() => onLongPress(plan.id, plan.name)}
-      />
+      {(swiping) => (
+        <TreatmentPlanCard
+          plan={plan}
+          onPress={() => !swiping() && onOpen(plan.id)}
+          onLongPress={() => !swiping() && onLongPress(plan.id, plan.name)}
+        />
+      )}
     </SwipeToDismissRow>
   );
 }
