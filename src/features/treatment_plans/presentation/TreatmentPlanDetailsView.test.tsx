@@ -11,6 +11,7 @@ import { appToastStore } from '@/core/notifications/AppNotifier';
 import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { en } from '@/l10n/en';
 import { deferred } from '@/test/deferred';
+import { renderCounts, resetRenderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import type { TreatmentPlan } from '../domain/TreatmentPlan';
 import type { TreatmentPlanDetailsResult } from '../domain/TreatmentPlanDetailsResult';
@@ -29,6 +30,17 @@ jest.mock('@/app/router/useRouter', () => {
     useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
   };
 });
+
+// Counted: the service tiles, by service id.
+jest.mock('@/features/treatment_plans/presentation/widgets/details/TreatmentPlanItemTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/treatment_plans/presentation/widgets/details/TreatmentPlanItemTile',
+      'TreatmentPlanItemTile',
+      (p: { item: { id: number } }) => `tile.${p.item.id}`,
+    ),
+);
 
 const line = (id: number, fields: Partial<TreatmentPlanItem> = {}) =>
   treatmentPlanItem({
@@ -348,6 +360,21 @@ describe('TreatmentPlanDetailsView', () => {
       ['success', 'Plan deleted'],
     ]);
     await expect(left()).resolves.toEqual({ kind: 'TreatmentPlanDetailsDeleted', planId: 7 });
+  });
+
+  it('a change redraws only the tile whose service changed', async () => {
+    const repo = scriptedPlans();
+    const active = (first: TreatmentPlanItemStatus) =>
+      plan({ ...draft, status: 'active', items: [line(1, { status: first }), line(2)] });
+    repo.updateItem.mockResolvedValue(line(1));
+    await open(active('planned'), repo);
+    repo.getPlan.mockResolvedValueOnce(active('completed'));
+    resetRenderCounts();
+    await openMenu('planDetails.item.1.menu');
+    await act(async () => fireEvent.press(screen.getByText('Mark as completed')));
+    await settle();
+    expect(within(screen.getByTestId('planDetails.item.1')).getByText('Completed')).toBeTruthy();
+    expect([renderCounts('tile.1').renders, renderCounts('tile.2').renders]).toEqual([1, 0]);
   });
 
   it('a failed delete keeps the screen', async () => {
