@@ -73,6 +73,7 @@ export function AppPopupMenu(props: {
             <Pressable
               key={e.key}
               role="menuitem"
+              accessibilityLabel={e.label}
               onPress={() => choose(e)}
               android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
               style={({ pressed }) => [
