@@ -68,7 +68,7 @@ export function TreatmentPlanDetailsView({ cubit }: { cubit: TreatmentPlanDetail
   const body = useCubitSelector(cubit, bodyOf);
   const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage ?? '');
   const busy = useCubitSelector(cubit, (s) => s.isMutating);
-  // Rebuilt only when a plan comes or goes or its status changes.
+  // The menu button comes with the plan; pressed, it reads the plan held at that moment.
   const hasPlan = useCubitSelector(cubit, (s) => s.plan !== null);
 
   const current = (): TreatmentPlanDetailsResult | undefined => {
