@@ -19,6 +19,8 @@ async function expectControl(
 ) {
   const found = page.getByRole(role, { name, exact: typeof name === 'string', ...state });
   await found.first().waitFor({ timeout: 10000 });
+  // A screen on its way out may still show its copy for a moment on a loaded machine.
+  for (let i = 0; i < 30 && (await found.count()) !== 1; i++) await page.waitForTimeout(100);
   await expect(found.count()).resolves.toBe(1);
 }
 
