@@ -130,6 +130,16 @@ test('dev: a plan gets a found service with a tooth, is activated, the service d
     { query: 'пульп', name: 'Лечение пульпита (1 канал)', price: '8500 ₽' },
     true,
   );
+  // Opened again from its card, the plan is completed; the list takes that back too.
+  const card = page.getByTestId('treatmentPlans').getByRole('button', { name: 'Эндодонтия 36' });
+  await card.click();
+  await details(page).getByText('Эндодонтия 36', { exact: true }).waitFor();
+  await planAction(page, 'Complete plan');
+  await toast(page, 'Plan status updated').waitFor();
+  await details(page).getByTestId('planDetails.header').getByText('Completed').waitFor();
+  await shot(page, 'plan-details-completed');
+  await details(page).getByTestId('planDetails.back').click();
+  await card.getByText('Completed', { exact: true }).waitFor();
   await context.close();
 });
 
