@@ -89,11 +89,13 @@ function ItemTile(props: TreatmentPlanItemTileProps) {
           {formatPrice(item.price)}
         </Text>
         {entries.length > 0 ? (
-          <AppPopupMenu
-            entries={entries}
-            accessibilityLabel={l10n.planItemActions}
-            testID={`planDetails.item.${item.id}.menu`}
-          />
+          <View style={styles.menu}>
+            <AppPopupMenu
+              entries={entries}
+              accessibilityLabel={l10n.planItemActions}
+              testID={`planDetails.item.${item.id}.menu`}
+            />
+          </View>
         ) : null}
       </View>
     </View>
@@ -112,5 +114,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   dot: { marginHorizontal: 6 },
   bold: { fontWeight: '700' },
-  right: { alignItems: 'flex-end', paddingRight: 4, paddingLeft: 8, paddingTop: 12, minWidth: 72 },
+  // The button's own touch area reaches into the padding.
+  menu: { marginRight: -8 },
+  right: { alignItems: 'flex-end', paddingRight: 12, paddingLeft: 8, paddingTop: 12, minWidth: 72 },
 });
