@@ -95,3 +95,36 @@ test('the plans filter exposes each status chip as a checkbox with its state', a
   );
   await context.close();
 });
+
+test('a plan names its menu buttons and each action and menu entry', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  page.setDefaultTimeout(10000);
+  const one = async (role: 'button' | 'menuitem', name: string) => {
+    const found = page.getByRole(role, { name, exact: true });
+    await found.first().waitFor();
+    await expect(found.count()).resolves.toBe(1);
+  };
+  await signInToMain(page);
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.locator('[data-testid^="patientsList.tile."]').first().click();
+  await page.getByTestId('patientCard').getByRole('button', { name: 'Plans' }).click();
+  await page.getByRole('button', { name: 'New plan', exact: true }).click();
+  await page.getByTestId('createPlan.name').fill('Гигиена');
+  await page.getByTestId('createPlan.submit').click();
+  await one('button', 'Add service');
+  await page.getByRole('button', { name: 'Add service', exact: true }).click();
+  await page.getByTestId('planItemForm').getByText('Консультация стоматолога').click();
+  await page.getByTestId('itemForm.submit').click();
+  await page.getByTestId('planItemForm').waitFor({ state: 'detached' });
+  await one('button', 'Actions');
+  await page.getByRole('button', { name: 'Actions', exact: true }).click();
+  await one('menuitem', 'Edit');
+  await one('menuitem', 'Delete');
+  // A tap outside the menu closes it.
+  await page.getByLabel('Закрыть', { exact: true }).click({ position: { x: 20, y: 800 } });
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Plan actions', exact: true }).click();
+  for (const action of ['Activate plan', 'Cancel plan', 'Rename', 'Delete plan'])
+    await one('button', action);
+  await context.close();
+});

@@ -253,9 +253,9 @@ const signedIn: readonly Step[] = [
     go: async (page) => {
       await page.getByTestId('createPlan.name').fill(PLAN_NAME);
       await page.getByTestId('createPlan.submit').click();
-      const details = page.getByTestId('placeholder.TreatmentPlanDetailsPage');
-      await details.waitFor();
-      await details.getByLabel('Back').click();
+      const details = page.getByTestId('planDetails');
+      await details.getByTestId('planDetails.header').waitFor();
+      await details.getByTestId('planDetails.back').click();
       await details.waitFor({ state: 'detached' });
       await page.getByTestId('treatmentPlans.filter.draft').click();
       await planCard(page).waitFor();
@@ -270,9 +270,61 @@ const signedIn: readonly Step[] = [
   }),
   cancelDialog,
   {
+    screen: 'plan details, a new plan',
+    go: async (page, t) => {
+      await page.getByTestId('treatmentPlans.add').click();
+      await page.getByTestId('createPlan.name').fill('Санация и подготовка к протезированию');
+      await page.getByTestId('createPlan.submit').click();
+      await page.getByText(t.planDetailsNoServices, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'service picker',
+    go: tapTo('planDetails.addService', 'itemPicker.row.11'),
+  },
+  {
+    screen: 'service form',
+    go: async (page) => {
+      await page.getByTestId('itemPicker.row.11').click();
+      await page.getByTestId('itemForm.tooth').fill('36');
+    },
+  },
+  {
+    screen: 'plan actions, draft',
+    go: async (page) => {
+      await page.getByTestId('itemForm.submit').click();
+      await page.getByTestId('planItemForm').waitFor({ state: 'detached' });
+      await page.locator('[data-testid^="planDetails.item."]').first().waitFor();
+      await tapTo('planDetails.actions', 'planActions.activate')(page, en);
+    },
+  },
+  {
+    screen: 'plan details, active, the service menu',
+    go: async (page, t) => {
+      await page.getByTestId('planActions.activate').click();
+      await page.getByTestId('planActions').waitFor({ state: 'detached' });
+      await page.getByTestId('planDetails.header').getByText(t.planStatusActive).waitFor();
+      await page.getByTestId('planDetails').getByLabel(t.planItemActions, { exact: true }).click();
+      await page.getByText(t.planItemMarkCompleted, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'rename sheet',
+    go: async (page, t) => {
+      await page.getByText(t.planItemMarkCompleted, { exact: true }).click();
+      await page.getByTestId('planDetails.done').getByText('1 / 1').waitFor();
+      await tapTo('planDetails.actions', 'planActions.rename')(page, t);
+      await tapTo('planActions.rename', 'renamePlan.save')(page, t);
+    },
+  },
+  {
     screen: 'patient card after the plans',
     passOnly: true,
     go: async (page) => {
+      await barrier(page);
+      await page.getByTestId('renamePlan').waitFor({ state: 'detached' });
+      await page.getByTestId('planDetails.back').click();
+      await page.getByTestId('planDetails').waitFor({ state: 'detached' });
       await page.getByTestId('treatmentPlans').getByLabel('Back').click();
       await page.getByTestId('treatmentPlans').waitFor({ state: 'detached' });
       await page.getByTestId('patientCard.edit').waitFor();

@@ -31,10 +31,9 @@ async function create(page: Page, name: string): Promise<void> {
   await sheet(page).getByTestId('createPlan.submit').click();
   await sheet(page).waitFor({ state: 'detached' });
   await toast(page, 'Treatment plan created').waitFor();
-  // The details page is still the placeholder.
-  const details = page.getByTestId('placeholder.TreatmentPlanDetailsPage');
-  await details.waitFor();
-  await details.getByLabel('Back').click();
+  const details = page.getByTestId('planDetails');
+  await details.getByTestId('planDetails.header').waitFor();
+  await details.getByTestId('planDetails.back').click();
   await details.waitFor({ state: 'detached' });
   await card(page, name).waitFor();
 }
@@ -141,7 +140,7 @@ test('dev: a patient card opens the plans; create, filter and delete them', asyn
   await dialog(page).waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   expect((await card(page, 'Профессиональная гигиена').boundingBox())!.x).toBe(left.x);
-  await expect(page.getByTestId('placeholder.TreatmentPlanDetailsPage').count()).resolves.toBe(0);
+  await expect(page.getByTestId('planDetails').count()).resolves.toBe(0);
   await context.close();
 });
 

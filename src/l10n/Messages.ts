@@ -798,6 +798,104 @@ export interface TreatmentPlansMessages {
   readonly plansDeleteMessage: (name: string) => string;
 }
 
+/** The plan details, its sheets and the plan service form. */
+export interface TreatmentPlanDetailsMessages {
+  /** "Pick a service": title of the service picker. */
+  readonly itemFormPickTitle: string;
+  /** Hint of the service picker's search field. */
+  readonly itemFormSearchHint: string;
+  /** The picker found nothing for the search text. */
+  readonly itemFormNothingFound: string;
+  /** The picker's price list is empty. */
+  readonly itemFormNoServices: string;
+  /** Label of the price field. */
+  readonly itemFormPrice: string;
+  /** Label of the tooth number field. */
+  readonly itemFormTooth: string;
+  /** Hint of the tooth number field. */
+  readonly itemFormToothHint: string;
+  /** Submit button when adding. */
+  readonly itemFormAdd: string;
+  /** Submit button when editing. */
+  readonly itemFormSave: string;
+  /** Warning for a price that is negative or does not read. */
+  readonly itemFormPriceInvalid: string;
+  /** Warning for a tooth number outside 11 to 85. */
+  readonly itemFormToothInvalid: string;
+  /** Title of the plan details. */
+  readonly planDetailsTitle: string;
+  /** "Plan actions": menu tooltip and the actions sheet title. */
+  readonly planDetailsActions: string;
+  /** Summary tile label. */
+  readonly planDetailsCost: string;
+  /** Summary tile label. */
+  readonly planDetailsDone: string;
+  /** Summary tile label. */
+  readonly planDetailsFor: string;
+  /** Title above the plan's services. */
+  readonly planDetailsServices: string;
+  /** Text button that adds a service. */
+  readonly planDetailsAddService: string;
+  /** In place of an empty service list. */
+  readonly planDetailsNoServices: string;
+  /** Plan service status label. */
+  readonly planItemStatusPlanned: string;
+  /** Plan service status label. */
+  readonly planItemStatusInProgress: string;
+  /** Plan service status label. */
+  readonly planItemStatusCompleted: string;
+  /** Plan service status label. */
+  readonly planItemStatusCancelled: string;
+  /** Label of an unknown service status. */
+  readonly planItemStatusUnknown: string;
+  /** Tooltip of a service's menu button. */
+  readonly planItemActions: string;
+  /** Service menu entry. */
+  readonly planItemMarkCompleted: string;
+  /** Service menu entry. */
+  readonly planItemEdit: string;
+  /** Service menu entry. */
+  readonly planItemDelete: string;
+  /** Plan actions entry. */
+  readonly planActionActivate: string;
+  /** Plan actions entry. */
+  readonly planActionComplete: string;
+  /** Plan actions entry. */
+  readonly planActionCancel: string;
+  /** Plan actions entry. */
+  readonly planActionRename: string;
+  /** Plan actions entry. */
+  readonly planActionDelete: string;
+  /** Toast after a status change. */
+  readonly planStatusUpdated: string;
+  /** Toast after a failed status change. */
+  readonly planStatusUpdateFailed: string;
+  /** Title of the rename sheet. */
+  readonly planRenameTitle: string;
+  /** Button of the rename sheet. */
+  readonly planRenameSave: string;
+  /** Toast after a rename. */
+  readonly planRenamed: string;
+  /** Toast after a failed rename. */
+  readonly planRenameFailed: string;
+  /** Toast after a service was added. */
+  readonly planServiceAdded: string;
+  /** Toast after a service was edited. */
+  readonly planServiceUpdated: string;
+  /** Toast after a service was marked completed. */
+  readonly planServiceCompleted: string;
+  /** Toast after a service was removed. */
+  readonly planServiceDeleted: string;
+  /** Toast after a failed service change. */
+  readonly planActionFailed: string;
+  /** Title of the service delete confirmation. */
+  readonly planServiceDeleteTitle: string;
+  /** "Tooth " and the number on a service tile. */
+  readonly planItemTooth: (tooth: number) => string;
+  /** Text of the service delete confirmation. */
+  readonly planServiceDeleteMessage: (name: string) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -830,4 +928,5 @@ export type Messages = LocaleInfo &
   FinanceCategoriesMessages &
   ScheduleMessages &
   DentalChartMessages &
-  TreatmentPlansMessages;
+  TreatmentPlansMessages &
+  TreatmentPlanDetailsMessages;

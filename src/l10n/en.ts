@@ -28,6 +28,7 @@ import type {
   ScheduleMessages,
   DentalChartMessages,
   TreatmentPlansMessages,
+  TreatmentPlanDetailsMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -800,6 +801,57 @@ const treatmentPlans: TreatmentPlansMessages = {
   plansDeleteMessage: (name) => `Plan “${name}” and all its services will be deleted`,
 };
 
+// ---- Treatment plan details -----------------------------------------------
+const planDetails: TreatmentPlanDetailsMessages = {
+  itemFormPickTitle: 'Pick a service',
+  itemFormSearchHint: 'Search by name',
+  itemFormNothingFound: 'Nothing found',
+  itemFormNoServices: 'No services yet',
+  itemFormPrice: 'Price',
+  itemFormTooth: 'Tooth number',
+  itemFormToothHint: 'Optional',
+  itemFormAdd: 'Add',
+  itemFormSave: 'Save',
+  itemFormPriceInvalid: 'Price must be a number ≥ 0',
+  itemFormToothInvalid: 'Tooth number must be between 11 and 85',
+  planDetailsTitle: 'Treatment plan',
+  planDetailsActions: 'Plan actions',
+  planDetailsCost: 'Cost',
+  planDetailsDone: 'Done',
+  planDetailsFor: 'For',
+  planDetailsServices: 'Services in the plan',
+  planDetailsAddService: 'Add service',
+  planDetailsNoServices: 'No services in the plan yet',
+  planItemStatusPlanned: 'Planned',
+  planItemStatusInProgress: 'In progress',
+  planItemStatusCompleted: 'Completed',
+  planItemStatusCancelled: 'Cancelled',
+  planItemStatusUnknown: '—',
+  planItemActions: 'Actions',
+  planItemMarkCompleted: 'Mark as completed',
+  planItemEdit: 'Edit',
+  planItemDelete: 'Delete',
+  planActionActivate: 'Activate plan',
+  planActionComplete: 'Complete plan',
+  planActionCancel: 'Cancel plan',
+  planActionRename: 'Rename',
+  planActionDelete: 'Delete plan',
+  planStatusUpdated: 'Plan status updated',
+  planStatusUpdateFailed: 'Failed to update status',
+  planRenameTitle: 'Rename plan',
+  planRenameSave: 'Save',
+  planRenamed: 'Name updated',
+  planRenameFailed: 'Failed to rename plan',
+  planServiceAdded: 'Service added',
+  planServiceUpdated: 'Service updated',
+  planServiceCompleted: 'Service marked as completed',
+  planServiceDeleted: 'Service deleted',
+  planActionFailed: 'Action failed',
+  planServiceDeleteTitle: 'Delete service?',
+  planItemTooth: (tooth) => `Tooth ${tooth}`,
+  planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -829,4 +881,5 @@ export const en: Messages = {
   ...schedule,
   ...dentalChart,
   ...treatmentPlans,
+  ...planDetails,
 };

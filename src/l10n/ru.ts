@@ -28,6 +28,7 @@ import type {
   ScheduleMessages,
   DentalChartMessages,
   TreatmentPlansMessages,
+  TreatmentPlanDetailsMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -841,6 +842,57 @@ const treatmentPlans: TreatmentPlansMessages = {
   plansDeleteMessage: (name) => `План «${name}» и все его услуги будут удалены`,
 };
 
+// ---- Treatment plan details -----------------------------------------------
+const planDetails: TreatmentPlanDetailsMessages = {
+  itemFormPickTitle: 'Выбрать услугу',
+  itemFormSearchHint: 'Поиск по названию',
+  itemFormNothingFound: 'Ничего не найдено',
+  itemFormNoServices: 'Услуг пока нет',
+  itemFormPrice: 'Цена',
+  itemFormTooth: 'Номер зуба',
+  itemFormToothHint: 'Опционально',
+  itemFormAdd: 'Добавить',
+  itemFormSave: 'Сохранить',
+  itemFormPriceInvalid: 'Цена должна быть числом ≥ 0',
+  itemFormToothInvalid: 'Номер зуба должен быть от 11 до 85',
+  planDetailsTitle: 'План лечения',
+  planDetailsActions: 'Действия с планом',
+  planDetailsCost: 'Стоимость',
+  planDetailsDone: 'Выполнено',
+  planDetailsFor: 'На сумму',
+  planDetailsServices: 'Услуги в плане',
+  planDetailsAddService: 'Добавить услугу',
+  planDetailsNoServices: 'В плане пока нет услуг',
+  planItemStatusPlanned: 'Запланировано',
+  planItemStatusInProgress: 'В процессе',
+  planItemStatusCompleted: 'Выполнено',
+  planItemStatusCancelled: 'Отменено',
+  planItemStatusUnknown: '—',
+  planItemActions: 'Действия',
+  planItemMarkCompleted: 'Отметить выполненной',
+  planItemEdit: 'Изменить',
+  planItemDelete: 'Удалить',
+  planActionActivate: 'Активировать план',
+  planActionComplete: 'Завершить план',
+  planActionCancel: 'Отменить план',
+  planActionRename: 'Переименовать',
+  planActionDelete: 'Удалить план',
+  planStatusUpdated: 'Статус плана обновлён',
+  planStatusUpdateFailed: 'Не удалось обновить статус',
+  planRenameTitle: 'Переименовать план',
+  planRenameSave: 'Сохранить',
+  planRenamed: 'Название обновлено',
+  planRenameFailed: 'Не удалось переименовать план',
+  planServiceAdded: 'Услуга добавлена',
+  planServiceUpdated: 'Услуга обновлена',
+  planServiceCompleted: 'Услуга отмечена выполненной',
+  planServiceDeleted: 'Услуга удалена',
+  planActionFailed: 'Не удалось выполнить действие',
+  planServiceDeleteTitle: 'Удалить услугу?',
+  planItemTooth: (tooth) => `Зуб ${tooth}`,
+  planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -870,4 +922,5 @@ export const ru: Messages = {
   ...schedule,
   ...dentalChart,
   ...treatmentPlans,
+  ...planDetails,
 };

@@ -44,7 +44,14 @@ import {
   ItemsListRoute,
   PricelistRoute,
 } from './routes/priceListRoutes';
-import { CreateTreatmentPlanBottomSheetRoute, TreatmentPlansRoute } from './routes/dentalRoutes';
+import {
+  CreateTreatmentPlanBottomSheetRoute,
+  EditTreatmentPlanNameBottomSheetRoute,
+  TreatmentPlanActionsBottomSheetRoute,
+  TreatmentPlanDetailsRoute,
+  TreatmentPlanItemFormBottomSheetRoute,
+  TreatmentPlansRoute,
+} from './routes/dentalRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -209,6 +216,26 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       CreateTreatmentPlanBottomSheetRoute,
       'CreateTreatmentPlanBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/CreateTreatmentPlanBottomSheetPage'),
+    ),
+    lazyEntry(
+      TreatmentPlanDetailsRoute,
+      'TreatmentPlanDetailsPage',
+      () => import('@/features/treatment_plans/presentation/TreatmentPlanDetailsPage'),
+    ),
+    lazyEntry(
+      TreatmentPlanItemFormBottomSheetRoute,
+      'TreatmentPlanItemFormBottomSheetPage',
+      () => import('@/features/treatment_plans/presentation/TreatmentPlanItemFormBottomSheetPage'),
+    ),
+    lazyEntry(
+      TreatmentPlanActionsBottomSheetRoute,
+      'TreatmentPlanActionsBottomSheetPage',
+      () => import('@/features/treatment_plans/presentation/TreatmentPlanActionsBottomSheetPage'),
+    ),
+    lazyEntry(
+      EditTreatmentPlanNameBottomSheetRoute,
+      'EditTreatmentPlanNameBottomSheetPage',
+      () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,

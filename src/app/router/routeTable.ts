@@ -269,7 +269,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   // The editor opens nearly full: the large tooth, the chips and both fields fit at once.
   draggable(EditToothBottomSheetRoute, { initial: 0.92, min: 0.5, max: 0.96 }),
   compact(TreatmentPlanActionsBottomSheetRoute),
-  draggable(TreatmentPlanItemFormBottomSheetRoute),
+  // Opens tall for the price list; the form keeps it where the user left it.
+  draggable(TreatmentPlanItemFormBottomSheetRoute, { initial: 0.85, min: 0.4, max: 0.95 }),
   compact(EditTreatmentPlanNameBottomSheetRoute),
   open(DebugRoute),
 ]);

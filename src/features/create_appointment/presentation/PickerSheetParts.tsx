@@ -90,7 +90,8 @@ export function PickerResults<T extends Keyed>(props: {
   request: PickerListRequest<T>;
   emptyText: string;
   renderItem: ListRenderItem<T>;
-  itemHeight: number;
+  /** Rows of one fixed height; without it the list measures them. */
+  itemHeight?: number;
   separator: ComponentType;
   testID?: string;
 }) {
