@@ -695,6 +695,11 @@ export interface FinanceCategoriesMessages {
   readonly financeCategorySaveFailed: string;
 }
 
+export interface ScheduleMessages {
+  /** The tile's patient line when the appointment has no named patient. */
+  readonly scheduleNoPatient: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -724,4 +729,5 @@ export type Messages = LocaleInfo &
   TransactionsRegistryMessages &
   AppointmentMessages &
   PatientPaymentsMessages &
-  FinanceCategoriesMessages;
+  FinanceCategoriesMessages &
+  ScheduleMessages;

@@ -25,6 +25,7 @@ import type {
   TransactionsRegistryMessages,
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
+  ScheduleMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -724,6 +725,11 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategorySaveFailed: 'Couldn’t save',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'No patient',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -750,4 +756,5 @@ export const en: Messages = {
   ...appointmentTexts,
   ...patientPayments,
   ...financeCategories,
+  ...schedule,
 };

@@ -25,6 +25,7 @@ import type {
   TransactionsRegistryMessages,
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
+  ScheduleMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -764,6 +765,11 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategorySaveFailed: 'Не удалось сохранить',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'Без пациента',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -790,4 +796,5 @@ export const ru: Messages = {
   ...appointmentTexts,
   ...patientPayments,
   ...financeCategories,
+  ...schedule,
 };
