@@ -82,10 +82,13 @@ function switcherState(changes: Partial<ClinicSwitcherState> = {}): ClinicSwitch
   };
 }
 
-function setUp(
-  list: readonly Appointment[] = sample,
-  switcher = new Cubit<ClinicSwitcherState>(switcherState()),
-) {
+class Switcher extends Cubit<ClinicSwitcherState> {
+  set(state: ClinicSwitcherState): void {
+    this.emit(state);
+  }
+}
+
+function setUp(list: readonly Appointment[] = sample, switcher = new Switcher(switcherState())) {
   const repo = {
     getAppointments: jest.fn(async (): Promise<readonly Appointment[]> => list),
     updateAppointmentStatus: jest.fn(async () => {}),
@@ -140,7 +143,7 @@ describe('the schedule page', () => {
   });
 
   it('waits for the switcher with the loading view; the add button reads the doctor at the tap', async () => {
-    const switcher = new Cubit(switcherState({ status: FeatureStatus.loading, userRole: null }));
+    const switcher = new Switcher(switcherState({ status: FeatureStatus.loading, userRole: null }));
     const { repo } = setUp(sample, switcher);
     await settle();
     expect(page().getByTestId('schedule.loading')).toBeTruthy();
@@ -152,7 +155,7 @@ describe('the schedule page', () => {
       new CreateAppointmentRoute({ initialDate: today, initialDoctor: undefined }),
     );
     act(() =>
-      switcher.emit(
+      switcher.set(
         switcherState({ userRole: 'doctor', userFirstName: 'Ольга', userLastName: 'Соколова' }),
       ),
     );
