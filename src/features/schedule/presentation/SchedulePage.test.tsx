@@ -39,14 +39,9 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPushOnRoot, pop: jest.fn() }),
 }));
-// Paper's menu opens only once the test renderer measures its anchor, which it never does.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual('react-native-paper');
-  const { Fragment, createElement } = jest.requireActual('react');
-  const Menu = (p: { visible: boolean; anchor: unknown; children: unknown }) =>
-    createElement(Fragment, null, p.anchor, p.visible ? p.children : null);
-  return { ...paper, Menu };
-});
+jest.mock('react-native-paper', () =>
+  jest.requireActual('@/test/paperMenuMock').paperWithPlainMenu(),
+);
 jest.mock('@/features/schedule/presentation/grid/ScheduleAppointmentTile', () =>
   jest
     .requireActual('@/test/renderCounts')

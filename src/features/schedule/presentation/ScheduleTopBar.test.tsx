@@ -7,14 +7,9 @@ import { ScheduleTopBar } from './ScheduleTopBar';
 import { ScheduleViewMode, scheduleViewModes } from './ScheduleViewMode';
 import { ScheduleViewModeDropdown } from './ScheduleViewModeDropdown';
 
-// Paper's menu opens only once the test renderer measures its anchor, which it never does.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual('react-native-paper');
-  const { Fragment, createElement } = jest.requireActual('react');
-  const Menu = (p: { visible: boolean; anchor: unknown; children: unknown }) =>
-    createElement(Fragment, null, p.anchor, p.visible ? p.children : null);
-  return { ...paper, Menu };
-});
+jest.mock('react-native-paper', () =>
+  jest.requireActual('@/test/paperMenuMock').paperWithPlainMenu(),
+);
 
 const today = startOfDay(new Date());
 
