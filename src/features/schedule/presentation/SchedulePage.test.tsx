@@ -39,9 +39,6 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPushOnRoot, pop: jest.fn() }),
 }));
-jest.mock('react-native-paper', () =>
-  jest.requireActual('@/test/paperMenuMock').paperWithPlainMenu(),
-);
 jest.mock('@/features/schedule/presentation/grid/ScheduleAppointmentTile', () =>
   jest
     .requireActual('@/test/renderCounts')

@@ -7,9 +7,6 @@ import { ScheduleTopBar } from './ScheduleTopBar';
 import { ScheduleViewMode, scheduleViewModes } from './ScheduleViewMode';
 import { ScheduleViewModeDropdown } from './ScheduleViewModeDropdown';
 
-jest.mock('react-native-paper', () =>
-  jest.requireActual('@/test/paperMenuMock').paperWithPlainMenu(),
-);
 
 const today = startOfDay(new Date());
 
@@ -52,4 +49,9 @@ it('the mode menu lists the five modes, marks the shown one, and calls back for 
   fireEvent.press(screen.getByTestId('schedule.mode.week'));
   expect(onSelected).toHaveBeenCalledWith(ScheduleViewMode.week);
   expect(screen.queryByRole('menuitem')).toBeNull();
+  // A tap beside the menu closes it without a choice.
+  fireEvent.press(screen.getByTestId('schedule.mode'));
+  fireEvent.press(screen.getByTestId('schedule.mode.backdrop'));
+  expect(screen.queryByRole('menuitem')).toBeNull();
+  expect(onSelected).toHaveBeenCalledTimes(1);
 });
