@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkException } from '@/core/network/errors/ApiException';
 import { createTestApp, pressTab, renderApp } from '@/test/testApp';
-import {
-  AppointmentsRepositoryKey,
-  type AppointmentsRepository,
-} from '@/features/appointments/domain/AppointmentsRepository';
 import { clinic, type Clinic } from '@/features/clinics/domain/Clinic';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import { loadAnswers } from '@/features/clinics/presentation/testing/ScriptedClinicRepository';
@@ -21,9 +17,6 @@ const clinics: readonly Clinic[] = [
 /** The whole signed-in app over the real switcher; each clinics call takes the next answer. */
 async function start(role: string, answers: Array<readonly Clinic[] | Error>) {
   const app = await createTestApp({ signedIn: true, role });
-  app.container.registerRepository(AppointmentsRepositoryKey, {
-    getAppointments: async () => [],
-  } as unknown as AppointmentsRepository);
   const clinicRepository = {
     getClinics: jest.fn(loadAnswers(answers)),
   };
