@@ -125,6 +125,18 @@ test('the schedule: the day view of today, steps, the five views and the date pi
   await close();
 });
 
+test('the mode menu opens on a tap as soon as the tab shows', async () => {
+  const { page, close } = await openSchedule();
+  await schedule(page).getByTestId('schedule.mode').click();
+  await page.getByTestId('schedule.mode.list').waitFor();
+  await expect(page.getByRole('menuitem').count()).resolves.toBe(5);
+  // A tap beside it closes it and keeps the mode.
+  await page.getByTestId('schedule.mode.backdrop').click({ position: { x: 40, y: 600 } });
+  await page.getByTestId('schedule.mode.list').waitFor({ state: 'detached' });
+  await schedule(page).getByText('Day', { exact: true }).waitFor();
+  await close();
+});
+
 test.each(['light', 'dark'] as const)('the day, week and month views in %s', async (scheme) => {
   const { page, close } = await openSchedule(scheme);
   await tiles(page).first().waitFor();
