@@ -166,7 +166,7 @@ const signedIn: readonly Step[] = [
   closeSheet('clinicSwitcher.sheet'),
   {
     screen: 'schedule tab',
-    go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'placeholder.SchedulePage'),
+    go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'schedulePage'),
   },
   {
     screen: 'people tab, patients',

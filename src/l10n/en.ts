@@ -731,6 +731,25 @@ const financeCategories: FinanceCategoriesMessages = {
 // ---- Schedule -------------------------------------------------------------
 const schedule: ScheduleMessages = {
   scheduleNoPatient: 'No patient',
+  scheduleModeMonth: 'Month',
+  scheduleModeWeek: 'Week',
+  scheduleModeDay: 'Day',
+  scheduleModeByDoctors: 'By doctors',
+  scheduleModeList: 'List',
+  scheduleThisWeek: 'This week',
+  scheduleToday: 'Today',
+  schedulePrev: 'Previous',
+  scheduleNext: 'Next',
+  schedulePickDate: 'Choose a date',
+  scheduleAdd: 'New appointment',
+  scheduleEmptyTitle: 'No appointments on this date',
+  scheduleEmptyText: 'Create the first one with the + button',
+  scheduleErrorTitle: 'Failed to load schedule',
+  scheduleRetry: 'Retry',
+  scheduleNoDoctor: 'No doctor',
+  scheduleNoName: 'No name',
+  scheduleStatusUpdated: 'Appointment status updated',
+  scheduleStatusUpdateFailed: 'Failed to update status',
 };
 
 // ---- Dental chart ---------------------------------------------------------

@@ -771,6 +771,25 @@ const financeCategories: FinanceCategoriesMessages = {
 // ---- Schedule -------------------------------------------------------------
 const schedule: ScheduleMessages = {
   scheduleNoPatient: 'Без пациента',
+  scheduleModeMonth: 'Месяц',
+  scheduleModeWeek: 'Неделя',
+  scheduleModeDay: 'День',
+  scheduleModeByDoctors: 'По врачам',
+  scheduleModeList: 'Список',
+  scheduleThisWeek: 'Эта неделя',
+  scheduleToday: 'Сегодня',
+  schedulePrev: 'Назад',
+  scheduleNext: 'Вперёд',
+  schedulePickDate: 'Выберите дату',
+  scheduleAdd: 'Новая запись',
+  scheduleEmptyTitle: 'На эту дату записей нет',
+  scheduleEmptyText: 'Создайте первую запись через кнопку +',
+  scheduleErrorTitle: 'Не удалось загрузить расписание',
+  scheduleRetry: 'Повторить',
+  scheduleNoDoctor: 'Без врача',
+  scheduleNoName: 'Без имени',
+  scheduleStatusUpdated: 'Статус приёма обновлён',
+  scheduleStatusUpdateFailed: 'Не удалось обновить статус',
 };
 
 // ---- Dental chart ---------------------------------------------------------

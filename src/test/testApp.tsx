@@ -13,6 +13,10 @@ import { TokenStorage } from '@/core/auth/TokenStorage';
 import { Cubit } from '@/core/cubit/Cubit';
 import { Logger, LoggerKey } from '@/core/logging/Logger';
 import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import {
+  AppointmentsRepositoryKey,
+  type AppointmentsRepository,
+} from '@/features/appointments/domain/AppointmentsRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
 import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
 import { createAuthTokens } from '@/core/auth/AuthTokens';
@@ -80,6 +84,10 @@ export async function registerShellServices(
   container.registerRepository(AuthRepositoryKey, repository);
   container.registerRepository(AuthCubitKey, auth);
   container.registerRepository(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit);
+  // The schedule tab shows an empty day unless a test registers its own appointments.
+  container.registerRepository(AppointmentsRepositoryKey, {
+    getAppointments: async () => [],
+  } as unknown as AppointmentsRepository);
   return {
     container,
     auth,

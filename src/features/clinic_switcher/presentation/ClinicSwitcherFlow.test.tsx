@@ -40,7 +40,7 @@ const sheet = () => screen.queryByTestId('clinicSwitcher.sheet');
 describe('switching the clinic inside the app', () => {
   it.each([
     ['Workdesk', 'placeholder.DashboardPage'],
-    ['Schedule', 'placeholder.SchedulePage'],
+    ['Schedule', 'schedulePage'],
   ])(
     'the %s tab: the chip opens the sheet over the tab, a pick shows in the chip',
     async (tab, page) => {
