@@ -8,11 +8,13 @@
 // - The price list's load join (200 category answers, 10,000 items, some in two categories)
 //   against a plain concatenation of the same arrays, and its visible items for one query
 //   against a plain filter of the same items.
+// - The overlap columns of one busy grid column (10,000 appointments, about ten open at any
+//   moment, one cluster all day, shuffled) against sorting the same appointments by start.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { measure, measureAsync } from './timing';
+import { measure, measureAsync, measureInterleaved } from './timing';
 import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
 import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
@@ -30,6 +32,8 @@ import {
   visibleItems,
 } from '@/features/pricelist/presentation/PricelistState';
 import { PatientsListCubit } from '@/features/people/presentation/PatientsListCubit';
+import { assignColumns } from '@/features/schedule/presentation/grid/assignColumns';
+import { ScheduleLayout } from '@/features/schedule/presentation/grid/ScheduleLayout';
 
 const RECORDS = 10_000;
 const WARM_UP = 5;
@@ -256,4 +260,47 @@ async function pricelist(): Promise<void> {
   );
 }
 
-void reloads().then(patientsKeystroke).then(pricelist).then(keystrokes);
+const BUSY = 10_000;
+const OPEN_AT_ONCE = 10;
+
+/** One day of back-to-back starts, each lasting 5 to 15 gaps, so about ten are open at once. */
+function busyColumn(): { startTime: Date; endTime: Date }[] {
+  const rnd = lcg(20250310);
+  const day = new Date(2025, 2, 10).getTime();
+  const gap = (24 * 3600_000) / BUSY;
+  const list = Array.from({ length: BUSY }, (_, i) => {
+    const start = day + Math.round(i * gap);
+    const length = Math.round(gap * (OPEN_AT_ONCE / 2 + rnd() * OPEN_AT_ONCE));
+    return { startTime: new Date(start), endTime: new Date(start + length) };
+  });
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(rnd() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+}
+
+function overlapColumns(): void {
+  const list = busyColumn();
+  const placed = assignColumns(list, ScheduleLayout.standard);
+  // One cluster: no start reaches the end of everything before it.
+  let reach = -Infinity;
+  const clusters = placed.filter((p) => {
+    const opens = p.appointment.startTime.getTime() >= reach;
+    reach = Math.max(reach, p.effectiveEnd.getTime());
+    return opens;
+  }).length;
+  if (placed.length !== BUSY || clusters !== 1) throw new Error(`${clusters} clusters, not one`);
+  const [place, sort] = measureInterleaved(
+    [
+      () => assignColumns(list, ScheduleLayout.standard),
+      () => [...list].sort((a, b) => a.startTime.getTime() - b.startTime.getTime()),
+    ],
+    { warmUp: 10, runs: 60 },
+  ) as [number, number];
+  console.log(
+    `${pad(`overlap columns, one cluster (${BUSY}, ${placed[0]!.columnCount} columns)`)} median ${place.toFixed(2)} ms  sort by start ${sort.toFixed(2)} ms  ${(place / sort).toFixed(2)}×  (60 runs each, in turn)`,
+  );
+}
+
+void reloads().then(patientsKeystroke).then(pricelist).then(overlapColumns).then(keystrokes);

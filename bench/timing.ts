@@ -34,3 +34,16 @@ export async function measureAsync(fn: () => Promise<unknown>, r: Runs): Promise
   }
   return median(times);
 }
+
+/** The median times of `fns` called in turn, round by round, so a change of load hits them alike. */
+export function measureInterleaved(fns: readonly ((call: number) => unknown)[], r: Runs): number[] {
+  for (let i = 0; i < r.warmUp; i++) for (const fn of fns) fn(i);
+  const times = fns.map(() => [] as number[]);
+  for (let i = 0; i < r.runs; i++)
+    fns.forEach((fn, k) => {
+      const t0 = performance.now();
+      fn(r.warmUp + i);
+      times[k]!.push(performance.now() - t0);
+    });
+  return times.map(median);
+}

@@ -1,7 +1,8 @@
 /**
  * The component gallery of the browser tests: every shared control, both sheet
- * frames, the picker and the toasts, in light or dark. Built only into the
- * gallery web export (EXPO_PUBLIC_ENTRY=gallery); not a route of the app.
+ * frames, the picker and the toasts, the ledger's and the schedule grid's parts, in
+ * light or dark. Built only into the gallery web export (EXPO_PUBLIC_ENTRY=gallery);
+ * not a route of the app.
  */
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -41,6 +42,7 @@ import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvid
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { LedgerGallery } from './LedgerGallery';
+import { ScheduleGallery } from './ScheduleGallery';
 
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
 export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;
@@ -88,7 +90,10 @@ function GalleryPage(props: {
   const [birthday, setBirthday] = useState(() => new Date(1990, 4, 17));
   const [lastResult, setLastResult] = useState('—');
   const [chip, setChip] = useState(true);
-  const [ledger, setLedger] = useState(false);
+  const [section, setSection] = useState<'controls' | 'ledger' | 'schedule'>('controls');
+  const ledger = section === 'ledger';
+  const schedule = section === 'schedule';
+  const toggle = (s: 'ledger' | 'schedule') => setSection((c) => (c === s ? 'controls' : s));
   const hh = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const ymd = (d: Date) =>
@@ -113,14 +118,20 @@ function GalleryPage(props: {
             />
             <SmallButton
               label={ledger ? 'Controls' : 'Ledger'}
-              onPress={() => setLedger((l) => !l)}
+              onPress={() => toggle('ledger')}
               testID="gallery.ledger"
+            />
+            <SmallButton
+              label={schedule ? 'Controls' : 'Schedule'}
+              onPress={() => toggle('schedule')}
+              testID="gallery.schedule"
             />
           </View>
         </View>
 
         {ledger ? <LedgerGallery /> : null}
-        <View style={ledger ? styles.hidden : undefined}>
+        {schedule ? <ScheduleGallery /> : null}
+        <View style={section !== 'controls' ? styles.hidden : undefined}>
           <AppFormSection title="Form">
             <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
             <AppFormField

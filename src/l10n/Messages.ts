@@ -720,6 +720,34 @@ export interface FinanceCategoriesMessages {
   readonly financeCategorySaveFailed: string;
 }
 
+export interface ScheduleMessages {
+  /** The tile's patient line when the appointment has no named patient. */
+  readonly scheduleNoPatient: string;
+  readonly scheduleModeMonth: string;
+  readonly scheduleModeWeek: string;
+  readonly scheduleModeDay: string;
+  readonly scheduleModeByDoctors: string;
+  readonly scheduleModeList: string;
+  readonly scheduleThisWeek: string;
+  readonly scheduleToday: string;
+  /** Labels of the top bar chevrons, read by screen readers. */
+  readonly schedulePrev: string;
+  readonly scheduleNext: string;
+  /** Title of the date picker opened from the top bar. */
+  readonly schedulePickDate: string;
+  /** The add button's label, read by screen readers. */
+  readonly scheduleAdd: string;
+  readonly scheduleEmptyTitle: string;
+  readonly scheduleEmptyText: string;
+  readonly scheduleErrorTitle: string;
+  readonly scheduleRetry: string;
+  readonly scheduleNoDoctor: string;
+  readonly scheduleNoName: string;
+  readonly scheduleStatusUpdated: string;
+  /** Title of the error toast; its message is the error. */
+  readonly scheduleStatusUpdateFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -750,4 +778,5 @@ export type Messages = LocaleInfo &
   AppointmentMessages &
   AppointmentDetailsMessages &
   PatientPaymentsMessages &
-  FinanceCategoriesMessages;
+  FinanceCategoriesMessages &
+  ScheduleMessages;

@@ -26,6 +26,7 @@ import type {
   TransactionsRegistryMessages,
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
+  ScheduleMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -750,6 +751,30 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategorySaveFailed: 'Couldn’t save',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'No patient',
+  scheduleModeMonth: 'Month',
+  scheduleModeWeek: 'Week',
+  scheduleModeDay: 'Day',
+  scheduleModeByDoctors: 'By doctors',
+  scheduleModeList: 'List',
+  scheduleThisWeek: 'This week',
+  scheduleToday: 'Today',
+  schedulePrev: 'Previous',
+  scheduleNext: 'Next',
+  schedulePickDate: 'Choose a date',
+  scheduleAdd: 'New appointment',
+  scheduleEmptyTitle: 'No appointments on this date',
+  scheduleEmptyText: 'Create the first one with the + button',
+  scheduleErrorTitle: 'Failed to load schedule',
+  scheduleRetry: 'Retry',
+  scheduleNoDoctor: 'No doctor',
+  scheduleNoName: 'No name',
+  scheduleStatusUpdated: 'Appointment status updated',
+  scheduleStatusUpdateFailed: 'Failed to update status',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -777,4 +802,5 @@ export const en: Messages = {
   ...appointmentDetails,
   ...patientPayments,
   ...financeCategories,
+  ...schedule,
 };

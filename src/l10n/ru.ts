@@ -26,6 +26,7 @@ import type {
   TransactionsRegistryMessages,
   PatientPaymentsMessages,
   FinanceCategoriesMessages,
+  ScheduleMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -790,6 +791,30 @@ const financeCategories: FinanceCategoriesMessages = {
   financeCategorySaveFailed: 'Не удалось сохранить',
 };
 
+// ---- Schedule -------------------------------------------------------------
+const schedule: ScheduleMessages = {
+  scheduleNoPatient: 'Без пациента',
+  scheduleModeMonth: 'Месяц',
+  scheduleModeWeek: 'Неделя',
+  scheduleModeDay: 'День',
+  scheduleModeByDoctors: 'По врачам',
+  scheduleModeList: 'Список',
+  scheduleThisWeek: 'Эта неделя',
+  scheduleToday: 'Сегодня',
+  schedulePrev: 'Назад',
+  scheduleNext: 'Вперёд',
+  schedulePickDate: 'Выберите дату',
+  scheduleAdd: 'Новая запись',
+  scheduleEmptyTitle: 'На эту дату записей нет',
+  scheduleEmptyText: 'Создайте первую запись через кнопку +',
+  scheduleErrorTitle: 'Не удалось загрузить расписание',
+  scheduleRetry: 'Повторить',
+  scheduleNoDoctor: 'Без врача',
+  scheduleNoName: 'Без имени',
+  scheduleStatusUpdated: 'Статус приёма обновлён',
+  scheduleStatusUpdateFailed: 'Не удалось обновить статус',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -817,4 +842,5 @@ export const ru: Messages = {
   ...appointmentDetails,
   ...patientPayments,
   ...financeCategories,
+  ...schedule,
 };

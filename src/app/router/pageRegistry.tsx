@@ -93,7 +93,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
     page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
-    page(ScheduleRoute, () => <TabPlaceholderPage screenName="SchedulePage" />),
+    lazyEntry(
+      ScheduleRoute,
+      'SchedulePage',
+      () => import('@/features/schedule/presentation/SchedulePage'),
+    ),
     lazyEntry(PeopleRoute, 'PeoplePage', () => import('@/features/people/presentation/PeoplePage')),
     page(ProfileRoute, ProfilePlaceholderPage),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),

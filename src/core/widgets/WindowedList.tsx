@@ -1,11 +1,6 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  type FlatListProps,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import { noScrollAnchoring } from './noScrollAnchoring';
 
 /** What every list row is keyed by. */
 export interface Keyed {
@@ -23,13 +18,6 @@ export const listWindow = {
   maxToRenderPerBatch: 10,
   windowSize: 7,
 } as const;
-
-/**
- * Browsers move a scroller to keep a row in place when rows mount or unmount around it;
- * with windowing that jumps the list, and near the end asks for a second page at once.
- */
-const noScrollAnchoring =
-  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
 
 export type WindowedListProps<T extends Keyed> = Omit<
   FlatListProps<T>,
@@ -62,6 +50,8 @@ export function WindowedList<T extends Keyed>(props: WindowedListProps<T>) {
     <FlatList
       {...listWindow}
       {...rest}
+      // Anchoring jumps a windowed list as rows mount around the viewport, and near the end
+      // asks for a second page at once.
       style={noScrollAnchoring ? [noScrollAnchoring, style] : style}
       keyExtractor={keyById}
       getItemLayout={itemHeight === undefined ? undefined : getItemLayout}

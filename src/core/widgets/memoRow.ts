@@ -2,13 +2,19 @@ import { memo, type FunctionComponent } from 'react';
 import { valueEquals } from '@/core/cubit/valueEquals';
 
 /**
- * A list row that redraws only when its item changes by value or another prop changes by
+ * A list row that redraws only when its items change by value or another prop changes by
  * identity: a reload that brings the same entity as a fresh object leaves the row alone.
  * The value walk is over the mounted rows only, never the whole list.
  */
-export function memoRow<P extends object, K extends keyof P>(row: FunctionComponent<P>, item: K) {
+export function memoRow<P extends object, K extends keyof P>(
+  row: FunctionComponent<P>,
+  ...items: [K, ...K[]]
+) {
+  const byValue = new Set<keyof P>(items);
   return memo(row, (a, b) => {
-    for (const k in a) if (k !== (item as string) && !Object.is(a[k], b[k])) return false;
-    return valueEquals(a[item], b[item]);
+    for (const k in a) {
+      if (byValue.has(k) ? !valueEquals(a[k], b[k]) : !Object.is(a[k], b[k])) return false;
+    }
+    return true;
   });
 }
