@@ -71,8 +71,9 @@ async function start() {
     getStaffMembers: jest.fn(async () => []),
   };
   const app = await createTestApp({ signedIn: true, role: 'doctor' });
-  for (const key of [TransactionsRepositoryKey, PatientsRepositoryKey, StaffRepositoryKey])
-    app.container.registerRepository(key, repo as never);
+  app.container.registerRepository(TransactionsRepositoryKey, repo as never);
+  app.container.registerRepository(PatientsRepositoryKey, repo as never);
+  app.container.registerRepository(StaffRepositoryKey, repo as never);
   const switcher = app.switcher as unknown as {
     state: ClinicSwitcherState;
     emit(s: ClinicSwitcherState): void;
