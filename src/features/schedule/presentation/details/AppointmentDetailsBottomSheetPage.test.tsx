@@ -7,6 +7,7 @@ import { StaffCardRoute } from '@/app/router/routes/staffRoutes';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { deferred } from '@/test/deferred';
+import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
 import {
@@ -39,6 +40,25 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPushOnRoot, pop: jest.fn() }),
   useRouteClose: () => mockClose,
 }));
+
+jest.mock('@/features/schedule/presentation/details/Field', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/schedule/presentation/details/Field',
+      'Field',
+      (p: { testID?: string }) => `field-${p.testID}`,
+    ),
+);
+jest.mock('@/features/schedule/presentation/details/PaymentSection', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/schedule/presentation/details/PaymentSection',
+      'PaymentSection',
+      () => 'payment',
+    ),
+);
 
 const entry = (id: number, amount: number, type: TransactionType): Transaction =>
   transaction({ id, amount, transactionType: type, documentType: DocumentType.payment });
@@ -149,6 +169,22 @@ describe('the appointment details sheet', () => {
     await act(async () => switcher.setRole('receptionist'));
     expect(text('appointmentDetails.patient.second')).toBe('+7 (916) 123-45-67');
     expect(sheet().getByTestId('appointmentDetails.notify')).toBeTruthy();
+  });
+
+  it('redraws only the patient row for a role change, and only the payment section after a payment', async () => {
+    const { switcher, repo } = setUp({ role: 'doctor' });
+    await settle();
+    const counts = () =>
+      ['field-appointmentDetails.patient', 'field-appointmentDetails.doctor', 'payment'].map(
+        (name) => renderCounts(name).renders,
+      );
+    const [patient, doctor, payment] = counts();
+    await act(async () => switcher.setRole('admin'));
+    expect(counts()).toEqual([patient + 1, doctor, payment]);
+    mockPush.mockResolvedValueOnce(true);
+    repo.getByAppointment.mockResolvedValueOnce([entry(2, 300, TransactionType.income)]);
+    await press('appointmentDetails.pay');
+    expect(counts()).toEqual([patient + 1, doctor, payment + 2]);
   });
 
   it('without patient, doctor, times or notes: the dashes, no taps, no chip, no note row', async () => {

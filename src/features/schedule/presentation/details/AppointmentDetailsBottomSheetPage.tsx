@@ -20,6 +20,7 @@ import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { fullName } from '@/features/appointments/domain/fullName';
@@ -62,7 +63,6 @@ export function AppointmentDetailsBottomSheetPage(
   const transactions = useService(TransactionsRepositoryKey);
   const patients = useService(PatientsRepositoryKey);
   const staff = useService(StaffRepositoryKey);
-  const seesFinance = useClinicSwitcherSelector(canSeeFinanceFromState);
 
   // None while the entries load; a failed load reads as nothing paid.
   const [paid, setPaid] = useState<number | null>(null);
@@ -104,7 +104,7 @@ export function AppointmentDetailsBottomSheetPage(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openPayment = async () => {
+  const openPayment = useStableHandler(async () => {
     const patient = appointment.patient;
     if (!patient) {
       AppNotifier.error(l10n.appointmentDetailsNoPatientToPay);
@@ -130,7 +130,7 @@ export function AppointmentDetailsBottomSheetPage(
     if (recorded !== true || !isMounted()) return;
     AppNotifier.success(l10n.appointmentDetailsPaymentRecorded);
     fetchTransactions();
-  };
+  });
 
   const openActions = async () => {
     const status = await router.push(
@@ -144,14 +144,15 @@ export function AppointmentDetailsBottomSheetPage(
     close(change);
   };
 
-  const openPatientCard = () => {
+  const openPatientCard = useStableHandler(() => {
     if (appointment.patient)
       void router.pushOnRoot(new PatientCardRoute({ patientId: appointment.patient.id }));
-  };
-  const openStaffCard = () => {
+  });
+  const openStaffCard = useStableHandler(() => {
     if (appointment.doctor)
       void router.pushOnRoot(new StaffCardRoute({ staffId: appointment.doctor.id }));
-  };
+  });
+  const pay = useStableHandler(() => void openPayment());
 
   const look = appointmentStatusPalette[appointment.status];
   const duration = appointmentDurationText(appointment, l10n);
@@ -239,7 +240,7 @@ export function AppointmentDetailsBottomSheetPage(
           loading={paid === null}
           paid={(paid ?? 0) > 0}
           amount={paid ?? 0}
-          onPay={() => void openPayment()}
+          onPay={pay}
         />
         <View style={styles.buttons}>
           <Button
@@ -263,18 +264,23 @@ export function AppointmentDetailsBottomSheetPage(
             <Text numberOfLines={1}>{l10n.appointmentDetailsActions}</Text>
           </Button>
         </View>
-        {seesFinance ? (
-          <Button
-            mode="outlined"
-            icon="send"
-            onPress={() => void router.push(new SendReminderBottomSheetRoute({ appointment }))}
-            testID="appointmentDetails.notify"
-          >
-            {l10n.appointmentDetailsNotify}
-          </Button>
-        ) : null}
+        <NotifyButton
+          onPress={() => void router.push(new SendReminderBottomSheetRoute({ appointment }))}
+        />
       </ScrollView>
     </View>
+  );
+}
+
+/** Only for the finance roles; it follows role changes without redrawing the sheet. */
+function NotifyButton(props: { onPress: () => void }) {
+  const l10n = useL10n();
+  const seesFinance = useClinicSwitcherSelector(canSeeFinanceFromState);
+  if (!seesFinance) return null;
+  return (
+    <Button mode="outlined" icon="send" onPress={props.onPress} testID="appointmentDetails.notify">
+      {l10n.appointmentDetailsNotify}
+    </Button>
   );
 }
 
