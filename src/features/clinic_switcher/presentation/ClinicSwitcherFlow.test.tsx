@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkException } from '@/core/network/errors/ApiException';
 import { createTestApp, pressTab, renderApp } from '@/test/testApp';
+import {
+  AppointmentsRepositoryKey,
+  type AppointmentsRepository,
+} from '@/features/appointments/domain/AppointmentsRepository';
 import { clinic, type Clinic } from '@/features/clinics/domain/Clinic';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
 import { loadAnswers } from '@/features/clinics/presentation/testing/ScriptedClinicRepository';
@@ -17,6 +21,9 @@ const clinics: readonly Clinic[] = [
 /** The whole signed-in app over the real switcher; each clinics call takes the next answer. */
 async function start(role: string, answers: Array<readonly Clinic[] | Error>) {
   const app = await createTestApp({ signedIn: true, role });
+  app.container.registerRepository(AppointmentsRepositoryKey, {
+    getAppointments: async () => [],
+  } as unknown as AppointmentsRepository);
   const clinicRepository = {
     getClinics: jest.fn(loadAnswers(answers)),
   };
@@ -40,7 +47,7 @@ const sheet = () => screen.queryByTestId('clinicSwitcher.sheet');
 describe('switching the clinic inside the app', () => {
   it.each([
     ['Workdesk', 'placeholder.DashboardPage'],
-    ['Schedule', 'placeholder.SchedulePage'],
+    ['Schedule', 'schedulePage'],
   ])(
     'the %s tab: the chip opens the sheet over the tab, a pick shows in the chip',
     async (tab, page) => {

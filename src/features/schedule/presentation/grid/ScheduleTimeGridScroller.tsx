@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   ScrollView,
+  type Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { noScrollAnchoring } from '@/core/widgets/noScrollAnchoring';
+import { easedScroll } from './easedScroll';
 import { hourHeight, type ScheduleLayout } from './ScheduleLayout';
 import { useScheduleLayout } from './ScheduleLayoutScope';
 
@@ -72,21 +72,18 @@ export function ScheduleTimeGridScroller(props: {
   const scrollToNow = () => {
     if (!m.mounted || !scroller.current) return;
     const target = scrollToNowTarget(m.layout, new Date(), maxExtent());
-    const value = new Animated.Value(m.offset);
-    value.addListener(({ value: y }) => {
-      if (m.mounted) jumpTo(y);
-    });
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration: scrollToNowMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
+    const animation = easedScroll(
+      m.offset,
+      target,
+      scrollToNowMs,
+      (y) => {
+        if (m.mounted) jumpTo(y);
+      },
+      () => {
+        if (m.animation === animation) m.animation = null;
+      },
+    );
     m.animation = animation;
-    animation.start(() => {
-      value.removeAllListeners();
-      if (m.animation === animation) m.animation = null;
-    });
   };
 
   const applyAnchor = () => {

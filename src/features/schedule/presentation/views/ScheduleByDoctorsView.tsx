@@ -1,19 +1,17 @@
 import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { memoRow } from '@/core/widgets/memoRow';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import { ScheduleTimeGridScroller } from '../grid/ScheduleTimeGridScroller';
-import { gutterWidth, ScheduleTimeGutter } from '../grid/ScheduleTimeGutter';
 import { ScheduleCenteredState, ScheduleEmptyView } from '../ScheduleCenteredState';
 import { isToday, onlyForDay } from '../scheduleDates';
 import { doctorColor, doctorHeaderName, groupByDoctor, initials } from '../scheduleDoctors';
-import { useScheduleRefreshControl } from '../scheduleRefresh';
 import { ScheduleEventLayer } from './ScheduleEventLayer';
-import { columnBorder, scheduleCard } from './scheduleCardStyle';
+import { ScheduleGridFrame } from './ScheduleGridFrame';
+import { columnBorder } from './scheduleCardStyle';
 
 export const doctorColumnWidth = 168;
 const HEADER_HEIGHT = 76;
@@ -25,8 +23,6 @@ export const ScheduleByDoctorsView = memo(function ScheduleByDoctorsView(props: 
   readonly appointments: readonly Appointment[];
   readonly onAppointmentTap: (appointment: Appointment) => void;
 }) {
-  const { colors } = useAppTheme();
-  const refreshControl = useScheduleRefreshControl();
   const { date, appointments } = props;
   const groups = useMemo(() => groupByDoctor(onlyForDay(appointments, date)), [appointments, date]);
   if (groups.length === 0)
@@ -37,43 +33,29 @@ export const ScheduleByDoctorsView = memo(function ScheduleByDoctorsView(props: 
     );
   const today = isToday(date);
   return (
-    <ScheduleTimeGridScroller
+    <ScheduleGridFrame
       autoScrollToNow={today}
-      refreshControl={refreshControl}
+      headerHeight={HEADER_HEIGHT}
+      width={groups.length * doctorColumnWidth}
       testID="schedule.byDoctors"
-    >
-      <View style={scheduleCard(colors)}>
-        <View style={styles.gutterColumn}>
-          <View style={{ height: HEADER_HEIGHT }} />
-          <ScheduleTimeGutter />
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
-          <View style={{ width: groups.length * doctorColumnWidth }}>
-            <View style={styles.headerRow}>
-              {groups.map((g, i) => (
-                <DoctorHeader
-                  key={i}
-                  doctor={g.doctor}
-                  color={doctorColor(g.doctor)}
-                  appointmentCount={g.appointments.length}
-                />
-              ))}
-            </View>
-            <View style={styles.bodyRow}>
-              {groups.map((g, i) => (
-                <DoctorColumn
-                  key={i}
-                  appointments={g.appointments}
-                  color={doctorColor(g.doctor)}
-                  today={today}
-                  onAppointmentTap={props.onAppointmentTap}
-                />
-              ))}
-            </View>
-          </View>
-        </ScrollView>
-      </View>
-    </ScheduleTimeGridScroller>
+      header={groups.map((g, i) => (
+        <DoctorHeader
+          key={i}
+          doctor={g.doctor}
+          color={doctorColor(g.doctor)}
+          appointmentCount={g.appointments.length}
+        />
+      ))}
+      body={groups.map((g, i) => (
+        <DoctorColumn
+          key={i}
+          appointments={g.appointments}
+          color={doctorColor(g.doctor)}
+          today={today}
+          onAppointmentTap={props.onAppointmentTap}
+        />
+      ))}
+    />
   );
 });
 
@@ -129,10 +111,6 @@ function DoctorColumnRow(props: {
 const DoctorColumn = memoRow(DoctorColumnRow, 'appointments');
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gutterColumn: { width: 8 + gutterWidth, paddingLeft: 8 },
-  headerRow: { flexDirection: 'row', height: HEADER_HEIGHT },
-  bodyRow: { flexDirection: 'row' },
   header: {
     width: doctorColumnWidth,
     alignItems: 'center',

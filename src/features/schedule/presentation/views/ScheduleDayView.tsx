@@ -40,7 +40,7 @@ export const ScheduleDayView = memo(function ScheduleDayView(props: {
       <View style={scheduleCard(colors)}>
         <ScheduleTimeGutter />
         <View style={{ width: GAP }} />
-        <View style={{ flex: 1 }} onLayout={onLayout}>
+        <View style={{ flex: 1 }} onLayout={onLayout} testID="schedule.day.column">
           <ScheduleEventLayer
             appointments={day}
             width={width}

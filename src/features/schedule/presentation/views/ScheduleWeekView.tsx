@@ -2,19 +2,18 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type Animated, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { dateFnsLocale } from '@/core/format/dateFnsLocale';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { memoRow } from '@/core/widgets/memoRow';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import { ScheduleTimeGridScroller } from '../grid/ScheduleTimeGridScroller';
-import { gutterWidth, ScheduleTimeGutter } from '../grid/ScheduleTimeGutter';
 import { dayKey, groupByDay, isToday, weekDays } from '../scheduleDates';
-import { useScheduleRefreshControl } from '../scheduleRefresh';
+import { easedScroll } from '../grid/easedScroll';
 import { ScheduleEventLayer } from './ScheduleEventLayer';
-import { columnBorder, scheduleCard } from './scheduleCardStyle';
+import { ScheduleGridFrame } from './ScheduleGridFrame';
+import { columnBorder } from './scheduleCardStyle';
 
 export const weekDayWidth = 140;
 const HEADER_HEIGHT = 64;
@@ -45,8 +44,6 @@ export const ScheduleWeekView = memo(function ScheduleWeekView(props: {
   readonly onDayTap: (date: Date) => void;
   readonly onAppointmentTap: (appointment: Appointment) => void;
 }) {
-  const { colors } = useAppTheme();
-  const refreshControl = useScheduleRefreshControl();
   const startMs = props.weekStart.getTime();
   const days = useMemo(() => weekDays(new Date(startMs)), [startMs]);
   const byDay = useMemo(() => groupByDay(props.appointments), [props.appointments]);
@@ -54,50 +51,34 @@ export const ScheduleWeekView = memo(function ScheduleWeekView(props: {
   const sideways = useSidewaysScrollToToday(holdsToday ? new Date(startMs) : null);
 
   return (
-    <ScheduleTimeGridScroller
+    <ScheduleGridFrame
       autoScrollToNow={holdsToday}
-      refreshControl={refreshControl}
+      headerHeight={HEADER_HEIGHT}
+      width={weekDayWidth * 7}
       testID="schedule.week"
-    >
-      <View style={scheduleCard(colors)}>
-        <View style={styles.gutterColumn}>
-          <View style={{ height: HEADER_HEIGHT }} />
-          <ScheduleTimeGutter />
-        </View>
-        <ScrollView
-          ref={sideways.ref}
-          horizontal
-          bounces={false}
-          overScrollMode="never"
-          showsHorizontalScrollIndicator={false}
-          onLayout={sideways.onLayout}
-          onContentSizeChange={sideways.onContentSizeChange}
-          onScroll={sideways.onScroll}
-          onScrollBeginDrag={sideways.stop}
-          scrollEventThrottle={16}
-          style={styles.fill}
-          testID="schedule.week.days"
-        >
-          <View style={{ width: weekDayWidth * 7 }}>
-            <View style={styles.headerRow}>
-              {days.map((d) => (
-                <DayHeader key={d.getTime()} date={d} onTap={props.onDayTap} />
-              ))}
-            </View>
-            <View style={styles.bodyRow}>
-              {days.map((d) => (
-                <DayColumn
-                  key={d.getTime()}
-                  date={d}
-                  appointments={byDay.get(dayKey(d)) ?? none}
-                  onAppointmentTap={props.onAppointmentTap}
-                />
-              ))}
-            </View>
-          </View>
-        </ScrollView>
-      </View>
-    </ScheduleTimeGridScroller>
+      sidewaysRef={sideways.ref}
+      sideways={{
+        bounces: false,
+        overScrollMode: 'never',
+        onLayout: sideways.onLayout,
+        onContentSizeChange: sideways.onContentSizeChange,
+        onScroll: sideways.onScroll,
+        onScrollBeginDrag: sideways.stop,
+        scrollEventThrottle: 16,
+        testID: 'schedule.week.days',
+      }}
+      header={days.map((d) => (
+        <DayHeader key={d.getTime()} date={d} onTap={props.onDayTap} />
+      ))}
+      body={days.map((d) => (
+        <DayColumn
+          key={d.getTime()}
+          date={d}
+          appointments={byDay.get(dayKey(d)) ?? none}
+          onAppointmentTap={props.onAppointmentTap}
+        />
+      ))}
+    />
   );
 });
 
@@ -130,20 +111,11 @@ function useSidewaysScrollToToday(weekStart: Date | null) {
     if (m.done || m.viewport < 0 || m.content < 0 || !m.weekStart) return;
     m.done = true;
     const target = scrollToTodayTarget(m.weekStart, new Date(), m.content - m.viewport);
-    const value = new Animated.Value(m.offset);
-    value.addListener(({ value: x }) => {
+    m.animation = easedScroll(m.offset, target, scrollToTodayMs, (x) => {
       if (!m.mounted) return;
       m.offset = x;
       ref.current?.scrollTo({ x, animated: false });
     });
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration: scrollToTodayMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    m.animation = animation;
-    animation.start(() => value.removeAllListeners());
   };
   return {
     ref,
@@ -221,9 +193,6 @@ function DayColumnRow(props: {
 const DayColumn = memoRow(DayColumnRow, 'date', 'appointments');
 
 const styles = StyleSheet.create({
-  gutterColumn: { width: 8 + gutterWidth, paddingLeft: 8 },
-  headerRow: { flexDirection: 'row', height: HEADER_HEIGHT },
-  bodyRow: { flexDirection: 'row' },
   header: { width: weekDayWidth, alignItems: 'center', justifyContent: 'center', gap: 4 },
   number: {
     width: 32,
@@ -235,5 +204,4 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '700' },
   column: { width: weekDayWidth },
-  fill: { flex: 1 },
 });
