@@ -174,17 +174,18 @@ describe('the appointment details sheet', () => {
   it('redraws only the patient row for a role change, and only the payment section after a payment', async () => {
     const { switcher, repo } = setUp({ role: 'doctor' });
     await settle();
-    const counts = () =>
-      ['field-appointmentDetails.patient', 'field-appointmentDetails.doctor', 'payment'].map(
-        (name) => renderCounts(name).renders,
-      );
-    const [patient, doctor, payment] = counts();
+    const counts = () => ({
+      patient: renderCounts('field-appointmentDetails.patient').renders,
+      doctor: renderCounts('field-appointmentDetails.doctor').renders,
+      payment: renderCounts('payment').renders,
+    });
+    const { patient, doctor, payment } = counts();
     await act(async () => switcher.setRole('admin'));
-    expect(counts()).toEqual([patient + 1, doctor, payment]);
+    expect(counts()).toEqual({ patient: patient + 1, doctor, payment });
     mockPush.mockResolvedValueOnce(true);
     repo.getByAppointment.mockResolvedValueOnce([entry(2, 300, TransactionType.income)]);
     await press('appointmentDetails.pay');
-    expect(counts()).toEqual([patient + 1, doctor, payment + 2]);
+    expect(counts()).toEqual({ patient: patient + 1, doctor, payment: payment + 2 });
   });
 
   it('without patient, doctor, times or notes: the dashes, no taps, no chip, no note row', async () => {
