@@ -161,8 +161,23 @@ const signedIn: readonly Step[] = [
   closeSheet('clinicSwitcher.sheet'),
   {
     screen: 'schedule tab',
-    go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'placeholder.SchedulePage'),
+    go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'schedulePage'),
   },
+  {
+    screen: 'appointment details',
+    go: async (page) => {
+      // The next day's: today's may all lie in the past.
+      await page.getByTestId('schedule.next').click();
+      await page.getByTestId('schedule.tile').first().click();
+      await page.getByTestId('appointmentDetails').waitFor();
+      await page.getByTestId('appointmentDetails.payLoading').waitFor({ state: 'detached' });
+    },
+  },
+  { screen: 'appointment actions', go: tapTo('appointmentDetails.actions', 'appointmentActions') },
+  closeSheet('appointmentActions'),
+  { screen: 'quick payment', go: tapTo('appointmentDetails.pay', 'quickPayment.paid') },
+  closeSheet('quickPayment'),
+  closeSheet('appointmentDetails'),
   {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),

@@ -21,13 +21,10 @@ test('a sheet opens inside a tab above the visible bar, and a tap on the dimmed 
   const { page, context } = await openApp(browser, baseUrl());
   await signInToMain(page);
   await page.getByRole('tab', { name: 'Schedule' }).click();
-  await page.getByTestId('placeholder.SchedulePage').waitFor();
+  const chip = page.getByTestId('schedulePage').getByTestId('clinicChip');
   // The chip takes taps once the clinics have loaded.
-  await page
-    .getByTestId('placeholder.SchedulePage')
-    .getByTestId('main.clinicChipSlot')
-    .getByRole('button')
-    .click();
+  await chip.getByText('БримТейл', { exact: true }).waitFor();
+  await chip.click();
   const sheet = page.getByTestId('clinicSwitcher.sheet');
   await sheet.waitFor();
 
@@ -42,6 +39,6 @@ test('a sheet opens inside a tab above the visible bar, and a tap on the dimmed 
   // Above the sheet, the dimmed area.
   await page.mouse.click(200, 120);
   await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('placeholder.SchedulePage').waitFor();
+  await page.getByTestId('schedulePage').waitFor();
   await context.close();
 });
