@@ -169,6 +169,21 @@ const signedIn: readonly Step[] = [
     go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'schedulePage'),
   },
   {
+    screen: 'appointment details',
+    go: async (page) => {
+      // The next day's: today's may all lie in the past.
+      await page.getByTestId('schedule.next').click();
+      await page.getByTestId('schedule.tile').first().click();
+      await page.getByTestId('appointmentDetails').waitFor();
+      await page.getByTestId('appointmentDetails.payLoading').waitFor({ state: 'detached' });
+    },
+  },
+  { screen: 'appointment actions', go: tapTo('appointmentDetails.actions', 'appointmentActions') },
+  closeSheet('appointmentActions'),
+  { screen: 'quick payment', go: tapTo('appointmentDetails.pay', 'quickPayment.paid') },
+  closeSheet('quickPayment'),
+  closeSheet('appointmentDetails'),
+  {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
   },

@@ -63,10 +63,15 @@ export async function requireCaller(ctx: AppContext, request: FastifyRequest): P
  * A preValidation hook: the caller is known (401) and of one of `roles` (403) before the body
  * is looked at, so a stranger learns nothing from the validation answers.
  */
-export function signedIn(ctx: AppContext, roles?: readonly Role[]) {
+export function signedIn(
+  ctx: AppContext,
+  roles?: readonly Role[],
+  /** Lets a caller of any other role through for the requests it accepts. */
+  othersWhen?: (request: FastifyRequest) => boolean,
+) {
   return async (request: FastifyRequest) => {
     const caller = await requireCaller(ctx, request);
-    if (roles) requireRole(caller, roles);
+    if (roles && !(othersWhen?.(request) ?? false)) requireRole(caller, roles);
     request.caller = caller;
   };
 }

@@ -216,10 +216,23 @@ describe(`query plans on ${testEngine}`, () => {
       patient_id: created.id,
       category_id: categories.body[0].id,
     };
+    const paidVisit = await t.call('POST', '/appointments', {
+      token,
+      json: {
+        patient_id: created.id,
+        doctor_id: doctor.id,
+        clinic_id: admin.clinicId,
+        start_time: '2025-03-11T07:30:00.000Z',
+        end_time: '2025-03-11T08:00:00.000Z',
+        status: 'planned',
+      },
+    });
+    const appointmentId = paidVisit.body.id;
     const made = await t.call('POST', '/financial-transactions', {
       token,
-      json: { ...entry, appointment_id: 3 },
+      json: { ...entry, appointment_id: appointmentId },
     });
+    assert.equal(made.status, 201, JSON.stringify(made.body));
     const financeCategory = await t.call('POST', '/transaction-categories', {
       token,
       json: { name: 'Аренда', category_type: 'expense' },
@@ -234,7 +247,19 @@ describe(`query plans on ${testEngine}`, () => {
       ],
       ['GET', '/financial-transactions?skip=0&limit=30&date_from=2025-01-01'],
       ['GET', `/financial-transactions?patient_id=${created.id}&skip=0&limit=500`],
-      ['GET', '/financial-transactions?limit=200&appointment_id=3'],
+      ['GET', `/financial-transactions?limit=200&appointment_id=${appointmentId}`],
+      [
+        'POST',
+        '/financial-transactions',
+        {
+          ...entry,
+          amount: 40,
+          transaction_type: 'expense',
+          document_type: 'refund',
+          category_id: null,
+          appointment_id: appointmentId,
+        },
+      ],
       ['PUT', `/financial-transactions/${made.body.id}`, entry],
       [
         'PUT',

@@ -35,6 +35,23 @@ const entryBody = (acc: Account, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** A planned appointment of the patient in the account's own clinic, with its admin as doctor. */
+async function visit(acc: Account, patientId: number, clinicId = acc.clinicId): Promise<number> {
+  const res = await t.call('POST', '/appointments', {
+    token: acc.token,
+    json: {
+      patient_id: patientId,
+      doctor_id: acc.userId,
+      clinic_id: clinicId,
+      start_time: '2025-03-10T07:30:00.000Z',
+      end_time: '2025-03-10T08:00:00.000Z',
+      status: 'planned',
+    },
+  });
+  assert.equal(res.status, 201, JSON.stringify(res.body));
+  return res.body.id;
+}
+
 async function record(token: string, json: object): Promise<any> {
   const res = await t.call('POST', '/financial-transactions', { token, json });
   assert.equal(res.status, 201, JSON.stringify(res.body));
@@ -66,13 +83,14 @@ describe('ledger entries', () => {
 
   it('records an entry with its names, and keeps who recorded it apart from whom it is for', async () => {
     const reception = await t.member(acc.token, acc.clinicId, 'receptionist');
+    const appointmentId = await visit(acc, patientId);
     const created = await record(
       reception.token,
       entryBody(acc, {
         transaction_date: '2025-03-10T10:00:00+03:00',
         payment_method: 'card',
         patient_id: patientId,
-        appointment_id: 77,
+        appointment_id: appointmentId,
         category_id: serviceId,
         description: ' за приём ',
       }),
@@ -85,7 +103,7 @@ describe('ledger entries', () => {
       payment_method: 'card',
       transaction_date: '2025-03-10T07:00:00.000Z',
       patient_id: patientId,
-      appointment_id: 77,
+      appointment_id: appointmentId,
       clinic_id: acc.clinicId,
       user_id: acc.userId,
       category_id: serviceId,
@@ -113,17 +131,18 @@ describe('ledger entries', () => {
     const acc = await t.account();
     const other = await t.call('POST', '/clinics', { token: acc.token, json: { name: 'Вторая' } });
     const p = await patient(acc.token, 'Пётр');
+    const [paidVisit, otherVisit] = [await visit(acc, p), await visit(acc, p)];
     const at = (d: number) => `2025-04-${String(d).padStart(2, '0')}T09:00:00.000Z`;
     const made = [];
     const specs: Record<string, unknown>[] = [
       { transaction_date: at(1) },
-      { transaction_date: at(3), patient_id: p, appointment_id: 5 },
+      { transaction_date: at(3), patient_id: p, appointment_id: paidVisit },
       {
         transaction_date: at(2),
         transaction_type: 'expense',
         document_type: 'refund',
         patient_id: p,
-        appointment_id: 5,
+        appointment_id: paidVisit,
       },
       { transaction_date: at(4), document_type: 'advance', clinic_id: other.body.id },
     ];
@@ -138,8 +157,8 @@ describe('ledger entries', () => {
       ['document_type=advance', [d4]],
       [`clinic_id=${acc.clinicId}`, [d3, d2, d1]],
       [`patient_id=${p}&skip=0&limit=500`, [d3, d2]],
-      ['limit=200&appointment_id=5', [d3, d2]],
-      ['appointment_id=6', []],
+      [`limit=200&appointment_id=${paidVisit}`, [d3, d2]],
+      [`appointment_id=${otherVisit}`, []],
       ['transaction_type=income&document_type=refund', []],
     ];
     for (const [query, expected] of cases)
@@ -150,13 +169,14 @@ describe('ledger entries', () => {
   });
 
   it('replaces an entry on PUT, keeping its appointment, and deletes it', async () => {
+    const appointmentId = await visit(acc, patientId);
     const first = await record(
       acc.token,
       entryBody(acc, {
         payment_method: 'cash',
         description: 'было',
         patient_id: patientId,
-        appointment_id: 9,
+        appointment_id: appointmentId,
         category_id: serviceId,
       }),
     );
@@ -183,7 +203,7 @@ describe('ledger entries', () => {
       patient: null,
       category_id: null,
       category: null,
-      appointment_id: 9,
+      appointment_id: appointmentId,
     });
     const withLink = await t.call('PUT', path, {
       token: acc.token,
@@ -229,6 +249,149 @@ describe('ledger entries', () => {
       assert.deepEqual(got, expected, name);
     }
     assert.equal((await t.call('GET', '/financial-transactions')).status, 401);
+  });
+});
+
+describe('ledger entries of an appointment', () => {
+  let acc: Account;
+  let patientId: number;
+  let doctor: { token: string; id: number };
+  before(async () => {
+    acc = await t.account();
+    patientId = await patient(acc.token, 'Ольга', 'Смирнова');
+    doctor = await t.member(acc.token, acc.clinicId, 'doctor');
+  });
+
+  /** A payment (or with `over` a refund) of the appointment, as the quick payment sends it. */
+  const paying = (appointmentId: number, amount: number, over: Record<string, unknown> = {}) =>
+    entryBody(acc, {
+      amount,
+      payment_method: 'cash',
+      patient_id: patientId,
+      appointment_id: appointmentId,
+      ...over,
+    });
+  const refunding = (appointmentId: number, amount: number) =>
+    paying(appointmentId, amount, {
+      transaction_type: 'expense',
+      document_type: 'refund',
+      payment_method: undefined,
+    });
+
+  it("lets a doctor take and refund an appointment's payments and read its entries, nothing more", async () => {
+    const id = await visit(acc, patientId);
+    const paid = await record(doctor.token, paying(id, 1000));
+    const refund = await record(doctor.token, refunding(id, 400));
+    assert.deepEqual(
+      idsOf(await ledger(doctor.token, `limit=200&appointment_id=${id}`)),
+      [refund.id, paid.id].sort((a, b) => b - a),
+    );
+    const refused: [string, string, object?][] = [
+      ['GET', '/financial-transactions?limit=200'],
+      ['GET', `/financial-transactions?patient_id=${patientId}`],
+      ['POST', '/financial-transactions', entryBody(acc, { patient_id: patientId })],
+      ['POST', '/financial-transactions', paying(id, 10, { document_type: 'advance' })],
+      ['POST', '/financial-transactions', paying(id, 10, { transaction_type: 'expense' })],
+      ['PUT', `/financial-transactions/${paid.id}`, entryBody(acc)],
+      ['DELETE', `/financial-transactions/${paid.id}`],
+    ];
+    for (const [method, path, json] of refused)
+      assert.equal(
+        (await t.call(method, path, { token: doctor.token, json })).status,
+        403,
+        `${method} ${path} ${JSON.stringify(json)}`,
+      );
+  });
+
+  it('refuses an appointment that is not there, or an entry of another patient or clinic', async () => {
+    const id = await visit(acc, patientId);
+    const otherPatient = await patient(acc.token, 'Другой');
+    const second = await t.call('POST', '/clinics', { token: acc.token, json: { name: 'Вторая' } });
+    const deleted = await visit(acc, patientId);
+    assert.equal(
+      (await t.call('DELETE', `/appointments/${deleted}`, { token: acc.token })).status,
+      204,
+    );
+    const stranger = await t.account();
+    const theirs = await visit(stranger, await patient(stranger.token, 'Чужой'));
+    const cases: [Record<string, unknown>, string][] = [
+      [paying(deleted, 10), 'appointment_id'],
+      [paying(theirs, 10), 'appointment_id'],
+      [paying(2147483647, 10), 'appointment_id'],
+      [paying(id, 10, { patient_id: otherPatient }), 'patient_id'],
+      [paying(id, 10, { patient_id: null }), 'patient_id'],
+      [paying(id, 10, { clinic_id: second.body.id }), 'clinic_id'],
+      [refunding(deleted, 10), 'appointment_id'],
+    ];
+    for (const [json, key] of cases) {
+      const res = await t.call('POST', '/financial-transactions', { token: doctor.token, json });
+      assert.deepEqual([res.status, Object.keys(res.body.errors ?? {})], [422, [key]], key);
+    }
+    assert.deepEqual(await ledger(acc.token, `appointment_id=${id}`), []);
+  });
+
+  it('refuses a refund beyond what was paid and says what can still be refunded', async () => {
+    const id = await visit(acc, patientId);
+    await record(acc.token, paying(id, 1500.5));
+    await record(
+      acc.token,
+      paying(id, 200, { transaction_type: 'expense', document_type: 'expense_other' }),
+    );
+    await record(acc.token, refunding(id, 300));
+    // 1500.50 − 200 − 300 is left.
+    const over = await t.call('POST', '/financial-transactions', {
+      token: doctor.token,
+      json: refunding(id, 1000.51),
+    });
+    assert.deepEqual(
+      [over.status, over.body.errors],
+      [
+        422,
+        { amount: ['Возврат больше оплаченного: вернуть можно не больше 1\u00A0000,50\u00A0₽'] },
+      ],
+    );
+    const en = await t.call('POST', '/financial-transactions', {
+      token: doctor.token,
+      headers: { 'accept-language': 'en' },
+      json: refunding(id, 5000),
+    });
+    assert.equal(
+      en.body.message,
+      'The refund exceeds what was paid: at most 1,000.50\u00A0₽ can be refunded',
+    );
+    await record(doctor.token, refunding(id, 1000.5));
+    const nothing = await t.call('POST', '/financial-transactions', {
+      token: doctor.token,
+      json: refunding(id, 0.01),
+    });
+    assert.deepEqual(nothing.body.errors, {
+      amount: ['Возврат больше оплаченного: вернуть можно не больше 0\u00A0₽'],
+    });
+  });
+
+  it('lets only one of several refunds of the whole amount sent at once pass', async () => {
+    // Several appointments at once, so that the refunds of each really overlap.
+    const ids = await Promise.all(Array.from({ length: 8 }, () => visit(acc, patientId)));
+    await Promise.all(ids.map((id) => record(acc.token, paying(id, 1000))));
+    const answers = await Promise.all(
+      ids.flatMap((id) =>
+        Array.from({ length: 4 }, async () => {
+          const res = await t.call('POST', '/financial-transactions', {
+            token: doctor.token,
+            json: refunding(id, 1000),
+          });
+          return `${id} ${res.status}`;
+        }),
+      ),
+    );
+    const passed = answers.filter((a) => a.endsWith(' 201')).sort();
+    assert.deepEqual(passed, ids.map((id) => `${id} 201`).sort());
+    assert.equal(answers.filter((a) => a.endsWith(' 422')).length, ids.length * 3);
+    for (const id of ids)
+      assert.deepEqual(
+        (await ledger(acc.token, `appointment_id=${id}`)).map((e) => e.document_type).sort(),
+        ['payment', 'refund'],
+      );
   });
 });
 

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { ownsRow, zoneOf } from './accounts';
 import { kopecksFromRoubles, roublesFromKopecks } from './columns';
 import {
@@ -10,9 +10,11 @@ import {
   type App,
   type AppContext,
 } from './context';
+import type { FastifyRequest } from 'fastify';
 import type { Db, FinancialTransactionsTable } from './db';
 import { dayStart, isCalendarDate } from './days';
 import { notFound, ValidationError, type FieldErrors } from './errors';
+import { MAX_ID } from './schemas';
 import { messages } from './messages';
 import {
   body,
@@ -165,12 +167,85 @@ async function loadEntry(db: Db, accountId: number, id: number) {
   return entryJson(row);
 }
 
+/** The appointment an entry is linked to, as the link rules read it. */
+interface LinkedAppointment {
+  id: number;
+  patient_id: number | null;
+  clinic_id: number | null;
+}
+
+/**
+ * The account's appointment `id`, not deleted, its row held until `tx` ends: the entries of
+ * one appointment are written one after another on either engine, so each refund sees every
+ * entry written before it. None when there is no such appointment.
+ */
+async function holdAppointment(
+  tx: Db,
+  accountId: number,
+  id: number,
+): Promise<LinkedAppointment | undefined> {
+  if (id > MAX_ID) return undefined;
+  const held = await tx
+    .updateTable('appointments')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('id', '=', id)
+    .where('account_id', '=', accountId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(held.numUpdatedRows) === 0) return undefined;
+  return tx
+    .selectFrom('appointments')
+    .select(['id', 'patient_id', 'clinic_id'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}
+
+/** Income minus every other entry of the appointment, in kopecks. */
+async function paidKopecks(db: Db, accountId: number, appointmentId: number): Promise<number> {
+  const row = await db
+    .selectFrom('financial_transactions')
+    .select(
+      sql<number>`coalesce(sum(case when transaction_type = 'income' then amount_kopecks else -amount_kopecks end), 0)`.as(
+        'paid',
+      ),
+    )
+    .where('account_id', '=', accountId)
+    .where('appointment_id', '=', appointmentId)
+    .executeTakeFirstOrThrow();
+  return Number(row.paid);
+}
+
+const isRefund = (b: { transaction_type?: unknown; document_type?: unknown }) =>
+  b.transaction_type === 'expense' && b.document_type === 'refund';
+
+/**
+ * What every role may write: a payment or a refund of an appointment. Read from the body as
+ * sent, before it is validated, so a caller of another role learns nothing from the answers.
+ */
+function isAppointmentPayment(request: FastifyRequest): boolean {
+  const b = request.body as Record<string, unknown> | null | undefined;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return false;
+  if (b.appointment_id === undefined) return false;
+  return (b.transaction_type === 'income' && b.document_type === 'payment') || isRefund(b);
+}
+
+/** What every role may read: the entries of one appointment. */
+function isAppointmentRead(request: FastifyRequest): boolean {
+  const q = request.query as Record<string, unknown> | undefined;
+  return q?.appointment_id !== undefined;
+}
+
 /**
  * The rules a schema cannot state, as one 422: the amount to the kopeck, the document type one
- * of its type's kinds, a real instant, and every id one of the account's own. The values to
- * store when all hold.
+ * of its type's kinds, a real instant, every id one of the account's own, and for an entry of
+ * an appointment its patient and clinic. The values to store when all hold.
  */
-async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
+async function checkEntry(
+  db: Db,
+  caller: Caller,
+  b: EntryBody,
+  link?: { id: number; appointment: LinkedAppointment | undefined },
+) {
   const errors: FieldErrors = Object.create(null);
   const kopecks = kopecksFromRoubles(b.amount);
   if (kopecks === undefined) errors.amount = [messages.amountKopecks];
@@ -187,7 +262,21 @@ async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
   for (const [key, table, id, message] of refs)
     if (typeof id === 'number' && !(await ownsRow(db, caller.accountId, table, id)))
       errors[key] = [message];
+  if (link) {
+    const a = link.appointment;
+    if (!a) errors.appointment_id = [messages.unknownAppointment];
+    else {
+      if ((b.patient_id ?? null) !== a.patient_id)
+        errors.patient_id ??= [messages.notAppointmentPatient];
+      if (b.clinic_id !== a.clinic_id) errors.clinic_id ??= [messages.notAppointmentClinic];
+    }
+  }
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+  if (link && isRefund(b)) {
+    const refundable = Math.max(0, await paidKopecks(db, caller.accountId, link.id));
+    if (kopecks! > refundable)
+      throw new ValidationError({ amount: [messages.refundTooLarge(refundable)] });
+  }
   return {
     amount_kopecks: kopecks!,
     transaction_type: b.transaction_type,
@@ -203,14 +292,16 @@ async function checkEntry(db: Db, caller: Caller, b: EntryBody) {
 }
 
 export function ledgerRoutes(app: App, ctx: AppContext): void {
-  const finance = signedIn(ctx, FINANCE_ROLES);
   const managers = signedIn(ctx, MANAGER_ROLES);
+  // Every role takes and refunds the payments of an appointment and reads its entries.
+  const readers = signedIn(ctx, FINANCE_ROLES, isAppointmentRead);
+  const writers = signedIn(ctx, FINANCE_ROLES, isAppointmentPayment);
   const entry = { 200: entryAnswer };
 
   app.get(
     '/api/financial-transactions',
     {
-      preValidation: finance,
+      preValidation: readers,
       schema: { querystring: listQuery, response: { 200: Type.Array(entryAnswer) } },
     },
     async (request) => {
@@ -252,21 +343,36 @@ export function ledgerRoutes(app: App, ctx: AppContext): void {
 
   app.post(
     '/api/financial-transactions',
-    { preValidation: finance, schema: { body: createBody, response: { 201: entryAnswer } } },
+    { preValidation: writers, schema: { body: createBody, response: { 201: entryAnswer } } },
     async (request, reply) => {
       const caller = callerOf(request);
-      const values = await checkEntry(ctx.db, caller, request.body);
-      const { id } = await ctx.db
-        .insertInto('financial_transactions')
-        .values({
-          ...values,
-          appointment_id: request.body.appointment_id ?? null,
-          account_id: caller.accountId,
-          recorded_by: caller.id,
-          created_at: Date.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const appointmentId = request.body.appointment_id;
+      const insert = async (db: Db, link?: Parameters<typeof checkEntry>[3]) => {
+        const values = await checkEntry(db, caller, request.body, link);
+        const row = await db
+          .insertInto('financial_transactions')
+          .values({
+            ...values,
+            appointment_id: appointmentId ?? null,
+            account_id: caller.accountId,
+            recorded_by: caller.id,
+            created_at: Date.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      };
+      // The check of what was paid and the insert are one step: two refunds sent at once
+      // cannot both pass.
+      const id =
+        appointmentId === undefined
+          ? await insert(ctx.db)
+          : await ctx.db.transaction().execute(async (tx) =>
+              insert(tx, {
+                id: appointmentId,
+                appointment: await holdAppointment(tx, caller.accountId, appointmentId),
+              }),
+            );
       return reply.code(201).send(await loadEntry(ctx.db, caller.accountId, id));
     },
   );

@@ -21,6 +21,16 @@ const TIME_EN = 'Expected a time HH:MM';
 const END_RU = 'Окончание должно быть позже начала';
 const END_EN = 'The end must be later than the start';
 
+/** Kopecks as roubles in the language's own format: "1 500,50 ₽", "1,500.50 ₽"; whole ones without decimals. */
+function rubles(kopecks: number, language: Language): string {
+  const whole = Math.floor(kopecks / 100);
+  const cents = kopecks % 100;
+  const [group, point] = language === 'ru' ? ['\u00A0', ','] : [',', '.'];
+  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, group);
+  const fraction = cents === 0 ? '' : `${point}${String(cents).padStart(2, '0')}`;
+  return `${digits}${fraction}\u00A0₽`;
+}
+
 /** Every text the server sends a person: answers, field errors and mails. */
 export const catalogue = {
   invalidFields: { ru: 'Проверьте поля', en: 'Check the fields' },
@@ -247,6 +257,21 @@ export const catalogue = {
     ru: 'Ожидается planned, completed, cancelled или no_show',
     en: 'Expected planned, completed, cancelled or no_show',
   },
+  unknownAppointment: { ru: 'Приём не найден', en: 'Appointment not found' },
+  notAppointmentPatient: {
+    ru: 'Пациент не совпадает с пациентом приёма',
+    en: "The patient is not the appointment's patient",
+  },
+  notAppointmentClinic: {
+    ru: 'Клиника не совпадает с клиникой приёма',
+    en: "The clinic is not the appointment's clinic",
+  },
+  refundTooLarge: withArgs(
+    (kopecks: number) =>
+      `Возврат больше оплаченного: вернуть можно не больше ${rubles(kopecks, 'ru')}`,
+    (kopecks: number) =>
+      `The refund exceeds what was paid: at most ${rubles(kopecks, 'en')} can be refunded`,
+  ),
   unknownItem: { ru: 'Позиция прайс-листа не найдена', en: 'Price list item not found' },
   expectList: { ru: 'Ожидается список', en: 'Expected a list' },
   tooManyLines: { ru: 'Не больше 100 строк услуг', en: 'At most 100 service lines' },

@@ -648,6 +648,31 @@ export interface AppointmentMessages {
   readonly appointmentStatusUnknown: string;
 }
 
+/** The appointment details and actions sheets and the quick payment. */
+export interface AppointmentDetailsMessages {
+  readonly appointmentDetailsPatient: string;
+  readonly appointmentDetailsNoPatient: string;
+  readonly appointmentDetailsDoctor: string;
+  readonly appointmentDetailsNote: string;
+  readonly appointmentDetailsEdit: string;
+  readonly appointmentDetailsActions: string;
+  readonly appointmentDetailsNotify: string;
+  readonly appointmentDetailsPay: string;
+  readonly appointmentDetailsAddPayment: string;
+  readonly appointmentDetailsPaid: string;
+  readonly appointmentDetailsNoPatientToPay: string;
+  readonly appointmentDetailsPaymentRecorded: string;
+  readonly appointmentActionsTitle: string;
+  readonly appointmentActionPlanned: string;
+  readonly appointmentActionCompleted: string;
+  readonly appointmentActionCancelled: string;
+  readonly appointmentActionNoShow: string;
+  readonly quickPaymentTitle: string;
+  readonly quickPaymentSubtitle: string;
+  readonly quickPaymentAlreadyPaid: string;
+  readonly quickPaymentLoadFailed: string;
+}
+
 /** One patient's payments page and its accept-payment sheet. */
 export interface PatientPaymentsMessages {
   readonly patientPaymentsTitle: string;
@@ -947,6 +972,7 @@ export type Messages = LocaleInfo &
   LedgerMessages &
   TransactionsRegistryMessages &
   AppointmentMessages &
+  AppointmentDetailsMessages &
   PatientPaymentsMessages &
   FinanceCategoriesMessages &
   ScheduleMessages &

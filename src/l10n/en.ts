@@ -1,5 +1,6 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
+  AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
   ClinicSwitcherMessages,
@@ -683,6 +684,31 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Appointment details ------------------------------------------------
+const appointmentDetails: AppointmentDetailsMessages = {
+  appointmentDetailsPatient: 'Patient',
+  appointmentDetailsNoPatient: 'No patient',
+  appointmentDetailsDoctor: 'Doctor',
+  appointmentDetailsNote: 'Note',
+  appointmentDetailsEdit: 'Edit',
+  appointmentDetailsActions: 'Actions',
+  appointmentDetailsNotify: 'Notify',
+  appointmentDetailsPay: 'Pay',
+  appointmentDetailsAddPayment: 'Add payment',
+  appointmentDetailsPaid: 'Paid for this appointment',
+  appointmentDetailsNoPatientToPay: "No patient is linked — can't accept payment",
+  appointmentDetailsPaymentRecorded: 'Payment recorded',
+  appointmentActionsTitle: 'Appointment actions',
+  appointmentActionPlanned: 'Mark as planned',
+  appointmentActionCompleted: 'Mark as completed',
+  appointmentActionCancelled: 'Cancel appointment',
+  appointmentActionNoShow: "Patient didn't come",
+  quickPaymentTitle: 'Appointment payment',
+  quickPaymentSubtitle: "Record the payment — it will appear in the patient's transactions.",
+  quickPaymentAlreadyPaid: 'Already paid for this appointment',
+  quickPaymentLoadFailed: "Couldn't load",
+};
+
 // ---- Patient payments ---------------------------------------------------
 const patientPayments: PatientPaymentsMessages = {
   patientPaymentsTitle: 'Payments',
@@ -895,6 +921,7 @@ export const en: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...appointmentDetails,
   ...patientPayments,
   ...financeCategories,
   ...schedule,

@@ -1,5 +1,6 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
+  AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
   ClinicSwitcherMessages,
@@ -724,6 +725,31 @@ const appointmentTexts: AppointmentMessages = {
   appointmentStatusUnknown: '—',
 };
 
+// ---- Appointment details ------------------------------------------------
+const appointmentDetails: AppointmentDetailsMessages = {
+  appointmentDetailsPatient: 'Пациент',
+  appointmentDetailsNoPatient: 'Без пациента',
+  appointmentDetailsDoctor: 'Врач',
+  appointmentDetailsNote: 'Заметка',
+  appointmentDetailsEdit: 'Редактировать',
+  appointmentDetailsActions: 'Действия',
+  appointmentDetailsNotify: 'Уведомить',
+  appointmentDetailsPay: 'Оплатить',
+  appointmentDetailsAddPayment: 'Доплатить',
+  appointmentDetailsPaid: 'Оплачено по записи',
+  appointmentDetailsNoPatientToPay: 'К записи не привязан пациент — оплату принять нельзя',
+  appointmentDetailsPaymentRecorded: 'Оплата проведена',
+  appointmentActionsTitle: 'Действия с приёмом',
+  appointmentActionPlanned: 'Вернуть в запланированные',
+  appointmentActionCompleted: 'Отметить завершённым',
+  appointmentActionCancelled: 'Отменить приём',
+  appointmentActionNoShow: 'Пациент не пришёл',
+  quickPaymentTitle: 'Оплата приёма',
+  quickPaymentSubtitle: 'Зафиксируйте оплату — она появится в реестре транзакций пациента.',
+  quickPaymentAlreadyPaid: 'Уже оплачено по записи',
+  quickPaymentLoadFailed: 'Не удалось загрузить',
+};
+
 // ---- Patient payments ---------------------------------------------------
 const patientPayments: PatientPaymentsMessages = {
   patientPaymentsTitle: 'Платежи',
@@ -936,6 +962,7 @@ export const ru: Messages = {
   ...ledger,
   ...registry,
   ...appointmentTexts,
+  ...appointmentDetails,
   ...patientPayments,
   ...financeCategories,
   ...schedule,

@@ -13,11 +13,16 @@ import {
   FinanceCategoriesListRoute,
   FinanceCategoryFormBottomSheetRoute,
   PatientPaymentsRoute,
+  QuickPaymentBottomSheetRoute,
   TransactionFormBottomSheetRoute,
   TransactionsFilterBottomSheetRoute,
   TransactionsRegistryRoute,
 } from './routes/financeRoutes';
-import { ScheduleRoute } from './routes/appointmentRoutes';
+import {
+  AppointmentActionsBottomSheetRoute,
+  AppointmentDetailsBottomSheetRoute,
+  ScheduleRoute,
+} from './routes/appointmentRoutes';
 import {
   DentalChartHistoryRoute,
   DentalChartRoute,
@@ -150,6 +155,21 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       AcceptPatientPaymentBottomSheetRoute,
       'AcceptPatientPaymentBottomSheetPage',
       () => import('@/features/patient_payments/presentation/AcceptPatientPaymentBottomSheetPage'),
+    ),
+    lazyEntry(
+      AppointmentDetailsBottomSheetRoute,
+      'AppointmentDetailsBottomSheetPage',
+      () => import('@/features/schedule/presentation/details/AppointmentDetailsBottomSheetPage'),
+    ),
+    lazyEntry(
+      AppointmentActionsBottomSheetRoute,
+      'AppointmentActionsBottomSheetPage',
+      () => import('@/features/schedule/presentation/actions/AppointmentActionsBottomSheetPage'),
+    ),
+    lazyEntry(
+      QuickPaymentBottomSheetRoute,
+      'QuickPaymentBottomSheetPage',
+      () => import('@/features/transactions/presentation/view/QuickPaymentBottomSheetPage'),
     ),
     lazyEntry(
       FinanceCategoriesListRoute,

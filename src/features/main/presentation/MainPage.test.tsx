@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createTestApp, pressTab, renderApp } from '@/test/testApp';
+import {
+  AppointmentsRepositoryKey,
+  type AppointmentsRepository,
+} from '@/features/appointments/domain/AppointmentsRepository';
 
 async function start(role: string | null = null) {
   const app = await createTestApp({ signedIn: true, role });
+  // The Schedule tab now reads the appointments.
+  app.container.registerRepository(AppointmentsRepositoryKey, {
+    getAppointments: async () => [],
+  } as unknown as AppointmentsRepository);
   renderApp(app);
   await act(async () => {});
   return app;

@@ -5,6 +5,9 @@ import {
   ValidationException,
 } from '@/core/network/errors/ApiException';
 import { startRealServer, type RealServer } from '@/test/realServer';
+import { AppointmentsDataSource } from '@/features/appointments/data/AppointmentsDataSource';
+import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
+import { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
 import { signInFinanceRoles } from '@/test/signInToRealServer';
 import { ClinicDataSource } from '@/features/clinics/data/ClinicDataSource';
 import { ClinicRepositoryImpl } from '@/features/clinics/data/ClinicRepositoryImpl';
@@ -69,6 +72,21 @@ beforeAll(async () => {
 });
 afterAll(() => server?.stop());
 
+/** A planned appointment of the patient in the account's clinic, made through the API. */
+const newAppointment = async (forPatient: number) =>
+  (
+    await new AppointmentsRepositoryImpl(new AppointmentsDataSource(adminClient)).createAppointment(
+      {
+        clinicId,
+        patientId: forPatient,
+        doctorId: server.admin.userId,
+        startTime: new Date(2025, 5, 10, 9),
+        endTime: new Date(2025, 5, 10, 9, 30),
+        status: AppointmentStatus.planned,
+      },
+    )
+  ).id;
+
 /** A patient of its own, so that a test's filters see only its entries. */
 const newPatient = async (firstName: string) =>
   (await patients.createPatient({ firstName, lastName: 'Тестова', force: true })).id;
@@ -93,10 +111,15 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
       new TransactionCategoriesDataSource(adminClient),
     );
     const services = (await categories.getCategories()).find((c) => c.name === 'Услуги')!;
+    const [visit, otherVisit, emptyVisit] = [
+      await newAppointment(patientId),
+      await newAppointment(patientId),
+      await newAppointment(patientId),
+    ];
 
     const payment = await admin.createPayment({
       amount: 1500.5,
-      appointmentId: 7001,
+      appointmentId: visit,
       clinicId,
       patientId,
       paymentMethod: 'card',
@@ -118,7 +141,7 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
         documentType: 'payment',
         paymentMethod: 'card',
         transactionDate: PAID_AT,
-        appointmentId: 7001,
+        appointmentId: visit,
         // Only the form's entries are trimmed.
         description: ' за приём ',
       }),
@@ -143,7 +166,7 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
 
     const refund = await admin.createRefund({
       amount: 300,
-      appointmentId: 7001,
+      appointmentId: visit,
       clinicId,
       patientId,
       userId: server.admin.userId,
@@ -153,7 +176,7 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
       transactionType: 'expense',
       documentType: 'refund',
       paymentMethod: null,
-      appointmentId: 7001,
+      appointmentId: visit,
       description: 'Отмена',
     });
 
@@ -194,14 +217,14 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
     ]);
     await admin.createPayment({
       amount: 10,
-      appointmentId: 7002,
+      appointmentId: otherVisit,
       clinicId,
       patientId,
       paymentMethod: 'cash',
       userId: server.admin.userId,
     });
-    expect((await admin.getByAppointment(7001)).map((t) => t.id)).toEqual([refund.id, payment.id]);
-    expect(await admin.getByAppointment(7999)).toEqual([]);
+    expect((await admin.getByAppointment(visit)).map((t) => t.id)).toEqual([refund.id, payment.id]);
+    expect(await admin.getByAppointment(emptyVisit)).toEqual([]);
   });
 
   it('counts income and expense entries into the patient balance', async () => {
@@ -215,21 +238,40 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
       paymentMethod: 'cash',
       userId: server.admin.userId,
     });
+    const visit = await newAppointment(id);
+    await admin.createPayment({
+      amount: 300,
+      appointmentId: visit,
+      clinicId,
+      patientId: id,
+      paymentMethod: 'card',
+      userId: server.admin.userId,
+    });
+    await expect(
+      admin.createRefund({
+        amount: 550.1,
+        appointmentId: visit,
+        clinicId,
+        patientId: id,
+        userId: server.admin.userId,
+        description: '',
+      }),
+    ).rejects.toBeInstanceOf(ValidationException);
     await admin.createRefund({
       amount: 250.1,
-      appointmentId: 7100,
+      appointmentId: visit,
       clinicId,
       patientId: id,
       userId: server.admin.userId,
       description: '',
     });
-    await expect(patients.getBalance(id)).resolves.toEqual({ value: 750.15 });
+    await expect(patients.getBalance(id)).resolves.toEqual({ value: 1050.15 });
     const expense = await admin.createTransaction(
       entry({ amount: 800.15, patientId: id, transactionType: 'expense', documentType: 'refund' }),
     );
-    await expect(patients.getBalance(id)).resolves.toEqual({ value: -50 });
+    await expect(patients.getBalance(id)).resolves.toEqual({ value: 250 });
     await admin.deleteTransaction(expense.id);
-    await expect(patients.getBalance(id)).resolves.toEqual({ value: 750.15 });
+    await expect(patients.getBalance(id)).resolves.toEqual({ value: 1050.15 });
   });
 
   it('pages by 30 whatever the limit asks, newest first', async () => {
@@ -307,9 +349,10 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
   });
 
   it('replaces an entry, keeps its appointment and clears what the form leaves out', async () => {
+    const visit = await newAppointment(patientId);
     const payment = await admin.createPayment({
       amount: 500,
-      appointmentId: 7200,
+      appointmentId: visit,
       clinicId,
       patientId,
       paymentMethod: 'card',
@@ -333,16 +376,16 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
     expect(stored).toEqual(
       transaction({
         ...update,
-        appointmentId: 7200,
+        appointmentId: visit,
         paymentMethod: null,
         description: null,
         patientId: null,
       }),
     );
-    expect(await admin.getByAppointment(7200)).toEqual([stored]);
+    expect(await admin.getByAppointment(visit)).toEqual([stored]);
 
     await admin.deleteTransaction(payment.id);
-    expect(await admin.getByAppointment(7200)).toEqual([]);
+    expect(await admin.getByAppointment(visit)).toEqual([]);
     await expect(admin.deleteTransaction(payment.id)).rejects.toBeInstanceOf(NotFoundException);
     await expect(admin.updateTransaction(update)).rejects.toBeInstanceOf(NotFoundException);
   });
@@ -398,24 +441,99 @@ describe('TransactionsRepositoryImpl against the REST server', () => {
     expect((await admin.getByPatient(patientId)).find((t) => t.id === own.id)).toEqual(own);
   });
 
-  it('refuses a doctor every call', async () => {
+  it("lets a doctor pay, read and refund an appointment's entries, and nothing else", async () => {
+    const visit = await newAppointment(patientId);
+    const paid = await doctor.createPayment({
+      amount: 1200,
+      appointmentId: visit,
+      clinicId,
+      patientId,
+      paymentMethod: 'transfer',
+      userId: server.admin.userId,
+    });
+    expect(paid).toMatchObject({ amount: 1200, appointmentId: visit, documentType: 'payment' });
+    const refund = await doctor.createRefund({
+      amount: 200,
+      appointmentId: visit,
+      clinicId,
+      patientId,
+      userId: server.admin.userId,
+      description: 'Частичный возврат',
+    });
+    expect((await doctor.getByAppointment(visit)).map((t) => t.id)).toEqual([refund.id, paid.id]);
     const calls: ReadonlyArray<() => Promise<unknown>> = [
       () => doctor.getTransactions({ skip: 0, limit: 30 }),
       () => doctor.getByPatient(patientId),
-      () => doctor.getByAppointment(7001),
       () => doctor.createTransaction(entry()),
       () =>
-        doctor.createPayment({
+        doctor.createPatientPayment({
           amount: 1,
-          appointmentId: 1,
+          clinicId,
+          patientId,
+          documentType: 'payment',
+          paymentMethod: 'cash',
+          userId: server.admin.userId,
+        }),
+      () => doctor.updateTransaction({ ...entry(), id: paid.id }),
+      () => doctor.deleteTransaction(paid.id),
+    ];
+    for (const call of calls) await expect(call()).rejects.toBeInstanceOf(ForbiddenException);
+  });
+
+  it('refuses a refund beyond what was paid, and one of two refunds of the whole sent at once', async () => {
+    const visit = await newAppointment(patientId);
+    const refund = (amount: number) =>
+      doctor.createRefund({
+        amount,
+        appointmentId: visit,
+        clinicId,
+        patientId,
+        userId: server.admin.userId,
+        description: '',
+      });
+    const nothingPaid = await refund(1).catch((e: unknown) => e);
+    expect(nothingPaid).toBeInstanceOf(ValidationException);
+    expect((nothingPaid as ValidationException).errors).toEqual({
+      amount: 'Возврат больше оплаченного: вернуть можно не больше 0\u00A0₽',
+    });
+    await doctor.createPayment({
+      amount: 800,
+      appointmentId: visit,
+      clinicId,
+      patientId,
+      paymentMethod: 'cash',
+      userId: server.admin.userId,
+    });
+    const outcomes = await Promise.allSettled([refund(800), refund(800)]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const failed = outcomes.find((o) => o.status === 'rejected') as PromiseRejectedResult;
+    expect(failed.reason).toBeInstanceOf(ValidationException);
+    expect((await admin.getByAppointment(visit)).map((t) => t.documentType).sort()).toEqual([
+      'payment',
+      'refund',
+    ]);
+  });
+
+  it("refuses a payment naming another patient than the appointment's, or an unknown appointment", async () => {
+    const visit = await newAppointment(patientId);
+    const other = await newPatient('Другая');
+    const pay = (fields: { appointmentId?: number; patientId?: number }) =>
+      doctor
+        .createPayment({
+          amount: 500,
+          appointmentId: visit,
           clinicId,
           patientId,
           paymentMethod: 'cash',
           userId: server.admin.userId,
-        }),
-      () => doctor.updateTransaction({ ...entry(), id: 1 }),
-      () => doctor.deleteTransaction(1),
-    ];
-    for (const call of calls) await expect(call()).rejects.toBeInstanceOf(ForbiddenException);
+          ...fields,
+        })
+        .catch((e: unknown) => e);
+    const wrongPatient = await pay({ patientId: other });
+    expect(wrongPatient).toBeInstanceOf(ValidationException);
+    expect(Object.keys((wrongPatient as ValidationException).errors)).toEqual(['patient_id']);
+    const unknown = await pay({ appointmentId: visit + 100000 });
+    expect(Object.keys((unknown as ValidationException).errors)).toEqual(['appointment_id']);
+    expect(await admin.getByAppointment(visit)).toEqual([]);
   });
 });
