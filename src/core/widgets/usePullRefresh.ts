@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * The spinner of a pull-to-refresh: shown from the pull until `load` has ended, whatever its
  * outcome; an end after the screen has gone changes nothing.
  */
-export function usePullRefresh(load: () => Promise<void>): {
+export function usePullRefresh(load: () => Promise<unknown>): {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
 } {
