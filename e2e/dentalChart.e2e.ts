@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
+import { dismissToast } from './toastChecks';
 import { openPatients, tiles } from './patientsList';
 import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
@@ -167,6 +168,7 @@ describe('staging: the chart against the real server', () => {
     await page.getByTestId('toothEditor.save').click();
     await toast(page, 'Tooth state saved').waitFor({ timeout: 10000 });
     await editor(page).waitFor({ state: 'detached' });
+    await dismissToast(toast(page, 'Tooth state saved'));
 
     // Back to the card and into the chart again: read from the server.
     await chart(page).getByLabel('Back').click();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { dismissToast } from './toastChecks';
 import { openPatients, tiles } from './patientsList';
 import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
@@ -110,8 +111,8 @@ async function planRoad(
   await rename.getByTestId('renamePlan.name').fill('  Эндодонтия 36  ');
   await rename.getByTestId('renamePlan.save').click();
   await rename.waitFor({ state: 'detached' });
-  await toast(page, 'Name updated').waitFor();
   await details(page).getByText('Эндодонтия 36', { exact: true }).waitFor();
+  await dismissToast(toast(page, 'Name updated'));
 
   await details(page).getByTestId('planDetails.back').click();
   await details(page).waitFor({ state: 'detached' });
@@ -138,6 +139,7 @@ test('dev: a plan gets a found service with a tooth, is activated, the service d
   await toast(page, 'Plan status updated').waitFor();
   await details(page).getByTestId('planDetails.header').getByText('Completed').waitFor();
   await shot(page, 'plan-details-completed');
+  await dismissToast(toast(page, 'Plan status updated'));
   await details(page).getByTestId('planDetails.back').click();
   await card.getByText('Completed', { exact: true }).waitFor();
   await context.close();

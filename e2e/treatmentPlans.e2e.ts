@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { dismissToast } from './toastChecks';
 import { openPatients, tiles } from './patientsList';
 import { signInToMain } from './signIn';
 
@@ -30,9 +31,9 @@ async function create(page: Page, name: string): Promise<void> {
   await sheet(page).getByTestId('createPlan.name').fill(name);
   await sheet(page).getByTestId('createPlan.submit').click();
   await sheet(page).waitFor({ state: 'detached' });
-  await toast(page, 'Treatment plan created').waitFor();
   const details = page.getByTestId('planDetails');
   await details.getByTestId('planDetails.header').waitFor();
+  await dismissToast(toast(page, 'Treatment plan created'));
   await details.getByTestId('planDetails.back').click();
   await details.waitFor({ state: 'detached' });
   await card(page, name).waitFor();
