@@ -112,5 +112,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
     overflow: 'hidden',
+    // A mouse drag in the browser moves the sheet; it must not select its texts as well.
+    userSelect: 'none',
   },
 });

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { withOpacity } from '@/core/theme/colorUtils';
+import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/AnchoredMenu';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -27,58 +26,36 @@ export const scheduleModeLooks: Readonly<
   list: { icon: 'format-list-bulleted', label: (l) => l.scheduleModeList },
 };
 
-interface Frame {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /**
  * The mode chooser of the app bar. Every choice is handed on, the shown mode's too: the
- * holder decides that it changes nothing. The menu is our own: it opens at once under the
- * button, where Paper's waits for a measurement that a tap during the tab's entrance never
- * gets, and then stays shut for good.
+ * holder decides that it changes nothing. Until the button is measured (a tap during the
+ * tab's entrance may come first) the menu stands where the app bar puts it.
  */
 export const ScheduleViewModeDropdown = memo(function ScheduleViewModeDropdown(props: {
   readonly value: ScheduleViewMode;
   readonly onSelected: (mode: ScheduleViewMode) => void;
 }) {
-  const { colors, textStyles, theme } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const button = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [frame, setFrame] = useState<Frame | null>(null);
+  const menu = useAnchoredMenu();
   const current = scheduleModeLooks[props.value];
-
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
-
-  const show = () => {
-    setOpen(true);
-    // Until the button's place is known the menu stands where the app bar puts it.
-    button.current?.measureInWindow((x, y, width, height) => {
-      if (width > 0 && height > 0) setFrame({ x, y, width, height });
-    });
-  };
-  const top = frame ? frame.y + frame.height + 4 : insets.top + 50;
-  const right = frame ? Math.max(8, window.width - frame.x - frame.width) : 8;
+  const entries = scheduleViewModes.map((mode) => ({
+    key: mode,
+    label: scheduleModeLooks[mode].label(l10n),
+    icon: scheduleModeLooks[mode].icon,
+    selected: mode === props.value,
+    onPress: () => props.onSelected(mode),
+    testID: `schedule.mode.${mode}`,
+  }));
 
   return (
     <>
       <Pressable
-        ref={button}
+        ref={menu.anchor}
         accessibilityRole="button"
         accessibilityLabel={current.label(l10n)}
-        onPress={show}
+        onPress={menu.show}
         style={styles.pill}
         testID="schedule.mode"
       >
@@ -89,64 +66,17 @@ export const ScheduleViewModeDropdown = memo(function ScheduleViewModeDropdown(p
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={18} color={WHITE} />
       </Pressable>
-      {open ? (
-        <Portal>
-          <Pressable
-            accessibilityLabel={l10n.commonCancel}
-            onPress={() => setOpen(false)}
-            style={StyleSheet.absoluteFill}
-            testID="schedule.mode.backdrop"
-          />
-          <View
-            accessibilityRole="menu"
-            style={[styles.menu, { top, right, backgroundColor: theme.colors.elevation.level2 }]}
-          >
-            {scheduleViewModes.map((mode) => (
-              <Pressable
-                key={mode}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setOpen(false);
-                  props.onSelected(mode);
-                }}
-                android_ripple={{ color: withOpacity(colors.primary, 0.15) }}
-                testID={`schedule.mode.${mode}`}
-              >
-                <MenuRow
-                  icon={scheduleModeLooks[mode].icon}
-                  label={scheduleModeLooks[mode].label(l10n)}
-                  selected={mode === props.value}
-                />
-              </Pressable>
-            ))}
-          </View>
-        </Portal>
-      ) : null}
+      <AnchoredMenu
+        open={menu.open}
+        place={menu.place}
+        fallback={{ top: insets.top + 50, right: 8 }}
+        entries={entries}
+        onClose={menu.close}
+        backdropTestID="schedule.mode.backdrop"
+      />
     </>
   );
 });
-
-function MenuRow(props: { icon: AppIconName; label: string; selected: boolean }) {
-  const { colors, textStyles } = useAppTheme();
-  const color = props.selected ? colors.primary : colors.textPrimary;
-  return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name={props.icon} size={20} color={color} />
-      <Text
-        style={[
-          textStyles.body1,
-          styles.rowLabel,
-          { color, fontWeight: props.selected ? '700' : '400' },
-        ]}
-      >
-        {props.label}
-      </Text>
-      {props.selected ? (
-        <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
-      ) : null}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   pill: {
@@ -159,24 +89,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { color: WHITE, letterSpacing: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minWidth: 200,
-    paddingHorizontal: 16,
-    height: 48,
-  },
-  rowLabel: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    minWidth: 200,
-    paddingVertical: 8,
-    borderRadius: 8,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
 });
