@@ -18,7 +18,10 @@ import {
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
-import { DebugAccessStorage, DebugAccessStorageKey } from '@/features/debug/data/DebugAccessStorage';
+import {
+  DebugAccessStorage,
+  DebugAccessStorageKey,
+} from '@/features/debug/data/DebugAccessStorage';
 import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
 import { createAuthTokens } from '@/core/auth/AuthTokens';
 import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';

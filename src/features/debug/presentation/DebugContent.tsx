@@ -8,14 +8,14 @@ import { DebugFlavorSwitcher } from './DebugFlavorSwitcher';
 import { DebugInfoRow } from './DebugInfoRow';
 import { DebugLogsButton } from './DebugLogsButton';
 import { DebugNetworkRow } from './DebugNetworkRow';
-import type { DebugPinCubit } from './DebugPinCubit';
 import { DebugRoleSwitcher } from './DebugRoleSwitcher';
 import { DebugSection } from './DebugSection';
 import { DebugWipeStorageButton } from './DebugWipeStorageButton';
 
 /** The unlocked menu: how the app is configured, and the developer tools. */
 export function DebugContent(props: {
-  readonly cubit: DebugPinCubit;
+  /** Locks the page and leaves it; the page outlives this content, which goes on locking. */
+  readonly onExit: () => Promise<void>;
   readonly connectivity?: Connectivity;
 }) {
   const config = useService(AppConfigKey);
@@ -49,7 +49,7 @@ export function DebugContent(props: {
         <DebugWipeStorageButton />
       </DebugSection>
       <DebugSection title="session">
-        <DebugExitButton cubit={props.cubit} />
+        <DebugExitButton onExit={props.onExit} />
       </DebugSection>
     </ScrollView>
   );

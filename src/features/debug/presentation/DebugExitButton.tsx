@@ -1,21 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text } from 'react-native';
-import { useIsMounted, useRouter } from '@/app/router/useRouter';
-import type { DebugPinCubit } from './DebugPinCubit';
 import { debugColors, debugStyles } from './debugLook';
 
 /** Locks the menu again (the code is asked at the next visit) and leaves the page. */
-export function DebugExitButton(props: { readonly cubit: DebugPinCubit }) {
-  const router = useRouter();
-  const isMounted = useIsMounted();
-  const exit = async () => {
-    await props.cubit.exit();
-    if (isMounted()) router.pop();
-  };
+export function DebugExitButton(props: { readonly onExit: () => Promise<void> }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void exit()}
+      onPress={() => void props.onExit()}
       style={[debugStyles.tile, debugStyles.dangerTile]}
       testID="debug.exit"
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import type { Connectivity } from '@/core/platform/connectivity';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
 import { DebugAppBar } from './DebugAppBar';
 import { DebugConfirmDialog, DebugDialogs, DebugDialogsContext } from './DebugConfirmDialog';
 import { DebugContent } from './DebugContent';
@@ -17,12 +18,18 @@ export function DebugView(props: {
 }) {
   const unlocked = useCubitSelector(props.cubit, (s) => s.unlocked);
   const [dialogs] = useState(() => new DebugDialogs());
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const exit = async () => {
+    await props.cubit.exit();
+    if (isMounted()) router.pop();
+  };
   return (
     <DebugDialogsContext.Provider value={dialogs}>
       <View style={styles.page} testID="debugPage">
         <DebugAppBar title="DEBUG" />
         {unlocked ? (
-          <DebugContent cubit={props.cubit} connectivity={props.connectivity} />
+          <DebugContent onExit={exit} connectivity={props.connectivity} />
         ) : (
           <ScrollView contentContainerStyle={styles.center}>
             <DebugPinView codeLength={props.codeLength} cubit={props.cubit} />
