@@ -12,7 +12,7 @@ export function DebugAppBar(props: { readonly title: string }) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="Back"
         onPress={() => router.pop()}
         style={styles.back}
         testID="debug.back"
