@@ -5,6 +5,7 @@
  */
 
 import type { Browser, Locator, Page } from 'playwright-core';
+import { pressDebugRhythm } from './debugRhythm';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
@@ -126,9 +127,16 @@ const signedOut: readonly Step[] = [
   {
     screen: 'developer menu',
     go: async (page) => {
-      // Seven quick taps in the top strip; the access code is set by the test's configuration.
-      for (let i = 0; i < 7; i++) await page.mouse.click(200, 40);
-      await page.getByTestId('placeholder.DebugPage').waitFor();
+      // The access code is set by the test's configuration.
+      await pressDebugRhythm(page);
+      await page.getByTestId('debug.pin').waitFor();
+    },
+  },
+  {
+    screen: 'developer menu unlocked',
+    go: async (page) => {
+      for (const digit of '2468') await page.getByTestId(`debug.pin.${digit}`).click();
+      await page.getByTestId('debug.content').waitFor();
     },
   },
   {
@@ -136,7 +144,7 @@ const signedOut: readonly Step[] = [
     passOnly: true,
     go: async (page) => {
       await back(page);
-      await page.getByTestId('placeholder.DebugPage').waitFor({ state: 'detached' });
+      await page.getByTestId('debugPage').waitFor({ state: 'detached' });
     },
   },
   {

@@ -12,12 +12,16 @@ import { MaintenanceWrapper } from '@/app/view/MaintenanceWrapper';
 import { TokenStorage } from '@/core/auth/TokenStorage';
 import { Cubit } from '@/core/cubit/Cubit';
 import { Logger, LoggerKey } from '@/core/logging/Logger';
-import { MemorySecureStore } from '@/core/storage/PreferencesStore';
+import { MemoryPreferencesStore, MemorySecureStore } from '@/core/storage/PreferencesStore';
 import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+import {
+  DebugAccessStorage,
+  DebugAccessStorageKey,
+} from '@/features/debug/data/DebugAccessStorage';
 import { AuthRepositoryKey } from '@/features/auth/domain/AuthRepository';
 import { createAuthTokens } from '@/core/auth/AuthTokens';
 import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
@@ -81,6 +85,10 @@ export async function registerShellServices(
     }),
   );
   container.registerRepository(LoggerKey, logger);
+  container.registerRepository(
+    DebugAccessStorageKey,
+    new DebugAccessStorage(new MemoryPreferencesStore()),
+  );
   container.registerRepository(AuthRepositoryKey, repository);
   container.registerRepository(AuthCubitKey, auth);
   container.registerRepository(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit);

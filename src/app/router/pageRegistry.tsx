@@ -57,7 +57,7 @@ import {
   TreatmentPlanItemFormBottomSheetRoute,
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
-import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
+import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
   CreateStaffRoute,
@@ -114,6 +114,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     lazyEntry(PeopleRoute, 'PeoplePage', () => import('@/features/people/presentation/PeoplePage')),
     page(ProfileRoute, ProfilePlaceholderPage),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
+    lazyEntry(
+      LogViewerRoute,
+      'LogViewerPage',
+      () => import('@/features/debug/presentation/LogViewerPage'),
+    ),
     lazyEntry(
       WheelDateTimePickerBottomSheetRoute,
       'WheelDateTimePickerBottomSheetPage',

@@ -119,6 +119,7 @@ describe('route table', () => {
       'SignupRoute',
       'RecoverPasswordRoute',
       'DebugRoute',
+      'LogViewerRoute',
     ]);
     expect(allEntries.filter((e) => !routeTable.includes(e) && e.guarded)).toEqual([]);
   });

@@ -65,6 +65,7 @@ import {
 import {
   DataImportRoute,
   DebugRoute,
+  LogViewerRoute,
   DeleteAccountBottomSheetRoute,
   EditProfileRoute,
   EmailChangeMeBottomSheetRoute,
@@ -273,6 +274,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   draggable(TreatmentPlanItemFormBottomSheetRoute, { initial: 0.85, min: 0.4, max: 0.95 }),
   compact(EditTreatmentPlanNameBottomSheetRoute),
   open(DebugRoute),
+  open(LogViewerRoute),
 ]);
 
 /**

@@ -3,6 +3,7 @@ import type * as React from 'react';
 import { RequestLanguage, RequestLanguageKey } from '@/core/network/RequestLanguage';
 import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
 import { createTestApp, renderApp } from '@/test/testApp';
+import { DEBUG_TAP_PATTERN, TapType } from '@/features/debug/domain/TapType';
 
 // The device's languages, switchable by a test; English as the test devices have it.
 const mockDevice = {
@@ -35,12 +36,20 @@ async function start(options: Parameters<typeof createTestApp>[0]) {
   return app;
 }
 
-/** Seven quick taps in the top strip: the hidden developer gesture. */
-function unlockGesture() {
+/** The hidden developer rhythm, pressed on the shell (real time: short presses, then long). */
+async function unlockGesture() {
   const detector = screen.getByTestId('debugTapDetector');
-  for (let i = 0; i < 7; i++) {
-    fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
+  const now = jest.spyOn(Date, 'now');
+  let t = 1_000_000;
+  for (const tap of DEBUG_TAP_PATTERN) {
+    now.mockReturnValue(t);
+    fireEvent(detector, 'pointerDown', {});
+    t += tap === TapType.long ? 600 : 80;
+    now.mockReturnValue(t);
+    fireEvent(detector, 'pointerUp', {});
+    t += 100;
   }
+  now.mockRestore();
 }
 
 describe('start-up wrappers', () => {
@@ -76,30 +85,16 @@ describe('AppShell', () => {
 
   it('the hidden gesture opens the developer menu only when an access code is configured', async () => {
     await start({ signedIn: false, config: { debugAccessCode: '' } });
-    act(() => unlockGesture());
+    act(() => void unlockGesture());
     await act(async () => {});
-    expect(screen.queryByTestId('placeholder.DebugPage')).toBeNull();
+    expect(screen.queryByTestId('debugPage')).toBeNull();
   });
 
-  it('the hidden gesture opens the developer menu, even signed out', async () => {
+  it('the hidden gesture opens the developer menu, even signed out, and asks for the code', async () => {
     await start({ signedIn: false, config: { debugAccessCode: '4321' } });
-    act(() => unlockGesture());
+    act(() => void unlockGesture());
     await act(async () => {});
-    expect(screen.getByTestId('placeholder.DebugPage')).toBeTruthy();
-  });
-
-  it('a few taps, or taps below the top strip, do nothing', async () => {
-    await start({ signedIn: false, config: { debugAccessCode: '4321' } });
-    const detector = screen.getByTestId('debugTapDetector');
-    act(() => {
-      for (let i = 0; i < 6; i++) {
-        fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
-      }
-      fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 400 } });
-      fireEvent(detector, 'startShouldSetResponderCapture', { nativeEvent: { pageY: 40 } });
-    });
-    await act(async () => {});
-    expect(screen.queryByTestId('placeholder.DebugPage')).toBeNull();
+    expect(await screen.findByTestId('debug.pin')).toBeTruthy();
   });
 });
 

@@ -21,6 +21,8 @@ type Sink = (entry: LogEntry) => void;
 export class Logger {
   private readonly buffer: LogEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private loggedCount = 0;
+  private changes = 0;
 
   constructor(
     private readonly sink: Sink | null = defaultConsoleSink(),
@@ -49,6 +51,8 @@ export class Logger {
       ...(stack !== undefined ? { stack } : {}),
     };
     this.buffer.push(entry);
+    this.loggedCount += 1;
+    this.changes += 1;
     if (this.buffer.length > this.capacity)
       this.buffer.splice(0, this.buffer.length - this.capacity);
     this.sink?.(entry);
@@ -60,8 +64,19 @@ export class Logger {
     return [...this.buffer];
   }
 
+  /** Grows with every entry and every clear: a cheap snapshot for a view of the log. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** Entries ever written: the newest of `entries` is number `logged`, the one before it `logged - 1`. */
+  get logged(): number {
+    return this.loggedCount;
+  }
+
   clear(): void {
     this.buffer.length = 0;
+    this.changes += 1;
     for (const l of [...this.listeners]) l();
   }
 

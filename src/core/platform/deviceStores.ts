@@ -83,9 +83,16 @@ export function usesInMemorySecureStore(): boolean {
   return Platform.OS === 'web' || process.env.NODE_ENV === 'test';
 }
 
-/** The device's secure store of this platform. */
+let pageSecureStore: MemorySecureStore | null = null;
+
+/**
+ * The device's secure store of this platform. In the browser it lives as long as the page,
+ * so a start-up run again (the developer menu's restarts) keeps the sign-in as a device
+ * does; a reload still forgets it. Tests get a fresh one each time.
+ */
 export function createDeviceSecureStore(): SecureStore {
-  if (usesInMemorySecureStore()) return new MemorySecureStore();
+  if (process.env.NODE_ENV === 'test') return new MemorySecureStore();
+  if (usesInMemorySecureStore()) return (pageSecureStore ??= new MemorySecureStore());
   return new ExpoSecureStore();
 }
 

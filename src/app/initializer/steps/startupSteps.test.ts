@@ -143,17 +143,17 @@ describe('the device, configuration, network and sign-in steps', () => {
     expect(String(c.get(AuthCubitKey).state)).toBe('AuthState.authenticated()');
     await c.get(TokenStorageKey).saveTokens(createAuthTokens('a', 'r'));
     const debugAccess = c.get(DebugAccessStorageKey);
-    expect(debugAccess.read()).toBe(false);
-    await debugAccess.write(true);
+    expect(debugAccess.isUnlocked()).toBe(false);
+    await debugAccess.setUnlocked(true);
     expect(device.prefs.getString('app_debug_unlocked')).toBe('true');
-    expect(debugAccess.read()).toBe(true);
+    expect(debugAccess.isUnlocked()).toBe(true);
 
     await c.get(LocalStorageCleanerKey).wipeAll();
     resetFirebaseAppForTests();
     const restarted = await start({ ...device, document: onlineDocument });
     expect(restarted.get(AppConfigKey).flavor).toBe('prod');
     expect(restarted.get(ThemeStorageKey).read()).toBe('system');
-    expect(restarted.get(DebugAccessStorageKey).read()).toBe(false);
+    expect(restarted.get(DebugAccessStorageKey).isUnlocked()).toBe(false);
     expect(String(restarted.get(AuthCubitKey).state)).toBe('AuthState.unauthenticated()');
   });
 

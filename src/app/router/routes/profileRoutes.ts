@@ -53,3 +53,8 @@ export class DataImportRoute extends PlainRoute {
 export class DebugRoute extends PlainRoute {
   static readonly routeName = 'DebugRoute';
 }
+
+/** The in-app log of the developer menu; open without sign-in, like the menu. */
+export class LogViewerRoute extends PlainRoute {
+  static readonly routeName = 'LogViewerRoute';
+}

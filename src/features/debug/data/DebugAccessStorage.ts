@@ -8,11 +8,11 @@ export class DebugAccessStorage {
   constructor(private readonly prefs: PreferencesStore) {}
 
   /** Nothing stored (or anything but a stored flag) means locked. */
-  read(): boolean {
+  isUnlocked(): boolean {
     return this.prefs.getBool(DEBUG_UNLOCKED_PREF_KEY) ?? false;
   }
 
-  async write(unlocked: boolean): Promise<void> {
+  async setUnlocked(unlocked: boolean): Promise<void> {
     await this.prefs.setBool(DEBUG_UNLOCKED_PREF_KEY, unlocked);
   }
 }

@@ -1,48 +1,64 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
-
-/** Taps in a row that unlock, each within `DEBUG_TAP_WINDOW_MS` of the one before. */
-export const DEBUG_TAP_COUNT = 7;
-export const DEBUG_TAP_WINDOW_MS = 500;
-/** Only taps in this top strip of the screen count (the app bars' title area). */
-export const DEBUG_TAP_TOP_STRIP = 100;
+import { StyleSheet, View } from 'react-native';
+import {
+  DEBUG_LONG_PRESS_MS,
+  DEBUG_TAP_PATTERN,
+  DEBUG_TAP_RESET_MS,
+  TapType,
+} from '../domain/TapType';
 
 /**
- * Wraps the app's routed content and watches touches without taking any: every gesture
- * still reaches the content. Seven quick taps in the top strip call `onUnlock`.
+ * Wraps the app's routed content and listens to every press without taking any: the
+ * content below gets its touches as usual. Ten presses in the build's rhythm of short and
+ * long, each released less than 2 s after the one before, call `onUnlock`.
  */
 export function DebugTapDetector(props: { children: ReactNode; onUnlock: () => void }) {
-  const taps = useRef(0);
+  const presses = useRef<TapType[]>([]);
+  const pressStart = useRef<number | null>(null);
   const reset = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onUnlock = useRef(props.onUnlock);
   onUnlock.current = props.onUnlock;
 
-  useEffect(
-    () => () => {
-      if (reset.current) clearTimeout(reset.current);
-    },
-    [],
-  );
+  const cancelReset = () => {
+    if (reset.current !== null) clearTimeout(reset.current);
+    reset.current = null;
+  };
+  useEffect(() => cancelReset, []);
 
-  const observe = (e: GestureResponderEvent): boolean => {
-    if (reset.current) clearTimeout(reset.current);
-    if (e.nativeEvent.pageY > DEBUG_TAP_TOP_STRIP) {
-      taps.current = 0;
-      return false;
-    }
-    taps.current += 1;
-    if (taps.current >= DEBUG_TAP_COUNT) {
-      taps.current = 0;
+  // A second finger replaces the start: the press is timed from the later touch.
+  const onPointerDown = () => {
+    pressStart.current = Date.now();
+  };
+  const onPointerUp = () => {
+    const start = pressStart.current;
+    if (start === null) return;
+    pressStart.current = null;
+    const list = presses.current;
+    list.push(Date.now() - start >= DEBUG_LONG_PRESS_MS ? TapType.long : TapType.short);
+    if (list.length > DEBUG_TAP_PATTERN.length)
+      list.splice(0, list.length - DEBUG_TAP_PATTERN.length);
+    cancelReset();
+    if (
+      list.length === DEBUG_TAP_PATTERN.length &&
+      list.every((t, i) => t === DEBUG_TAP_PATTERN[i])
+    ) {
+      list.length = 0;
       onUnlock.current();
-    } else {
-      reset.current = setTimeout(() => (taps.current = 0), DEBUG_TAP_WINDOW_MS);
+      return;
     }
-    // Never claim the touch: the content below handles it as usual.
-    return false;
+    reset.current = setTimeout(() => {
+      reset.current = null;
+      presses.current.length = 0;
+    }, DEBUG_TAP_RESET_MS);
   };
 
   return (
-    <View testID="debugTapDetector" style={styles.fill} onStartShouldSetResponderCapture={observe}>
+    <View
+      testID="debugTapDetector"
+      style={styles.fill}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+    >
       {props.children}
     </View>
   );
