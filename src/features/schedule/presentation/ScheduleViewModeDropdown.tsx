@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { menuShadow, useBackCloses } from '@/core/widgets/anchoredMenu';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { GradientFill } from '@/core/widgets/GradientFill';
@@ -53,14 +54,8 @@ export const ScheduleViewModeDropdown = memo(function ScheduleViewModeDropdown(p
   const [frame, setFrame] = useState<Frame | null>(null);
   const current = scheduleModeLooks[props.value];
 
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  useBackCloses(open, close);
 
   const show = () => {
     setOpen(true);
@@ -169,14 +164,9 @@ const styles = StyleSheet.create({
   },
   rowLabel: { flex: 1 },
   menu: {
-    position: 'absolute',
+    ...menuShadow,
     minWidth: 200,
     paddingVertical: 8,
     borderRadius: 8,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
 });
