@@ -5,9 +5,12 @@ import { ProfileSectionCard } from '@/features/clinic_switcher/presentation/Prof
 
 /** The upper-cased title over a menu section. */
 export function ProfileSectionHeader({ title }: { title: string }) {
-  const { colors } = useAppTheme();
+  const { colors, theme } = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.header, { color: colors.textSecondary }]}>
+    <Text
+      accessibilityRole="header"
+      style={[theme.fonts.labelMedium, styles.header, { color: colors.textSecondary }]}
+    >
       {title.toUpperCase()}
     </Text>
   );
@@ -25,8 +28,6 @@ export function ProfileMenuSection(props: { title: string; children: ReactNode }
 
 const styles = StyleSheet.create({
   header: {
-    fontSize: 12,
-    lineHeight: 16,
     fontWeight: '600',
     letterSpacing: 0.6,
     marginTop: 24,
