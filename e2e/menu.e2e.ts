@@ -117,5 +117,14 @@ test('with both legal links configured the legal section shows both tiles', asyn
   await page.getByRole('button', { name: 'Terms of Service' }).waitFor();
   await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
   await page.screenshot({ path: 'screenshots/menu-legal-en.png' });
+
+  // A link opens in a new tab and the menu stays.
+  await context.route('https://legal.example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Terms</p>' }),
+  );
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Terms of Service' }).click();
+  expect((await popup).url()).toBe('https://legal.example.org/terms');
+  await expect(page.getByTestId('profile.list').isVisible()).resolves.toBe(true);
   await context.close();
 });
