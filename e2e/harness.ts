@@ -30,7 +30,13 @@ export interface AppSession {
 export async function openApp(
   browser: Browser,
   baseUrl: string,
-  opts: { path?: string; storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+  opts: {
+    path?: string;
+    storage?: Record<string, string>;
+    colorScheme?: 'light' | 'dark';
+    /** The browser's language, which the app follows until a language is chosen. */
+    locale?: string;
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -38,7 +44,7 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     colorScheme: opts.colorScheme ?? 'light',
-    locale: 'en-US',
+    locale: opts.locale ?? 'en-US',
   });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

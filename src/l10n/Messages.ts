@@ -480,10 +480,6 @@ export interface PatientFormMessages {
 
 /** The catalogue: items list, item form, category picker. */
 export interface CatalogueMessages {
-  /** Temporary menu entry of the items list. */
-  readonly menuItemsAndServices: string;
-  /** Temporary menu entry of the price list. */
-  readonly menuPricelist: string;
   readonly itemsListTitle: string;
   /** Label of the add button (its plus icon shows no text). */
   readonly itemsListAdd: string;
@@ -944,6 +940,58 @@ export interface TreatmentPlanDetailsMessages {
   readonly planServiceDeleteMessage: (name: string) => string;
 }
 
+/** The menu tab. */
+export interface ProfileMenuMessages {
+  /** App-bar action when signed out. */
+  readonly profileSignIn: string;
+  /** Sign-out confirmation. */
+  readonly profileLogoutTitle: string;
+  readonly profileLogoutMessage: string;
+  readonly profileLogoutConfirm: string;
+  /** Retry of the error view: Russian in both languages. */
+  readonly profileRetry: string;
+  /** Section headers and tiles. */
+  readonly profileSectionUser: string;
+  readonly profileEdit: string;
+  readonly profileEditSubtitle: string;
+  readonly profileSectionAccount: string;
+  readonly profileManageClinicsSubtitle: string;
+  readonly profileIntegrations: string;
+  readonly profileIntegrationsSubtitle: string;
+  readonly profileSectionMarketing: string;
+  readonly menuItemsAndServices: string;
+  readonly profileItemsSubtitle: string;
+  readonly menuPricelist: string;
+  readonly profilePricelistSubtitle: string;
+  readonly profileSectionFinance: string;
+  readonly profileTransactionsSubtitle: string;
+  readonly profileFinanceCategoriesSubtitle: string;
+  readonly profileSectionAnalytics: string;
+  readonly profileAnalytics: string;
+  readonly profileAnalyticsSubtitle: string;
+  readonly profileSectionSalary: string;
+  readonly profilePayrollPeriods: string;
+  readonly profilePayrollPeriodsSubtitle: string;
+  readonly profilePaySchemes: string;
+  readonly profilePaySchemesSubtitle: string;
+  readonly profileSectionData: string;
+  readonly profileDataImport: string;
+  readonly profileDataImportSubtitle: string;
+  readonly profileSectionAppearance: string;
+  readonly profileTheme: string;
+  readonly profileThemeSystem: string;
+  readonly profileThemeLight: string;
+  readonly profileThemeDark: string;
+  readonly profileLanguage: string;
+  readonly profileLanguageSystem: string;
+  readonly profileLanguageRussian: string;
+  readonly profileLanguageEnglish: string;
+  readonly profileSectionLegal: string;
+  readonly profileTerms: string;
+  readonly profilePrivacy: string;
+  readonly profileLinkOpenFailed: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -978,4 +1026,5 @@ export type Messages = LocaleInfo &
   ScheduleMessages &
   DentalChartMessages &
   TreatmentPlansMessages &
-  TreatmentPlanDetailsMessages;
+  TreatmentPlanDetailsMessages &
+  ProfileMenuMessages;

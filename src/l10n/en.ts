@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  ProfileMenuMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -532,8 +533,6 @@ const patientForm: PatientFormMessages = {
 
 // ---- Catalogue ------------------------------------------------------------
 const catalogue: CatalogueMessages = {
-  menuItemsAndServices: 'Items & services',
-  menuPricelist: 'Price list',
   itemsListTitle: 'Items & services',
   itemsListAdd: 'Add',
   itemsSearchHint: 'Search by name',
@@ -897,6 +896,54 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
 };
 
+// ---- Menu tab ---------------------------------------------------------------
+const profileMenu: ProfileMenuMessages = {
+  profileSignIn: 'Sign in',
+  profileLogoutTitle: 'Log out?',
+  profileLogoutMessage: 'Are you sure you want to log out?',
+  profileLogoutConfirm: 'Sign out',
+  profileRetry: 'Повторить',
+  profileSectionUser: 'User',
+  profileEdit: 'Profile',
+  profileEditSubtitle: 'Name, contacts, avatar',
+  profileSectionAccount: 'Account',
+  profileManageClinicsSubtitle: 'Add, edit, delete',
+  profileIntegrations: 'Integrations',
+  profileIntegrationsSubtitle: 'WhatsApp, Telegram, templates',
+  profileSectionMarketing: 'Marketing',
+  menuItemsAndServices: 'Items & services',
+  profileItemsSubtitle: 'Catalog of procedures and supplies',
+  menuPricelist: 'Pricelist',
+  profilePricelistSubtitle: 'Service prices per clinic',
+  profileSectionFinance: 'Finance',
+  profileTransactionsSubtitle: 'Income and expenses, filter by period',
+  profileFinanceCategoriesSubtitle: 'Reference list for classifying transactions',
+  profileSectionAnalytics: 'Analytics',
+  profileAnalytics: 'Analytics',
+  profileAnalyticsSubtitle: 'Revenue, income and expenses',
+  profileSectionSalary: 'Salary',
+  profilePayrollPeriods: 'Payroll periods',
+  profilePayrollPeriodsSubtitle: 'Payroll periods and payslips',
+  profilePaySchemes: 'Pay schemes',
+  profilePaySchemesSubtitle: 'Employee pay schemes',
+  profileSectionData: 'Data',
+  profileDataImport: 'Data import',
+  profileDataImportSubtitle: 'Import staff, patients, services and appointments from CSV',
+  profileSectionAppearance: 'Appearance',
+  profileTheme: 'Theme',
+  profileThemeSystem: 'System',
+  profileThemeLight: 'Light',
+  profileThemeDark: 'Dark',
+  profileLanguage: 'Language',
+  profileLanguageSystem: 'System',
+  profileLanguageRussian: 'Russian',
+  profileLanguageEnglish: 'English',
+  profileSectionLegal: 'Legal',
+  profileTerms: 'Terms of Service',
+  profilePrivacy: 'Privacy Policy',
+  profileLinkOpenFailed: "Couldn't open the link",
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -928,4 +975,5 @@ export const en: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...profileMenu,
 };

@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  ProfileMenuMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -572,8 +573,6 @@ const patientForm: PatientFormMessages = {
 
 // ---- Catalogue ------------------------------------------------------------
 const catalogue: CatalogueMessages = {
-  menuItemsAndServices: 'Товары и услуги',
-  menuPricelist: 'Прайс-лист',
   itemsListTitle: 'Товары и услуги',
   itemsListAdd: 'Добавить',
   itemsSearchHint: 'Поиск по названию',
@@ -938,6 +937,54 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+// ---- Menu tab ---------------------------------------------------------------
+const profileMenu: ProfileMenuMessages = {
+  profileSignIn: 'Войти',
+  profileLogoutTitle: 'Выйти из аккаунта?',
+  profileLogoutMessage: 'Вы уверены, что хотите выйти из аккаунта?',
+  profileLogoutConfirm: 'Выйти',
+  profileRetry: 'Повторить',
+  profileSectionUser: 'Пользователь',
+  profileEdit: 'Профиль',
+  profileEditSubtitle: 'ФИО, контакты, аватар',
+  profileSectionAccount: 'Аккаунт',
+  profileManageClinicsSubtitle: 'Добавить, редактировать, удалить',
+  profileIntegrations: 'Интеграции',
+  profileIntegrationsSubtitle: 'WhatsApp, Telegram, шаблоны',
+  profileSectionMarketing: 'Маркетинг',
+  menuItemsAndServices: 'Товары и услуги',
+  profileItemsSubtitle: 'Каталог процедур и материалов',
+  menuPricelist: 'Прайс-лист',
+  profilePricelistSubtitle: 'Цены услуг по клиникам',
+  profileSectionFinance: 'Финансы',
+  profileTransactionsSubtitle: 'Доходы и расходы, фильтры по периоду',
+  profileFinanceCategoriesSubtitle: 'Справочник для классификации транзакций',
+  profileSectionAnalytics: 'Аналитика',
+  profileAnalytics: 'Аналитика',
+  profileAnalyticsSubtitle: 'Выручка, доходы и расходы',
+  profileSectionSalary: 'Зарплата',
+  profilePayrollPeriods: 'Расчётные периоды',
+  profilePayrollPeriodsSubtitle: 'Расчётные периоды и листы',
+  profilePaySchemes: 'Схемы оплаты труда',
+  profilePaySchemesSubtitle: 'Схемы оплаты сотрудников',
+  profileSectionData: 'Данные',
+  profileDataImport: 'Импорт данных',
+  profileDataImportSubtitle: 'Загрузка сотрудников, пациентов, услуг и записей из CSV',
+  profileSectionAppearance: 'Внешний вид',
+  profileTheme: 'Тема',
+  profileThemeSystem: 'Системная',
+  profileThemeLight: 'Светлая',
+  profileThemeDark: 'Тёмная',
+  profileLanguage: 'Язык',
+  profileLanguageSystem: 'Системный',
+  profileLanguageRussian: 'Русский',
+  profileLanguageEnglish: 'Английский',
+  profileSectionLegal: 'Правовая информация',
+  profileTerms: 'Пользовательское соглашение',
+  profilePrivacy: 'Политика конфиденциальности',
+  profileLinkOpenFailed: 'Не удалось открыть ссылку',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +1016,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...profileMenu,
 };

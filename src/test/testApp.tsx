@@ -33,6 +33,11 @@ import {
   initialClinicSwitcherState,
   type ClinicSwitcherState,
 } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
+import { profile } from '@/features/profile/domain/Profile';
+import {
+  ProfileRepositoryKey,
+  type ProfileRepository,
+} from '@/features/profile/domain/ProfileRepository';
 import { testMetrics } from './renderWithProviders';
 
 /** Stands in for the clinic switcher where only its state is read. */
@@ -96,6 +101,10 @@ export async function registerShellServices(
   container.registerRepository(AppointmentsRepositoryKey, {
     getAppointments: async () => [],
   } as unknown as AppointmentsRepository);
+  // The menu tab shows the signed-in user.
+  container.registerRepository(ProfileRepositoryKey, {
+    getCurrentProfile: async () => profile({ id: 1, firstName: 'Anna', lastName: 'Sokolova' }),
+  } as unknown as ProfileRepository);
   return {
     container,
     auth,

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
-import { ProfilePlaceholderPage } from '@/features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
@@ -112,7 +111,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       () => import('@/features/schedule/presentation/SchedulePage'),
     ),
     lazyEntry(PeopleRoute, 'PeoplePage', () => import('@/features/people/presentation/PeoplePage')),
-    page(ProfileRoute, ProfilePlaceholderPage),
+    lazyEntry(
+      ProfileRoute,
+      'ProfilePage',
+      () => import('@/features/profile/presentation/ProfilePage'),
+    ),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
     lazyEntry(
       LogViewerRoute,

@@ -180,4 +180,21 @@ describe('BaseStatusCubit.execute', () => {
       expect(cubit.state.status).toBe('loading');
     },
   );
+
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new ServerException(undefined, 500))],
+  ])('a run that a newer one replaced reports nothing when it %s', async (_, outcome) => {
+    const cubit = new FormCubit();
+    const seen = record(cubit);
+    let current = true;
+    await cubit.execute(
+      () =>
+        outcome().finally(() => {
+          current = false;
+        }),
+      () => current,
+    );
+    expect(seen).toEqual([{ status: 'loading', errorMessage: null, errors: {} }]);
+  });
 });

@@ -19,27 +19,65 @@ export interface AnchoredMenuEntry {
   readonly testID?: string;
 }
 
-interface Place {
+export interface AnchoredMenuPlace {
   readonly top: number;
-  readonly right: number;
+  /** Aligned to the button's right edge, or stretched from `left` over `width`. */
+  readonly right?: number;
+  readonly left?: number;
+  readonly width?: number;
+}
+
+interface Frame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const ENTRY_HEIGHT = 48;
+const MENU_PADDING = 8;
+const GAP = 4;
+
+export interface AnchoredMenuOptions {
+  /** As wide as the anchor (a tile), instead of under its right edge (a button). */
+  readonly stretch?: boolean;
+  /** How many entries it shows: with it, a menu that does not fit below opens above. */
+  readonly entries?: number;
+}
+
+/** Where the menu stands: 4 px under its anchor, or above it when there is no room below. */
+export function anchoredMenuPlace(
+  anchor: Frame,
+  window: { readonly width: number; readonly height: number },
+  options: AnchoredMenuOptions = {},
+): AnchoredMenuPlace {
+  const below = anchor.y + anchor.height + GAP;
+  const height =
+    options.entries === undefined ? 0 : options.entries * ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const top = below + height <= window.height ? below : Math.max(0, anchor.y - GAP - height);
+  return options.stretch
+    ? { top, left: anchor.x, width: anchor.width }
+    : { top, right: Math.max(8, window.width - (anchor.x + anchor.width)) };
 }
 
 /**
- * Opening and placing a menu under its button: `anchor` goes on the button's view, `show`
+ * Opening and placing a menu at its anchor: `anchor` goes on the anchor's view, `show`
  * measures it in the window and opens.
  */
-export function useAnchoredMenu() {
-  const { width } = useWindowDimensions();
+export function useAnchoredMenu(options: AnchoredMenuOptions = {}) {
+  const window = useWindowDimensions();
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<Place | null>(null);
+  const [place, setPlace] = useState<AnchoredMenuPlace | null>(null);
+  const { stretch, entries } = options;
   const show = useCallback(() => {
     setPlace(null);
     setOpen(true);
-    anchor.current?.measureInWindow((x, y, w, h) => {
-      if (w > 0 || h > 0) setPlace({ top: y + h + 4, right: Math.max(8, width - (x + w)) });
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 || height > 0)
+        setPlace(anchoredMenuPlace({ x, y, width, height }, window, { stretch, entries }));
     });
-  }, [width]);
+  }, [window, stretch, entries]);
   const close = useCallback(() => setOpen(false), []);
   return { anchor, open, place, show, close };
 }
@@ -53,11 +91,14 @@ export function useAnchoredMenu() {
  */
 export function AnchoredMenu(props: {
   readonly open: boolean;
-  readonly place: Place | null;
-  readonly fallback?: Place;
+  readonly place: AnchoredMenuPlace | null;
+  readonly fallback?: AnchoredMenuPlace;
   readonly entries: readonly AnchoredMenuEntry[];
   readonly onClose: () => void;
+  readonly testID?: string;
   readonly backdropTestID?: string;
+  /** The selected entry's check mark. */
+  readonly checkTestID?: string;
 }) {
   const { colors, textStyles, theme } = useAppTheme();
   const l10n = useL10n();
@@ -76,13 +117,11 @@ export function AnchoredMenu(props: {
       />
       <View
         role="menu"
+        testID={props.testID}
         style={[
           styles.menu,
-          {
-            backgroundColor: theme.colors.elevation.level2,
-            top: at?.top ?? 0,
-            right: at?.right ?? 8,
-          },
+          { backgroundColor: theme.colors.elevation.level2 },
+          at ?? { top: 0, right: 8 },
           at === null && styles.unplaced,
         ]}
       >
@@ -120,7 +159,12 @@ export function AnchoredMenu(props: {
                 {e.label}
               </Text>
               {e.selected ? (
-                <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
+                <MaterialCommunityIcons
+                  name="check"
+                  size={20}
+                  color={colors.primary}
+                  testID={props.checkTestID}
+                />
               ) : null}
             </Pressable>
           );
@@ -134,8 +178,8 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 200,
+    paddingVertical: MENU_PADDING,
     borderRadius: 8,
-    paddingVertical: 8,
     elevation: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
@@ -148,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    minHeight: 48,
+    minHeight: ENTRY_HEIGHT,
   },
   label: { flex: 1 },
 });

@@ -75,7 +75,7 @@ describe('switching the clinic inside the app', () => {
     await start('director', [clinics]);
     await pressTab('Menu');
     // The menu shows its tile instead of the chip.
-    const menu = within(screen.getByTestId('placeholder.ProfilePage'));
+    const menu = within(screen.getByTestId('profilePage'));
     expect(menu.queryByTestId('clinicChip')).toBeNull();
     await act(async () => fireEvent.press(menu.getByRole('button', { name: 'Clinic, North' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Main' })));

@@ -1,13 +1,11 @@
-import { StyleSheet, View } from 'react-native';
 import { ClinicSwitcherBottomSheetRoute } from '@/app/router/routes/clinicRoutes';
 import { useRouter } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { Messages } from '@/l10n/Messages';
 import { clinicDisplayName } from '@/features/clinics/domain/Clinic';
 import { canSwitchClinic, selectedClinic, type ClinicSwitcherState } from './ClinicSwitcherState';
+import { ProfileSectionCard } from './ProfileSectionCard';
 import { ProfileSectionTile } from './ProfileSectionTile';
 import { useClinicSwitcher } from './useClinicSwitcher';
 
@@ -22,18 +20,12 @@ export function profileClinicSubtitle(state: ClinicSwitcherState, l10n: Messages
 
 /** The menu's "Clinic" tile: the current clinic; opens the switcher when there is a choice. */
 export function ProfileClinicSection() {
-  const { colors } = useAppTheme();
   const l10n = useL10n();
   const router = useRouter();
   const { state } = useClinicSwitcher();
   const canSwitch = canSwitchClinic(state);
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.14) },
-      ]}
-    >
+    <ProfileSectionCard>
       <ProfileSectionTile
         testID="profile.clinicTile"
         icon="hospital-building"
@@ -42,10 +34,6 @@ export function ProfileClinicSection() {
         trailing={canSwitch ? undefined : null}
         onTap={canSwitch ? () => void router.push(new ClinicSwitcherBottomSheetRoute()) : undefined}
       />
-    </View>
+    </ProfileSectionCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createTestApp, pressTab, renderApp } from '@/test/testApp';
 import {
   AppointmentsRepositoryKey,
@@ -35,10 +35,10 @@ describe('MainPage', () => {
   it('keeps a tab as it was left while another tab is shown', async () => {
     await start();
     await pressTab('Menu');
-    expect(screen.getByTestId('placeholder.ProfilePage')).toBeTruthy();
+    expect(screen.getByTestId('profilePage')).toBeTruthy();
     await pressTab('Workdesk');
     await pressTab('Menu');
-    expect(screen.getByTestId('placeholder.ProfilePage')).toBeTruthy();
+    expect(screen.getByTestId('profilePage')).toBeTruthy();
     // The workdesk is hidden, not gone.
     expect(screen.queryByTestId('placeholder.DashboardPage')).toBeNull();
     expect(
@@ -69,7 +69,9 @@ describe('MainPage', () => {
   it('the menu tab signs out to the login page alone', async () => {
     const app = await start();
     await pressTab('Menu');
-    fireEvent.press(screen.getByText('Sign out'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile.signOut')));
+    const dialog = within(screen.getByTestId('appConfirmDialog'));
+    await act(async () => fireEvent.press(dialog.getByRole('button', { name: 'Sign out' })));
     // The offline sign-out takes a moment.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(app.auth.state.kind).toBe('unauthenticated');

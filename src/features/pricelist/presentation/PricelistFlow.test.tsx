@@ -47,7 +47,7 @@ async function start(role = 'admin', before?: (t: Repos) => void) {
   renderApp(app);
   await act(async () => {});
   await pressTab('Menu');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Price list' })));
+  await act(async () => fireEvent.press(screen.getByTestId('menu.pricelist')));
   // Categories and clinics first, then the items.
   await wait();
   await wait();

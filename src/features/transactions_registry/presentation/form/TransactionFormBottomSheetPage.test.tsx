@@ -5,7 +5,7 @@ import { createTestApp, pressTab, renderApp, type TestApp } from '@/test/testApp
 import type { ClinicSwitcherState } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
 import type { TransactionCategory } from '@/features/finance_categories/domain/TransactionCategory';
 import { TransactionCategoriesRepositoryKey } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
-import type { Profile } from '@/features/profile/domain/Profile';
+import { profile } from '@/features/profile/domain/Profile';
 import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
 import { DocumentType } from '@/features/transactions/domain/DocumentType';
 import { transaction, type Transaction } from '@/features/transactions/domain/Transaction';
@@ -62,7 +62,7 @@ function setUpRepositories() {
     deleteTransaction: jest.fn(async () => {}),
     createTransaction: jest.fn(async (a: CreateTransactionArgs) => saved(a)),
     updateTransaction: jest.fn(async (a: UpdateTransactionArgs) => saved(a)),
-    getCurrentProfile: jest.fn(async () => ({ id: 7 }) as Profile),
+    getCurrentProfile: jest.fn(async () => profile({ id: 7 })),
     getCategories: jest.fn(async () => categories),
   };
 }
@@ -136,6 +136,8 @@ describe('the transaction form sheet', () => {
 
   it('a failed profile request fails every submit of the sheet with its message', async () => {
     const { repo } = await open();
+    // The menu tab has read the profile once already.
+    repo.getCurrentProfile.mockClear();
     repo.getCurrentProfile.mockRejectedValue(new ServerException('Профиль недоступен', 500));
     await openCreate();
     await type('transactionForm.amount', '100');
