@@ -57,7 +57,7 @@ test('dev: the rhythm opens the developer menu behind its code; a mock doctor; e
   // The app starts again with the sample profile a doctor's, still signed in.
   await page.getByTestId('main.bottomBar').waitFor({ timeout: 20000 });
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).waitFor();
+  await page.getByTestId('menu.profile').waitFor();
   await expect(page.getByTestId('menu.manageClinics').count()).resolves.toBe(0);
   await expect(page.getByTestId('menu.transactions').count()).resolves.toBe(0);
 
