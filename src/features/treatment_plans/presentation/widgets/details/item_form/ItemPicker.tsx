@@ -5,10 +5,7 @@ import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { ListDivider } from '@/core/widgets/ListDivider';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import {
-  PickerResults,
-  PickerSheetHeader,
-} from '@/features/create_appointment/presentation/PickerSheetParts';
+import { PickerResults, PickerSheetHeader } from '@/core/widgets/PickerSheetParts';
 import type { Item } from '@/features/items/domain/Item';
 import { ItemsRepositoryKey } from '@/features/items/domain/ItemsRepository';
 import { ItemPickerCubit } from './ItemPickerCubit';

@@ -1,4 +1,4 @@
-import { PickerSearchCubit } from '@/features/create_appointment/presentation/PickerSearchCubit';
+import { PickerSearchCubit } from '@/core/widgets/PickerSearchCubit';
 import type { Item } from '@/features/items/domain/Item';
 import type { ItemsRepository } from '@/features/items/domain/ItemsRepository';
 
