@@ -26,7 +26,7 @@ const mockPushed: AnyRoute[] = [];
 jest.mock('@/app/router/useRouter', () => {
   const push = async (route: AnyRoute) => {
     mockPushed.push(route);
-    return mockAnswers.get((route.constructor as { routeName: string }).routeName);
+    return mockAnswers.get(route.name);
   };
   return {
     ...jest.requireActual('@/app/router/useRouter'),
