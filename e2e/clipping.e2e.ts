@@ -192,6 +192,25 @@ const signedIn: readonly Step[] = [
   closeSheet('quickPayment'),
   closeSheet('appointmentDetails'),
   {
+    screen: 'create appointment',
+    shot: { name: 'create-appointment' },
+    go: tapTo('schedule.add', 'createAppointment.patient'),
+  },
+  { screen: 'service line picker', go: tapTo('appointmentForm.addService', 'serviceLine.item.1') },
+  { screen: 'service line form', go: tapTo('serviceLine.item.1', 'serviceLine.submit') },
+  {
+    screen: 'create appointment with a service line',
+    go: tapTo('serviceLine.submit', 'appointmentForm.total'),
+  },
+  {
+    screen: 'schedule after leaving the new appointment',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('createAppointment.back').click();
+      await page.getByTestId('createAppointment').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
   },

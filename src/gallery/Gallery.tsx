@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateTimePickerMode } from '@/app/router/routes/sharedRoutes';
 import { SheetOverlay } from '@/app/router/sheets/SheetOverlay';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { ToastHost } from '@/core/notifications/ToastHost';
 import { useAppTheme, AppThemeProvider } from '@/core/theme/AppThemeProvider';

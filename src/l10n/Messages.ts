@@ -992,6 +992,90 @@ export interface ProfileMenuMessages {
   readonly profileLinkOpenFailed: string;
 }
 
+/** The create and edit appointment forms and their service line sheet. */
+export interface AppointmentFormMessages {
+  /** App bar title of the new-appointment form. */
+  readonly createAppointmentTitle: string;
+  /** Its save action. */
+  readonly createAppointmentCreate: string;
+  /** Label of the patient tile. */
+  readonly createAppointmentPatient: string;
+  /** Placeholder of the patient tile. */
+  readonly createAppointmentChoosePatient: string;
+  /** Label of the doctor tile. */
+  readonly createAppointmentDoctor: string;
+  /** Placeholder of the doctor tile. */
+  readonly createAppointmentChooseDoctor: string;
+  /** Label of the start time field. */
+  readonly createAppointmentStart: string;
+  /** Label of the end time field. */
+  readonly createAppointmentEnd: string;
+  /** End time error: not after the start. */
+  readonly createAppointmentEndBeforeStart: string;
+  /** End time error: under 15 minutes. */
+  readonly createAppointmentTooShort: string;
+  /** Title of the date picker. */
+  readonly createAppointmentPickDate: string;
+  /** Title of the start time picker. */
+  readonly createAppointmentPickStart: string;
+  /** Title of the end time picker. */
+  readonly createAppointmentPickEnd: string;
+  /** Title of the failure toast. */
+  readonly createAppointmentFailed: string;
+  /** Success toast. */
+  readonly createAppointmentCreated: string;
+  /** Label of the date field. */
+  readonly appointmentFormDate: string;
+  /** Label of the status field. */
+  readonly appointmentFormStatus: string;
+  /** Title of the services section. */
+  readonly appointmentFormServices: string;
+  /** Add action of the services section. */
+  readonly appointmentFormAddService: string;
+  /** Empty services card. */
+  readonly appointmentFormNoServices: string;
+  /** Total row of the services section. */
+  readonly appointmentFormTotal: string;
+  /** Tooltip of a line's delete button (Russian in both languages). */
+  readonly appointmentFormRemoveLine: string;
+  /** Label of the notes field. */
+  readonly appointmentFormNote: string;
+  /** Hint of the notes field. */
+  readonly appointmentFormNoteHint: string;
+  /** Title of the service picker. */
+  readonly serviceLinePickTitle: string;
+  /** Hint of its search field. */
+  readonly serviceLineSearchHint: string;
+  /** Empty answer to a search. */
+  readonly serviceLineNothingFound: string;
+  /** Empty answer without a search. */
+  readonly serviceLineCatalogEmpty: string;
+  /** Label of the quantity field. */
+  readonly serviceLineQuantity: string;
+  /** Label of the price field. */
+  readonly serviceLinePrice: string;
+  /** Label of the discount field. */
+  readonly serviceLineDiscount: string;
+  /** Label of the tooth field. */
+  readonly serviceLineTooth: string;
+  /** Submit of a new line. */
+  readonly serviceLineAdd: string;
+  /** Submit of a changed line. */
+  readonly serviceLineSave: string;
+  /** Warning: quantity missing or not above 0. */
+  readonly serviceLineQuantityInvalid: string;
+  /** Warning: the price does not read as a number. */
+  readonly serviceLinePriceUnreadable: string;
+  /** Warning: negative price. */
+  readonly serviceLinePriceNegative: string;
+  /** Warning: the discount does not read as a number. */
+  readonly serviceLineDiscountUnreadable: string;
+  /** Warning: discount outside 0..100. */
+  readonly serviceLineDiscountRange: string;
+  /** Tooth badge of a line (Russian in both languages). */
+  readonly appointmentFormTooth: (tooth: number) => string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1027,4 +1111,5 @@ export type Messages = LocaleInfo &
   DentalChartMessages &
   TreatmentPlansMessages &
   TreatmentPlanDetailsMessages &
-  ProfileMenuMessages;
+  ProfileMenuMessages &
+  AppointmentFormMessages;

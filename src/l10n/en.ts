@@ -1,5 +1,6 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
+  AppointmentFormMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -944,6 +945,49 @@ const profileMenu: ProfileMenuMessages = {
   profileLinkOpenFailed: "Couldn't open the link",
 };
 
+const appointmentForm: AppointmentFormMessages = {
+  createAppointmentTitle: 'New appointment',
+  createAppointmentCreate: 'Create',
+  createAppointmentPatient: 'Patient',
+  createAppointmentChoosePatient: 'Choose patient',
+  createAppointmentDoctor: 'Doctor',
+  createAppointmentChooseDoctor: 'Choose doctor',
+  createAppointmentStart: 'Start',
+  createAppointmentEnd: 'End',
+  createAppointmentEndBeforeStart: 'End must be after start',
+  createAppointmentTooShort: 'Minimum duration is 15 minutes',
+  createAppointmentPickDate: 'Choose date',
+  createAppointmentPickStart: 'Start time',
+  createAppointmentPickEnd: 'End time',
+  createAppointmentFailed: 'Failed to create appointment',
+  createAppointmentCreated: 'Appointment created',
+  appointmentFormDate: 'Date',
+  appointmentFormStatus: 'Status',
+  appointmentFormServices: 'Services',
+  appointmentFormAddService: 'Add',
+  appointmentFormNoServices: 'No services added',
+  appointmentFormTotal: 'Total',
+  appointmentFormRemoveLine: 'Удалить',
+  appointmentFormNote: 'Note',
+  appointmentFormNoteHint: 'Administrator comments, doctor notes',
+  serviceLinePickTitle: 'Choose service',
+  serviceLineSearchHint: 'Search by name',
+  serviceLineNothingFound: 'Nothing found',
+  serviceLineCatalogEmpty: 'Services catalog is empty',
+  serviceLineQuantity: 'Quantity',
+  serviceLinePrice: 'Price',
+  serviceLineDiscount: 'Discount',
+  serviceLineTooth: 'Tooth number',
+  serviceLineAdd: 'Add',
+  serviceLineSave: 'Save',
+  serviceLineQuantityInvalid: 'Quantity must be greater than 0',
+  serviceLinePriceUnreadable: 'Enter a valid price',
+  serviceLinePriceNegative: "Price can't be negative",
+  serviceLineDiscountUnreadable: 'Enter a valid discount',
+  serviceLineDiscountRange: 'Discount must be between 0 and 100',
+  appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -976,4 +1020,5 @@ export const en: Messages = {
   ...treatmentPlans,
   ...planDetails,
   ...profileMenu,
+  ...appointmentForm,
 };

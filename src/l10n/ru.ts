@@ -1,5 +1,6 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
+  AppointmentFormMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -985,6 +986,49 @@ const profileMenu: ProfileMenuMessages = {
   profileLinkOpenFailed: 'Не удалось открыть ссылку',
 };
 
+const appointmentForm: AppointmentFormMessages = {
+  createAppointmentTitle: 'Новая запись',
+  createAppointmentCreate: 'Создать',
+  createAppointmentPatient: 'Пациент',
+  createAppointmentChoosePatient: 'Выбрать пациента',
+  createAppointmentDoctor: 'Врач',
+  createAppointmentChooseDoctor: 'Выбрать врача',
+  createAppointmentStart: 'Начало',
+  createAppointmentEnd: 'Окончание',
+  createAppointmentEndBeforeStart: 'Окончание должно быть позже начала',
+  createAppointmentTooShort: 'Минимальная длительность — 15 минут',
+  createAppointmentPickDate: 'Выберите дату',
+  createAppointmentPickStart: 'Время начала',
+  createAppointmentPickEnd: 'Время окончания',
+  createAppointmentFailed: 'Не удалось создать запись',
+  createAppointmentCreated: 'Запись создана',
+  appointmentFormDate: 'Дата',
+  appointmentFormStatus: 'Статус',
+  appointmentFormServices: 'Услуги',
+  appointmentFormAddService: 'Добавить',
+  appointmentFormNoServices: 'Услуги не добавлены',
+  appointmentFormTotal: 'Итого',
+  appointmentFormRemoveLine: 'Удалить',
+  appointmentFormNote: 'Заметка',
+  appointmentFormNoteHint: 'Комментарий администратора, замечания врача',
+  serviceLinePickTitle: 'Выберите услугу',
+  serviceLineSearchHint: 'Поиск по названию',
+  serviceLineNothingFound: 'Ничего не найдено',
+  serviceLineCatalogEmpty: 'Каталог услуг пуст',
+  serviceLineQuantity: 'Количество',
+  serviceLinePrice: 'Цена',
+  serviceLineDiscount: 'Скидка',
+  serviceLineTooth: 'Номер зуба',
+  serviceLineAdd: 'Добавить',
+  serviceLineSave: 'Сохранить',
+  serviceLineQuantityInvalid: 'Количество должно быть больше 0',
+  serviceLinePriceUnreadable: 'Введите корректную цену',
+  serviceLinePriceNegative: 'Цена не может быть отрицательной',
+  serviceLineDiscountUnreadable: 'Введите корректную скидку',
+  serviceLineDiscountRange: 'Скидка должна быть от 0 до 100',
+  appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1017,4 +1061,5 @@ export const ru: Messages = {
   ...treatmentPlans,
   ...planDetails,
   ...profileMenu,
+  ...appointmentForm,
 };

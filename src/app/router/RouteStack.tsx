@@ -75,6 +75,7 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Par
       kind={entry.sheet}
       fractions={entry.sheetFractions}
       heightFraction={entry.sheetHeightFraction}
+      holdsOnDrag={entry.sheetHoldsOnDrag}
     >
       {content}
     </SheetRouteFrame>

@@ -20,6 +20,8 @@ import {
 import {
   AppointmentActionsBottomSheetRoute,
   AppointmentDetailsBottomSheetRoute,
+  CreateAppointmentRoute,
+  EditAppointmentServiceFormBottomSheetRoute,
   ScheduleRoute,
 } from './routes/appointmentRoutes';
 import {
@@ -278,6 +280,17 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditPatientRoute,
       'EditPatientPage',
       () => import('@/features/edit_patient/presentation/EditPatientPage'),
+    ),
+    lazyEntry(
+      CreateAppointmentRoute,
+      'CreateAppointmentPage',
+      () => import('@/features/create_appointment/presentation/CreateAppointmentPage'),
+    ),
+    lazyEntry(
+      EditAppointmentServiceFormBottomSheetRoute,
+      'EditAppointmentServiceFormBottomSheetPage',
+      () =>
+        import('@/features/edit_appointment/presentation/service_form/EditAppointmentServiceFormBottomSheetPage'),
     ),
     lazyEntry(
       PickDoctorBottomSheetRoute,

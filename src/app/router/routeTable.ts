@@ -118,6 +118,8 @@ export interface RouteEntry {
   readonly sheetFractions?: DraggableSheetFractions;
   /** A compact sheet of fixed height: its share of the screen. */
   readonly sheetHeightFraction?: number;
+  /** A draggable sheet that a drag down never closes: it springs back. */
+  readonly sheetHoldsOnDrag?: boolean;
   /** Whether the auth guard decides every navigation to it. */
   readonly guarded: boolean;
   /** The route a level starts with. */
@@ -132,6 +134,7 @@ interface EntryOptions {
   readonly sheet?: SheetFrame;
   readonly sheetFractions?: DraggableSheetFractions;
   readonly sheetHeightFraction?: number;
+  readonly sheetHoldsOnDrag?: boolean;
   readonly guarded?: boolean;
   readonly initial?: boolean;
   readonly path?: string;
@@ -147,6 +150,7 @@ function entry(route: RouteClass, options: EntryOptions = {}): RouteEntry {
     ...(options.sheet ? { sheet: options.sheet } : {}),
     ...(options.sheetFractions ? { sheetFractions: options.sheetFractions } : {}),
     ...(options.sheetHeightFraction ? { sheetHeightFraction: options.sheetHeightFraction } : {}),
+    ...(options.sheetHoldsOnDrag ? { sheetHoldsOnDrag: true } : {}),
     ...(options.path ? { path: options.path } : {}),
     ...(options.children ? { children: Object.freeze([...options.children]) } : {}),
   });
@@ -160,8 +164,11 @@ const compact = (route: RouteClass) => entry(route, { guarded: true, sheet: 'com
 /** A compact sheet whose height is a fixed share of the screen, whatever it holds. */
 const fixed = (route: RouteClass, sheetHeightFraction: number) =>
   entry(route, { guarded: true, sheet: 'compact', sheetHeightFraction });
-const draggable = (route: RouteClass, sheetFractions?: DraggableSheetFractions) =>
-  entry(route, { guarded: true, sheet: 'draggable', sheetFractions });
+const draggable = (
+  route: RouteClass,
+  sheetFractions?: DraggableSheetFractions,
+  options: Pick<EntryOptions, 'sheetHoldsOnDrag'> = {},
+) => entry(route, { guarded: true, sheet: 'draggable', sheetFractions, ...options });
 
 // Inside a tab nothing is guarded: the main route already is.
 const tabStart = (route: RouteClass) => entry(route, { initial: true });
@@ -263,7 +270,12 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   draggable(PickPatientBottomSheetRoute, { initial: 0.85, min: 0.4, max: 0.95 }),
   draggable(PickDoctorBottomSheetRoute),
   compact(WheelDateTimePickerBottomSheetRoute),
-  draggable(EditAppointmentServiceFormBottomSheetRoute),
+  // Tall for the price list; a drag never throws away a half-filled line.
+  draggable(
+    EditAppointmentServiceFormBottomSheetRoute,
+    { initial: 0.85, min: 0.4, max: 0.95 },
+    { sheetHoldsOnDrag: true },
+  ),
   compact(CancelAppointmentBottomSheetRoute),
   page(TreatmentPlanDetailsRoute),
   page(DentalChartRoute),

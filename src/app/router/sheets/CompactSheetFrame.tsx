@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type ViewStyle } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { SheetScrollContext, plainSheetScrollProps } from './SheetScrollContext';
+import { SheetScrollContext, plainSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { compactSheetLayout } from './sheetSizes';
 import { useSheetMetrics } from './sheetMetrics';
 

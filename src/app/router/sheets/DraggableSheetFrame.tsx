@@ -6,7 +6,7 @@ import {
   SheetScrollContext,
   plainSheetScrollProps,
   type SheetScrollProps,
-} from './SheetScrollContext';
+} from '@/core/widgets/SheetScrollContext';
 import { clamp, draggableSheetSizes, type DraggableSheetFractions } from './sheetSizes';
 import { useSheetMetrics } from './sheetMetrics';
 

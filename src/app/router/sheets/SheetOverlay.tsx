@@ -6,6 +6,8 @@ import { CompactSheetFrame } from './CompactSheetFrame';
 import { DraggableSheetFrame } from './DraggableSheetFrame';
 import type { DraggableSheetFractions } from './sheetSizes';
 
+const refuseDrag = () => false;
+
 /** The dimming of the screens below a sheet. */
 export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -19,6 +21,8 @@ export function SheetOverlay(props: {
   fractions?: DraggableSheetFractions;
   /** A compact sheet of fixed height, as a share of the screen. */
   heightFraction?: number;
+  /** A drag away is refused (the sheet springs back); the dimmed area still closes it. */
+  holdsOnDrag?: boolean;
   onDismiss: () => boolean;
   children: ReactNode;
 }) {
@@ -38,7 +42,10 @@ export function SheetOverlay(props: {
           {props.children}
         </CompactSheetFrame>
       ) : (
-        <DraggableSheetFrame onDismiss={onDismiss} fractions={props.fractions}>
+        <DraggableSheetFrame
+          onDismiss={props.holdsOnDrag ? refuseDrag : onDismiss}
+          fractions={props.fractions}
+        >
           {props.children}
         </DraggableSheetFrame>
       )}

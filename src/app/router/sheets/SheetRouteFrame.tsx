@@ -13,6 +13,7 @@ export function SheetRouteFrame(props: {
   fractions?: DraggableSheetFractions;
   /** A compact sheet of fixed height, as a share of the screen. */
   heightFraction?: number;
+  holdsOnDrag?: boolean;
   children: ReactNode;
 }) {
   const dismiss = useRouteDismiss();
@@ -21,6 +22,7 @@ export function SheetRouteFrame(props: {
       kind={props.kind}
       fractions={props.fractions}
       heightFraction={props.heightFraction}
+      holdsOnDrag={props.holdsOnDrag}
       onDismiss={dismiss}
     >
       {props.children}

@@ -9,7 +9,7 @@ import type {
   CategoryPickerBottomSheetRoute,
   CategoryPickerBottomSheetRouteArgs,
 } from '@/app/router/routes/priceListRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { isManagerFromState } from '@/core/auth/permissions';

@@ -17,7 +17,7 @@ import {
   PickerResults,
   PickerSheetHeader,
   pickerSheetStyles,
-} from './PickerSheetParts';
+} from '@/core/widgets/PickerSheetParts';
 import { PickDoctorRow, pickDoctorRowHeight } from './PickDoctorRow';
 import { PickDoctorSearchCubit } from './PickDoctorSearchCubit';
 

@@ -6,7 +6,7 @@ import { memoRow } from '@/core/widgets/memoRow';
 import { fullName } from '@/features/appointments/domain/fullName';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import { doctorColor } from './PickDoctorSearchCubit';
-import { pickerRowStyles } from './PickerSheetParts';
+import { pickerRowStyles } from '@/core/widgets/PickerSheetParts';
 
 /** Row height at the device's font scale: the 40 circle, or one line of 24, and the padding. */
 export function pickDoctorRowHeight(fontScale: number): number {

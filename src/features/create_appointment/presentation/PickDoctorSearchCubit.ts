@@ -5,7 +5,7 @@ import {
   pickerSearchDebounceMs,
   type PickerListRequest,
   type PickerSearchState,
-} from './PickerSearchCubit';
+} from '@/core/widgets/PickerSearchCubit';
 
 export type DoctorListRequest = PickerListRequest<UserBrief>;
 export type PickDoctorSearchState = PickerSearchState<UserBrief>;

@@ -8,7 +8,7 @@ import type {
   AcceptPatientPaymentBottomSheetRoute,
   AcceptPatientPaymentBottomSheetRouteArgs,
 } from '@/app/router/routes/financeRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { settle } from '@/core/cubit/settle';

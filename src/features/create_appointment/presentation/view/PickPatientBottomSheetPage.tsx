@@ -22,7 +22,7 @@ import {
   PickerResults,
   PickerSheetHeader,
   pickerSheetStyles,
-} from '../PickerSheetParts';
+} from '@/core/widgets/PickerSheetParts';
 import { PickPatientRow, pickPatientRowHeight } from './PickPatientRow';
 import { PickPatientSearchCubit } from './PickPatientSearchCubit';
 

@@ -6,7 +6,7 @@ import { withOpacity } from '@/core/theme/colorUtils';
 import { memoRow } from '@/core/widgets/memoRow';
 import { fullName } from '@/features/appointments/domain/fullName';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
-import { pickerRowStyles } from '../PickerSheetParts';
+import { pickerRowStyles } from '@/core/widgets/PickerSheetParts';
 
 /** Row height at the device's font scale: the 40 circle, or the texts, and the padding. */
 export function pickPatientRowHeight(fontScale: number, withPhone: boolean): number {

@@ -1,6 +1,6 @@
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
 import type { PatientsRepository } from '@/features/patients/domain/PatientsRepository';
-import { PickerSearchCubit } from '../PickerSearchCubit';
+import { PickerSearchCubit } from '@/core/widgets/PickerSearchCubit';
 
 /**
  * The patient picker's search: the first 100 patients on opening, then the typed text as

@@ -9,7 +9,7 @@ import type {
   EditToothBottomSheetRouteArgs,
 } from '@/app/router/routes/dentalRoutes';
 import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';

@@ -9,7 +9,7 @@ import type {
   QuickPaymentBottomSheetRoute,
   QuickPaymentBottomSheetRouteArgs,
 } from '@/app/router/routes/financeRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { formatRubles } from '@/core/format/formatMoney';

@@ -12,7 +12,7 @@ import type {
 } from '@/app/router/routes/financeRoutes';
 import { PickPatientBottomSheetRoute } from '@/app/router/routes/patientRoutes';
 import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';

@@ -11,7 +11,7 @@ import type {
 } from '@/app/router/routes/financeRoutes';
 import { PickPatientBottomSheetRoute } from '@/app/router/routes/patientRoutes';
 import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { settle } from '@/core/cubit/settle';

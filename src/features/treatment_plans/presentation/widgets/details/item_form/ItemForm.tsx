@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
 import { decimalFilter } from '@/core/format/decimalFilter';
 import { rubleSign } from '@/core/format/formatMoney';

@@ -3,16 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { ListDivider } from '@/core/widgets/ListDivider';
+import { PickerTextRow } from '@/core/widgets/PickerTextRow';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import {
-  PickerResults,
-  PickerSheetHeader,
-} from '@/features/create_appointment/presentation/PickerSheetParts';
+import { PickerResults, PickerSheetHeader } from '@/core/widgets/PickerSheetParts';
 import type { Item } from '@/features/items/domain/Item';
 import { ItemsRepositoryKey } from '@/features/items/domain/ItemsRepository';
 import { ItemPickerCubit } from './ItemPickerCubit';
-import { ItemPickerRow } from './ItemPickerRow';
+import { formatPrice } from '../../../helpers/treatmentPlanCardTexts';
 
 function Divider() {
   return <ListDivider inset={20} />;
@@ -47,7 +45,15 @@ function ItemResults(props: { cubit: ItemPickerCubit; onSelect: (item: Item) => 
   const searched = useCubitSelector(props.cubit, (s) => s.searchText !== '');
   const select = useStableHandler(props.onSelect);
   const renderItem = useCallback(
-    ({ item }: { item: Item }) => <ItemPickerRow item={item} onPress={select} />,
+    ({ item }: { item: Item }) => (
+      <PickerTextRow
+        item={item}
+        title={item.name}
+        subtitle={item.price > 0 ? formatPrice(item.price) : null}
+        onPress={select}
+        testID={`itemPicker.row.${item.id}`}
+      />
+    ),
     [select],
   );
   return (

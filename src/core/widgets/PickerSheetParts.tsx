@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useSheetScrollProps } from '@/app/router/sheets/SheetScrollContext';
+import { useSheetScrollProps } from './SheetScrollContext';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';

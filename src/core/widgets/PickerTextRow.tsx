@@ -2,24 +2,27 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import { memoRow } from '@/core/widgets/memoRow';
-import type { Item } from '@/features/items/domain/Item';
-import { formatPrice } from '../../../helpers/treatmentPlanCardTexts';
+import { memoRow } from './memoRow';
 
-interface ItemPickerRowProps {
-  readonly item: Item;
-  readonly onPress: (item: Item) => void;
+interface PickerTextRowProps<T> {
+  /** Compared by value: a reload with an equal entry leaves the row alone. */
+  readonly item: T;
+  readonly title: string;
+  /** A second, secondary line; none leaves it out. */
+  readonly subtitle: string | null;
+  onPress(item: T): void;
+  readonly testID: string;
 }
 
-/** One price-list item: the whole name, the base price when above 0, a chevron. */
-export const ItemPickerRow = memoRow(PickerRow, 'item');
+/** A picker row of text: the whole title, an optional second line, a chevron. */
+export const PickerTextRow = memoRow(TextRow, 'item');
 
-function PickerRow({ item, onPress }: ItemPickerRowProps) {
+function TextRow({ item, title, subtitle, onPress, testID }: PickerTextRowProps<unknown>) {
   const { colors, theme } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`itemPicker.row.${item.id}`}
+      testID={testID}
       onPress={() => onPress(item)}
       android_ripple={{ color: withOpacity(colors.textSecondary, 0.12) }}
       style={({ pressed }) => [
@@ -28,11 +31,9 @@ function PickerRow({ item, onPress }: ItemPickerRowProps) {
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[theme.fonts.bodyLarge, { color: colors.textPrimary }]}>{item.name}</Text>
-        {item.price > 0 ? (
-          <Text style={[theme.fonts.bodyMedium, { color: colors.textSecondary }]}>
-            {formatPrice(item.price)}
-          </Text>
+        <Text style={[theme.fonts.bodyLarge, { color: colors.textPrimary }]}>{title}</Text>
+        {subtitle !== null ? (
+          <Text style={[theme.fonts.bodyMedium, { color: colors.textSecondary }]}>{subtitle}</Text>
         ) : null}
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textSecondary} />

@@ -68,3 +68,24 @@ export abstract class PickerSearchCubit<T> extends Cubit<PickerSearchState<T>> {
     this.emit({ ...this.state, request: next });
   }
 }
+
+/**
+ * A picker that asks at once: the first list on opening, then one request at every change
+ * of the text, without a debounce. Only the latest request's outcome is shown.
+ */
+export class LivePickerSearchCubit<T> extends PickerSearchCubit<T> {
+  constructor(private readonly load: (query: string | undefined) => Promise<readonly T[]>) {
+    super();
+    void this.request(undefined);
+  }
+
+  override onSearchChanged(text: string): void {
+    if (this.isClosed) return;
+    this.emit({ ...this.state, searchText: text });
+    void this.request(text);
+  }
+
+  protected fetch(query: string | undefined): Promise<readonly T[]> {
+    return this.load(query);
+  }
+}

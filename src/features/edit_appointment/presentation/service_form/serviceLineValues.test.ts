@@ -1,0 +1,81 @@
+import { readServiceLine, type ServiceLineTexts } from './serviceLineValues';
+
+const texts = (q: string, p: string, d: string, t = ''): ServiceLineTexts => ({
+  quantity: q,
+  price: p,
+  discount: d,
+  tooth: t,
+});
+
+describe('readServiceLine', () => {
+  it.each<[string, ServiceLineTexts, ReturnType<typeof readServiceLine>]>([
+    [
+      'a comma reads as the point',
+      texts('1,5', '1500', '10', '36'),
+      { kind: 'ok', quantity: 1.5, price: 1500, discount: 10, toothNumber: 36 },
+    ],
+    [
+      'empty price and discount are 0',
+      texts('2', ' ', ''),
+      { kind: 'ok', quantity: 2, price: 0, discount: 0, toothNumber: null },
+    ],
+    [
+      'a discount of 100 is allowed',
+      texts('1', '.5', '100', '011'),
+      { kind: 'ok', quantity: 1, price: 0.5, discount: 100, toothNumber: 11 },
+    ],
+    [
+      'a tooth past a 64-bit integer is none',
+      texts('1', '5', '', '9223372036854775808'),
+      { kind: 'ok', quantity: 1, price: 5, discount: 0, toothNumber: null },
+    ],
+    [
+      'zero quantity',
+      texts('0', '1500', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityInvalid' },
+    ],
+    [
+      'empty quantity',
+      texts('', '1500', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityInvalid' },
+    ],
+    [
+      'a lone point',
+      texts('.', '1500', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityInvalid' },
+    ],
+    [
+      'a quantity too large to be a number',
+      texts('9'.repeat(400), '1', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityInvalid' },
+    ],
+    [
+      'an unreadable price is not taken as 0',
+      texts('1', '1.2.3', ''),
+      { kind: 'invalid', warning: 'serviceLinePriceUnreadable' },
+    ],
+    [
+      'an unreadable discount is not taken as 0',
+      texts('1', '100', '1..0'),
+      { kind: 'invalid', warning: 'serviceLineDiscountUnreadable' },
+    ],
+    [
+      'a discount over 100',
+      texts('1', '100', '100.5'),
+      { kind: 'invalid', warning: 'serviceLineDiscountRange' },
+    ],
+    // One warning per submit: the first failing check, in the order quantity, price, discount.
+    [
+      'quantity before discount',
+      texts('0', '100', '150'),
+      { kind: 'invalid', warning: 'serviceLineQuantityInvalid' },
+    ],
+    [
+      'price before discount',
+      texts('1', '1,2,3', '150'),
+      { kind: 'invalid', warning: 'serviceLinePriceUnreadable' },
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(readServiceLine(input)).toEqual(expected);
+  });
+});
