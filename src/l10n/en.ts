@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  AppointmentHistoryMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -897,6 +898,23 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
 };
 
+// ---- Appointment histories ------------------------------------------------
+const appointmentHistory: AppointmentHistoryMessages = {
+  patientAppointmentsTitle: 'Visit history',
+  patientAppointmentsEmptyTitle: 'No appointments yet',
+  patientAppointmentsEmptyText: "The patient's first appointment will appear here",
+  historyLoadFailed: 'Failed to load history',
+  historyServicesMore: (first, others) => `${first} and ${others} more`,
+  visitsHistoryTitle: 'Visit history',
+  visitsHistoryFilterAll: 'All',
+  visitsHistoryNoPatient: 'No patient',
+  visitsHistoryEmptyTitle: 'No visit history yet',
+  visitsHistoryEmptyText: 'Completed, cancelled and missed appointments will appear here',
+  visitsHistoryEmptyFilteredTitle: 'Nothing matches this filter',
+  visitsHistoryEmptyFilteredText: 'Try a different status or return to all visits',
+  visitsHistoryEnd: "That's all visits for the past six months",
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -928,4 +946,5 @@ export const en: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...appointmentHistory,
 };

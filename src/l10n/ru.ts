@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  AppointmentHistoryMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -938,6 +939,23 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+// ---- Appointment histories ------------------------------------------------
+const appointmentHistory: AppointmentHistoryMessages = {
+  patientAppointmentsTitle: 'История посещений',
+  patientAppointmentsEmptyTitle: 'Приёмов пока нет',
+  patientAppointmentsEmptyText: 'Когда у пациента появится первая запись, она окажется здесь',
+  historyLoadFailed: 'Не удалось загрузить историю',
+  historyServicesMore: (first, others) => `${first} и ещё ${others}`,
+  visitsHistoryTitle: 'История визитов',
+  visitsHistoryFilterAll: 'Все',
+  visitsHistoryNoPatient: 'Без пациента',
+  visitsHistoryEmptyTitle: 'Истории визитов пока нет',
+  visitsHistoryEmptyText: 'Здесь появятся завершённые, отменённые и пропущенные приёмы',
+  visitsHistoryEmptyFilteredTitle: 'По этому фильтру ничего нет',
+  visitsHistoryEmptyFilteredText: 'Попробуйте выбрать другой статус или вернуться ко всем визитам',
+  visitsHistoryEnd: 'Это вся история за последние полгода',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +987,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...appointmentHistory,
 };

@@ -4,6 +4,7 @@ import { RecoverPasswordPage } from '@/features/auth/presentation/recover/Recove
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import { ProfilePlaceholderPage } from '@/features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
+import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -21,7 +22,9 @@ import {
 import {
   AppointmentActionsBottomSheetRoute,
   AppointmentDetailsBottomSheetRoute,
+  PatientAppointmentsRoute,
   ScheduleRoute,
+  VisitsHistoryRoute,
 } from './routes/appointmentRoutes';
 import {
   DentalChartHistoryRoute,
@@ -105,7 +108,11 @@ function lazyEntry<
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
-    page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
+    page(DashboardRoute, () => (
+      <TabPlaceholderPage screenName="DashboardPage">
+        <VisitsHistoryEntry />
+      </TabPlaceholderPage>
+    )),
     lazyEntry(
       ScheduleRoute,
       'SchedulePage',
@@ -230,6 +237,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       PatientCardRoute,
       'PatientCardPage',
       () => import('@/features/patient_card/presentation/PatientCardPage'),
+    ),
+    lazyEntry(
+      PatientAppointmentsRoute,
+      'PatientAppointmentsPage',
+      () => import('@/features/patient_appointments/presentation/PatientAppointmentsPage'),
+    ),
+    lazyEntry(
+      VisitsHistoryRoute,
+      'VisitsHistoryPage',
+      () => import('@/features/visits_history/presentation/VisitsHistoryPage'),
     ),
     lazyEntry(
       TreatmentPlansRoute,
