@@ -1,7 +1,7 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appointment, type Appointment } from '@/features/appointments/domain/Appointment';
-import { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
+import { type AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
 import { deferred } from '@/test/deferred';
 import { PatientAppointmentsCubit } from './PatientAppointmentsCubit';
 import { describePatientAppointmentsState } from './PatientAppointmentsState';
