@@ -39,6 +39,6 @@ export const VisitsHistoryFilterChips = memo(function VisitsHistoryFilterChips(p
 });
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });
