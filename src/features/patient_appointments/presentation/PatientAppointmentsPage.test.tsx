@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
+import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { appointment, type Appointment } from '@/features/appointments/domain/Appointment';
 import { appointmentService } from '@/features/appointments/domain/AppointmentService';
@@ -20,6 +21,15 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPushOnRoot, pop: jest.fn() }),
   useRouteClose: () => jest.fn(),
 }));
+jest.mock('@/features/patient_appointments/presentation/PatientAppointmentsTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/patient_appointments/presentation/PatientAppointmentsTile',
+      'PatientAppointmentsTile',
+      (p: { appointment: { id: number } }) => `tile-${p.appointment.id}`,
+    ),
+);
 
 const today = startOfDay(new Date());
 const at = (day: Date, h: number, m = 0) =>
@@ -132,10 +142,14 @@ describe('PatientAppointmentsPage', () => {
     const repo = setUp();
     await settle();
     mockPush.mockResolvedValue({ kind: 'AppointmentDetailsStatusChange', status: 'completed' });
+    const redraws = () => [1, 2, 3, 4].map((id) => renderCounts(`tile-${id}`).renders);
+    const before = redraws();
     await act(async () => fireEvent.press(screen.getByTestId('patientAppointments.tile.1')));
     expect(mockPush.mock.calls[0][0].args.appointment.id).toBe(1);
     expect(tile(1).getByText('Completed')).toBeTruthy();
     expect(toasts()).toEqual([['success', undefined, 'Appointment status updated']]);
+    // Only the changed tile redrew.
+    expect(redraws().map((n, i) => n - before[i]!)).toEqual([1, 0, 0, 0]);
 
     repo.updateAppointmentStatus.mockRejectedValueOnce(new ServerException('Запрещено'));
     mockPush.mockResolvedValue({ kind: 'AppointmentDetailsStatusChange', status: 'noShow' });
