@@ -48,7 +48,10 @@ class Switcher extends Cubit<ClinicSwitcherState> {
   }
 }
 
-function setUp(answers: Array<Appointment[] | Error> = [sample], status = FeatureStatus.success) {
+function setUp(
+  answers: Array<Appointment[] | Error> = [sample],
+  status: FeatureStatus = FeatureStatus.success,
+) {
   const switcher = new Switcher({ ...initialClinicSwitcherState, status, selectedClinicId: 1 });
   const repo = {
     getAppointments: jest.fn(async () => {
