@@ -173,6 +173,21 @@ const signedIn: readonly Step[] = [
   { screen: 'clinic switcher from the chip', go: tapTo(chip, 'clinicSwitcher.sheet') },
   closeSheet('clinicSwitcher.sheet'),
   {
+    screen: 'visit history',
+    shot: { name: 'visits-history' },
+    go: tapTo('dashboard.visitsHistory', (page) =>
+      page.locator('[data-testid^="visitsHistory.tile."]').first(),
+    ),
+  },
+  {
+    screen: 'workdesk after the visit history',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('visitsHistory').getByLabel('Back').click();
+      await page.getByTestId('visitsHistory').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'schedule tab',
     go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'schedulePage'),
   },
@@ -383,6 +398,23 @@ const signedIn: readonly Step[] = [
     go: async (page) => {
       await page.getByTestId('editPatient.back').click();
       await page.getByTestId('editPatient').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'patient appointments',
+    shot: { name: 'patient-appointments' },
+    go: tapTo(
+      (page, t) =>
+        page.getByTestId('patientCard').getByRole('button', { name: t.patientCardVisits }),
+      (page) => page.locator('[data-testid^="patientAppointments.tile."]').first(),
+    ),
+  },
+  {
+    screen: 'patient card after the appointments',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('patientAppointments').getByLabel('Back').click();
+      await page.getByTestId('patientAppointments').waitFor({ state: 'detached' });
     },
   },
   {

@@ -1076,6 +1076,29 @@ export interface AppointmentFormMessages {
   readonly appointmentFormTooth: (tooth: number) => string;
 }
 
+export interface AppointmentHistoryMessages {
+  /** Title of one patient's appointment list. */
+  readonly patientAppointmentsTitle: string;
+  readonly patientAppointmentsEmptyTitle: string;
+  readonly patientAppointmentsEmptyText: string;
+  /** A history list could not be loaded (both histories). */
+  readonly historyLoadFailed: string;
+  /** The first service's name and how many other lines follow. */
+  readonly historyServicesMore: (first: string, others: number) => string;
+  /** Title of the clinic's visit history, and of its entry on the workdesk. */
+  readonly visitsHistoryTitle: string;
+  /** The status chip that shows every finished visit. */
+  readonly visitsHistoryFilterAll: string;
+  /** A visit without a patient name. */
+  readonly visitsHistoryNoPatient: string;
+  readonly visitsHistoryEmptyTitle: string;
+  readonly visitsHistoryEmptyText: string;
+  readonly visitsHistoryEmptyFilteredTitle: string;
+  readonly visitsHistoryEmptyFilteredText: string;
+  /** Under the last row once the half-year is loaded. */
+  readonly visitsHistoryEnd: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1112,4 +1135,5 @@ export type Messages = LocaleInfo &
   TreatmentPlansMessages &
   TreatmentPlanDetailsMessages &
   ProfileMenuMessages &
-  AppointmentFormMessages;
+  AppointmentFormMessages &
+  AppointmentHistoryMessages;

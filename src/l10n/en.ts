@@ -32,6 +32,7 @@ import type {
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
   ProfileMenuMessages,
+  AppointmentHistoryMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -988,6 +989,23 @@ const appointmentForm: AppointmentFormMessages = {
   appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
 };
 
+// ---- Appointment histories ------------------------------------------------
+const appointmentHistory: AppointmentHistoryMessages = {
+  patientAppointmentsTitle: 'Visit history',
+  patientAppointmentsEmptyTitle: 'No appointments yet',
+  patientAppointmentsEmptyText: "The patient's first appointment will appear here",
+  historyLoadFailed: 'Failed to load history',
+  historyServicesMore: (first, others) => `${first} and ${others} more`,
+  visitsHistoryTitle: 'Visit history',
+  visitsHistoryFilterAll: 'All',
+  visitsHistoryNoPatient: 'No patient',
+  visitsHistoryEmptyTitle: 'No visit history yet',
+  visitsHistoryEmptyText: 'Completed, cancelled and missed appointments will appear here',
+  visitsHistoryEmptyFilteredTitle: 'Nothing matches this filter',
+  visitsHistoryEmptyFilteredText: 'Try a different status or return to all visits',
+  visitsHistoryEnd: "That's all visits for the past six months",
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1021,4 +1039,5 @@ export const en: Messages = {
   ...planDetails,
   ...profileMenu,
   ...appointmentForm,
+  ...appointmentHistory,
 };

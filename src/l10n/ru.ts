@@ -32,6 +32,7 @@ import type {
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
   ProfileMenuMessages,
+  AppointmentHistoryMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -1029,6 +1030,23 @@ const appointmentForm: AppointmentFormMessages = {
   appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
 };
 
+// ---- Appointment histories ------------------------------------------------
+const appointmentHistory: AppointmentHistoryMessages = {
+  patientAppointmentsTitle: 'История посещений',
+  patientAppointmentsEmptyTitle: 'Приёмов пока нет',
+  patientAppointmentsEmptyText: 'Когда у пациента появится первая запись, она окажется здесь',
+  historyLoadFailed: 'Не удалось загрузить историю',
+  historyServicesMore: (first, others) => `${first} и ещё ${others}`,
+  visitsHistoryTitle: 'История визитов',
+  visitsHistoryFilterAll: 'Все',
+  visitsHistoryNoPatient: 'Без пациента',
+  visitsHistoryEmptyTitle: 'Истории визитов пока нет',
+  visitsHistoryEmptyText: 'Здесь появятся завершённые, отменённые и пропущенные приёмы',
+  visitsHistoryEmptyFilteredTitle: 'По этому фильтру ничего нет',
+  visitsHistoryEmptyFilteredText: 'Попробуйте выбрать другой статус или вернуться ко всем визитам',
+  visitsHistoryEnd: 'Это вся история за последние полгода',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1062,4 +1080,5 @@ export const ru: Messages = {
   ...planDetails,
   ...profileMenu,
   ...appointmentForm,
+  ...appointmentHistory,
 };

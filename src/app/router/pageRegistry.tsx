@@ -3,6 +3,7 @@ import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
+import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -22,7 +23,9 @@ import {
   AppointmentDetailsBottomSheetRoute,
   CreateAppointmentRoute,
   EditAppointmentServiceFormBottomSheetRoute,
+  PatientAppointmentsRoute,
   ScheduleRoute,
+  VisitsHistoryRoute,
 } from './routes/appointmentRoutes';
 import {
   DentalChartHistoryRoute,
@@ -106,7 +109,11 @@ function lazyEntry<
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
-    page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
+    page(DashboardRoute, () => (
+      <TabPlaceholderPage screenName="DashboardPage">
+        <VisitsHistoryEntry />
+      </TabPlaceholderPage>
+    )),
     lazyEntry(
       ScheduleRoute,
       'SchedulePage',
@@ -240,6 +247,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       PatientCardRoute,
       'PatientCardPage',
       () => import('@/features/patient_card/presentation/PatientCardPage'),
+    ),
+    lazyEntry(
+      PatientAppointmentsRoute,
+      'PatientAppointmentsPage',
+      () => import('@/features/patient_appointments/presentation/PatientAppointmentsPage'),
+    ),
+    lazyEntry(
+      VisitsHistoryRoute,
+      'VisitsHistoryPage',
+      () => import('@/features/visits_history/presentation/VisitsHistoryPage'),
     ),
     lazyEntry(
       TreatmentPlansRoute,

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDurationHm } from '@/core/format/formatDurationHm';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import type { AppIconName } from '@/core/widgets/AppIcon';
 import { memoRow } from '@/core/widgets/memoRow';
 import { durationMinutes, type Appointment } from '@/features/appointments/domain/Appointment';
 import { fullName } from '@/features/appointments/domain/fullName';
@@ -12,6 +10,7 @@ import {
   appointmentStatusColor,
   appointmentStatusIcon,
 } from '@/features/appointments/presentation/appointmentStatusPalette';
+import { AppointmentStatusPill } from '@/features/appointments/presentation/AppointmentStatusPill';
 import { DashboardAppointmentStatusHelper } from '@/features/appointments/presentation/DashboardAppointmentStatusHelper';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { tilePatientText } from '../grid/ScheduleAppointmentTile';
@@ -56,7 +55,7 @@ function ListItem(props: { appointment: Appointment; onTap: (appointment: Appoin
           </Text>
         ) : null}
       </View>
-      <StatusChip
+      <AppointmentStatusPill
         color={color}
         label={DashboardAppointmentStatusHelper.label(l10n, a.status)}
         icon={appointmentStatusIcon(a.status)}
@@ -66,18 +65,6 @@ function ListItem(props: { appointment: Appointment; onTap: (appointment: Appoin
 }
 
 export const ScheduleListItem = memoRow(ListItem, 'appointment');
-
-function StatusChip(props: { color: string; label: string; icon: AppIconName }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(props.color, 0.14) }]}>
-      <MaterialCommunityIcons name={props.icon} size={14} color={props.color} />
-      <Text numberOfLines={1} style={[textStyles.caption, styles.bold, { color: props.color }]}>
-        {props.label}
-      </Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -95,13 +82,4 @@ const styles = StyleSheet.create({
   times: { minWidth: 56 },
   people: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    maxWidth: 130,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
 });
