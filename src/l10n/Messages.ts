@@ -944,6 +944,15 @@ export interface TreatmentPlanDetailsMessages {
   readonly planServiceDeleteMessage: (name: string) => string;
 }
 
+export interface DashboardMessages {
+  readonly dashboardStatAppointmentsToday: string;
+  readonly dashboardStatNewPatients: string;
+  /** Followed by the number of all patients. */
+  readonly dashboardStatTotalPrefix: string;
+  readonly dashboardStatMonthlyRevenue: string;
+  readonly dashboardStatAverageCheck: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -978,4 +987,5 @@ export type Messages = LocaleInfo &
   ScheduleMessages &
   DentalChartMessages &
   TreatmentPlansMessages &
-  TreatmentPlanDetailsMessages;
+  TreatmentPlanDetailsMessages &
+  DashboardMessages;

@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  DashboardMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -897,6 +898,15 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
 };
 
+// ---- Workdesk ---------------------------------------------------------------
+const dashboard: DashboardMessages = {
+  dashboardStatAppointmentsToday: 'Appointments today',
+  dashboardStatNewPatients: 'New patients',
+  dashboardStatTotalPrefix: 'Total: ',
+  dashboardStatMonthlyRevenue: 'Monthly revenue',
+  dashboardStatAverageCheck: 'Average check',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -928,4 +938,5 @@ export const en: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...dashboard,
 };

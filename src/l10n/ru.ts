@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  DashboardMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -938,6 +939,15 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+// ---- Workdesk ---------------------------------------------------------------
+const dashboard: DashboardMessages = {
+  dashboardStatAppointmentsToday: 'Приёмов сегодня',
+  dashboardStatNewPatients: 'Новые пациенты',
+  dashboardStatTotalPrefix: 'Всего: ',
+  dashboardStatMonthlyRevenue: 'Выручка за месяц',
+  dashboardStatAverageCheck: 'Средний чек',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +979,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...dashboard,
 };
