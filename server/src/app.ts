@@ -6,6 +6,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import { analyticsRoutes } from './analytics';
 import { appointmentRoutes } from './appointments';
 import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
 import { authRoutes } from './auth';
@@ -234,6 +235,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);
+  analyticsRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -27,6 +27,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/clinics', 'json'],
   ['PUT', '/api/clinics/:id', 'json'],
   ['GET', '/api/patients', 'query'],
+  ['GET', '/api/patients/upcoming-birthdays', 'query'],
   ['POST', '/api/patients', 'multipart'],
   ['PUT', '/api/patients/:id', 'multipart'],
   ['GET', '/api/items', 'query'],
@@ -51,6 +52,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['PUT', '/api/treatment-plans/:planId', 'json'],
   ['POST', '/api/treatment-plans/:planId/items', 'json'],
   ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
+  ['GET', '/api/analytics/revenue', 'query'],
 ];
 
 // Keys that name properties every plain object inherits.

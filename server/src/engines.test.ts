@@ -281,6 +281,15 @@ describe(`query plans on ${testEngine}`, () => {
       `/patients/${created.id}/balance`,
     ])
       assert.equal((await t.call('GET', p, { token })).status, 200, p);
+    const month = 'start_date=2025-03-01&end_date=2025-03-31';
+    for (const p of [
+      `/analytics/revenue?${month}&group_by=doctor&compare_previous=true`,
+      `/analytics/revenue?${month}&group_by=clinic&clinic_id=${admin.clinicId}`,
+      `/analytics/revenue?${month}&group_by=category&compare_previous=true&clinic_id=${admin.clinicId}`,
+      '/patients/upcoming-birthdays?days=7',
+      '/patients?skip=0&limit=1&created_from=2025-03-10T00:00:00.000',
+    ])
+      assert.equal((await t.call('GET', p, { token })).status, 200, p);
     await t.call('PUT', `/patients/${created.id}`, { token, raw: photoForm(PNG_1PX) });
     await t.call('DELETE', `/patients/${created.id}/photo`, { token });
     const clinic = await t.call('POST', '/clinics', { token, json: { name: 'Вторая' } });

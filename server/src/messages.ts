@@ -109,6 +109,13 @@ export const catalogue = {
   invalidDate: { ru: 'Ожидается дата ГГГГ-ММ-ДД', en: 'Expected a date YYYY-MM-DD' },
   invalidTime: { ru: TIME_RU, en: TIME_EN },
   endBeforeStart: { ru: END_RU, en: END_EN },
+  endDateBeforeStart: {
+    ru: 'Конец периода не может быть раньше начала',
+    en: 'The end of the period cannot be before its start',
+  },
+  invalidGroupBy: { ru: 'Ожидается doctor, clinic или category', en: 'Expected doctor, clinic or category' },
+  invalidBirthdayDays: { ru: 'Ожидается число дней от 1 до 31', en: 'Expected a number of days from 1 to 31' },
+  uncategorised: { ru: 'Без категории', en: 'No category' },
   invalidTimezone: { ru: 'Неизвестный часовой пояс', en: 'Unknown time zone' },
   invalidColor: { ru: 'Ожидается цвет вида #RRGGBB', en: 'Expected a colour like #RRGGBB' },
   scheduleNotObject: { ru: scheduleRu('ожидается объект'), en: scheduleEn('expected an object') },

@@ -328,8 +328,8 @@ describe('patients: bad input', () => {
       ['limit=101', 'limit'],
       ['limit=ten', 'limit'],
       ['has_debt=yes', 'has_debt'],
-      ['created_from=2025-03-10', 'created_from'],
-      ['created_from=2025-03-10T09:00:00', 'created_from'],
+      ['created_from=2025-03-32T09:00:00', 'created_from'],
+      ['created_from=yesterday', 'created_from'],
       [`search=${'а'.repeat(201)}`, 'search'],
     ];
     for (const [query, key] of cases) {

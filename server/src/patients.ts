@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static, type TOptional } from '@sinclair/typebox';
 import { sql, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
-import { queueOnAccount } from './accounts';
+import { queueOnAccount, zoneOf } from './accounts';
 import { completedServicesKopecks } from './appointments';
 import { containsPattern, roublesFromKopecks, searchKey } from './columns';
-import { isCalendarDate } from './days';
+import { DAY, instantOf, isCalendarDate, readDateTime, wallClockOf } from './days';
 import { FINANCE_ROLES, callerOf, signedIn, type App, type AppContext } from './context';
 import type { Db, PatientsTable, Tables } from './db';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
@@ -79,9 +79,39 @@ const listQuery = Type.Object({
   limit: opt(text({ pattern: '^([1-9]\\d?|100)$', message: messages.invalidLimit })),
   search: opt(text({ max: 200 })),
   has_debt: flag(),
-  created_from: opt(text({ max: 64, format: 'date-time', message: messages.invalidInstant })),
+  created_from: opt(text({ max: 64, message: messages.invalidInstant })),
 });
 const PAGE = 30;
+
+const birthdaysQuery = Type.Object({
+  days: opt(text({ max: 2, pattern: '^([1-9]|[12]\\d|3[01])$', message: messages.invalidBirthdayDays })),
+});
+const birthdayAnswer = Type.Object({
+  id: Type.Integer(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  birthday: Type.String(),
+  days_until: Type.Integer(),
+  age: Type.Integer(),
+});
+
+/**
+ * The "MM-DD" of each of `days` days from the wall-clock day `today`, with its offset and year.
+ * In a year without 29 February that birthday falls on the 28th.
+ */
+export function birthdayWindow(today: number, days: number) {
+  const window = new Map<string, { offset: number; year: number }>();
+  const first = Math.floor(today / DAY) * DAY;
+  for (let offset = 0; offset < days; offset++) {
+    const d = new Date(first + offset * DAY);
+    const year = d.getUTCFullYear();
+    const monthDay = d.toISOString().slice(5, 10);
+    window.set(monthDay, { offset, year });
+    const leap = new Date(Date.UTC(year, 1, 29)).getUTCDate() === 29;
+    if (monthDay === '02-28' && !leap) window.set('02-29', { offset, year });
+  }
+  return window;
+}
 
 // Answers: what a schema lists is all that is sent.
 const str = Type.String();
@@ -295,9 +325,14 @@ export function patientRoutes(app: App, ctx: AppContext): void {
       const q = request.query;
       let createdFrom: number | undefined;
       if (q.created_from !== undefined) {
-        createdFrom = Date.parse(q.created_from);
-        if (Number.isNaN(createdFrom))
-          throw new ValidationError({ created_from: [messages.invalidInstant] });
+        // Without a zone it is wall-clock time in the caller's clinic, as the app's "today" is.
+        const read = readDateTime(q.created_from);
+        if (!read) throw new ValidationError({ created_from: [messages.invalidInstant] });
+        const caller = callerOf(request);
+        createdFrom =
+          read.offset === undefined
+            ? instantOf(read, await zoneOf(ctx.db, caller, undefined))
+            : instantOf(read, 'UTC');
       }
       const search = q.search?.trim();
       let rows = ctx.db
@@ -327,6 +362,40 @@ export function patientRoutes(app: App, ctx: AppContext): void {
         items: items.map((p) => ({ ...p, photo_url: photoUrl(ctx, request, p.photo_file) })),
         total: Number(total),
       };
+    },
+  );
+
+  app.get(
+    '/api/patients/upcoming-birthdays',
+    {
+      preValidation: members,
+      schema: { querystring: birthdaysQuery, response: { 200: Type.Array(birthdayAnswer) } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const days = Number(request.query.days ?? 7);
+      const today = wallClockOf(Date.now(), await zoneOf(ctx.db, caller, undefined));
+      const window = birthdayWindow(today, days);
+      const found = await ctx.db
+        .selectFrom('patients')
+        .select(['id', 'first_name', 'last_name', 'birthday'])
+        .where('account_id', '=', caller.accountId)
+        .where(sql<string>`substr(birthday, 6, 5)`, 'in', [...window.keys()])
+        .execute();
+      return found
+        .map((p) => {
+          const when = window.get(p.birthday!.slice(5))!;
+          return {
+            id: p.id,
+            first_name: p.first_name,
+            last_name: p.last_name,
+            birthday: p.birthday!,
+            days_until: when.offset,
+            age: when.year - Number(p.birthday!.slice(0, 4)),
+          };
+        })
+        .filter((b) => b.age >= 0)
+        .sort((a, b) => a.days_until - b.days_until || a.id - b.id);
     },
   );
 

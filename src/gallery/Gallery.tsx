@@ -41,6 +41,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
+import { DashboardGallery } from './DashboardGallery';
 import { DentalChartGallery } from './DentalChartGallery';
 import { LedgerGallery } from './LedgerGallery';
 import { ScheduleGallery } from './ScheduleGallery';
@@ -92,11 +93,14 @@ function GalleryPage(props: {
   const [lastResult, setLastResult] = useState('—');
   const [chip, setChip] = useState(true);
   // The page shown over the controls, if any.
-  const [page, setPage] = useState<'controls' | 'ledger' | 'schedule' | 'teeth'>('controls');
+  const [page, setPage] = useState<'controls' | 'ledger' | 'schedule' | 'teeth' | 'dashboard'>(
+    'controls',
+  );
   const ledger = page === 'ledger';
   const schedule = page === 'schedule';
   const teeth = page === 'teeth';
-  const toggle = (p: 'ledger' | 'schedule' | 'teeth') =>
+  const dashboard = page === 'dashboard';
+  const toggle = (p: 'ledger' | 'schedule' | 'teeth' | 'dashboard') =>
     setPage((now) => (now === p ? 'controls' : p));
   const hh = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -135,12 +139,18 @@ function GalleryPage(props: {
               onPress={() => toggle('teeth')}
               testID="gallery.teeth"
             />
+            <SmallButton
+              label={dashboard ? 'Controls' : 'Workdesk'}
+              onPress={() => toggle('dashboard')}
+              testID="gallery.dashboard"
+            />
           </View>
         </View>
 
         {ledger ? <LedgerGallery /> : null}
         {schedule ? <ScheduleGallery /> : null}
         {teeth ? <DentalChartGallery /> : null}
+        {dashboard ? <DashboardGallery /> : null}
         <View style={page !== 'controls' ? styles.hidden : undefined}>
           <AppFormSection title="Form">
             <AppFormField label="First name" value={name} onChange={setName} required hint="Name" />
@@ -462,7 +472,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  barButtons: { flexDirection: 'row', gap: 8 },
+  // Wraps so that every page button stays within a phone's width.
+  barButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    marginLeft: 12,
+    gap: 8,
+  },
   sheetBar: { paddingHorizontal: 20, paddingTop: 20 },
   small: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   gap: { height: 16 },

@@ -1099,6 +1099,15 @@ export interface AppointmentHistoryMessages {
   readonly visitsHistoryEnd: string;
 }
 
+export interface DashboardMessages {
+  readonly dashboardStatAppointmentsToday: string;
+  readonly dashboardStatNewPatients: string;
+  /** Followed by the number of all patients. */
+  readonly dashboardStatTotalPrefix: string;
+  readonly dashboardStatMonthlyRevenue: string;
+  readonly dashboardStatAverageCheck: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1136,4 +1145,5 @@ export type Messages = LocaleInfo &
   TreatmentPlanDetailsMessages &
   ProfileMenuMessages &
   AppointmentFormMessages &
-  AppointmentHistoryMessages;
+  AppointmentHistoryMessages &
+  DashboardMessages;

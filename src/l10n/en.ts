@@ -33,6 +33,7 @@ import type {
   TreatmentPlanDetailsMessages,
   ProfileMenuMessages,
   AppointmentHistoryMessages,
+  DashboardMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -1006,6 +1007,15 @@ const appointmentHistory: AppointmentHistoryMessages = {
   visitsHistoryEnd: "That's all visits for the past six months",
 };
 
+// ---- Workdesk ---------------------------------------------------------------
+const dashboard: DashboardMessages = {
+  dashboardStatAppointmentsToday: 'Appointments today',
+  dashboardStatNewPatients: 'New patients',
+  dashboardStatTotalPrefix: 'Total: ',
+  dashboardStatMonthlyRevenue: 'Monthly revenue',
+  dashboardStatAverageCheck: 'Average check',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1040,4 +1050,5 @@ export const en: Messages = {
   ...profileMenu,
   ...appointmentForm,
   ...appointmentHistory,
+  ...dashboard,
 };

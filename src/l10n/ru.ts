@@ -33,6 +33,7 @@ import type {
   TreatmentPlanDetailsMessages,
   ProfileMenuMessages,
   AppointmentHistoryMessages,
+  DashboardMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -1047,6 +1048,15 @@ const appointmentHistory: AppointmentHistoryMessages = {
   visitsHistoryEnd: 'Это вся история за последние полгода',
 };
 
+// ---- Workdesk ---------------------------------------------------------------
+const dashboard: DashboardMessages = {
+  dashboardStatAppointmentsToday: 'Приёмов сегодня',
+  dashboardStatNewPatients: 'Новые пациенты',
+  dashboardStatTotalPrefix: 'Всего: ',
+  dashboardStatMonthlyRevenue: 'Выручка за месяц',
+  dashboardStatAverageCheck: 'Средний чек',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1081,4 +1091,5 @@ export const ru: Messages = {
   ...profileMenu,
   ...appointmentForm,
   ...appointmentHistory,
+  ...dashboard,
 };

@@ -27,3 +27,12 @@ export function featureStatusIndex(status: FeatureStatus): number {
 export function featureStatusToString(status: FeatureStatus): string {
   return `FeatureStatus.${status}`;
 }
+
+/** `success`, `error` and `idle`: the load has come to an end. */
+export function isSettledStatus(status: FeatureStatus): boolean {
+  return (
+    status === FeatureStatus.success ||
+    status === FeatureStatus.error ||
+    status === FeatureStatus.idle
+  );
+}

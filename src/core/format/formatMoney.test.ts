@@ -1,5 +1,5 @@
 import { ru } from '@/l10n/ru';
-import { formatNumber, formatRub, formatRubles } from './formatMoney';
+import { formatNumber, formatRub, formatRubles, formatWholeRubles } from './formatMoney';
 
 const s = (text: string) => text.replace(/ /g, '\u00A0');
 
@@ -55,5 +55,19 @@ describe('texts do not depend on the device time zone', () => {
   it('gives the same plural and money texts', () => {
     expect(ru.notificationTimeHoursAgo(22)).toBe('22 часа назад');
     expect(formatRubles(1234567.5, 'whenFractional')).toBe(s('1 234 567,50 ₽'));
+  });
+});
+
+describe('formatWholeRubles', () => {
+  it.each([
+    [450000, 'ru', s('450 000 ₽')],
+    [450000, 'en', '₽450,000'],
+    [1234567.5, 'en', '₽1,234,568'],
+    [999, 'en', '₽999'],
+    [-4500, 'en', '-₽4,500'],
+    [-0.4, 'en', '₽0'],
+    [5750.5, 'ru', s('5 751 ₽')],
+  ] as const)('%p in %s → %p', (amount, language, out) => {
+    expect(formatWholeRubles(amount, language)).toBe(out);
   });
 });

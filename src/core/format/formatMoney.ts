@@ -15,25 +15,32 @@ export interface NumberFormatOptions {
   readonly grouping?: boolean;
   /** Default ",". */
   readonly decimalSeparator?: string;
+  /** Default U+00A0. */
+  readonly groupSeparator?: string;
 }
 
 /** `value` rounded to `fractionDigits` and written out; a rounded zero never gets a minus. */
 export function formatNumber(value: number, options: NumberFormatOptions = {}): string {
-  const { fractionDigits = 0, grouping = true, decimalSeparator = ',' } = options;
+  const {
+    fractionDigits = 0,
+    grouping = true,
+    decimalSeparator = ',',
+    groupSeparator = nbsp,
+  } = options;
   if (!Number.isFinite(value)) return String(value);
   // toFixed rounds the exact binary value half away from zero, like the platform formats.
   const fixed = Math.abs(value).toFixed(fractionDigits);
   const [whole = '0', fraction] = fixed.split('.');
   const negative = value < 0 && /[1-9]/.test(fixed);
-  const grouped = grouping ? groupThousands(whole) : whole;
+  const grouped = grouping ? groupThousands(whole, groupSeparator) : whole;
   return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : decimalSeparator + fraction}`;
 }
 
-function groupThousands(whole: string): string {
+function groupThousands(whole: string, separator: string): string {
   if (!/^\d+$/.test(whole)) return whole;
   let out = '';
   for (let i = 0; i < whole.length; i += 1) {
-    if (i > 0 && (whole.length - i) % 3 === 0) out += nbsp;
+    if (i > 0 && (whole.length - i) % 3 === 0) out += separator;
     out += whole[i];
   }
   return out;
@@ -60,4 +67,14 @@ export function formatRubles(amount: number, decimals: RubleDecimals = 'none'): 
  */
 export function formatRub(amount: number): string {
   return formatRubles(amount, 'whenFractional');
+}
+
+/**
+ * Whole roubles in the currency pattern of the app's language: "450 000 ₽" in Russian,
+ * "₽450,000" in English (the sign before the amount, a minus before the sign).
+ */
+export function formatWholeRubles(amount: number, language: 'ru' | 'en'): string {
+  if (language === 'ru') return formatRubles(amount);
+  const text = formatNumber(amount, { groupSeparator: ',' });
+  return text.startsWith('-') ? `-${rubleSign}${text.slice(1)}` : `${rubleSign}${text}`;
 }

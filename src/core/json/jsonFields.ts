@@ -30,3 +30,13 @@ export function requiredInt(json: JsonObject, key: string, record: string): numb
 export function optionalNested<T>(value: unknown, read: (v: unknown) => T): T | null {
   return value === undefined || value === null ? null : read(value);
 }
+
+/**
+ * A nested list: absent or null is empty; another value that is no list, or an element that
+ * `read` refuses, fails the whole read. Elements keep the order received.
+ */
+export function optionalList<T>(value: unknown, read: (v: unknown) => T, record: string): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonFormatError(`${record}: expected a JSON array`);
+  return value.map(read);
+}

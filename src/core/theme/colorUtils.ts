@@ -89,3 +89,18 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
               : [c, 0, x];
   return [r + m, g + m, b + m];
 }
+
+/** WCAG relative luminance, 0 for black to 1 for white; the alpha is not looked at. */
+export function relativeLuminance(hex: string): number {
+  const { r, g, b } = parseHexColor(hex);
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** Whether white text reads better than black on it: (L + 0.05)² ≤ 0.15. */
+export function isDarkBackground(hex: string): boolean {
+  return (relativeLuminance(hex) + 0.05) ** 2 <= 0.15;
+}

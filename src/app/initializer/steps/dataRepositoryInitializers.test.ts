@@ -55,6 +55,10 @@ import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
 import { TreatmentPlansRepositoryInitializer } from './TreatmentPlansRepositoryInitializer';
+import { DashboardRepositoryInitializer } from './DashboardRepositoryInitializer';
+import { DashboardRepositoryImpl } from '@/features/dashboard/data/DashboardRepositoryImpl';
+import { FakeDashboardRepository } from '@/features/dashboard/data/FakeDashboardRepository';
+import { DashboardRepositoryKey } from '@/features/dashboard/domain/DashboardRepository';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
   const c = new AppContainer();
@@ -91,6 +95,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new AppointmentsRepositoryInitializer().initialize(c);
   await new DentalChartRepositoryInitializer().initialize(c);
   await new TreatmentPlansRepositoryInitializer().initialize(c);
+  await new DashboardRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -111,6 +116,7 @@ describe('the data repository start-up steps', () => {
     expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
     expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
+    expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(FakeDashboardRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -126,6 +132,7 @@ describe('the data repository start-up steps', () => {
       'AppointmentsRepository',
       'DentalChartRepository',
       'TreatmentPlansRepository',
+      'DashboardRepository',
     ]);
   });
 
@@ -147,6 +154,7 @@ describe('the data repository start-up steps', () => {
       expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
       expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
+      expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(DashboardRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

@@ -5,7 +5,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { Cubit } from '@/core/cubit/Cubit';
-import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { FeatureStatus, isSettledStatus } from '@/core/cubit/FeatureStatus';
 import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { SectionData } from '@/core/cubit/SectionData';
 import { ApiException } from '@/core/network/errors/ApiException';
@@ -30,10 +30,7 @@ export interface VisibleRange {
   readonly end: Date;
 }
 
-const settled = (status: FeatureStatus) =>
-  status === FeatureStatus.success ||
-  status === FeatureStatus.error ||
-  status === FeatureStatus.idle;
+const settled = isSettledStatus;
 
 /** Appointments without a start sort last. */
 const startKey = (a: Appointment) => a.startTime?.getTime() ?? Number.POSITIVE_INFINITY;
