@@ -29,6 +29,7 @@ import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
 import { Throttle } from './throttle';
 import { transactionCategoryRoutes } from './transactionCategories';
+import { salaryRoutes } from './salary';
 import { treatmentPlanRoutes } from './treatmentPlans';
 import { Type } from '@sinclair/typebox';
 
@@ -234,6 +235,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);
+  salaryRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -146,7 +146,7 @@ type Answer = Static<typeof appointmentAnswer>;
  * product is split at 10^7 so that no step leaves 64-bit integers (up to 10^11 kopecks times
  * 10^7 thousandths), and both engines divide integers as integers.
  */
-function lineKopecks(alias: string) {
+export function lineKopecks(alias: string) {
   const gross = sql`(${sql.ref(`${alias}.price_kopecks`)} * ${sql.ref(`${alias}.quantity_milli`)})`;
   const share = sql`(10000 - ${sql.ref(`${alias}.discount_bp`)})`;
   return sql<number>`((${gross} / 10000000) * ${share} + ((${gross} % 10000000) * ${share} + 5000000) / 10000000)`;
