@@ -6,6 +6,7 @@ import {
   FinanceCategoriesListRoute,
   TransactionsRegistryRoute,
 } from '@/app/router/routes/financeRoutes';
+import { SalaryPeriodsRoute } from '@/app/router/routes/salaryRoutes';
 import { useRouter } from '@/app/router/useRouter';
 import { ItemsListRoute, PricelistRoute } from '@/app/router/routes/priceListRoutes';
 import {
@@ -85,6 +86,17 @@ export function ProfilePlaceholderPage() {
             {l10n.financeCategoriesTitle}
           </Button>
         </>
+      ) : null}
+      {/* Temporary: the menu's salary entry. */}
+      {manager ? (
+        <Button
+          mode="outlined"
+          icon="calendar-text-outline"
+          onPress={() => void router.push(new SalaryPeriodsRoute())}
+          testID="menu.salaryPeriods"
+        >
+          {l10n.salaryPeriodsTitle}
+        </Button>
       ) : null}
       <Button mode="outlined" icon="logout" onPress={() => void auth.logout()}>
         {l10n.mainSignOut}
