@@ -19,9 +19,11 @@ function SalaryPeriodCardView(props: CardProps) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const range = SalaryFormat.dateRange(period.periodStart, period.periodEnd);
-  // Only a draft may be deleted; a long press on any other period does nothing.
-  const onLongPress =
-    period.status === SalaryPeriodStatus.draft ? () => props.onDelete(period) : undefined;
+  // Only a draft may be deleted. A long press on any other period does nothing, so it still
+  // takes the handler: without one the release would count as a tap and open the period.
+  const onLongPress = () => {
+    if (period.status === SalaryPeriodStatus.draft) props.onDelete(period);
+  };
   return (
     <Pressable
       accessibilityRole="button"

@@ -104,6 +104,7 @@ describe('SalaryPeriodsView', () => {
     const { repo } = await open();
     await act(async () => fireEvent(card(2), 'longPress'));
     expect(dialogs()).toEqual([]);
+    expect(mockPush).not.toHaveBeenCalled();
     await act(async () => fireEvent(card(1), 'longPress'));
     expect(dialogs()[0]!.options(en)).toMatchObject({
       title: 'Delete period?',
