@@ -11,7 +11,7 @@ import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { CLINIC_NAME_REQUIRED } from '@/features/clinics/presentation/ClinicFormCubit';
 import { ITEM_NAME_REQUIRED } from '@/features/items/presentation/ItemFormCubit';
-import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
+import { baseUrl, launchBrowser, longPress, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -48,6 +48,8 @@ const barrier = (page: Page) =>
     .getByTestId('sheet.barrier')
     .last()
     .click({ position: { x: 200, y: 60 } });
+/** The sample payroll's first period: this month's draft. */
+const salaryCard = (page: Page) => page.locator('[data-testid^="salaryPeriods.card."]').first();
 const dialog = (page: Page) => page.getByTestId('appConfirmDialog');
 const dialogButton = (page: Page, label: string) =>
   dialog(page).getByRole('button', { name: label, exact: true });
@@ -318,13 +320,7 @@ const signedIn: readonly Step[] = [
       await planCard(page).waitFor();
     },
   },
-  openDialog('delete plan dialog', async (page) => {
-    const box = (await planCard(page).boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height - 12);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-  }),
+  openDialog('delete plan dialog', (page) => longPress(page, planCard(page))),
   cancelDialog,
   {
     screen: 'plan details, a new plan',
@@ -704,11 +700,24 @@ const signedIn: readonly Step[] = [
     ),
   },
   {
+    screen: 'payroll periods',
+    shot: { name: 'salary-periods' },
+    go: async (page) => {
+      await page.getByTestId('financeCategories').getByLabel('Back').click();
+      await page.getByTestId('financeCategories').waitFor({ state: 'detached' });
+      await tapTo('menu.payrollPeriods', salaryCard)(page, en);
+    },
+  },
+  { screen: 'create period sheet', go: tapTo('salaryPeriods.add', 'createPeriod.submit') },
+  closeSheet('createPeriod'),
+  openDialog('delete period dialog', (page) => longPress(page, salaryCard(page))),
+  cancelDialog,
+  {
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('financeCategories').getByLabel('Back').click();
-      await page.getByTestId('financeCategories').waitFor({ state: 'detached' });
+      await page.getByTestId('salaryPeriods').getByLabel('Back').click();
+      await page.getByTestId('salaryPeriods').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -132,4 +138,13 @@ export async function touchDragDown(
   await touch('touchMove', dy);
   await touch('touchEnd', dy);
   await cdp.detach();
+}
+
+/** Presses and holds until the long press fires. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height - 12);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
 }

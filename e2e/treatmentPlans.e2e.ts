@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, longPress, openApp } from './harness';
 import { dismissToast } from './toastChecks';
 import { openPatients, tiles } from './patientsList';
 import { signInToMain } from './signIn';
@@ -37,15 +37,6 @@ async function create(page: Page, name: string): Promise<void> {
   await details.getByTestId('planDetails.back').click();
   await details.waitFor({ state: 'detached' });
   await card(page, name).waitFor();
-}
-
-/** Presses and holds until the long press fires. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height - 12);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** A slow mouse drag from the card's right end towards the start, off any text. */

@@ -30,6 +30,7 @@ import { Sessions } from './sessions';
 import { staffRoutes } from './staff';
 import { Throttle } from './throttle';
 import { transactionCategoryRoutes } from './transactionCategories';
+import { salaryRoutes } from './salary';
 import { treatmentPlanRoutes } from './treatmentPlans';
 import { Type } from '@sinclair/typebox';
 
@@ -236,6 +237,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);
   analyticsRoutes(app, ctx);
+  salaryRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -6,7 +6,8 @@ import { startTestServer, type TestServer } from './testing/harness';
 // line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
 // patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
 // the caller's item and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId"
-// a plan of the caller's patient and its line.
+// a plan of the caller's patient and its line; ":periodId" a draft payroll period of the caller's
+// clinic and ":userId" the caller's doctor.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -53,6 +54,16 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/treatment-plans/:planId/items', 'json'],
   ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
   ['GET', '/api/analytics/revenue', 'query'],
+  ['GET', '/api/salary/periods', 'query'],
+  ['POST', '/api/salary/periods', 'json'],
+  ['POST', '/api/salary/periods/:periodId/calculate', 'none'],
+  ['PUT', '/api/salary/periods/:periodId/approve', 'none'],
+  ['POST', '/api/salary/periods/:periodId/pay-all', 'none'],
+  ['PUT', '/api/salary/periods/:periodId/records/:userId', 'json'],
+  ['POST', '/api/salary/periods/:periodId/records/:userId/pay', 'none'],
+  ['GET', '/api/salary/schemes', 'query'],
+  ['PUT', '/api/salary/users/:userId/scheme', 'json'],
+  ['GET', '/api/salary/analytics/summary', 'query'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -117,6 +128,7 @@ let financeCategoryId: number;
 let appointmentId: number;
 let planId: number;
 let planItemId: number;
+let periodId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -179,6 +191,12 @@ before(async () => {
       json: { item_id: itemId, price: 1500 },
     })
   ).body.id;
+  periodId = (
+    await t.call('POST', '/salary/periods', {
+      token: admin.token,
+      json: { clinic_id: admin.clinicId, period_start: '2025-03-01', period_end: '2025-03-31' },
+    })
+  ).body.id;
 });
 
 after(() => t.close());
@@ -213,6 +231,8 @@ describe('bad input on every route', () => {
         .replace(':clinicId', String(admin.clinicId))
         .replace(':planId', String(planId))
         .replace(':planItemId', String(planItemId))
+        .replace(':periodId', String(periodId))
+        .replace(':userId', String(doctorId))
         .slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {

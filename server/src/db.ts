@@ -171,6 +171,60 @@ export interface Tables {
     status: string;
     is_completed_in_visit: Generated<number>;
   };
+  salary_schemes: {
+    id: Id;
+    account_id: number;
+    user_id: number;
+    /** One of the five scheme types' wire texts. */
+    scheme_type: string;
+    /** Percent; null where the type uses none. */
+    base_percentage: number | null;
+    fixed_kopecks: number | null;
+    is_active: number;
+  };
+  salary_scheme_rules: {
+    id: Id;
+    scheme_id: number;
+    line_no: number;
+    category_id: number | null;
+    threshold_kopecks: number | null;
+    percentage: number;
+  };
+  salary_periods: {
+    id: Id;
+    account_id: number;
+    clinic_id: number;
+    /** "YYYY-MM-DD", the year padded to four digits so that texts sort as days. */
+    period_start: string;
+    period_end: string;
+    /** "draft", "approved" or "paid". */
+    status: string;
+    created_at: CreatedAt;
+  };
+  salary_records: {
+    id: Id;
+    period_id: number;
+    user_id: number;
+    /** The name when calculated: a payslip reads as it was issued. */
+    user_name: string;
+    scheme_type: string | null;
+    revenue_kopecks: number;
+    appointments_count: number;
+    calculated_kopecks: number;
+    adjustment_kopecks: number;
+    adjustment_note: string | null;
+    is_paid: number;
+    paid_at: number | null;
+  };
+  salary_record_details: {
+    id: Id;
+    record_id: number;
+    appointment_id: number | null;
+    category_id: number | null;
+    revenue_kopecks: number;
+    percentage_applied: number | null;
+    calculated_kopecks: number;
+  };
   files: {
     name: string;
     content_type: string;

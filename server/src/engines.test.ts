@@ -382,7 +382,42 @@ describe(`query plans on ${testEngine}`, () => {
       ['DELETE', `/treatment-plans/${plan.body.id}/items/${planLine.body.id}`],
       ['DELETE', `/treatment-plans/${plan.body.id}`],
     ];
-    for (const [method, p, json] of [...schedule, ...planCalls]) {
+    await t.call('POST', '/appointments', {
+      token,
+      json: { ...visit, clinic_id: admin.clinicId, status: 'completed' },
+    });
+    const periodBody = {
+      clinic_id: admin.clinicId,
+      period_start: '2025-03-01',
+      period_end: '2025-03-31',
+    };
+    const period = (await t.call('POST', '/salary/periods', { token, json: periodBody })).body;
+    const spare = (await t.call('POST', '/salary/periods', { token, json: periodBody })).body;
+    const sp = `/salary/periods/${period.id}`;
+    const salaryCalls: [string, string, object?][] = [
+      [
+        'PUT',
+        `/salary/users/${doctor.id}/scheme`,
+        {
+          scheme_type: 'percentage_by_category',
+          is_active: true,
+          rules: [{ category_id: itemBody.category_id, percentage: 30 }],
+        },
+      ],
+      ['GET', `/salary/schemes?clinic_id=${admin.clinicId}`],
+      ['GET', '/salary/schemes'],
+      ['POST', `${sp}/calculate`],
+      ['GET', `${sp}/records`],
+      ['GET', `${sp}/records/${doctor.id}`],
+      ['PUT', `${sp}/records/${doctor.id}`, { adjustment: -10, adjustment_note: 'Штраф' }],
+      ['PUT', `${sp}/approve`],
+      ['POST', `${sp}/records/${doctor.id}/pay`],
+      ['GET', `/salary/analytics/summary?period_id=${period.id}`],
+      ['GET', `/salary/periods?clinic_id=${admin.clinicId}`],
+      ['GET', '/salary/periods'],
+      ['DELETE', `/salary/periods/${spare.id}`],
+    ];
+    for (const [method, p, json] of [...schedule, ...planCalls, ...salaryCalls]) {
       const res = await t.call(method, p, { token, json });
       assert.ok(res.status < 300, `${method} ${p}: ${res.status} ${JSON.stringify(res.body)}`);
     }

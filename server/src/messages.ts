@@ -352,6 +352,48 @@ export const catalogue = {
     ru: 'Ожидается null или объект «поверхность: состояние»; поверхности occlusal, vestibular, lingual, mesial, distal',
     en: 'Expected null or an object of surface: condition; the surfaces are occlusal, vestibular, lingual, mesial, distal',
   },
+  invalidSchemeType: {
+    ru: 'Ожидается percentage, fixed, fixed_plus_percentage, percentage_by_category или tiered_percentage',
+    en: 'Expected percentage, fixed, fixed_plus_percentage, percentage_by_category or tiered_percentage',
+  },
+  invalidPercentage: {
+    ru: 'Ожидается процент от 0 до 100',
+    en: 'Expected a percentage from 0 to 100',
+  },
+  invalidMoney: {
+    ru: 'Ожидается сумма не меньше 0 с точностью до копейки',
+    en: 'Expected an amount of 0 or more, to the kopeck',
+  },
+  invalidAdjustment: {
+    ru: 'Ожидается сумма с точностью до копейки',
+    en: 'Expected an amount to the kopeck',
+  },
+  ruleCategoryRequired: {
+    ru: 'У каждого правила должна быть категория',
+    en: 'Every rule needs a category',
+  },
+  tooManyRules: { ru: 'Не больше 100 правил', en: 'At most 100 rules' },
+  periodNotDraft: {
+    ru: 'Период уже утверждён или оплачен: его нельзя удалить или пересчитать',
+    en: 'The period is already approved or paid: it cannot be deleted or recalculated',
+  },
+  periodHasPayments: {
+    ru: 'По периоду уже есть выплаты: пересчёт их перезаписал бы',
+    en: 'Payments were already made in this period: a recalculation would overwrite them',
+  },
+  periodWithoutPayslips: {
+    ru: 'Сначала рассчитайте период',
+    en: 'Calculate the period first',
+  },
+  periodNotApprovable: {
+    ru: 'Утвердить можно только черновик',
+    en: 'Only a draft can be approved',
+  },
+  periodAlreadyPaid: { ru: 'Период уже оплачен', en: 'The period is already paid' },
+  payslipAlreadyPaid: {
+    ru: 'Расчётный лист уже оплачен',
+    en: 'The payslip is already paid',
+  },
 } satisfies Record<string, Texts>;
 
 type Catalogue = typeof catalogue;

@@ -616,5 +616,92 @@ export function migrations(
           await s.createIndex(name).on(table).columns(columns).execute();
       },
     },
+    // Payroll: pay schemes with their rules, periods of a clinic, their payslips and the
+    // breakdown rows of each. A scheme goes with its employee, a period with its clinic and its
+    // payslips with it; a breakdown row stays when its appointment or category goes, without
+    // the link. Money in kopecks, percentages as plain percent numbers.
+    '0013_salary': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        const percentType = engine === 'postgres' ? 'double precision' : 'real';
+        const owned = (table: string) => (c: ColumnDefinitionBuilder) =>
+          c.notNull().references(`${table}.id`).onDelete('cascade');
+        const link = (table: string) => (c: ColumnDefinitionBuilder) =>
+          c.references(`${table}.id`).onDelete('set null');
+        await s
+          .createTable('salary_schemes')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', owned('accounts'))
+          .addColumn('user_id', 'integer', owned('users'))
+          .addColumn('scheme_type', 'text', (c) => c.notNull())
+          .addColumn('base_percentage', percentType)
+          .addColumn('fixed_kopecks', 'bigint')
+          .addColumn('is_active', 'integer', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('salary_scheme_rules')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('scheme_id', 'integer', owned('salary_schemes'))
+          .addColumn('line_no', 'integer', (c) => c.notNull())
+          .addColumn('category_id', 'integer', link('categories'))
+          .addColumn('threshold_kopecks', 'bigint')
+          .addColumn('percentage', percentType, (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('salary_periods')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', owned('accounts'))
+          .addColumn('clinic_id', 'integer', owned('clinics'))
+          .addColumn('period_start', 'text', (c) => c.notNull())
+          .addColumn('period_end', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('salary_records')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('period_id', 'integer', owned('salary_periods'))
+          .addColumn('user_id', 'integer', owned('users'))
+          .addColumn('user_name', 'text', (c) => c.notNull())
+          .addColumn('scheme_type', 'text')
+          .addColumn('revenue_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('appointments_count', 'integer', (c) => c.notNull())
+          .addColumn('calculated_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('adjustment_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('adjustment_note', 'text')
+          .addColumn('is_paid', 'integer', (c) => c.notNull())
+          .addColumn('paid_at', 'bigint')
+          .execute();
+        await s
+          .createTable('salary_record_details')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('record_id', 'integer', owned('salary_records'))
+          .addColumn('appointment_id', 'integer', link('appointments'))
+          .addColumn('category_id', 'integer', link('categories'))
+          .addColumn('revenue_kopecks', 'bigint', (c) => c.notNull())
+          .addColumn('percentage_applied', percentType)
+          .addColumn('calculated_kopecks', 'bigint', (c) => c.notNull())
+          .execute();
+        // One scheme per employee and one payslip per employee and period; a clinic's periods
+        // newest first; a period's payslips and a payslip's rows in the order written.
+        const indexes: [string, string, string[], boolean?][] = [
+          ['salary_schemes_user', 'salary_schemes', ['user_id'], true],
+          ['salary_schemes_account', 'salary_schemes', ['account_id']],
+          ['salary_scheme_rules_scheme', 'salary_scheme_rules', ['scheme_id', 'line_no']],
+          ['salary_scheme_rules_category', 'salary_scheme_rules', ['category_id']],
+          ['salary_periods_account_start', 'salary_periods', ['account_id', 'period_start', 'id']],
+          ['salary_periods_clinic_start', 'salary_periods', ['clinic_id', 'period_start', 'id']],
+          ['salary_records_period_user', 'salary_records', ['period_id', 'user_id'], true],
+          ['salary_records_user', 'salary_records', ['user_id']],
+          ['salary_record_details_record', 'salary_record_details', ['record_id', 'id']],
+          ['salary_record_details_appointment', 'salary_record_details', ['appointment_id']],
+          ['salary_record_details_category', 'salary_record_details', ['category_id']],
+        ];
+        for (const [name, table, columns, unique] of indexes) {
+          const index = s.createIndex(name).on(table).columns(columns);
+          await (unique ? index.unique() : index).execute();
+        }
+      },
+    },
   };
 }

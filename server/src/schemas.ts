@@ -31,6 +31,12 @@ const CHECKS: Record<string, (value: unknown) => Message | undefined> = {
       ? NO_PROBLEM
       : messages.invalidPrice;
   },
+  /** Roubles that are whole kopecks, as a salary amount. */
+  money(value) {
+    return typeof value !== 'number' || kopecksFromRoubles(value) !== undefined
+      ? NO_PROBLEM
+      : messages.invalidMoney;
+  },
   /** Thousandths of a unit. */
   quantity(value) {
     return typeof value !== 'number' || wholeUnits(value, 1000) !== undefined

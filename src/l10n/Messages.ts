@@ -842,6 +842,54 @@ export interface TreatmentPlansMessages {
   readonly plansDeleteMessage: (name: string) => string;
 }
 
+/** The salary screens: formats, shared views, the periods screen and its create sheet. */
+export interface SalaryMessages {
+  /** "Payroll periods": title of the periods screen and its menu entry. */
+  readonly salaryPeriodsTitle: string;
+  /** "New period": the add button's tooltip and the create sheet's title. */
+  readonly salaryNewPeriod: string;
+  /** No period in the list. */
+  readonly salaryPeriodsEmpty: string;
+  /** A failed load without a message of its own. */
+  readonly salaryLoadFailed: string;
+  /** Title of the delete confirmation. */
+  readonly salaryDeletePeriodTitle: string;
+  /** Text of the delete confirmation. */
+  readonly salaryDeletePeriodMessage: string;
+  /** Confirm button of the delete dialog. */
+  readonly salaryDelete: string;
+  /** Toast after a deletion. */
+  readonly salaryPeriodDeleted: string;
+  /** Toast after a creation. */
+  readonly salaryPeriodCreated: string;
+  /** Label of the start field. */
+  readonly salaryPeriodStart: string;
+  /** Label of the end field. */
+  readonly salaryPeriodEnd: string;
+  /** Submit button of the create sheet. */
+  readonly salaryCreate: string;
+  /** Create without a selected clinic. */
+  readonly salarySelectClinicFirst: string;
+  /** Period status; also an unknown one. */
+  readonly salaryStatusDraft: string;
+  /** Period status. */
+  readonly salaryStatusApproved: string;
+  /** Period status. */
+  readonly salaryStatusPaid: string;
+  /** Scheme type. */
+  readonly salarySchemePercentage: string;
+  /** Scheme type. */
+  readonly salarySchemeFixed: string;
+  /** Scheme type. */
+  readonly salarySchemeFixedPlusPercentage: string;
+  /** Scheme type, also its summary. */
+  readonly salarySchemeByCategory: string;
+  /** Scheme type, also its summary. */
+  readonly salarySchemeTiered: string;
+  /** A scheme type the app does not know. */
+  readonly salarySchemeUnknown: string;
+}
+
 /** The plan details, its sheets and the plan service form. */
 export interface TreatmentPlanDetailsMessages {
   /** "Pick a service": title of the service picker. */
@@ -1146,4 +1194,5 @@ export type Messages = LocaleInfo &
   ProfileMenuMessages &
   AppointmentFormMessages &
   AppointmentHistoryMessages &
-  DashboardMessages;
+  DashboardMessages &
+  SalaryMessages;

@@ -34,6 +34,7 @@ import type {
   ProfileMenuMessages,
   AppointmentHistoryMessages,
   DashboardMessages,
+  SalaryMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -849,6 +850,31 @@ const treatmentPlans: TreatmentPlansMessages = {
 };
 
 // ---- Treatment plan details -----------------------------------------------
+const salary: SalaryMessages = {
+  salaryPeriodsTitle: 'Payroll periods',
+  salaryNewPeriod: 'New period',
+  salaryPeriodsEmpty: 'No payroll periods yet',
+  salaryLoadFailed: 'Failed to load',
+  salaryDeletePeriodTitle: 'Delete period?',
+  salaryDeletePeriodMessage: "This can't be undone",
+  salaryDelete: 'Delete',
+  salaryPeriodDeleted: 'Period deleted',
+  salaryPeriodCreated: 'Period created',
+  salaryPeriodStart: 'Period start',
+  salaryPeriodEnd: 'Period end',
+  salaryCreate: 'Create',
+  salarySelectClinicFirst: 'Select an active clinic first',
+  salaryStatusDraft: 'Draft',
+  salaryStatusApproved: 'Approved',
+  salaryStatusPaid: 'Paid',
+  salarySchemePercentage: 'Percentage',
+  salarySchemeFixed: 'Fixed',
+  salarySchemeFixedPlusPercentage: 'Fixed + percentage',
+  salarySchemeByCategory: 'By category',
+  salarySchemeTiered: 'Tiered',
+  salarySchemeUnknown: 'Scheme',
+};
+
 const planDetails: TreatmentPlanDetailsMessages = {
   itemFormPickTitle: 'Pick a service',
   itemFormSearchHint: 'Search by name',
@@ -1051,4 +1077,5 @@ export const en: Messages = {
   ...appointmentForm,
   ...appointmentHistory,
   ...dashboard,
+  ...salary,
 };

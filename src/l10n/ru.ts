@@ -34,6 +34,7 @@ import type {
   ProfileMenuMessages,
   AppointmentHistoryMessages,
   DashboardMessages,
+  SalaryMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -890,6 +891,31 @@ const treatmentPlans: TreatmentPlansMessages = {
 };
 
 // ---- Treatment plan details -----------------------------------------------
+const salary: SalaryMessages = {
+  salaryPeriodsTitle: 'Расчётные периоды',
+  salaryNewPeriod: 'Новый период',
+  salaryPeriodsEmpty: 'Расчётных периодов пока нет',
+  salaryLoadFailed: 'Не удалось загрузить',
+  salaryDeletePeriodTitle: 'Удалить период?',
+  salaryDeletePeriodMessage: 'Действие необратимо',
+  salaryDelete: 'Удалить',
+  salaryPeriodDeleted: 'Период удалён',
+  salaryPeriodCreated: 'Период создан',
+  salaryPeriodStart: 'Начало периода',
+  salaryPeriodEnd: 'Конец периода',
+  salaryCreate: 'Создать',
+  salarySelectClinicFirst: 'Сначала выберите активную клинику',
+  salaryStatusDraft: 'Черновик',
+  salaryStatusApproved: 'Утверждён',
+  salaryStatusPaid: 'Оплачен',
+  salarySchemePercentage: 'Процент',
+  salarySchemeFixed: 'Оклад',
+  salarySchemeFixedPlusPercentage: 'Оклад + процент',
+  salarySchemeByCategory: 'По категориям',
+  salarySchemeTiered: 'Прогрессивный',
+  salarySchemeUnknown: 'Схема',
+};
+
 const planDetails: TreatmentPlanDetailsMessages = {
   itemFormPickTitle: 'Выбрать услугу',
   itemFormSearchHint: 'Поиск по названию',
@@ -1092,4 +1118,5 @@ export const ru: Messages = {
   ...appointmentForm,
   ...appointmentHistory,
   ...dashboard,
+  ...salary,
 };

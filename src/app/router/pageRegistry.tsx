@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
+import { CreatePeriodBottomSheetRoute, SalaryPeriodsRoute } from './routes/salaryRoutes';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
 import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
 import { lazyPage } from './lazyPage';
@@ -287,6 +288,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditTreatmentPlanNameBottomSheetRoute,
       'EditTreatmentPlanNameBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
+    ),
+    lazyEntry(
+      SalaryPeriodsRoute,
+      'SalaryPeriodsPage',
+      () => import('@/features/salary/presentation/periods/SalaryPeriodsPage'),
+    ),
+    lazyEntry(
+      CreatePeriodBottomSheetRoute,
+      'CreatePeriodBottomSheetPage',
+      () => import('@/features/salary/presentation/periods/CreatePeriodBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,

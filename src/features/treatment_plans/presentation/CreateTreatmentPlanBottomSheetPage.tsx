@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -14,6 +13,7 @@ import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { TreatmentPlansRepositoryKey } from '../domain/TreatmentPlansRepository';
@@ -76,22 +76,13 @@ export function CreateTreatmentPlanBottomSheetPage({
         onSubmitEditing={() => void submit()}
         testID="createPlan.name"
       />
-      <Button
-        mode="contained"
-        buttonColor={colors.primary}
+      <SheetSubmitButton
+        label={l10n.createPlanSubmit}
+        busy={submitting}
         onPress={() => void submit()}
-        disabled={submitting}
-        accessibilityLabel={l10n.createPlanSubmit}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
         testID="createPlan.submit"
-      >
-        {submitting ? (
-          <ActivityIndicator size={20} color="#FFFFFF" testID="createPlan.submitting" />
-        ) : (
-          l10n.createPlanSubmit
-        )}
-      </Button>
+        busyTestID="createPlan.submitting"
+      />
     </View>
   );
 }
@@ -100,6 +91,4 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, gap: 14 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 10 },
   title: { fontWeight: '700' },
-  button: { borderRadius: 14, marginTop: 6 },
-  buttonContent: { height: 50 },
 });

@@ -1,0 +1,157 @@
+import { useCallback, useRef } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CreatePeriodBottomSheetRoute, SalaryRecordsRoute } from '@/app/router/routes/salaryRoutes';
+import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useCubitListener, useCubitSelector } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
+import { usePullRefresh } from '@/core/widgets/usePullRefresh';
+import { useStableHandler } from '@/core/widgets/useStableHandler';
+import { WindowedList } from '@/core/widgets/WindowedList';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import type { SalaryPeriod } from '../../domain/SalaryPeriod';
+import { SalaryEmptyView } from '../shared/SalaryEmptyView';
+import { SalaryErrorView } from '../shared/SalaryErrorView';
+import { SalaryPeriodCard } from './SalaryPeriodCard';
+import type { SalaryPeriodsCubit } from './SalaryPeriodsCubit';
+import { isNewFailure } from './SalaryPeriodsState';
+
+const FAB_CLEARANCE = 96;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+type Body = 'loading' | 'error' | 'empty' | 'list';
+
+/** The payroll periods: a spinner, the error view, the empty view or the cards. */
+export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
+  const { colors, theme } = useAppTheme();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const close = useRouteClose();
+  const isMounted = useIsMounted();
+  const periods = useCubitSelector(cubit, (s) => s.periods);
+  const body = useCubitSelector(cubit, (s): Body => {
+    if (s.periods.length > 0) return 'list';
+    if (s.status === FeatureStatus.loading) return 'loading';
+    if (s.status === FeatureStatus.error) return 'error';
+    return 'empty';
+  });
+  const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage ?? '');
+  const { refreshing, onRefresh } = usePullRefresh(() => cubit.load());
+
+  // Every failure over a shown list is a toast, also one repeating the last message.
+  const previous = useRef(cubit.state);
+  useCubitListener(cubit, (s) => {
+    const failed = isNewFailure(previous.current, s);
+    previous.current = s;
+    if (failed && s.periods.length > 0 && s.errorMessage) AppNotifier.error(s.errorMessage);
+  });
+
+  const openRecords = useStableHandler(async (period: SalaryPeriod) => {
+    await router.push(new SalaryRecordsRoute({ periodId: period.id }));
+    // Totals, counts and statuses may have changed there.
+    if (isMounted()) await cubit.load();
+  });
+
+  const confirmDelete = useStableHandler(async (period: SalaryPeriod) => {
+    const yes = await showAppConfirmDialog({
+      title: l10n.salaryDeletePeriodTitle,
+      message: l10n.salaryDeletePeriodMessage,
+      confirmLabel: l10n.salaryDelete,
+      cancelLabel: l10n.commonCancel,
+      destructive: true,
+      icon: 'delete-outline',
+    });
+    if (!yes || !isMounted()) return;
+    await cubit.deletePeriod(period.id);
+    if (isMounted() && cubit.state.errorMessage === null)
+      AppNotifier.success(l10n.salaryPeriodDeleted);
+  });
+
+  const openCreate = async () => {
+    const period = await router.push(new CreatePeriodBottomSheetRoute());
+    if (period === undefined || !isMounted()) return;
+    cubit.applyCreated(period);
+    AppNotifier.success(l10n.salaryPeriodCreated);
+  };
+
+  const onOpen = useStableHandler((period: SalaryPeriod) => void openRecords(period));
+  const onDelete = useStableHandler((period: SalaryPeriod) => void confirmDelete(period));
+  const renderItem = useCallback(
+    ({ item }: { item: SalaryPeriod }) => (
+      <SalaryPeriodCard period={item} onOpen={onOpen} onDelete={onDelete} />
+    ),
+    [onOpen, onDelete],
+  );
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  let content;
+  if (body === 'loading')
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} testID="salaryPeriods.loading" />
+      </View>
+    );
+  else if (body === 'error')
+    content = (
+      <SalaryErrorView
+        message={errorMessage}
+        onRetry={() => void cubit.load()}
+        testID="salaryPeriods.error"
+      />
+    );
+  else if (body === 'empty')
+    content = (
+      <SalaryEmptyView
+        icon="calendar-text-outline"
+        message={l10n.salaryPeriodsEmpty}
+        refreshControl={refreshControl}
+        testID="salaryPeriods.empty"
+      />
+    );
+  else
+    content = (
+      <WindowedList
+        testID="salaryPeriods.list"
+        data={periods}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CardGap}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.content, { paddingBottom: FAB_CLEARANCE + insets.bottom }]}
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="salaryPeriods">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+        <Appbar.BackAction onPress={() => close()} />
+        <AppBarTitle title={l10n.salaryPeriodsTitle} />
+      </Appbar.Header>
+      {content}
+      <FAB
+        icon="plus"
+        accessibilityLabel={l10n.salaryNewPeriod}
+        onPress={() => void openCreate()}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        testID="salaryPeriods.add"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  gap: { height: 10 },
+  fab: { position: 'absolute', right: 16 },
+});
