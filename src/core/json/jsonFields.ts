@@ -30,3 +30,18 @@ export function requiredInt(json: JsonObject, key: string, record: string): numb
 export function optionalNested<T>(value: unknown, read: (v: unknown) => T): T | null {
   return value === undefined || value === null ? null : read(value);
 }
+
+/**
+ * A list member: absent or null is an empty list; any other non-list, or an element that is
+ * not an object, fails the read.
+ */
+export function optionalObjectList<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  read: (v: unknown) => T,
+): T[] {
+  const value = json[key] ?? [];
+  if (!Array.isArray(value)) throw new JsonFormatError(`${record}: "${key}" is not an array`);
+  return value.map(read);
+}
