@@ -949,6 +949,23 @@ export interface LocaleInfo {
   readonly localeName: AppLanguage;
 }
 
+export interface FreeSlotsMessages {
+  readonly freeSlotsTitle: string;
+  readonly freeSlotsFrom: string;
+  readonly freeSlotsTo: string;
+  readonly freeSlotsDuration: string;
+  readonly freeSlotsMinutes: (minutes: number) => string;
+  readonly freeSlotsDoctor: string;
+  readonly freeSlotsAnyDoctor: string;
+  readonly freeSlotsClearDoctor: string;
+  readonly freeSlotsFind: string;
+  readonly freeSlotsRefresh: string;
+  readonly freeSlotsLoadFailed: string;
+  readonly freeSlotsInitialText: string;
+  readonly freeSlotsEmptyTitle: string;
+  readonly freeSlotsEmptyText: string;
+}
+
 export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
@@ -978,4 +995,5 @@ export type Messages = LocaleInfo &
   ScheduleMessages &
   DentalChartMessages &
   TreatmentPlansMessages &
-  TreatmentPlanDetailsMessages;
+  TreatmentPlanDetailsMessages &
+  FreeSlotsMessages;

@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  FreeSlotsMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -897,6 +898,23 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
 };
 
+const freeSlots: FreeSlotsMessages = {
+  freeSlotsTitle: 'Free slots',
+  freeSlotsFrom: 'From',
+  freeSlotsTo: 'To',
+  freeSlotsDuration: 'Duration',
+  freeSlotsMinutes: (minutes) => `${minutes} min`,
+  freeSlotsDoctor: 'Doctor',
+  freeSlotsAnyDoctor: 'Any doctor',
+  freeSlotsClearDoctor: 'Clear doctor',
+  freeSlotsFind: 'Find slots',
+  freeSlotsRefresh: 'Refresh',
+  freeSlotsLoadFailed: 'Failed to load free slots',
+  freeSlotsInitialText: 'Set the dates and tap “Find slots” to see free windows.',
+  freeSlotsEmptyTitle: 'No free slots',
+  freeSlotsEmptyText: 'Try a wider date range or a different doctor.',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -928,4 +946,5 @@ export const en: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...freeSlots,
 };

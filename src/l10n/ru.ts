@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  FreeSlotsMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -938,6 +939,23 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+const freeSlots: FreeSlotsMessages = {
+  freeSlotsTitle: 'Поиск свободных слотов',
+  freeSlotsFrom: 'С',
+  freeSlotsTo: 'По',
+  freeSlotsDuration: 'Длительность',
+  freeSlotsMinutes: (minutes) => `${minutes} мин`,
+  freeSlotsDoctor: 'Врач',
+  freeSlotsAnyDoctor: 'Любой врач',
+  freeSlotsClearDoctor: 'Сбросить врача',
+  freeSlotsFind: 'Найти слоты',
+  freeSlotsRefresh: 'Обновить',
+  freeSlotsLoadFailed: 'Не удалось загрузить свободные слоты',
+  freeSlotsInitialText: 'Задайте даты и нажмите «Найти слоты», чтобы посмотреть свободные окна.',
+  freeSlotsEmptyTitle: 'Свободных слотов нет',
+  freeSlotsEmptyText: 'Попробуйте расширить диапазон дат или поменять врача.',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +987,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...freeSlots,
 };

@@ -21,6 +21,7 @@ import {
 import {
   AppointmentActionsBottomSheetRoute,
   AppointmentDetailsBottomSheetRoute,
+  FreeSlotsRoute,
   ScheduleRoute,
 } from './routes/appointmentRoutes';
 import {
@@ -160,6 +161,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       AppointmentDetailsBottomSheetRoute,
       'AppointmentDetailsBottomSheetPage',
       () => import('@/features/schedule/presentation/details/AppointmentDetailsBottomSheetPage'),
+    ),
+    lazyEntry(
+      FreeSlotsRoute,
+      'FreeSlotsPage',
+      () => import('@/features/free_slots/presentation/FreeSlotsPage'),
     ),
     lazyEntry(
       AppointmentActionsBottomSheetRoute,

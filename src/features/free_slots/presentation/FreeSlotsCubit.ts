@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
 import type { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { valueEquals } from '@/core/cubit/valueEquals';
 import type { FieldErrors } from '@/core/network/errors/ApiException';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
@@ -57,7 +58,9 @@ export class FreeSlotsCubit extends BaseStatusCubit<FreeSlotsState> {
         endDate: filters.endDate,
         slotDurationMinutes: filters.duration.minutes,
       });
-      if (!this.isClosed) this.emit({ ...this.state, results });
+      // The same answer again keeps the held list, so nothing of it redraws.
+      if (!this.isClosed)
+        this.emit({ ...this.state, results: keepEqualList(this.state.results, results) });
     });
   }
 
