@@ -106,6 +106,7 @@ function FreeSlotsView({ cubit }: { cubit: FreeSlotsCubit }) {
   const searched = status === FeatureStatus.success || status === FeatureStatus.error;
   return (
     <View
+      testID="freeSlotsPage"
       style={[styles.page, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
     >
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
