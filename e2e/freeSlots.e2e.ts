@@ -31,6 +31,7 @@ test('the free-slot search lists the sample windows and opens the create screen 
   const slots = page.getByTestId('freeSlotsPage');
   await slots.getByText('Set the dates and tap “Find slots” to see free windows.').waitFor();
 
+  await shot(page, 'free-slots-initial');
   await slots.getByRole('radio', { name: '60 min' }).click();
   await slots.getByTestId('freeSlots.search').click();
   // A week always holds five weekdays: both sample doctors have windows.

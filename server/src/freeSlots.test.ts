@@ -2,10 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { freeStretches, windowsOf } from './freeSlots';
 import { startTestServer, type TestServer } from './testing/harness';
+import { isFullScan, queryPlan } from './testing/plans';
 
 let t: TestServer;
+// The statements of the calls made while `recording` is set, for the plan test.
+let recording = false;
+const statements = new Map<string, readonly unknown[]>();
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({
+    onQuery: (text, parameters) => {
+      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
+    },
+  });
 });
 after(() => t.close());
 
@@ -186,6 +194,25 @@ describe('free slots', () => {
       doctor_id: b.id,
     });
     assert.deepEqual(Object.keys(starts(one.body)), [`${east}/${b.id}`]);
+  });
+
+  it('reads the clinics, their staff and the doctors’ appointments through indexes', async () => {
+    const q = { start_date: MONDAY, end_date: SATURDAY, slot_duration: 30 };
+    const problems: string[] = [];
+    for (const query of [q, { ...q, clinic_id: clinicId, doctor_id: doctor.id }]) {
+      statements.clear();
+      recording = true;
+      const res = await search(acc.token, query);
+      recording = false;
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      const reads = [...statements].filter(([text]) => /"(clinics|users|appointments)"/.test(text));
+      assert.ok(reads.length >= 3, `${reads.length} statements`);
+      for (const [text, parameters] of reads) {
+        const plan = await queryPlan(t.server.db, text, parameters);
+        if (plan.some(isFullScan)) problems.push(`${text}: ${plan.join(' | ')}`);
+      }
+    }
+    assert.deepEqual(problems, []);
   });
 
   it('leaves out the windows that have already begun', async () => {

@@ -31,7 +31,12 @@ export const FreeSlotsFiltersCard = memo(function FreeSlotsFiltersCard(
   const l10n = useL10n();
   const { filters } = props;
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface }]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.15) },
+      ]}
+    >
       <FreeSlotsDateRangeRow
         startDate={filters.startDate}
         endDate={filters.endDate}
@@ -196,7 +201,7 @@ export function FreeSlotsDoctorField(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 12, marginBottom: 8, padding: 12, borderRadius: 16, gap: 8, elevation: 1 },
+  card: { margin: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   dateButton: {
     flex: 1,

@@ -168,7 +168,10 @@ export function FreeSlotsDoctorSection(props: {
   const name = fullName(doctor.doctor);
   return (
     <View
-      style={[styles.doctor, { backgroundColor: colors.surface }]}
+      style={[
+        styles.doctor,
+        { backgroundColor: colors.surface, borderColor: withOpacity(colors.textSecondary, 0.15) },
+      ]}
       testID="freeSlots.doctorSection"
     >
       <View style={styles.doctorHeader}>
@@ -255,7 +258,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   count: { paddingVertical: 8 },
   clinic: { paddingTop: 8, paddingBottom: 8 },
-  doctor: { borderRadius: 16, padding: 12, marginBottom: 12, gap: 10, elevation: 1 },
+  doctor: { borderRadius: 16, borderWidth: 1, padding: 12, marginBottom: 12, gap: 10 },
   doctorHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 40,
