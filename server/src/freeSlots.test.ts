@@ -285,12 +285,13 @@ describe('free-slot search input', () => {
   });
 
   it('answers 404 for a doctor or clinic of another account or of none, 401 without sign-in', async () => {
-    for (const over of [
+    const cases: Record<string, string>[] = [
       { doctor_id: String(strangerDoctor) },
       { clinic_id: String(strangerClinic) },
       { doctor_id: '99999999999' },
       { clinic_id: '2147483647' },
-    ]) {
+    ];
+    for (const over of cases) {
       const res = await search(acc.token, { ...base, ...over });
       assert.equal(res.status, 404, `${JSON.stringify(over)} ${JSON.stringify(res.body)}`);
     }
