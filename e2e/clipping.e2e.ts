@@ -228,6 +228,43 @@ const signedIn: readonly Step[] = [
     },
   },
   {
+    screen: 'free-slot search',
+    go: async (page) => {
+      // No screen opens it: the browser-test export has an opener of its own.
+      await page.evaluate(() =>
+        (globalThis as { __openRoute?: (n: string) => void }).__openRoute!('FreeSlotsRoute'),
+      );
+      await page.getByTestId('freeSlots.initial').waitFor();
+    },
+  },
+  { screen: 'free-slot doctor picker', go: tapTo('freeSlots.doctor', 'pickDoctor') },
+  {
+    screen: 'free-slot search, a doctor chosen',
+    go: async (page) => {
+      await page.locator('[data-testid^="pickDoctor.row."]').first().click();
+      await page.getByTestId('pickDoctor').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'free-slot results',
+    shot: { name: 'free-slot-results' },
+    go: async (page, t) => {
+      await page.getByTestId('freeSlotsPage').getByLabel(t.freeSlotsClearDoctor).click();
+      await tapTo('freeSlots.search', (p) => p.getByTestId('freeSlots.doctorSection').first())(
+        page,
+        t,
+      );
+    },
+  },
+  {
+    screen: 'schedule tab after the free slots',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('freeSlotsPage').getByLabel('Back').click();
+      await page.getByTestId('freeSlotsPage').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
   },

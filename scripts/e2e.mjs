@@ -24,7 +24,11 @@ const build = (out, env) => {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(`${out}/index.html`))) buildWeb(out, env);
 };
 // The browser tests run the dev flavour (sample data) unless told otherwise.
-build('dist', { EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev' });
+// Only this export carries the opener of the screens no screen opens (see browserTestOpeners).
+build('dist', {
+  EXPO_PUBLIC_DEFAULT_FLAVOR: process.env.EXPO_PUBLIC_DEFAULT_FLAVOR ?? 'dev',
+  EXPO_PUBLIC_BROWSER_TEST_OPENERS: '1',
+});
 // The component gallery: its own entry, chosen at build time (see index.js).
 build('dist-gallery', { EXPO_PUBLIC_ENTRY: 'gallery' });
 // The staging flavour against the real server of server/: a test that needs it starts a fresh

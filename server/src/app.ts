@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import { analyticsRoutes } from './analytics';
 import { appointmentRoutes } from './appointments';
+import { freeSlotRoutes } from './freeSlots';
 import { createAccount as createAccountIn, type CreatedAccount, type NewAccount } from './accounts';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
@@ -233,6 +234,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   catalogueRoutes(app, ctx);
   ledgerRoutes(app, ctx);
   appointmentRoutes(app, ctx);
+  freeSlotRoutes(app, ctx);
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);

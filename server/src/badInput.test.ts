@@ -47,6 +47,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/appointments', 'query'],
   ['POST', '/api/appointments', 'json'],
   ['PUT', '/api/appointments/:id', 'json'],
+  ['GET', '/api/appointments/free-slots', 'query'],
   ['GET', '/api/dental-charts/patient/:patientId/history', 'query'],
   ['POST', '/api/dental-charts/patient/:patientId/tooth', 'json'],
   ['POST', '/api/treatment-plans', 'json'],

@@ -260,6 +260,14 @@ export const catalogue = {
     (days: number) => `Период не длиннее ${days} дней`,
     (days: number) => `The period is at most ${days} days`,
   ),
+  invalidSlotDuration: {
+    ru: 'Ожидается целое число минут от 5 до 480',
+    en: 'Expected a whole number of minutes from 5 to 480',
+  },
+  endDateBeforeStart: {
+    ru: 'Последний день не может быть раньше первого',
+    en: 'The last day cannot be before the first',
+  },
   invalidAppointmentStatus: {
     ru: 'Ожидается planned, completed, cancelled или no_show',
     en: 'Expected planned, completed, cancelled or no_show',

@@ -1161,6 +1161,23 @@ export interface LocaleInfo {
   readonly localeName: AppLanguage;
 }
 
+export interface FreeSlotsMessages {
+  readonly freeSlotsTitle: string;
+  readonly freeSlotsFrom: string;
+  readonly freeSlotsTo: string;
+  readonly freeSlotsDuration: string;
+  readonly freeSlotsMinutes: (minutes: number) => string;
+  readonly freeSlotsDoctor: string;
+  readonly freeSlotsAnyDoctor: string;
+  readonly freeSlotsClearDoctor: string;
+  readonly freeSlotsFind: string;
+  readonly freeSlotsRefresh: string;
+  readonly freeSlotsLoadFailed: string;
+  readonly freeSlotsInitialText: string;
+  readonly freeSlotsEmptyTitle: string;
+  readonly freeSlotsEmptyText: string;
+}
+
 export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
@@ -1195,4 +1212,5 @@ export type Messages = LocaleInfo &
   AppointmentFormMessages &
   AppointmentHistoryMessages &
   DashboardMessages &
-  SalaryMessages;
+  SalaryMessages &
+  FreeSlotsMessages;

@@ -35,6 +35,7 @@ import type {
   AppointmentHistoryMessages,
   DashboardMessages,
   SalaryMessages,
+  FreeSlotsMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -1042,6 +1043,23 @@ const dashboard: DashboardMessages = {
   dashboardStatAverageCheck: 'Average check',
 };
 
+const freeSlots: FreeSlotsMessages = {
+  freeSlotsTitle: 'Free slots',
+  freeSlotsFrom: 'From',
+  freeSlotsTo: 'To',
+  freeSlotsDuration: 'Duration',
+  freeSlotsMinutes: (minutes) => `${minutes} min`,
+  freeSlotsDoctor: 'Doctor',
+  freeSlotsAnyDoctor: 'Any doctor',
+  freeSlotsClearDoctor: 'Clear doctor',
+  freeSlotsFind: 'Find slots',
+  freeSlotsRefresh: 'Refresh',
+  freeSlotsLoadFailed: 'Failed to load free slots',
+  freeSlotsInitialText: 'Set the dates and tap “Find slots” to see free windows.',
+  freeSlotsEmptyTitle: 'No free slots',
+  freeSlotsEmptyText: 'Try a wider date range or a different doctor.',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1078,4 +1096,5 @@ export const en: Messages = {
   ...appointmentHistory,
   ...dashboard,
   ...salary,
+  ...freeSlots,
 };

@@ -35,6 +35,7 @@ import type {
   AppointmentHistoryMessages,
   DashboardMessages,
   SalaryMessages,
+  FreeSlotsMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -1083,6 +1084,23 @@ const dashboard: DashboardMessages = {
   dashboardStatAverageCheck: 'Средний чек',
 };
 
+const freeSlots: FreeSlotsMessages = {
+  freeSlotsTitle: 'Поиск свободных слотов',
+  freeSlotsFrom: 'С',
+  freeSlotsTo: 'По',
+  freeSlotsDuration: 'Длительность',
+  freeSlotsMinutes: (minutes) => `${minutes} мин`,
+  freeSlotsDoctor: 'Врач',
+  freeSlotsAnyDoctor: 'Любой врач',
+  freeSlotsClearDoctor: 'Сбросить врача',
+  freeSlotsFind: 'Найти слоты',
+  freeSlotsRefresh: 'Обновить',
+  freeSlotsLoadFailed: 'Не удалось загрузить свободные слоты',
+  freeSlotsInitialText: 'Задайте даты и нажмите «Найти слоты», чтобы посмотреть свободные окна.',
+  freeSlotsEmptyTitle: 'Свободных слотов нет',
+  freeSlotsEmptyText: 'Попробуйте расширить диапазон дат или поменять врача.',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1119,4 +1137,5 @@ export const ru: Messages = {
   ...appointmentHistory,
   ...dashboard,
   ...salary,
+  ...freeSlots,
 };

@@ -25,6 +25,7 @@ import {
   CreateAppointmentRoute,
   EditAppointmentServiceFormBottomSheetRoute,
   PatientAppointmentsRoute,
+  FreeSlotsRoute,
   ScheduleRoute,
   VisitsHistoryRoute,
 } from './routes/appointmentRoutes';
@@ -178,6 +179,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       AppointmentDetailsBottomSheetRoute,
       'AppointmentDetailsBottomSheetPage',
       () => import('@/features/schedule/presentation/details/AppointmentDetailsBottomSheetPage'),
+    ),
+    lazyEntry(
+      FreeSlotsRoute,
+      'FreeSlotsPage',
+      () => import('@/features/free_slots/presentation/FreeSlotsPage'),
     ),
     lazyEntry(
       AppointmentActionsBottomSheetRoute,

@@ -25,6 +25,7 @@ import { useOptionalService, useService } from '@/app/initializer/ContainerProvi
 import { AppNavigator } from '@/app/router/AppNavigator';
 import { AppRouter } from '@/app/router/AppRouter';
 import { AuthGuard } from '@/app/router/AuthGuard';
+import { installBrowserTestOpeners } from '@/app/router/browserTestOpeners';
 import { AppTabRouteObserver } from '@/app/router/observers/AppTabRouteObserver';
 import { LoggerNavigationObserver } from '@/app/router/observers/LoggerNavigationObserver';
 import { LoginRoute } from '@/app/router/routes/authRoutes';
@@ -59,6 +60,7 @@ export function AppShell() {
     () => new LocaleCubit(localeStorage ?? new LocaleStorage(new MemoryPreferencesStore())),
   );
   const cubits = useMemo<ShellCubits>(() => ({ theme, locale }), [theme, locale]);
+  useEffect(() => installBrowserTestOpeners(router), [router]);
   return (
     <AppRouterContext.Provider value={router}>
       <ShellCubitsContext.Provider value={cubits}>

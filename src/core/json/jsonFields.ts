@@ -40,3 +40,13 @@ export function optionalList<T>(value: unknown, read: (v: unknown) => T, record:
   if (!Array.isArray(value)) throw new JsonFormatError(`${record}: expected a JSON array`);
   return value.map(read);
 }
+
+/** The list under `key` of an object, read as `optionalList` reads it. */
+export function optionalObjectList<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  read: (v: unknown) => T,
+): T[] {
+  return optionalList(json[key], read, `${record}: "${key}"`);
+}

@@ -40,11 +40,15 @@ import { TransactionsRepositoryKey } from '@/features/transactions/domain/Transa
 import { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
 import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
+import { FakeFreeSlotsRepository } from '@/features/free_slots/data/FakeFreeSlotsRepository';
+import { FreeSlotsRepositoryImpl } from '@/features/free_slots/data/FreeSlotsRepositoryImpl';
+import { FreeSlotsRepositoryKey } from '@/features/free_slots/domain/FreeSlotsRepository';
 import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
 import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
 import { AppContainer } from '../AppContainer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
+import { FreeSlotsRepositoryInitializer } from './FreeSlotsRepositoryInitializer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
 import { FinanceCategoriesRepositoryInitializer } from './FinanceCategoriesRepositoryInitializer';
@@ -93,6 +97,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new FinanceCategoriesRepositoryInitializer().initialize(c);
   await new TransactionsRepositoryInitializer().initialize(c);
   await new AppointmentsRepositoryInitializer().initialize(c);
+  await new FreeSlotsRepositoryInitializer().initialize(c);
   await new DentalChartRepositoryInitializer().initialize(c);
   await new TreatmentPlansRepositoryInitializer().initialize(c);
   await new DashboardRepositoryInitializer().initialize(c);
@@ -114,6 +119,7 @@ describe('the data repository start-up steps', () => {
     );
     expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(FakeTransactionsRepository);
     expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
+    expect(c.get(FreeSlotsRepositoryKey)).toBeInstanceOf(FakeFreeSlotsRepository);
     expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
     expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(FakeDashboardRepository);
@@ -130,6 +136,7 @@ describe('the data repository start-up steps', () => {
       'TransactionCategoriesRepository',
       'TransactionsRepository',
       'AppointmentsRepository',
+      'FreeSlotsRepository',
       'DentalChartRepository',
       'TreatmentPlansRepository',
       'DashboardRepository',
@@ -152,6 +159,7 @@ describe('the data repository start-up steps', () => {
       );
       expect(c.get(TransactionsRepositoryKey)).toBeInstanceOf(TransactionsRepositoryImpl);
       expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
+      expect(c.get(FreeSlotsRepositoryKey)).toBeInstanceOf(FreeSlotsRepositoryImpl);
       expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
       expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(DashboardRepositoryImpl);
