@@ -21,6 +21,8 @@ import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { ledgerRoutes } from './ledger';
+import { messagingRoutes } from './messaging';
+import type { MessengerGateway } from './messengerGateway';
 import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
@@ -41,6 +43,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   outboxDir: string;
   /** Replaces the outbox folder transport (the folder is then unused). */
   mail?: MailTransport;
+  /** The messenger gateway; `messengerGateway` names none that could be built here. */
+  messenger?: MessengerGateway;
   /** Fastify's logger: off unless asked for. */
   logger?: boolean;
   /** Sees every SQL statement the server runs. */
@@ -68,6 +72,7 @@ export interface BuiltApp {
 function resolveConfig(options: ServerOptions): ServerConfig {
   const {
     mail: _mail,
+    messenger: _messenger,
     logger: _logger,
     onQuery: _onQuery,
     sqliteSynchronous: _sync,
@@ -130,6 +135,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     sessions: new Sessions(db, config),
     throttle: new Throttle(db),
     mail: options.mail ?? outboxTransport(config.outboxDir),
+    messenger: options.messenger,
   };
   const app = Fastify({
     logger: options.logger ? { level: config.logLevel } : false,
@@ -234,6 +240,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);
+  messagingRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

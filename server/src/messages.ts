@@ -345,6 +345,46 @@ export const catalogue = {
     ru: 'Ожидается null или объект «поверхность: состояние»; поверхности occlusal, vestibular, lingual, mesial, distal',
     en: 'Expected null or an object of surface: condition; the surfaces are occlusal, vestibular, lingual, mesial, distal',
   },
+  invalidChannel: {
+    ru: 'Ожидается whatsapp или telegram',
+    en: 'Expected whatsapp or telegram',
+  },
+  reminderNoPatient: {
+    ru: 'У записи нет пациента',
+    en: 'The appointment has no patient',
+  },
+  reminderNoPhone: {
+    ru: 'У пациента не указан телефон',
+    en: 'The patient has no phone number',
+  },
+  telegramNotLinked: {
+    ru: 'Пациент не привязан к Telegram',
+    en: 'The patient is not linked to Telegram',
+  },
+  channelNotConnected: {
+    ru: 'Канал не подключён',
+    en: 'The channel is not connected',
+  },
+  telegramBotMissing: {
+    ru: 'Telegram-бот не настроен',
+    en: 'No Telegram bot is set up',
+  },
+  reminderTemplateMissing: {
+    ru: 'Нет активного шаблона напоминания',
+    en: 'There is no active reminder template',
+  },
+  messengerUnavailable: {
+    ru: 'Отправка через мессенджеры на сервере не настроена',
+    en: 'Sending through messengers is not set up on the server',
+  },
+  messengerSendFailed: {
+    ru: 'Мессенджер не принял сообщение',
+    en: 'The messenger did not accept the message',
+  },
+  reminderSent: {
+    ru: 'Уведомление отправлено',
+    en: 'Reminder sent',
+  },
 } satisfies Record<string, Texts>;
 
 type Catalogue = typeof catalogue;
