@@ -30,6 +30,7 @@ import type {
   DentalChartMessages,
   TreatmentPlansMessages,
   TreatmentPlanDetailsMessages,
+  MessagingMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -938,6 +939,35 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+const messaging: MessagingMessages = {
+  messengerStatusConnected: 'Подключён',
+  messengerStatusConnecting: 'Подключается...',
+  messengerStatusDisconnected: 'Не подключён',
+  messengerStatusError: 'Ошибка',
+  messengerStatusUnknown: 'Неизвестно',
+  reminderTitle: 'Уведомление о приёме',
+  reminderNoPatient: 'Без пациента',
+  reminderPhoneNotSpecified: 'Телефон не указан',
+  reminderChannelCaption: 'КАНАЛ',
+  reminderMessageCaption: 'ТЕКСТ СООБЩЕНИЯ',
+  reminderTemplateNotLoaded: 'Шаблон не загружен',
+  reminderChannelNotConnected: 'Канал не подключён. Настройте в Профиле → Интеграции.',
+  reminderPatientPhoneMissing: 'У пациента не указан телефон',
+  reminderCheckingWhatsApp: 'Проверяем WhatsApp...',
+  reminderNotOnWhatsApp: 'Номер не зарегистрирован в WhatsApp',
+  reminderWhatsAppUnverified: 'Не удалось проверить регистрацию — попробуем отправить',
+  reminderCheckingTelegram: 'Проверяем Telegram...',
+  reminderTelegramLinked: 'Пациент привязан к Telegram',
+  reminderTelegramNotLinked: 'Пациент не привязан к Telegram. Отправьте ему ссылку для привязки.',
+  reminderCopyLink: 'Скопировать ссылку',
+  reminderLinkCopied: 'Ссылка скопирована',
+  reminderSend: 'Отправить',
+  reminderSending: 'Отправляем...',
+  reminderSent: 'Уведомление отправлено',
+  reminderSendFailedTitle: 'Не удалось отправить',
+  reminderSendFailed: 'Не удалось отправить уведомление',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +999,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...messaging,
 };
