@@ -22,7 +22,7 @@ describe('describe', () => {
   it('prints the other entries of a map in order', () => {
     expect(
       describeValue('R', {
-        m: new Map([
+        m: new Map<string, unknown>([
           ['a', 1],
           ['b', 'x'],
         ]),

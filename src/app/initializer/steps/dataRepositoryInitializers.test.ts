@@ -40,6 +40,9 @@ import { TransactionsRepositoryKey } from '@/features/transactions/domain/Transa
 import { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
 import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
+import { FakeMessagingRepository } from '@/features/messaging/data/FakeMessagingRepository';
+import { MessagingRepositoryImpl } from '@/features/messaging/data/MessagingRepositoryImpl';
+import { MessagingRepositoryKey } from '@/features/messaging/domain/MessagingRepository';
 import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
 import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
@@ -54,6 +57,7 @@ import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
+import { MessagingRepositoryInitializer } from './MessagingRepositoryInitializer';
 import { TreatmentPlansRepositoryInitializer } from './TreatmentPlansRepositoryInitializer';
 
 function containerFor(flavor: Flavor, withHttpClient: boolean): AppContainer {
@@ -91,6 +95,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new AppointmentsRepositoryInitializer().initialize(c);
   await new DentalChartRepositoryInitializer().initialize(c);
   await new TreatmentPlansRepositoryInitializer().initialize(c);
+  await new MessagingRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -111,6 +116,7 @@ describe('the data repository start-up steps', () => {
     expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(FakeAppointmentsRepository);
     expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
+    expect(c.get(MessagingRepositoryKey)).toBeInstanceOf(FakeMessagingRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -126,6 +132,7 @@ describe('the data repository start-up steps', () => {
       'AppointmentsRepository',
       'DentalChartRepository',
       'TreatmentPlansRepository',
+      'MessagingRepository',
     ]);
   });
 
@@ -147,6 +154,7 @@ describe('the data repository start-up steps', () => {
       expect(c.get(AppointmentsRepositoryKey)).toBeInstanceOf(AppointmentsRepositoryImpl);
       expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
+      expect(c.get(MessagingRepositoryKey)).toBeInstanceOf(MessagingRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );
