@@ -122,7 +122,7 @@ describe('messaging', () => {
     assert.equal(sent.length, 1);
     assert.equal(
       sent[0]!.text,
-      'Здравствуйте, Петрова {clinic_address}! Напоминаем о приёме 05.03.2025 в 09:30 у врача Зубов Олег. Улыбка, ул. Ленина, 1. Ждём вас!',
+      'Здравствуйте, Петрова {clinic_address}! Напоминаем о приёме 05.03.2025 в 09:30 у врача Зубов Олег. Ждём вас!',
     );
     assert.equal(sent[0]!.to, '+7 (916) 123-45-67');
     const row = await t.server.db

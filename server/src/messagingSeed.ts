@@ -3,12 +3,12 @@ export const SEED_TEMPLATES: readonly { event_type: string; channel: string; tex
   {
     event_type: 'appointment_reminder',
     channel: 'whatsapp',
-    text: 'Здравствуйте, {patient_name}! Напоминаем о приёме {appointment_datetime} у врача {doctor_name}. {clinic_name}, {clinic_address}. Ждём вас!',
+    text: 'Здравствуйте, {patient_name}! Напоминаем о приёме {appointment_datetime} у врача {doctor_name}. Ждём вас!',
   },
   {
     event_type: 'appointment_reminder',
     channel: 'telegram',
-    text: 'Здравствуйте, {patient_name}! Напоминаем о приёме {appointment_datetime} у врача {doctor_name}. {clinic_name}, {clinic_address}. Ждём вас!',
+    text: 'Здравствуйте, {patient_name}! Напоминаем о приёме {appointment_datetime} у врача {doctor_name}. Ждём вас!',
   },
   {
     event_type: 'birthday',
