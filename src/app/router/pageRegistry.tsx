@@ -57,6 +57,7 @@ import {
   TreatmentPlanItemFormBottomSheetRoute,
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
+import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
 import { DebugRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -160,6 +161,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       AppointmentDetailsBottomSheetRoute,
       'AppointmentDetailsBottomSheetPage',
       () => import('@/features/schedule/presentation/details/AppointmentDetailsBottomSheetPage'),
+    ),
+    lazyEntry(
+      SendReminderBottomSheetRoute,
+      'SendReminderBottomSheetPage',
+      () => import('@/features/messaging/presentation/SendReminderBottomSheetPage'),
     ),
     lazyEntry(
       AppointmentActionsBottomSheetRoute,
