@@ -57,7 +57,7 @@ export const ChannelChip = memo(function ChannelChip(props: {
       onPress={() => props.onTap(props.channel)}
       disabled={!props.enabled}
       accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected, disabled: !props.enabled }}
+      accessibilityState={{ checked: props.selected, disabled: !props.enabled }}
       accessibilityLabel={look.label}
       testID={`sendReminder.channel.${props.channel}`}
     >
