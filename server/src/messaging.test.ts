@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { renderTemplate } from './messaging';
 import { startTestServer, type TestServer } from './testing/harness';
+import { isFullScan, queryPlan } from './testing/plans';
 
 let t: TestServer;
 type Account = Awaited<ReturnType<TestServer['account']>>;
@@ -11,6 +12,9 @@ let otherClinicId: number;
 let doctorId: number;
 let patientId: number;
 let noPhoneId: number;
+// The statements of the calls made while `recording` is set, for the plan test.
+let recording = false;
+const statements = new Map<string, readonly unknown[]>();
 
 async function patient(
   token: string,
@@ -55,7 +59,11 @@ const send = (appointmentId: number, channel: string, token = acc.token) =>
   });
 
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({
+    onQuery: (text, parameters) => {
+      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
+    },
+  });
   acc = await t.account('Улыбка');
   stranger = await t.account('Чужая');
   await t.call('PUT', `/clinics/${acc.clinicId}`, {
@@ -231,6 +239,26 @@ describe('messaging', () => {
       token: acc.token,
     });
     assert.deepEqual(status.body, { patient_id: patientId, linked: false, chat_id: null });
+  });
+
+  it('reads the messaging tables through their indexes', async () => {
+    const id = await book({ patient_id: patientId, clinic_id: acc.clinicId });
+    statements.clear();
+    recording = true;
+    await t.call('GET', '/messaging/sessions', { token: acc.token });
+    await t.call('GET', '/messaging/templates', { token: acc.token });
+    await send(id, 'whatsapp');
+    await t.call('GET', `/messaging/telegram-link/${patientId}`, { token: acc.token });
+    recording = false;
+    const tables = /"(messenger_sessions|notification_templates|patient_telegram)"/;
+    const reading = [...statements].filter(([text]) => tables.test(text));
+    assert.ok(reading.length >= 5, `${reading.length} statements`);
+    const problems: string[] = [];
+    for (const [text, parameters] of reading) {
+      const plan = await queryPlan(t.server.db, text, parameters);
+      if (plan.some(isFullScan)) problems.push(`${text}: ${plan.join(' | ')}`);
+    }
+    assert.deepEqual(problems, []);
   });
 
   it('lets every role send', async () => {
