@@ -3,6 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 import { MessengerChannel } from '../../../domain/MessengerChannel';
 import { type MessengerSessionStatus } from '../../../domain/MessengerSession';
 
@@ -57,7 +58,7 @@ export const ChannelChip = memo(function ChannelChip(props: {
       onPress={() => props.onTap(props.channel)}
       disabled={!props.enabled}
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.selected, disabled: !props.enabled }}
+      {...accessibilityStateProps({ checked: props.selected, disabled: !props.enabled })}
       accessibilityLabel={look.label}
       testID={`sendReminder.channel.${props.channel}`}
     >

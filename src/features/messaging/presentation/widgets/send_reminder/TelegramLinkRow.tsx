@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  link: { flex: 1 },
+  // A long token must not push the copy button out of the row.
+  link: { flex: 1, minWidth: 0 },
 });
