@@ -128,3 +128,26 @@ test('a plan names its menu buttons and each action and menu entry', async () =>
     await one('button', action);
   await context.close();
 });
+
+test('the reminder sheet exposes its channels as radios with their state', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  page.setDefaultTimeout(10000);
+  await signInToMain(page);
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await page.getByTestId('schedule.next').click();
+  await page.getByTestId('schedule.tile').first().click();
+  await page.getByTestId('appointmentDetails.notify').click();
+  await page.getByTestId('sendReminder.send').waitFor();
+  await expectControl(page, 'radio', 'WhatsApp', { checked: true });
+  await expectControl(page, 'radio', 'Telegram', { checked: false });
+  await expectControl(page, 'radio', 'MAX', { checked: false });
+  await expect(page.getByRole('radio', { name: 'MAX', exact: true }).isDisabled()).resolves.toBe(
+    true,
+  );
+  await page.getByRole('radio', { name: 'Telegram', exact: true }).click();
+  await expectControl(page, 'radio', 'Telegram', { checked: true });
+  await expect(page.getByRole('button', { name: 'Send', exact: true }).isDisabled()).resolves.toBe(
+    true,
+  );
+  await context.close();
+});

@@ -207,6 +207,19 @@ const signedIn: readonly Step[] = [
   closeSheet('appointmentActions'),
   { screen: 'quick payment', go: tapTo('appointmentDetails.pay', 'quickPayment.paid') },
   closeSheet('quickPayment'),
+  {
+    screen: 'appointment reminder',
+    go: tapTo('appointmentDetails.notify', 'sendReminder.banner.warning'),
+  },
+  {
+    screen: 'appointment reminder on Telegram',
+    go: async (page, t) => {
+      await page.getByTestId('sendReminder.channel.telegram').click();
+      await page.getByText(t.reminderChannelNotConnected, { exact: true }).waitFor();
+      await settle(page);
+    },
+  },
+  closeSheet('sendReminder'),
   closeSheet('appointmentDetails'),
   {
     screen: 'create appointment',

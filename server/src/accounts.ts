@@ -2,6 +2,7 @@ import { searchKey } from './columns';
 import { isUniqueViolation, type Db } from './db';
 import { emailTaken, fieldError } from './errors';
 import { PREDEFINED_CATEGORIES } from './ledgerSeed';
+import { SEED_TEMPLATES } from './messagingSeed';
 import { messages } from './messages';
 import type { Role } from './roles';
 import type { Caller } from './sessions';
@@ -122,8 +123,8 @@ export async function guardEmail<T>(write: () => Promise<T>): Promise<T> {
 }
 
 /**
- * An account with its first clinic, the seed positions, the predefined finance categories and an
- * "admin" user in that clinic.
+ * An account with its first clinic, the seed positions, the predefined finance categories, the
+ * seed message templates and an "admin" user in that clinic.
  */
 export async function createAccount(db: Db, input: NewAccount): Promise<CreatedAccount> {
   const email = input.email.trim();
@@ -166,6 +167,10 @@ export async function createAccount(db: Db, input: NewAccount): Promise<CreatedA
             created_at: now,
           })),
         )
+        .execute();
+      await tx
+        .insertInto('notification_templates')
+        .values(SEED_TEMPLATES.map((t) => ({ ...t, account_id: accountId, is_active: 1 })))
         .execute();
       const role: Role = 'admin';
       const { id: userId } = await tx

@@ -23,6 +23,8 @@ import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { ledgerRoutes } from './ledger';
+import { messagingRoutes } from './messaging';
+import type { MessengerGateway } from './messengerGateway';
 import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
 import { profileRoutes } from './profile';
@@ -44,6 +46,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   outboxDir: string;
   /** Replaces the outbox folder transport (the folder is then unused). */
   mail?: MailTransport;
+  /** The messenger gateway; `messengerGateway` names none that could be built here. */
+  messenger?: MessengerGateway;
   /** Fastify's logger: off unless asked for. */
   logger?: boolean;
   /** Sees every SQL statement the server runs. */
@@ -71,6 +75,7 @@ export interface BuiltApp {
 function resolveConfig(options: ServerOptions): ServerConfig {
   const {
     mail: _mail,
+    messenger: _messenger,
     logger: _logger,
     onQuery: _onQuery,
     sqliteSynchronous: _sync,
@@ -133,6 +138,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     sessions: new Sessions(db, config),
     throttle: new Throttle(db),
     mail: options.mail ?? outboxTransport(config.outboxDir),
+    messenger: options.messenger,
   };
   const app = Fastify({
     logger: options.logger ? { level: config.logLevel } : false,
@@ -240,6 +246,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   treatmentPlanRoutes(app, ctx);
   analyticsRoutes(app, ctx);
   salaryRoutes(app, ctx);
+  messagingRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -65,6 +65,8 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/salary/schemes', 'query'],
   ['PUT', '/api/salary/users/:userId/scheme', 'json'],
   ['GET', '/api/salary/analytics/summary', 'query'],
+  ['POST', '/api/messaging/send-appointment-reminder', 'json'],
+  ['POST', '/api/messaging/check-whatsapp', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -268,6 +270,8 @@ describe('bad input on every route', () => {
       ['GET', `/appointments?patient_id=${huge}`],
       ['GET', `/dental-charts/patient/${huge}`],
       ['GET', `/dental-charts/patient/${huge}/history`],
+      ['GET', `/messaging/telegram-status/${huge}`],
+      ['GET', `/messaging/telegram-link/${huge}`],
       ['POST', `/dental-charts/patient/${huge}/tooth`, { tooth_number: 16, condition: 'caries' }],
 
       ['GET', `/appointments?clinic_id=${huge}&start_time=2025-03-10&end_time=2025-03-11`],

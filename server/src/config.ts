@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { GATEWAY_KINDS, type GatewayKind } from './messengerGateway';
 
 /** Everything the server can be told; `loadConfig` reads it from the environment. */
 export interface ServerConfig {
@@ -40,6 +41,8 @@ export interface ServerConfig {
   hashConcurrency: number;
   hashQueue: number;
   logLevel: string;
+  /** Which messenger gateway sends reminders; `none`: none is reachable, sends fail. */
+  messengerGateway: GatewayKind;
 }
 
 export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploadsDir'> = {
@@ -66,6 +69,7 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   hashConcurrency: 2,
   hashQueue: 64,
   logLevel: 'info',
+  messengerGateway: 'none',
 };
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -123,5 +127,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hashConcurrency: int(env, 'BT_HASH_CONCURRENCY', d.hashConcurrency),
     hashQueue: int(env, 'BT_HASH_QUEUE', d.hashQueue),
     logLevel: env.BT_LOG_LEVEL || defaultConfig.logLevel,
+    messengerGateway: gatewayKind(env.BT_MESSENGER_GATEWAY),
   };
+}
+
+function gatewayKind(raw: string | undefined): GatewayKind {
+  const kind = (raw || defaultConfig.messengerGateway).toLowerCase();
+  const known = GATEWAY_KINDS.find((k) => k === kind);
+  if (!known)
+    throw new Error(`BT_MESSENGER_GATEWAY must be one of ${GATEWAY_KINDS.join(', ')}, got "${raw}"`);
+  return known;
 }

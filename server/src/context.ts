@@ -14,6 +14,7 @@ import type { Db } from './db';
 import { forbidden, unauthorized } from './errors';
 import { messages } from './messages';
 import type { MailTransport } from './mail';
+import type { MessengerGateway } from './messengerGateway';
 import type { Role } from './roles';
 import type { Caller, Sessions } from './sessions';
 import type { Throttle } from './throttle';
@@ -25,6 +26,8 @@ export interface AppContext {
   sessions: Sessions;
   throttle: Throttle;
   mail: MailTransport;
+  /** None: nothing can be sent and no number can be checked. */
+  messenger?: MessengerGateway;
   /** The address and port it listens on, once it does. */
   bound?: { host: string; port: number };
 }

@@ -225,6 +225,47 @@ export interface Tables {
     percentage_applied: number | null;
     calculated_kopecks: number;
   };
+  messenger_sessions: {
+    id: Id;
+    account_id: number;
+    /** WhatsApp sessions belong to one clinic; the others to the whole account. */
+    clinic_id: number | null;
+    channel: string;
+    status: string;
+    phone_number: string | null;
+    /** JSON object of the channel's settings; never holds the bot token. */
+    config: string;
+    /** Kept apart from `config` so that no answer can carry it. */
+    bot_token: string | null;
+    updated_at: number;
+  };
+  notification_templates: {
+    id: Id;
+    account_id: number;
+    event_type: string;
+    channel: string;
+    text: string;
+    is_active: number;
+  };
+  /** A patient's link to the account's Telegram bot: the token of the invitation, then the chat. */
+  patient_telegram: {
+    patient_id: number;
+    account_id: number;
+    link_token: string;
+    chat_id: string | null;
+    linked_at: number | null;
+  };
+  sent_reminders: {
+    id: Id;
+    account_id: number;
+    appointment_id: number;
+    channel: string;
+    /** The text as rendered and handed to the gateway. */
+    text: string;
+    messenger_message_id: string | null;
+    sent_by: number | null;
+    created_at: CreatedAt;
+  };
   files: {
     name: string;
     content_type: string;

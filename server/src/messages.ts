@@ -113,8 +113,14 @@ export const catalogue = {
     ru: 'Конец периода не может быть раньше начала',
     en: 'The end of the period cannot be before its start',
   },
-  invalidGroupBy: { ru: 'Ожидается doctor, clinic или category', en: 'Expected doctor, clinic or category' },
-  invalidBirthdayDays: { ru: 'Ожидается число дней от 1 до 31', en: 'Expected a number of days from 1 to 31' },
+  invalidGroupBy: {
+    ru: 'Ожидается doctor, clinic или category',
+    en: 'Expected doctor, clinic or category',
+  },
+  invalidBirthdayDays: {
+    ru: 'Ожидается число дней от 1 до 31',
+    en: 'Expected a number of days from 1 to 31',
+  },
   uncategorised: { ru: 'Без категории', en: 'No category' },
   invalidTimezone: { ru: 'Неизвестный часовой пояс', en: 'Unknown time zone' },
   invalidColor: { ru: 'Ожидается цвет вида #RRGGBB', en: 'Expected a colour like #RRGGBB' },
@@ -264,10 +270,6 @@ export const catalogue = {
     ru: 'Ожидается целое число минут от 5 до 480',
     en: 'Expected a whole number of minutes from 5 to 480',
   },
-  endDateBeforeStart: {
-    ru: 'Последний день не может быть раньше первого',
-    en: 'The last day cannot be before the first',
-  },
   invalidAppointmentStatus: {
     ru: 'Ожидается planned, completed, cancelled или no_show',
     en: 'Expected planned, completed, cancelled or no_show',
@@ -401,6 +403,46 @@ export const catalogue = {
   payslipAlreadyPaid: {
     ru: 'Расчётный лист уже оплачен',
     en: 'The payslip is already paid',
+  },
+  invalidChannel: {
+    ru: 'Ожидается whatsapp или telegram',
+    en: 'Expected whatsapp or telegram',
+  },
+  reminderNoPatient: {
+    ru: 'У записи нет пациента',
+    en: 'The appointment has no patient',
+  },
+  reminderNoPhone: {
+    ru: 'У пациента не указан телефон',
+    en: 'The patient has no phone number',
+  },
+  telegramNotLinked: {
+    ru: 'Пациент не привязан к Telegram',
+    en: 'The patient is not linked to Telegram',
+  },
+  channelNotConnected: {
+    ru: 'Канал не подключён',
+    en: 'The channel is not connected',
+  },
+  telegramBotMissing: {
+    ru: 'Telegram-бот не настроен',
+    en: 'No Telegram bot is set up',
+  },
+  reminderTemplateMissing: {
+    ru: 'Нет активного шаблона напоминания',
+    en: 'There is no active reminder template',
+  },
+  messengerUnavailable: {
+    ru: 'Отправка через мессенджеры на сервере не настроена',
+    en: 'Sending through messengers is not set up on the server',
+  },
+  messengerSendFailed: {
+    ru: 'Мессенджер не принял сообщение',
+    en: 'The messenger did not accept the message',
+  },
+  reminderSent: {
+    ru: 'Уведомление отправлено',
+    en: 'Reminder sent',
   },
 } satisfies Record<string, Texts>;
 

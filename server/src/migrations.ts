@@ -10,6 +10,7 @@ import {
 import { searchKey } from './columns';
 import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
 import { PREDEFINED_CATEGORIES } from './ledgerSeed';
+import { SEED_TEMPLATES } from './messagingSeed';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -701,6 +702,97 @@ export function migrations(
           const index = s.createIndex(name).on(table).columns(columns);
           await (unique ? index.unique() : index).execute();
         }
+      },
+    },
+
+    // Messaging: the account's messenger sessions (WhatsApp per clinic, the others per
+    // account), its message templates (seeded for every account), the patients' Telegram
+    // links and the reminders sent. All go with their account; a reminder with its appointment.
+    '0012_messaging': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        const account = (c: ColumnDefinitionBuilder) =>
+          c.notNull().references('accounts.id').onDelete('cascade');
+        await s
+          .createTable('messenger_sessions')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', account)
+          .addColumn('clinic_id', 'integer', (c) => c.references('clinics.id').onDelete('cascade'))
+          .addColumn('channel', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('phone_number', 'text')
+          .addColumn('config', 'text', (c) => c.notNull())
+          .addColumn('bot_token', 'text')
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await s
+          .createTable('notification_templates')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', account)
+          .addColumn('event_type', 'text', (c) => c.notNull())
+          .addColumn('channel', 'text', (c) => c.notNull())
+          .addColumn('text', 'text', (c) => c.notNull())
+          .addColumn('is_active', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+        await s
+          .createTable('patient_telegram')
+          .addColumn('patient_id', 'integer', (c) =>
+            c.primaryKey().references('patients.id').onDelete('cascade'),
+          )
+          .addColumn('account_id', 'integer', account)
+          .addColumn('link_token', 'text', (c) => c.notNull())
+          .addColumn('chat_id', 'text')
+          .addColumn('linked_at', 'bigint')
+          .execute();
+        await s
+          .createTable('sent_reminders')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', account)
+          .addColumn('appointment_id', 'integer', (c) =>
+            c.notNull().references('appointments.id').onDelete('cascade'),
+          )
+          .addColumn('channel', 'text', (c) => c.notNull())
+          .addColumn('text', 'text', (c) => c.notNull())
+          .addColumn('messenger_message_id', 'text')
+          .addColumn('sent_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        const indexes: [string, string, string[], boolean?][] = [
+          // A channel's session of the account, of one clinic for WhatsApp.
+          [
+            'messenger_sessions_account',
+            'messenger_sessions',
+            ['account_id', 'channel', 'clinic_id'],
+          ],
+          ['messenger_sessions_clinic', 'messenger_sessions', ['clinic_id']],
+          ['notification_templates_account', 'notification_templates', ['account_id', 'id']],
+          ['patient_telegram_account', 'patient_telegram', ['account_id']],
+          ['patient_telegram_token', 'patient_telegram', ['link_token'], true],
+          ['sent_reminders_account', 'sent_reminders', ['account_id']],
+          ['sent_reminders_appointment', 'sent_reminders', ['appointment_id']],
+          ['sent_reminders_sent_by', 'sent_reminders', ['sent_by']],
+        ];
+        for (const [name, table, columns, unique] of indexes) {
+          const index = s.createIndex(name).on(table).columns(columns);
+          await (unique ? index.unique() : index).execute();
+        }
+        for (const { event_type, channel, text } of SEED_TEMPLATES)
+          await db
+            .insertInto('notification_templates')
+            .columns(['account_id', 'event_type', 'channel', 'text', 'is_active'])
+            .expression((eb: ExpressionBuilder<any, any>) =>
+              eb
+                .selectFrom('accounts')
+                .select([
+                  'id',
+                  eb.val(event_type).as('event_type'),
+                  eb.val(channel).as('channel'),
+                  eb.val(text).as('text'),
+                  eb.val(1).as('is_active'),
+                ])
+                .orderBy('id'),
+            )
+            .execute();
       },
     },
   };

@@ -1178,6 +1178,43 @@ export interface FreeSlotsMessages {
   readonly freeSlotsEmptyText: string;
 }
 
+/** The messenger status labels and the appointment reminder sheet. */
+export interface MessagingMessages {
+  /** A session status label. */
+  readonly messengerStatusConnected: string;
+  readonly messengerStatusConnecting: string;
+  readonly messengerStatusDisconnected: string;
+  readonly messengerStatusError: string;
+  readonly messengerStatusUnknown: string;
+  /** Title of the appointment reminder sheet. */
+  readonly reminderTitle: string;
+  /** The appointment has no patient, or the name is empty. */
+  readonly reminderNoPatient: string;
+  readonly reminderPhoneNotSpecified: string;
+  /** Caption above the channel chips. */
+  readonly reminderChannelCaption: string;
+  /** Caption above the preview. */
+  readonly reminderMessageCaption: string;
+  readonly reminderTemplateNotLoaded: string;
+  readonly reminderChannelNotConnected: string;
+  readonly reminderPatientPhoneMissing: string;
+  readonly reminderCheckingWhatsApp: string;
+  readonly reminderNotOnWhatsApp: string;
+  readonly reminderWhatsAppUnverified: string;
+  readonly reminderCheckingTelegram: string;
+  readonly reminderTelegramLinked: string;
+  readonly reminderTelegramNotLinked: string;
+  /** Tooltip of the link row's copy button. */
+  readonly reminderCopyLink: string;
+  readonly reminderLinkCopied: string;
+  readonly reminderSend: string;
+  readonly reminderSending: string;
+  /** Toast when the server's answer has no message. */
+  readonly reminderSent: string;
+  readonly reminderSendFailedTitle: string;
+  readonly reminderSendFailed: string;
+}
+
 export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
@@ -1213,4 +1250,5 @@ export type Messages = LocaleInfo &
   AppointmentHistoryMessages &
   DashboardMessages &
   SalaryMessages &
-  FreeSlotsMessages;
+  FreeSlotsMessages &
+  MessagingMessages;

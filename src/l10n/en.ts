@@ -36,6 +36,7 @@ import type {
   DashboardMessages,
   SalaryMessages,
   FreeSlotsMessages,
+  MessagingMessages,
 } from './Messages';
 import { enPlural } from './plural';
 
@@ -1060,6 +1061,35 @@ const freeSlots: FreeSlotsMessages = {
   freeSlotsEmptyText: 'Try a wider date range or a different doctor.',
 };
 
+const messaging: MessagingMessages = {
+  messengerStatusConnected: 'Connected',
+  messengerStatusConnecting: 'Connecting...',
+  messengerStatusDisconnected: 'Disconnected',
+  messengerStatusError: 'Error',
+  messengerStatusUnknown: 'Unknown',
+  reminderTitle: 'Appointment reminder',
+  reminderNoPatient: 'No patient',
+  reminderPhoneNotSpecified: 'Phone not specified',
+  reminderChannelCaption: 'CHANNEL',
+  reminderMessageCaption: 'MESSAGE TEXT',
+  reminderTemplateNotLoaded: 'Template not loaded',
+  reminderChannelNotConnected: 'Channel not connected. Set it up in Menu → Integrations.',
+  reminderPatientPhoneMissing: 'Patient phone not specified',
+  reminderCheckingWhatsApp: 'Checking WhatsApp...',
+  reminderNotOnWhatsApp: 'Number not registered in WhatsApp',
+  reminderWhatsAppUnverified: "Couldn't verify registration — we'll try sending anyway",
+  reminderCheckingTelegram: 'Checking Telegram...',
+  reminderTelegramLinked: 'Patient is linked to Telegram',
+  reminderTelegramNotLinked: "Patient isn't linked to Telegram. Send them the linking URL.",
+  reminderCopyLink: 'Copy link',
+  reminderLinkCopied: 'Link copied',
+  reminderSend: 'Send',
+  reminderSending: 'Sending...',
+  reminderSent: 'Reminder sent',
+  reminderSendFailedTitle: 'Failed to send',
+  reminderSendFailed: 'Failed to send reminder',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1097,4 +1127,5 @@ export const en: Messages = {
   ...dashboard,
   ...salary,
   ...freeSlots,
+  ...messaging,
 };

@@ -36,6 +36,7 @@ import type {
   DashboardMessages,
   SalaryMessages,
   FreeSlotsMessages,
+  MessagingMessages,
 } from './Messages';
 import { ruPlural } from './plural';
 
@@ -1101,6 +1102,35 @@ const freeSlots: FreeSlotsMessages = {
   freeSlotsEmptyText: 'Попробуйте расширить диапазон дат или поменять врача.',
 };
 
+const messaging: MessagingMessages = {
+  messengerStatusConnected: 'Подключён',
+  messengerStatusConnecting: 'Подключается...',
+  messengerStatusDisconnected: 'Не подключён',
+  messengerStatusError: 'Ошибка',
+  messengerStatusUnknown: 'Неизвестно',
+  reminderTitle: 'Уведомление о приёме',
+  reminderNoPatient: 'Без пациента',
+  reminderPhoneNotSpecified: 'Телефон не указан',
+  reminderChannelCaption: 'КАНАЛ',
+  reminderMessageCaption: 'ТЕКСТ СООБЩЕНИЯ',
+  reminderTemplateNotLoaded: 'Шаблон не загружен',
+  reminderChannelNotConnected: 'Канал не подключён. Настройте в Профиле → Интеграции.',
+  reminderPatientPhoneMissing: 'У пациента не указан телефон',
+  reminderCheckingWhatsApp: 'Проверяем WhatsApp...',
+  reminderNotOnWhatsApp: 'Номер не зарегистрирован в WhatsApp',
+  reminderWhatsAppUnverified: 'Не удалось проверить регистрацию — попробуем отправить',
+  reminderCheckingTelegram: 'Проверяем Telegram...',
+  reminderTelegramLinked: 'Пациент привязан к Telegram',
+  reminderTelegramNotLinked: 'Пациент не привязан к Telegram. Отправьте ему ссылку для привязки.',
+  reminderCopyLink: 'Скопировать ссылку',
+  reminderLinkCopied: 'Ссылка скопирована',
+  reminderSend: 'Отправить',
+  reminderSending: 'Отправляем...',
+  reminderSent: 'Уведомление отправлено',
+  reminderSendFailedTitle: 'Не удалось отправить',
+  reminderSendFailed: 'Не удалось отправить уведомление',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1138,4 +1168,5 @@ export const ru: Messages = {
   ...dashboard,
   ...salary,
   ...freeSlots,
+  ...messaging,
 };

@@ -6,6 +6,7 @@ export interface RealServer {
   /** Server root; the app's client appends "/api". */
   readonly url: string;
   readonly admin: {
+    readonly accountId: number;
     readonly email: string;
     readonly password: string;
     readonly userId: number;
@@ -13,6 +14,10 @@ export interface RealServer {
   };
   /** The last confirmation code mailed to `to`. */
   lastCode(to: string): string | null;
+  /** Runs a command of the server's test harness (the messenger double, seeded sessions). */
+  harness<T = unknown>(
+    command: Readonly<Record<string, unknown>> & { readonly op: string },
+  ): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -32,6 +37,9 @@ export async function startRealServer(
     ['--import', 'tsx', join('src', 'testing', 'serveForTests.ts')],
     { cwd: serverDir, stdio: ['pipe', 'pipe', 'pipe'], env },
   );
+  // After the first line, each line answers the oldest command still waiting.
+  const waiting: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
+  let started = false;
   const info = await new Promise<{
     url: string;
     outboxDir: string;
@@ -42,10 +50,19 @@ export async function startRealServer(
     const timer = setTimeout(() => reject(new Error(`server did not start: ${err}`)), 20000);
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
-      const nl = out.indexOf('\n');
-      if (nl >= 0) {
-        clearTimeout(timer);
-        resolve(JSON.parse(out.slice(0, nl)));
+      for (let nl = out.indexOf('\n'); nl >= 0; nl = out.indexOf('\n')) {
+        const line = out.slice(0, nl);
+        out = out.slice(nl + 1);
+        if (!started) {
+          started = true;
+          clearTimeout(timer);
+          resolve(JSON.parse(line));
+          continue;
+        }
+        const answer = JSON.parse(line) as { result?: unknown; error?: string };
+        const next = waiting.shift();
+        if (answer.error !== undefined) next?.reject(new Error(answer.error));
+        else next?.resolve(answer.result);
       }
     });
     child.stderr?.on('data', (d: Buffer) => (err += d.toString()));
@@ -70,6 +87,12 @@ export async function startRealServer(
         .filter((m) => m.to === to);
       const text = mails[mails.length - 1]?.text ?? '';
       return /\b(\d{6})\b/.exec(text)?.[1] ?? null;
+    },
+    harness<T>(command: Readonly<Record<string, unknown>>) {
+      return new Promise<T>((resolve, reject) => {
+        waiting.push({ resolve: resolve as (v: unknown) => void, reject });
+        child.stdin?.write(JSON.stringify(command) + '\n');
+      });
     },
     stop: () =>
       new Promise<void>((resolve) => {

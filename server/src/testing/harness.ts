@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { readOutbox } from '../mail';
 import { freshDatabase } from './databases';
+import { RecordingGateway } from './recordingGateway';
 
 export interface Answer {
   status: number;
@@ -22,17 +23,38 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** A messenger session as the integrations screens will leave it. */
+export interface SeedSession {
+  channel: string;
+  status: string;
+  clinicId?: number | null;
+  phoneNumber?: string | null;
+  config?: Record<string, unknown>;
+  botToken?: string | null;
+}
+
 export interface TestServer {
   server: RunningServer;
+  /** What the server sent through the messengers, and the script of its number checks. */
+  messenger: RecordingGateway;
+  /** Writes a messenger session of the account straight to the database. */
+  seedSession(accountId: number, session: SeedSession): Promise<number>;
+  /** Binds a patient to a Telegram chat, as the bot does when the patient opens the link. */
+  linkTelegram(patientId: number, chatId: string): Promise<void>;
   dir: string;
   outboxDir: string;
   call(method: string, urlPath: string, options?: CallOptions): Promise<Answer>;
   /** Signs in and gives the access and refresh tokens. */
   login(email: string, password: string): Promise<{ access: string; refresh: string }>;
   /** A new account; its administrator signed in. */
-  account(
-    clinicName?: string,
-  ): Promise<{ token: string; userId: number; clinicId: number; email: string; password: string }>;
+  account(clinicName?: string): Promise<{
+    token: string;
+    accountId: number;
+    userId: number;
+    clinicId: number;
+    email: string;
+    password: string;
+  }>;
   /** A staff member of the given role in the account of `adminToken`, signed in. */
   member(
     adminToken: string,
@@ -51,10 +73,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bt-server-'));
   const outboxDir = path.join(dir, 'outbox');
   const database = await freshDatabase(dir);
+  const messenger = new RecordingGateway();
   const server = await startServer({
     port: 0,
     ...database.options,
     outboxDir,
+    messenger,
     ...options,
   });
 
@@ -98,6 +122,42 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 
   return {
     server,
+    messenger,
+    async seedSession(accountId, session) {
+      const { id } = await server.db
+        .insertInto('messenger_sessions')
+        .values({
+          account_id: accountId,
+          clinic_id: session.clinicId ?? null,
+          channel: session.channel,
+          status: session.status,
+          phone_number: session.phoneNumber ?? null,
+          config: JSON.stringify(session.config ?? {}),
+          bot_token: session.botToken ?? null,
+          updated_at: Date.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    },
+    async linkTelegram(patientId, chatId) {
+      const { account_id } = await server.db
+        .selectFrom('patients')
+        .select('account_id')
+        .where('id', '=', patientId)
+        .executeTakeFirstOrThrow();
+      await server.db
+        .insertInto('patient_telegram')
+        .values({
+          patient_id: patientId,
+          account_id,
+          link_token: `linked-${patientId}`,
+          chat_id: chatId,
+          linked_at: Date.now(),
+        })
+        .onConflict((oc) => oc.column('patient_id').doUpdateSet({ chat_id: chatId }))
+        .execute();
+    },
     dir,
     outboxDir,
     call,
@@ -112,6 +172,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const { access } = await login(created.email, created.password);
       return {
         token: access,
+        accountId: created.accountId,
         userId: created.userId,
         clinicId: created.clinicId,
         email: created.email,

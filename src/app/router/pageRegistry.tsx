@@ -63,6 +63,7 @@ import {
   TreatmentPlanItemFormBottomSheetRoute,
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
+import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
 import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
@@ -184,6 +185,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       FreeSlotsRoute,
       'FreeSlotsPage',
       () => import('@/features/free_slots/presentation/FreeSlotsPage'),
+    ),
+    lazyEntry(
+      SendReminderBottomSheetRoute,
+      'SendReminderBottomSheetPage',
+      () => import('@/features/messaging/presentation/SendReminderBottomSheetPage'),
     ),
     lazyEntry(
       AppointmentActionsBottomSheetRoute,

@@ -182,7 +182,8 @@ const tabAppointmentSheets = [
   tabCompact(AppointmentDetailsBottomSheetRoute),
   tabCompact(AppointmentActionsBottomSheetRoute),
   tabDraggable(QuickPaymentBottomSheetRoute),
-  tabDraggable(SendReminderBottomSheetRoute),
+  // As tall as its content: the compact frame sizes itself to it.
+  tabCompact(SendReminderBottomSheetRoute),
 ];
 
 /** The four tabs of the main page, in the order of the bottom bar. */
@@ -235,7 +236,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   compact(AppointmentDetailsBottomSheetRoute),
   compact(AppointmentActionsBottomSheetRoute),
   draggable(QuickPaymentBottomSheetRoute),
-  draggable(SendReminderBottomSheetRoute),
+  compact(SendReminderBottomSheetRoute),
   page(NotificationsListRoute),
   page(NotificationDetailRoute, { path: notificationDetailPath }),
   page(IntegrationsRoute),

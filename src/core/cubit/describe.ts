@@ -11,9 +11,14 @@ export function describe(name: string, value: unknown): string {
 
 function describeFields(value: unknown): string {
   if (value === null || typeof value !== 'object') return describeValue(value);
-  return Object.entries(value as Record<string, unknown>)
+  return describeEntries(Object.entries(value as Record<string, unknown>));
+}
+
+/** A map's keys are hidden by the same rule as an object's. */
+function describeEntries(entries: Iterable<readonly [unknown, unknown]>): string {
+  return [...entries]
     .filter(([, v]) => typeof v !== 'function')
-    .map(([k, v]) => `${k}: ${SECRET_KEY.test(k) ? '<hidden>' : describeValue(v)}`)
+    .map(([k, v]) => `${String(k)}: ${SECRET_KEY.test(String(k)) ? '<hidden>' : describeValue(v)}`)
     .join(', ');
 }
 
@@ -22,8 +27,7 @@ function describeValue(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v instanceof Date) return v.toISOString();
   if (Array.isArray(v)) return `[${v.map(describeValue).join(', ')}]`;
-  if (v instanceof Map)
-    return `{${[...v].map(([k, x]) => `${String(k)}: ${describeValue(x)}`).join(', ')}}`;
+  if (v instanceof Map) return `{${describeEntries(v)}}`;
   if (typeof v === 'object') {
     const own = (v as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return own.call(v);

@@ -43,6 +43,9 @@ import { AppointmentsRepositoryKey } from '@/features/appointments/domain/Appoin
 import { FakeFreeSlotsRepository } from '@/features/free_slots/data/FakeFreeSlotsRepository';
 import { FreeSlotsRepositoryImpl } from '@/features/free_slots/data/FreeSlotsRepositoryImpl';
 import { FreeSlotsRepositoryKey } from '@/features/free_slots/domain/FreeSlotsRepository';
+import { FakeMessagingRepository } from '@/features/messaging/data/FakeMessagingRepository';
+import { MessagingRepositoryImpl } from '@/features/messaging/data/MessagingRepositoryImpl';
+import { MessagingRepositoryKey } from '@/features/messaging/domain/MessagingRepository';
 import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
 import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
@@ -58,6 +61,7 @@ import { ProfileRepositoryInitializer } from './ProfileRepositoryInitializer';
 import { StaffRepositoryInitializer } from './StaffRepositoryInitializer';
 import { TransactionsRepositoryInitializer } from './TransactionsRepositoryInitializer';
 import { DentalChartRepositoryInitializer } from './DentalChartRepositoryInitializer';
+import { MessagingRepositoryInitializer } from './MessagingRepositoryInitializer';
 import { TreatmentPlansRepositoryInitializer } from './TreatmentPlansRepositoryInitializer';
 import { DashboardRepositoryInitializer } from './DashboardRepositoryInitializer';
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/DashboardRepositoryImpl';
@@ -101,6 +105,7 @@ async function runSteps(c: AppContainer): Promise<void> {
   await new DentalChartRepositoryInitializer().initialize(c);
   await new TreatmentPlansRepositoryInitializer().initialize(c);
   await new DashboardRepositoryInitializer().initialize(c);
+  await new MessagingRepositoryInitializer().initialize(c);
 }
 
 describe('the data repository start-up steps', () => {
@@ -123,6 +128,7 @@ describe('the data repository start-up steps', () => {
     expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(FakeDentalChartRepository);
     expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(FakeTreatmentPlansRepository);
     expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(FakeDashboardRepository);
+    expect(c.get(MessagingRepositoryKey)).toBeInstanceOf(FakeMessagingRepository);
     expect(c.buildProviders().map((e) => e.key.name)).toEqual([
       'AppConfig',
       'AuthCubit',
@@ -140,6 +146,7 @@ describe('the data repository start-up steps', () => {
       'DentalChartRepository',
       'TreatmentPlansRepository',
       'DashboardRepository',
+      'MessagingRepository',
     ]);
   });
 
@@ -163,6 +170,7 @@ describe('the data repository start-up steps', () => {
       expect(c.get(DentalChartRepositoryKey)).toBeInstanceOf(DentalChartRepositoryImpl);
       expect(c.get(TreatmentPlansRepositoryKey)).toBeInstanceOf(TreatmentPlansRepositoryImpl);
       expect(c.get(DashboardRepositoryKey)).toBeInstanceOf(DashboardRepositoryImpl);
+      expect(c.get(MessagingRepositoryKey)).toBeInstanceOf(MessagingRepositoryImpl);
       c.get(ClinicSwitcherCubitKey).close();
     },
   );

@@ -1,0 +1,27 @@
+/** The channels the server can send through. */
+export const SEND_CHANNELS = ['whatsapp', 'telegram'] as const;
+export type SendChannel = (typeof SEND_CHANNELS)[number];
+
+/** One message as the server hands it over: the session it goes through and its addressee. */
+export interface OutgoingMessage {
+  channel: SendChannel;
+  sessionId: number;
+  /** A phone number for WhatsApp, a chat id for Telegram. */
+  to: string;
+  text: string;
+}
+
+/**
+ * The one way the server reaches the messenger services. None is reachable from here, so the
+ * only implementation is the tests' double; without a gateway nothing is sent.
+ */
+export interface MessengerGateway {
+  /** Resolves with the messenger's id of the message; rejects when it is not taken. */
+  send(message: OutgoingMessage): Promise<{ messageId: string | null }>;
+  /** Whether the number has WhatsApp; undefined when that cannot be told. */
+  isOnWhatsApp(sessionId: number, phone: string): Promise<boolean | undefined>;
+}
+
+/** The gateway names `BT_MESSENGER_GATEWAY` accepts. */
+export const GATEWAY_KINDS = ['none'] as const;
+export type GatewayKind = (typeof GATEWAY_KINDS)[number];
