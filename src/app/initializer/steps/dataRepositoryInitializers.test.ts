@@ -43,7 +43,15 @@ import { AppointmentsRepositoryKey } from '@/features/appointments/domain/Appoin
 import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
 import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
+import { FakeNotificationsRepository } from '@/features/notifications/data/FakeNotificationsRepository';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/NotificationsRepositoryImpl';
+import { NotificationsRepositoryKey } from '@/features/notifications/domain/NotificationsRepository';
+import {
+  NotificationsCubit,
+  NotificationsCubitKey,
+} from '@/features/notifications/presentation/cubit/NotificationsCubit';
 import { AppContainer } from '../AppContainer';
+import { NotificationsRepositoryInitializer } from './NotificationsRepositoryInitializer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
 import { ClinicRepositoryInitializer } from './ClinicRepositoryInitializer';
@@ -159,4 +167,18 @@ describe('the data repository start-up steps', () => {
     expect(c.has(ClinicRepositoryKey)).toBe(true);
     expect(c.has(ClinicSwitcherCubitKey)).toBe(false);
   });
+
+  it.each([
+    ['dev', false, FakeNotificationsRepository],
+    ['prod', true, NotificationsRepositoryImpl],
+  ] as const)(
+    'the notifications step builds the %s repository and the one holder over it',
+    async (flavor, withClient, repositoryClass) => {
+      const c = containerFor(flavor, withClient);
+      await new NotificationsRepositoryInitializer().initialize(c);
+      expect(c.get(NotificationsRepositoryKey)).toBeInstanceOf(repositoryClass);
+      expect(c.get(NotificationsCubitKey)).toBeInstanceOf(NotificationsCubit);
+      c.get(NotificationsCubitKey).close();
+    },
+  );
 });
