@@ -17,6 +17,7 @@ import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError, ValidationError } from './errors';
 import { messages, render, requestLanguage } from './messages';
+import { notificationRoutes } from './notifications';
 import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
@@ -234,6 +235,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   dentalChartRoutes(app, ctx);
   transactionCategoryRoutes(app, ctx);
   treatmentPlanRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -51,6 +51,9 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['PUT', '/api/treatment-plans/:planId', 'json'],
   ['POST', '/api/treatment-plans/:planId/items', 'json'],
   ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
+  ['GET', '/api/notifications', 'query'],
+  ['POST', '/api/notifications/mark-all-read', 'none'],
+  ['PATCH', '/api/notifications/:id', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.
