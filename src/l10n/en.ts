@@ -1,5 +1,6 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
+  NotificationsMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -897,6 +898,31 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Service “${name}” will be removed from the plan`,
 };
 
+const notifications: NotificationsMessages = {
+  notificationsTitle: 'Notifications',
+  notificationsDetailTitle: 'Notification',
+  notificationsMarkAllRead: 'Mark all read',
+  notificationsLoadFailed: 'Failed to load notifications',
+  notificationsDeleted: 'Notification deleted',
+  notificationsDelete: 'Delete',
+  notificationsEmptyTitle: 'Nothing here yet',
+  notificationsEmptyBody: 'New appointments, reminders and clinic events will appear here.',
+  notificationsJustNow: 'just now',
+  notificationsNotFound: 'Notification is unavailable. It may have been deleted.',
+  notificationsBack: 'Back',
+  notificationsMarkRead: 'Mark as read',
+  notificationsMarkUnread: 'Mark as unread',
+  notificationsOpenAppointment: 'Open appointment',
+  notificationsOpenPatient: 'Open patient',
+  notificationsOpenPayment: 'Open payment',
+  notificationsOpenClinic: 'Open clinic',
+  notificationsOpenProfile: 'Open profile',
+  notificationsOpenRelated: 'Open related',
+  notificationsInDevelopment: 'This screen is still in development',
+  notificationsUnread: 'Unread',
+  notificationsYesterdayAt: (time) => `Yesterday at ${time}`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -928,4 +954,5 @@ export const en: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...notifications,
 };

@@ -1,5 +1,6 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
+  NotificationsMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -938,6 +939,31 @@ const planDetails: TreatmentPlanDetailsMessages = {
   planServiceDeleteMessage: (name) => `Услуга «${name}» будет удалена из плана`,
 };
 
+const notifications: NotificationsMessages = {
+  notificationsTitle: 'Уведомления',
+  notificationsDetailTitle: 'Уведомление',
+  notificationsMarkAllRead: 'Прочитать всё',
+  notificationsLoadFailed: 'Не удалось загрузить уведомления',
+  notificationsDeleted: 'Уведомление удалено',
+  notificationsDelete: 'Удалить',
+  notificationsEmptyTitle: 'Тут пока пусто',
+  notificationsEmptyBody: 'Новые записи, напоминания и события клиники появятся здесь.',
+  notificationsJustNow: 'только что',
+  notificationsNotFound: 'Уведомление недоступно. Возможно, оно было удалено.',
+  notificationsBack: 'Назад',
+  notificationsMarkRead: 'Отметить прочитанным',
+  notificationsMarkUnread: 'Отметить непрочитанным',
+  notificationsOpenAppointment: 'Открыть запись',
+  notificationsOpenPatient: 'Открыть пациента',
+  notificationsOpenPayment: 'Открыть платёж',
+  notificationsOpenClinic: 'Открыть клинику',
+  notificationsOpenProfile: 'Открыть профиль',
+  notificationsOpenRelated: 'Открыть связанное',
+  notificationsInDevelopment: 'Этот экран ещё в разработке',
+  notificationsUnread: 'Не прочитано',
+  notificationsYesterdayAt: (time) => `Вчера в ${time}`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -969,4 +995,5 @@ export const ru: Messages = {
   ...dentalChart,
   ...treatmentPlans,
   ...planDetails,
+  ...notifications,
 };
