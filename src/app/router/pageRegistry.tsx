@@ -4,6 +4,7 @@ import { RecoverPasswordPage } from '@/features/auth/presentation/recover/Recove
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import { ProfilePlaceholderPage } from '@/features/main/presentation/ProfilePlaceholderPage';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
+import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -29,6 +30,7 @@ import {
   EditToothBottomSheetRoute,
 } from './routes/dentalRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
+import { NotificationDetailRoute, NotificationsListRoute } from './routes/notificationRoutes';
 import {
   ClinicFormRoute,
   ClinicsListRoute,
@@ -105,7 +107,9 @@ function lazyEntry<
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
-    page(DashboardRoute, () => <TabPlaceholderPage screenName="DashboardPage" />),
+    page(DashboardRoute, () => (
+      <TabPlaceholderPage screenName="DashboardPage" trailing={<NotificationsBell />} />
+    )),
     lazyEntry(
       ScheduleRoute,
       'SchedulePage',
@@ -114,6 +118,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
     lazyEntry(PeopleRoute, 'PeoplePage', () => import('@/features/people/presentation/PeoplePage')),
     page(ProfileRoute, ProfilePlaceholderPage),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
+    lazyEntry(
+      NotificationsListRoute,
+      'NotificationsListPage',
+      () => import('@/features/notifications/presentation/NotificationsListPage'),
+    ),
+    lazyEntry(
+      NotificationDetailRoute,
+      'NotificationDetailPage',
+      () => import('@/features/notifications/presentation/NotificationDetailPage'),
+    ),
     lazyEntry(
       WheelDateTimePickerBottomSheetRoute,
       'WheelDateTimePickerBottomSheetPage',

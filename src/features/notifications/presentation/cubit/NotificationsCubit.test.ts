@@ -1,7 +1,8 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { ApiException } from '@/core/network/errors/ApiException';
+import { ServerException } from '@/core/network/errors/ApiException';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/presentation/AuthState';
 import { deferred } from '@/test/deferred';
+import type { NotificationsPage } from '../../domain/NotificationsPage';
 import {
   AuthStub,
   notification,
@@ -13,7 +14,7 @@ import { describeNotificationsState, initialNotificationsState } from './Notific
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (c: NotificationsCubit) => c.state.list.data?.map((n) => n.id) ?? null;
-const failure = new ApiException('Сервер недоступен', 503);
+const failure = new ServerException('Сервер недоступен', 503);
 const failing =
   (...calls: string[]) =>
   (call: string) =>
@@ -65,7 +66,7 @@ describe('NotificationsCubit loads', () => {
     const cubit = new NotificationsCubit(repo);
     await cubit.loadMore();
     await cubit.loadFirstPage();
-    const page2 = deferred<never>();
+    const page2 = deferred<NotificationsPage>();
     repo.override = (call) => (call === 'page 2' ? page2.promise : undefined);
     repo.calls.length = 0;
     const first = cubit.loadMore();
@@ -111,7 +112,7 @@ describe('NotificationsCubit loads', () => {
 
   it('drops a next page asked for before the latest first-page load', async () => {
     const { repo, cubit } = await loaded(notifications(40));
-    const page2 = deferred<never>();
+    const page2 = deferred<NotificationsPage>();
     repo.override = (call) => (call === 'page 2' ? page2.promise : undefined);
     const more = cubit.loadMore();
     repo.items = notifications(35).map((n) => ({ ...n, title: 'новый' }));
