@@ -2,6 +2,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/presentation/AuthState';
 import { deferred } from '@/test/deferred';
+import type { AppNotification } from '../../domain/AppNotification';
 import type { NotificationsPage } from '../../domain/NotificationsPage';
 import {
   AuthStub,
@@ -241,6 +242,25 @@ describe('NotificationsCubit optimistic operations', () => {
     del.reject(failure);
     await expect(deleting).rejects.toBe(failure);
     expect(ids(cubit)).toEqual([5, 2]);
+  });
+
+  it('lets the answer of a read change win over a reload answered before it', async () => {
+    const { repo, cubit } = await loaded();
+    const stale = await repo.getNotifications();
+    const reload = deferred<NotificationsPage>();
+    const read = deferred<AppNotification>();
+    repo.override = (call) =>
+      call === 'page 1' ? reload.promise : call === 'read 2 true' ? read.promise : undefined;
+    const reloading = cubit.loadFirstPage();
+    const marking = cubit.setRead(2, true);
+    reload.resolve(stale);
+    await reloading;
+    expect(cubit.state.list.data![1]!.isRead).toBe(false);
+    expect(cubit.state.unreadCount).toBe(3);
+    read.resolve(notification(2, { isRead: true }));
+    await marking;
+    expect(cubit.state.list.data![1]!.isRead).toBe(true);
+    expect(cubit.state.unreadCount).toBe(2);
   });
 
   it('does not put back a deleted notification that the list holds again', async () => {

@@ -140,7 +140,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.adjustUnread(isRead ? -1 : 1);
     try {
       const stored = await this.repository.setRead(id, isRead);
-      if (session === this.session) this.replaceOwn(optimistic, stored);
+      if (session === this.session) this.applyStored(stored);
     } catch (e) {
       // Only while the row still shows this change: a reload or a later change has the say.
       if (session === this.session && this.replaceOwn(optimistic, original))
@@ -233,6 +233,18 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       ...this.state,
       list: loadedList(items.map((n, i) => (i === index ? notification : n))),
     });
+  }
+
+  /**
+   * The server's copy, wherever its notification stands now: a reload answered before the
+   * change may have brought the old read state back, and the count with it.
+   */
+  private applyStored(stored: AppNotification): void {
+    const index = this.state.list.data?.findIndex((n) => n.id === stored.id) ?? -1;
+    if (index < 0) return;
+    const shown = this.state.list.data![index]!;
+    this.replaceItem(index, stored);
+    if (shown.isRead !== stored.isRead) this.adjustUnread(stored.isRead ? -1 : 1);
   }
 
   /** Puts `next` where `mine` still stands (found by id); false when it has gone or changed. */

@@ -10,14 +10,14 @@ import { NotificationIconBadge } from './NotificationIconBadge';
 /** One notification: its kind, title, body and age; bolder while unread. */
 export function NotificationTile(props: { notification: AppNotification; onPress: () => void }) {
   const { notification: n } = props;
-  const { theme, textStyles } = useAppTheme();
+  const { theme, colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const c = theme.colors;
   return (
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      style={{ backgroundColor: c.surface }}
+      style={{ backgroundColor: colors.surface }}
     >
       <View style={styles.row}>
         <View>
