@@ -343,12 +343,13 @@ function notificationsServer(first: number): NotificationsRepository {
     page: n,
     limit: 30,
   });
+  // Made before the timing, so only the holder's work is measured.
+  const firstPage = sampleNotifications(1, first);
+  const later = Array.from({ length: PAGES }, (_, i) =>
+    sampleNotifications(first + i * 30 + 1, 30),
+  );
   return {
-    getNotifications: async (n = 1) =>
-      page(
-        n,
-        n === 1 ? sampleNotifications(1, first) : sampleNotifications(first + (n - 2) * 30 + 1, 30),
-      ),
+    getNotifications: async (n = 1) => page(n, n === 1 ? firstPage : later[n - 2]!),
     getUnreadCount: async () => 1,
     setRead: () => never,
     markAllAsRead: () => never,
@@ -369,7 +370,7 @@ async function notificationsHolder(): Promise<void> {
   const [removal, removalCopy] = measureInterleaved(
     [
       () => void cubit.delete(held()[held().length >> 1]!.id).catch(() => undefined),
-      () => held().filter((_, i) => i !== held().length >> 1),
+      () => [...held()],
     ],
     { warmUp: 10, runs: 60 },
   ) as [number, number];
@@ -377,13 +378,14 @@ async function notificationsHolder(): Promise<void> {
     `${pad(`notifications setRead (${LOADED} loaded)`)} median ${read.toFixed(3)} ms  plain copy ${readCopy.toFixed(3)} ms  ${(read / readCopy).toFixed(2)}×`,
   );
   console.log(
-    `${pad(`notifications delete (${LOADED} loaded)`)} median ${removal.toFixed(3)} ms  plain copy without one ${removalCopy.toFixed(3)} ms  ${(removal / removalCopy).toFixed(2)}×`,
+    `${pad(`notifications delete (${LOADED} loaded)`)} median ${removal.toFixed(3)} ms  plain copy ${removalCopy.toFixed(3)} ms  ${(removal / removalCopy).toFixed(2)}×`,
   );
 
   const pages = Array.from({ length: PAGES }, (_, n) => sampleNotifications(31 + n * 30, 30));
   const first = sampleNotifications(1, 30);
+  const server = notificationsServer(30);
   const appendAll = async () => {
-    const c = new NotificationsCubit(notificationsServer(30));
+    const c = new NotificationsCubit(server);
     await c.loadFirstPage();
     const t0 = performance.now();
     for (let n = 0; n < PAGES; n++) await c.loadMore();

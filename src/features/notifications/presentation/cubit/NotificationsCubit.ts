@@ -24,6 +24,19 @@ export interface NotificationsAuthSource {
 
 const MAX_COUNT = 2 ** 31;
 const clampCount = (n: number) => Math.min(MAX_COUNT, Math.max(0, n));
+/** A copy of the list with one place changed: a block copy, not a walk. */
+function withItemAt(items: NotificationList, index: number, n: AppNotification): NotificationList {
+  const next = items.slice();
+  next[index] = n;
+  return next;
+}
+
+function withoutItemAt(items: NotificationList, index: number): NotificationList {
+  const next = items.slice();
+  next.splice(index, 1);
+  return next;
+}
+
 const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 /**
@@ -136,8 +149,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       isRead,
       readAt: isRead ? new Date() : null,
     };
-    this.replaceItem(index, optimistic);
-    this.adjustUnread(isRead ? -1 : 1);
+    this.emit({
+      ...this.state,
+      list: loadedList(withItemAt(items, index, optimistic)),
+      unreadCount: clampCount(this.state.unreadCount + (isRead ? -1 : 1)),
+    });
     try {
       const stored = await this.repository.setRead(id, isRead);
       if (session === this.session) this.applyStored(stored);
@@ -190,7 +206,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const session = this.session;
     this.emit({
       ...this.state,
-      list: loadedList(items.filter((_, i) => i !== index)),
+      list: loadedList(withoutItemAt(items, index)),
       unreadCount: removed.isRead ? this.state.unreadCount : clampCount(this.state.unreadCount - 1),
     });
     try {
@@ -229,10 +245,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   private replaceItem(index: number, notification: AppNotification): void {
     const items = this.state.list.data;
     if (items === null) return;
-    this.emit({
-      ...this.state,
-      list: loadedList(items.map((n, i) => (i === index ? notification : n))),
-    });
+    this.emit({ ...this.state, list: loadedList(withItemAt(items, index, notification)) });
   }
 
   /**
