@@ -8,13 +8,17 @@
 // - The price list's load join (200 category answers, 10,000 items, some in two categories)
 //   against a plain concatenation of the same arrays, and its visible items for one query
 //   against a plain filter of the same items.
+// - The notifications holder with 3,000 loaded: one optimistic read change and one removal
+//   (the emit's equality check included), and the appending of 100 pages of 30, each against
+//   plain copies of the same arrays.
 // - The overlap columns of one busy grid column (10,000 appointments, about ten open at any
 //   moment, one cluster all day, shuffled) against sorting the same appointments by start.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { measure, measureAsync, measureInterleaved } from './timing';
+import { performance } from 'node:perf_hooks';
+import { measure, measureAsync, measureInterleaved, median } from './timing';
 import { PatientBriefMapper } from '@/features/appointments/data/PatientBriefMapper';
 import { patientBriefDtoFromJson } from '@/features/appointments/data/PatientBriefDto';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
@@ -32,6 +36,14 @@ import {
   visibleItems,
 } from '@/features/pricelist/presentation/PricelistState';
 import { PatientsListCubit } from '@/features/people/presentation/PatientsListCubit';
+import {
+  appNotification,
+  type AppNotification,
+} from '@/features/notifications/domain/AppNotification';
+import type { NotificationsPage } from '@/features/notifications/domain/NotificationsPage';
+import type { NotificationsRepository } from '@/features/notifications/domain/NotificationsRepository';
+import { NotificationType } from '@/features/notifications/domain/NotificationType';
+import { NotificationsCubit } from '@/features/notifications/presentation/cubit/NotificationsCubit';
 import { assignColumns } from '@/features/schedule/presentation/grid/assignColumns';
 import { ScheduleLayout } from '@/features/schedule/presentation/grid/ScheduleLayout';
 
@@ -303,4 +315,109 @@ function overlapColumns(): void {
   );
 }
 
-void reloads().then(patientsKeystroke).then(pricelist).then(overlapColumns).then(keystrokes);
+const LOADED = 3_000;
+const PAGES = 100;
+
+function sampleNotifications(from: number, count: number): AppNotification[] {
+  return Array.from({ length: count }, (_, i) =>
+    appNotification({
+      id: from + i,
+      type: NotificationType.appointmentNew,
+      title: 'Новая запись',
+      body: `Пациент ${from + i}, приём 10.03.2025 10:30.`,
+      isRead: i % 3 === 0,
+      createdAt: new Date(2025, 2, 10, 10),
+      readAt: null,
+      related: { entity: 'appointment', id: from + i },
+    }),
+  );
+}
+
+/** Page 1 holds `first` notifications; every later page 30; writes never answer. */
+function notificationsServer(first: number): NotificationsRepository {
+  const never = new Promise<never>(() => undefined);
+  const page = (n: number, items: AppNotification[]): NotificationsPage => ({
+    items,
+    total: first + PAGES * 30 + 1,
+    unreadCount: 1,
+    page: n,
+    limit: 30,
+  });
+  // Made before the timing, so only the holder's work is measured.
+  const firstPage = sampleNotifications(1, first);
+  const later = Array.from({ length: PAGES }, (_, i) =>
+    sampleNotifications(first + i * 30 + 1, 30),
+  );
+  return {
+    getNotifications: async (n = 1) => page(n, n === 1 ? firstPage : later[n - 2]!),
+    getUnreadCount: async () => 1,
+    setRead: () => never,
+    markAllAsRead: () => never,
+    deleteNotification: () => never,
+  };
+}
+
+async function notificationsHolder(): Promise<void> {
+  const cubit = new NotificationsCubit(notificationsServer(LOADED));
+  await cubit.loadFirstPage();
+  const held = () => cubit.state.list.data!;
+  if (held().length !== LOADED) throw new Error('not loaded');
+  const [read, readCopy] = measureInterleaved(
+    [(call) => void cubit.setRead(1500, call % 2 === 0).catch(() => undefined), () => [...held()]],
+    { warmUp: 10, runs: 60 },
+  ) as [number, number];
+  // Each run removes one more from the middle, never the same one.
+  const [removal, removalCopy] = measureInterleaved(
+    [
+      () => void cubit.delete(held()[held().length >> 1]!.id).catch(() => undefined),
+      () => [...held()],
+    ],
+    { warmUp: 10, runs: 60 },
+  ) as [number, number];
+  console.log(
+    `${pad(`notifications setRead (${LOADED} loaded)`)} median ${read.toFixed(3)} ms  plain copy ${readCopy.toFixed(3)} ms  ${(read / readCopy).toFixed(2)}×`,
+  );
+  console.log(
+    `${pad(`notifications delete (${LOADED} loaded)`)} median ${removal.toFixed(3)} ms  plain copy ${removalCopy.toFixed(3)} ms  ${(removal / removalCopy).toFixed(2)}×`,
+  );
+
+  const pages = Array.from({ length: PAGES }, (_, n) => sampleNotifications(31 + n * 30, 30));
+  const first = sampleNotifications(1, 30);
+  const server = notificationsServer(30);
+  const appendAll = async () => {
+    const c = new NotificationsCubit(server);
+    await c.loadFirstPage();
+    const t0 = performance.now();
+    for (let n = 0; n < PAGES; n++) await c.loadMore();
+    const ms = performance.now() - t0;
+    if (c.state.list.data!.length !== 30 + PAGES * 30) throw new Error('pages lost');
+    return ms;
+  };
+  const copyAll = () => {
+    const t0 = performance.now();
+    let list: readonly AppNotification[] = first;
+    for (const p of pages) list = [...list, ...p];
+    return performance.now() - t0;
+  };
+  const appended: number[] = [];
+  const copied: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const a = await appendAll();
+    const b = copyAll();
+    if (i >= WARM_UP) {
+      appended.push(a);
+      copied.push(b);
+    }
+  }
+  const [append, copy] = [median(appended), median(copied)];
+  console.log(
+    `${pad(`notifications, ${PAGES} pages of 30 appended`)} median ${append.toFixed(2)} ms  plain concatenations ${copy.toFixed(2)} ms  ${(append / copy).toFixed(2)}×`,
+  );
+}
+
+void reloads()
+  .then(patientsKeystroke)
+  .then(pricelist)
+  .then(overlapColumns)
+  .then(notificationsHolder)
+  .then(keystrokes);

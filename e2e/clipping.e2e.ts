@@ -174,6 +174,17 @@ const signedIn: readonly Step[] = [
   },
   { screen: 'clinic switcher from the chip', go: tapTo(chip, 'clinicSwitcher.sheet') },
   closeSheet('clinicSwitcher.sheet'),
+  { screen: 'notifications', go: tapTo('notifications.bell', 'notification-12') },
+  { screen: 'notification', go: tapTo('notification-9', 'notificationDetail.body') },
+  {
+    screen: 'workdesk after the notifications',
+    passOnly: true,
+    go: async (page) => {
+      await back(page);
+      await back(page);
+      await page.getByTestId('notifications').waitFor({ state: 'detached' });
+    },
+  },
   {
     screen: 'visit history',
     shot: { name: 'visits-history' },

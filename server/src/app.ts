@@ -19,6 +19,7 @@ import { hostForUrl, type App, type AppContext } from './context';
 import { openDb, purgeExpired, type Db, type DbTarget } from './db';
 import { HttpError, ValidationError } from './errors';
 import { messages, render, requestLanguage } from './messages';
+import { notificationRoutes } from './notifications';
 import type { Engine } from './migrations';
 import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
@@ -247,6 +248,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   analyticsRoutes(app, ctx);
   salaryRoutes(app, ctx);
   messagingRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   photoRoutes(app, ctx);
 
   const staticDir = config.staticDir;

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Expression, type SelectQueryBuilder } from 'kysely';
 import { ownsRow, zoneOf } from './accounts';
+import { notify, personName, wallClockText } from './notifications';
 import { kopecksFromRoubles, roublesFromKopecks, wholeUnits } from './columns';
 import { callerOf, signedIn, type App, type AppContext } from './context';
 import type { Db } from './db';
@@ -314,6 +315,30 @@ function refuse(errors: FieldErrors) {
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 }
 
+/** The doctor hears of an appointment someone else made for them, at the clinic's time. */
+async function notifyDoctor(
+  tx: Db,
+  b: { patient_id: number; clinic_id: number; doctor_id: number },
+  start: number,
+  appointmentId: number,
+): Promise<void> {
+  const patient = await tx
+    .selectFrom('patients')
+    .select(['first_name', 'last_name'])
+    .where('id', '=', b.patient_id)
+    .executeTakeFirstOrThrow();
+  const clinic = await tx
+    .selectFrom('clinics')
+    .select('timezone')
+    .where('id', '=', b.clinic_id)
+    .executeTakeFirstOrThrow();
+  await notify(tx, [b.doctor_id], {
+    type: 'appointment_new',
+    args: [personName(patient), wallClockText(start, clinic.timezone)],
+    related: { entity: 'appointment', id: appointmentId },
+  });
+}
+
 export function appointmentRoutes(app: App, ctx: AppContext): void {
   // Every role of the account reads and writes the schedule.
   const members = signedIn(ctx);
@@ -412,6 +437,7 @@ export function appointmentRoutes(app: App, ctx: AppContext): void {
             .insertInto('appointment_services')
             .values(lineColumns(b.services, row.id))
             .execute();
+        if (b.doctor_id !== caller.id) await notifyDoctor(tx, b, start!, row.id);
         return row.id;
       });
       return reply.code(201).send(await loadAppointment(ctx.db, caller.accountId, id));

@@ -67,6 +67,9 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/salary/analytics/summary', 'query'],
   ['POST', '/api/messaging/send-appointment-reminder', 'json'],
   ['POST', '/api/messaging/check-whatsapp', 'json'],
+  ['GET', '/api/notifications', 'query'],
+  ['POST', '/api/notifications/mark-all-read', 'none'],
+  ['PATCH', '/api/notifications/:id', 'json'],
 ];
 
 // Keys that name properties every plain object inherits.

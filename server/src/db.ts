@@ -266,6 +266,20 @@ export interface Tables {
     sent_by: number | null;
     created_at: CreatedAt;
   };
+  notifications: {
+    id: Id;
+    /** Whose it is: every call reads only the caller's own. */
+    user_id: number;
+    /** One of the kinds' wire texts. */
+    type: string;
+    /** The values its texts are written from, as JSON; the texts are written in the reader's language. */
+    args: string;
+    related_entity: string | null;
+    related_id: number | null;
+    is_read: Generated<number>;
+    read_at: number | null;
+    created_at: CreatedAt;
+  };
   files: {
     name: string;
     content_type: string;

@@ -444,6 +444,24 @@ export const catalogue = {
     ru: 'Уведомление отправлено',
     en: 'Reminder sent',
   },
+  invalidPageNumber: {
+    ru: 'Номер страницы — целое число от 1',
+    en: 'The page number is a whole number from 1',
+  },
+  invalidPageLimit: {
+    ru: 'Размер страницы — целое число от 1 до 100',
+    en: 'The page size is a whole number from 1 to 100',
+  },
+  notificationAppointmentNewTitle: { ru: 'Новая запись', en: 'New appointment' },
+  notificationAppointmentNewBody: withArgs(
+    (patient: string, when: string) => `Пациент ${patient}, приём ${when}.`,
+    (patient: string, when: string) => `Patient ${patient}, appointment on ${when}.`,
+  ),
+  notificationPatientCreatedTitle: { ru: 'Новый пациент', en: 'New patient' },
+  notificationPatientCreatedBody: withArgs(
+    (patient: string, author: string) => `${author} добавил(а) пациента ${patient}.`,
+    (patient: string, author: string) => `${author} added the patient ${patient}.`,
+  ),
 } satisfies Record<string, Texts>;
 
 type Catalogue = typeof catalogue;

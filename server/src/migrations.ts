@@ -795,5 +795,33 @@ export function migrations(
             .execute();
       },
     },
+
+    // Each user's in-app notifications; they go with their user.
+    '0011_notifications': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .createTable('notifications')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('args', 'text', (c) => c.notNull())
+          .addColumn('related_entity', 'text')
+          .addColumn('related_id', 'integer')
+          .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('read_at', 'bigint')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        // A user's page newest first; the unread count.
+        const indexes: [string, string[]][] = [
+          ['notifications_user_created', ['user_id', 'created_at', 'id']],
+          ['notifications_user_read', ['user_id', 'is_read']],
+        ];
+        for (const [name, columns] of indexes)
+          await s.createIndex(name).on('notifications').columns(columns).execute();
+      },
+    },
   };
 }

@@ -9,6 +9,7 @@ import { FINANCE_ROLES, callerOf, signedIn, type App, type AppContext } from './
 import type { Db, PatientsTable, Tables } from './db';
 import { HttpError, notFound, ValidationError, type FieldErrors } from './errors';
 import { messages } from './messages';
+import { managersOf, notify, personName } from './notifications';
 import { readForm, setPhoto, storePhoto } from './photos';
 import { body, flag, idParams, isSet, text, validationFailure } from './schemas';
 import { photoUrl } from './users';
@@ -273,6 +274,28 @@ async function refuseInvalid(request: FastifyRequest) {
 const FILE_PART = Object.freeze({});
 const photoParts = new WeakMap<FastifyRequest, Buffer>();
 
+/** The account's managers hear of a patient someone else added. */
+async function notifyManagers(
+  tx: Db,
+  caller: { id: number; accountId: number },
+  p: { first_name: string | null; last_name?: string | null },
+  patientId: number,
+): Promise<void> {
+  const author = await tx
+    .selectFrom('users')
+    .select(['first_name', 'last_name'])
+    .where('id', '=', caller.id)
+    .executeTakeFirstOrThrow();
+  await notify(tx, await managersOf(tx, caller.accountId, caller.id), {
+    type: 'patient_created',
+    args: [
+      personName({ first_name: p.first_name, last_name: p.last_name ?? null }),
+      personName(author),
+    ],
+    related: { entity: 'patient', id: patientId },
+  });
+}
+
 export function patientRoutes(app: App, ctx: AppContext): void {
   const members = signedIn(ctx);
   const checkedInput = { attachValidation: true, preHandler: refuseInvalid };
@@ -455,6 +478,7 @@ export function patientRoutes(app: App, ctx: AppContext): void {
           })
           .returning('id')
           .executeTakeFirstOrThrow();
+        await notifyManagers(tx, caller, values, row.id);
         return row.id;
       });
       return reply.code(201).send(await answer(request, id));

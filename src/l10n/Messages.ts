@@ -1215,6 +1215,37 @@ export interface MessagingMessages {
   readonly reminderSendFailed: string;
 }
 
+/** The notifications bell, list and detail screens. */
+export interface NotificationsMessages {
+  /** "Notifications": the list title and the bell's label. */
+  readonly notificationsTitle: string;
+  /** "Notification": the detail title. */
+  readonly notificationsDetailTitle: string;
+  readonly notificationsMarkAllRead: string;
+  /** Title of every failure toast and heading of the error view. */
+  readonly notificationsLoadFailed: string;
+  readonly notificationsDeleted: string;
+  readonly notificationsDelete: string;
+  readonly notificationsEmptyTitle: string;
+  readonly notificationsEmptyBody: string;
+  readonly notificationsJustNow: string;
+  /** "Yesterday at " followed by the time. */
+  readonly notificationsYesterdayAt: (time: string) => string;
+  readonly notificationsNotFound: string;
+  readonly notificationsBack: string;
+  readonly notificationsMarkRead: string;
+  readonly notificationsMarkUnread: string;
+  readonly notificationsOpenAppointment: string;
+  readonly notificationsOpenPatient: string;
+  readonly notificationsOpenPayment: string;
+  readonly notificationsOpenClinic: string;
+  readonly notificationsOpenProfile: string;
+  readonly notificationsOpenRelated: string;
+  readonly notificationsInDevelopment: string;
+  /** Accessibility label of an unread row's dot. */
+  readonly notificationsUnread: string;
+}
+
 export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
@@ -1251,4 +1282,5 @@ export type Messages = LocaleInfo &
   DashboardMessages &
   SalaryMessages &
   FreeSlotsMessages &
-  MessagingMessages;
+  MessagingMessages &
+  NotificationsMessages;

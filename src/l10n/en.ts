@@ -1,6 +1,7 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
 import type {
   AppointmentFormMessages,
+  NotificationsMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1090,6 +1091,31 @@ const messaging: MessagingMessages = {
   reminderSendFailed: 'Failed to send reminder',
 };
 
+const notifications: NotificationsMessages = {
+  notificationsTitle: 'Notifications',
+  notificationsDetailTitle: 'Notification',
+  notificationsMarkAllRead: 'Mark all read',
+  notificationsLoadFailed: 'Failed to load notifications',
+  notificationsDeleted: 'Notification deleted',
+  notificationsDelete: 'Delete',
+  notificationsEmptyTitle: 'Nothing here yet',
+  notificationsEmptyBody: 'New appointments, reminders and clinic events will appear here.',
+  notificationsJustNow: 'just now',
+  notificationsNotFound: 'Notification is unavailable. It may have been deleted.',
+  notificationsBack: 'Back',
+  notificationsMarkRead: 'Mark as read',
+  notificationsMarkUnread: 'Mark as unread',
+  notificationsOpenAppointment: 'Open appointment',
+  notificationsOpenPatient: 'Open patient',
+  notificationsOpenPayment: 'Open payment',
+  notificationsOpenClinic: 'Open clinic',
+  notificationsOpenProfile: 'Open profile',
+  notificationsOpenRelated: 'Open related',
+  notificationsInDevelopment: 'This screen is still in development',
+  notificationsUnread: 'Unread',
+  notificationsYesterdayAt: (time) => `Yesterday at ${time}`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1128,4 +1154,5 @@ export const en: Messages = {
   ...salary,
   ...freeSlots,
   ...messaging,
+  ...notifications,
 };

@@ -1,6 +1,7 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
 import type {
   AppointmentFormMessages,
+  NotificationsMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1131,6 +1132,31 @@ const messaging: MessagingMessages = {
   reminderSendFailed: 'Не удалось отправить уведомление',
 };
 
+const notifications: NotificationsMessages = {
+  notificationsTitle: 'Уведомления',
+  notificationsDetailTitle: 'Уведомление',
+  notificationsMarkAllRead: 'Прочитать всё',
+  notificationsLoadFailed: 'Не удалось загрузить уведомления',
+  notificationsDeleted: 'Уведомление удалено',
+  notificationsDelete: 'Удалить',
+  notificationsEmptyTitle: 'Тут пока пусто',
+  notificationsEmptyBody: 'Новые записи, напоминания и события клиники появятся здесь.',
+  notificationsJustNow: 'только что',
+  notificationsNotFound: 'Уведомление недоступно. Возможно, оно было удалено.',
+  notificationsBack: 'Назад',
+  notificationsMarkRead: 'Отметить прочитанным',
+  notificationsMarkUnread: 'Отметить непрочитанным',
+  notificationsOpenAppointment: 'Открыть запись',
+  notificationsOpenPatient: 'Открыть пациента',
+  notificationsOpenPayment: 'Открыть платёж',
+  notificationsOpenClinic: 'Открыть клинику',
+  notificationsOpenProfile: 'Открыть профиль',
+  notificationsOpenRelated: 'Открыть связанное',
+  notificationsInDevelopment: 'Этот экран ещё в разработке',
+  notificationsUnread: 'Не прочитано',
+  notificationsYesterdayAt: (time) => `Вчера в ${time}`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1169,4 +1195,5 @@ export const ru: Messages = {
   ...salary,
   ...freeSlots,
   ...messaging,
+  ...notifications,
 };

@@ -178,7 +178,7 @@ describe('AppInitCubit.run', () => {
     const made: Holder[] = [];
     const cubit = new AppInitCubit(
       phases({
-        NotificationsRepository: async (c) => {
+        MessagingRepository: async (c) => {
           const h = new Holder(0);
           made.push(h);
           c.registerRepository(HolderKey, h);

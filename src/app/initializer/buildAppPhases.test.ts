@@ -29,7 +29,6 @@ const expected: Array<[phase: string, step: string, cls: string, critical: boole
   ['Repositories', 'FreeSlotsRepository', 'FreeSlotsRepositoryInitializer', false],
   ['Repositories', 'ItemsRepository', 'ItemsRepositoryInitializer', false],
   ['Repositories', 'MessagingRepository', 'MessagingRepositoryInitializer', false],
-  ['Repositories', 'NotificationsRepository', 'NotificationsRepositoryInitializer', false],
   ['Repositories', 'PatientsRepository', 'PatientsRepositoryInitializer', false],
   ['Repositories', 'SalaryRepository', 'SalaryRepositoryInitializer', false],
   ['Repositories', 'StaffRepository', 'StaffRepositoryInitializer', false],
@@ -37,6 +36,7 @@ const expected: Array<[phase: string, step: string, cls: string, critical: boole
   ['Repositories', 'TreatmentPlansRepository', 'TreatmentPlansRepositoryInitializer', false],
   ['Aggregators', 'DashboardRepository', 'DashboardRepositoryInitializer', false],
   ['Aggregators', 'ClinicRepository', 'ClinicRepositoryInitializer', false],
+  ['Aggregators', 'NotificationsRepository', 'NotificationsRepositoryInitializer', false],
   ['Services', 'PushNotifications', 'PushNotificationsInitializer', false],
 ];
 

@@ -70,7 +70,6 @@ export function buildAppPhases(): InitializationPhase[] {
         new FreeSlotsRepositoryInitializer(),
         new ItemsRepositoryInitializer(),
         new MessagingRepositoryInitializer(),
-        new NotificationsRepositoryInitializer(),
         new PatientsRepositoryInitializer(),
         new SalaryRepositoryInitializer(),
         new StaffRepositoryInitializer(),
@@ -80,7 +79,11 @@ export function buildAppPhases(): InitializationPhase[] {
     },
     {
       name: 'Aggregators',
-      initializers: [new DashboardRepositoryInitializer(), new ClinicRepositoryInitializer()],
+      initializers: [
+        new DashboardRepositoryInitializer(),
+        new ClinicRepositoryInitializer(),
+        new NotificationsRepositoryInitializer(),
+      ],
     },
     {
       name: 'Services',

@@ -5,6 +5,7 @@ import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import { CreatePeriodBottomSheetRoute, SalaryPeriodsRoute } from './routes/salaryRoutes';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
 import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
+import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -35,6 +36,7 @@ import {
   EditToothBottomSheetRoute,
 } from './routes/dentalRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
+import { NotificationDetailRoute, NotificationsListRoute } from './routes/notificationRoutes';
 import {
   ClinicFormRoute,
   ClinicsListRoute,
@@ -113,7 +115,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
     page(DashboardRoute, () => (
-      <TabPlaceholderPage screenName="DashboardPage">
+      <TabPlaceholderPage screenName="DashboardPage" trailing={<NotificationsBell />}>
         <VisitsHistoryEntry />
       </TabPlaceholderPage>
     )),
@@ -133,6 +135,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       LogViewerRoute,
       'LogViewerPage',
       () => import('@/features/debug/presentation/LogViewerPage'),
+    ),
+    lazyEntry(
+      NotificationsListRoute,
+      'NotificationsListPage',
+      () => import('@/features/notifications/presentation/NotificationsListPage'),
+    ),
+    lazyEntry(
+      NotificationDetailRoute,
+      'NotificationDetailPage',
+      () => import('@/features/notifications/presentation/NotificationDetailPage'),
     ),
     lazyEntry(
       WheelDateTimePickerBottomSheetRoute,

@@ -1,6 +1,39 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
+import { FakeNotificationsRepository } from '@/features/notifications/data/FakeNotificationsRepository';
+import { NotificationsDataSource } from '@/features/notifications/data/NotificationsDataSource';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/NotificationsRepositoryImpl';
+import {
+  NotificationsRepositoryKey,
+  type NotificationsRepository,
+} from '@/features/notifications/domain/NotificationsRepository';
+import {
+  NotificationsCubit,
+  NotificationsCubitKey,
+} from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class NotificationsRepositoryInitializer extends PlaceholderInitializer {
+/**
+ * The notifications for the flavour and the one app-wide holder over them. It reads the
+ * sign-in state, so it runs after the authentication step and its interceptor.
+ */
+export class NotificationsRepositoryInitializer implements AppInitializer {
   readonly name = 'NotificationsRepository';
   readonly isCritical = false;
+
+  async initialize(container: AppContainer): Promise<void> {
+    const repository: NotificationsRepository =
+      container.get(AppConfigKey).flavor === 'dev'
+        ? new FakeNotificationsRepository()
+        : new NotificationsRepositoryImpl(
+            new NotificationsDataSource(container.get(HttpClientKey)),
+          );
+    container.registerRepository(NotificationsRepositoryKey, repository);
+    container.registerRepository(
+      NotificationsCubitKey,
+      new NotificationsCubit(repository, container.get(AuthCubitKey)),
+    );
+  }
 }

@@ -49,7 +49,15 @@ import { MessagingRepositoryKey } from '@/features/messaging/domain/MessagingRep
 import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
 import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import { TreatmentPlansRepositoryKey } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
+import { FakeNotificationsRepository } from '@/features/notifications/data/FakeNotificationsRepository';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/NotificationsRepositoryImpl';
+import { NotificationsRepositoryKey } from '@/features/notifications/domain/NotificationsRepository';
+import {
+  NotificationsCubit,
+  NotificationsCubitKey,
+} from '@/features/notifications/presentation/cubit/NotificationsCubit';
 import { AppContainer } from '../AppContainer';
+import { NotificationsRepositoryInitializer } from './NotificationsRepositoryInitializer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
 import { FreeSlotsRepositoryInitializer } from './FreeSlotsRepositoryInitializer';
 import { CategoriesRepositoryInitializer } from './CategoriesRepositoryInitializer';
@@ -183,4 +191,18 @@ describe('the data repository start-up steps', () => {
     expect(c.has(ClinicRepositoryKey)).toBe(true);
     expect(c.has(ClinicSwitcherCubitKey)).toBe(false);
   });
+
+  it.each([
+    ['dev', false, FakeNotificationsRepository],
+    ['prod', true, NotificationsRepositoryImpl],
+  ] as const)(
+    'the notifications step builds the %s repository and the one holder over it',
+    async (flavor, withClient, repositoryClass) => {
+      const c = containerFor(flavor, withClient);
+      await new NotificationsRepositoryInitializer().initialize(c);
+      expect(c.get(NotificationsRepositoryKey)).toBeInstanceOf(repositoryClass);
+      expect(c.get(NotificationsCubitKey)).toBeInstanceOf(NotificationsCubit);
+      c.get(NotificationsCubitKey).close();
+    },
+  );
 });
