@@ -21,7 +21,7 @@ const openFreeSlots = (page: Page) =>
     (globalThis as { __openRoute?: (n: string) => void }).__openRoute!('FreeSlotsRoute'),
   );
 
-test('the free-slot search lists the sample windows and opens the create screen from one', async () => {
+test('the free-slot search lists the sample windows; one booked closes both screens', async () => {
   const { page, context } = await openApp(browser, baseUrl());
   page.setDefaultTimeout(10000);
   await signInToMain(page);
@@ -41,11 +41,23 @@ test('the free-slot search lists the sample windows and opens the create screen 
   await shot(page, 'free-slots');
 
   const first = slots.getByRole('button', { name: '09:00' }).first();
+  const form = page.getByTestId('createAppointment');
   await first.click();
-  await page.getByTestId('placeholder.CreateAppointmentPage').waitFor();
-  await page.getByTestId('placeholder.CreateAppointmentPage').getByRole('button').first().click();
-  await page.getByTestId('placeholder.CreateAppointmentPage').waitFor({ state: 'detached' });
+  await form.getByLabel('Start: 09:00').waitFor();
+  await page.getByTestId('createAppointment.back').click();
+  await form.waitFor({ state: 'detached' });
   // Left without saving: the list is as it was.
   await slots.getByText(/^Found \d+ free slots$/).waitFor();
+
+  // Booked with the slot's doctor and times: both screens close on the schedule.
+  await first.click();
+  await form.getByLabel('Start: 09:00').waitFor();
+  await page.getByTestId('createAppointment.patient').click();
+  await page.locator('[data-testid^="pickPatient.row."]').first().click();
+  await form.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Appointment created', { exact: true }).first().waitFor();
+  await form.waitFor({ state: 'detached' });
+  await slots.waitFor({ state: 'detached' });
+  await page.getByTestId('schedulePage').waitFor();
   await context.close();
 });
