@@ -11,17 +11,8 @@ after(() => t.close());
 
 type Account = Awaited<ReturnType<TestServer['account']>>;
 
-async function patient(token: string, first: string, birthday?: string): Promise<number> {
-  const form = new FormData();
-  form.append('first_name', first);
-  form.append('last_name', 'Иванова');
-  if (birthday) form.append('birthday', birthday);
-  form.append('consent_to_personal_data_processing', 'true');
-  form.append('force', 'true');
-  const res = await t.call('POST', '/patients/', { token, raw: form });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id;
-}
+const patient = (token: string, first: string, birthday?: string) =>
+  t.patient(token, { first_name: first, last_name: 'Иванова', ...(birthday ? { birthday } : {}) });
 
 async function item(token: string, category: string, price: number): Promise<[number, number]> {
   const c = await t.call('POST', '/categories', { token, json: { name: category } });
@@ -130,9 +121,7 @@ describe('the revenue report', () => {
     ]);
     assert.match(res.body.breakdown[1].name, /^\S+ \S+$/);
     assert.equal(res.body.daily_data.length, 31);
-    const days = Object.fromEntries(
-      res.body.daily_data.map((d: any) => [d.date, d.total_revenue]),
-    );
+    const days = Object.fromEntries(res.body.daily_data.map((d: any) => [d.date, d.total_revenue]));
     assert.equal(days['2025-03-10'], 4000);
     assert.equal(days['2025-03-11'], -500);
     assert.equal(days['2025-03-12'], 1000);
@@ -142,7 +131,12 @@ describe('the revenue report', () => {
   it('splits an appointment’s money over its categories and counts it where most went', async () => {
     const res = await revenue(acc, `${march}&group_by=category&compare_previous=false`);
     assert.equal(res.body.previous_period, null);
-    const rows = res.body.breakdown.map((r: any) => [r.id, r.name, r.revenue, r.appointments_count]);
+    const rows = res.body.breakdown.map((r: any) => [
+      r.id,
+      r.name,
+      r.revenue,
+      r.appointments_count,
+    ]);
     assert.deepEqual(rows, [
       [therapy, 'Терапия', 2625, 1],
       [0, 'Без категории', 1000, 0],

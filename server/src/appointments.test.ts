@@ -18,20 +18,8 @@ after(() => t.close());
 
 type Account = Awaited<ReturnType<TestServer['account']>>;
 
-async function patient(token: string, first: string, phone = ''): Promise<number> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    first_name: first,
-    last_name: 'Петрова',
-    phone,
-    consent_to_personal_data_processing: 'true',
-    force: 'true',
-  }))
-    form.append(k, v);
-  const res = await t.call('POST', '/patients/', { token, raw: form });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id;
-}
+const patient = (token: string, first: string, phone = '') =>
+  t.patient(token, { first_name: first, last_name: 'Петрова', phone });
 
 async function item(token: string, name: string, price = 1500): Promise<number> {
   const category = await t.call('POST', '/categories', { token, json: { name: 'Терапия' } });

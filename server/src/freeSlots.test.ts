@@ -32,19 +32,7 @@ async function staff(token: string, id: number, json: Record<string, unknown>) {
   assert.equal(res.status, 200, JSON.stringify(res.body));
 }
 
-async function patient(token: string): Promise<number> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    first_name: 'Мария',
-    last_name: 'Петрова',
-    consent_to_personal_data_processing: 'true',
-    force: 'true',
-  }))
-    form.append(k, v);
-  const res = await t.call('POST', '/patients/', { token, raw: form });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id;
-}
+const patient = (token: string) => t.patient(token, { last_name: 'Петрова' });
 
 const search = (token: string, q: Record<string, string | number>) =>
   t.call('GET', `/appointments/free-slots?${new URLSearchParams(q as Record<string, string>)}`, {

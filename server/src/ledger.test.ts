@@ -11,16 +11,8 @@ after(() => t.close());
 
 type Account = Awaited<ReturnType<TestServer['account']>>;
 
-async function patient(token: string, first: string, last = ''): Promise<number> {
-  const form = new FormData();
-  form.append('first_name', first);
-  form.append('last_name', last);
-  form.append('consent_to_personal_data_processing', 'true');
-  form.append('force', 'true');
-  const res = await t.call('POST', '/patients/', { token, raw: form });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id;
-}
+const patient = (token: string, first: string, last = '') =>
+  t.patient(token, { first_name: first, last_name: last });
 
 /** The body `createTransaction` sends, for the account's own clinic and administrator. */
 const entryBody = (acc: Account, over: Record<string, unknown> = {}) => ({

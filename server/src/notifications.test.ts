@@ -16,19 +16,8 @@ before(async () => {
 });
 after(() => t.close());
 
-async function patient(token: string, first = 'Мария'): Promise<number> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    first_name: first,
-    last_name: 'Зубова',
-    consent_to_personal_data_processing: 'true',
-    force: 'true',
-  }))
-    form.append(k, v);
-  const res = await t.call('POST', '/patients/', { token, raw: form });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id;
-}
+const patient = (token: string, first = 'Мария') =>
+  t.patient(token, { first_name: first, last_name: 'Зубова' });
 
 async function appointment(token: string, patientId: number, doctorId: number, clinicId: number) {
   const res = await t.call('POST', '/appointments', {

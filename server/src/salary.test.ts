@@ -16,13 +16,7 @@ async function ok(method: string, path: string, token: string, json?: object, st
   return res.body;
 }
 
-async function patient(token: string): Promise<number> {
-  const form = new FormData();
-  form.append('first_name', 'Мария');
-  form.append('consent_to_personal_data_processing', 'true');
-  form.append('force', 'true');
-  return (await t.call('POST', '/patients/', { token, raw: form })).body.id;
-}
+const patient = (token: string) => t.patient(token);
 
 async function category(token: string, name: string): Promise<number> {
   return (await ok('POST', '/categories', token, { name }, 201)).id;

@@ -11,13 +11,7 @@ let itemId: number;
 let strangerItemId: number;
 let strangerPatientId: number;
 
-async function patient(token: string): Promise<number> {
-  const form = new FormData();
-  form.append('first_name', 'Анна');
-  form.append('consent_to_personal_data_processing', 'true');
-  form.append('force', 'true');
-  return (await t.call('POST', '/patients/', { token, raw: form })).body.id;
-}
+const patient = (token: string) => t.patient(token, { first_name: 'Анна' });
 
 async function item(token: string, price: number): Promise<number> {
   const category = await t.call('POST', '/categories', {

@@ -61,6 +61,11 @@ export interface TestServer {
     clinicId: number,
     role: string,
   ): Promise<{ token: string; id: number; email: string }>;
+  /**
+   * A patient made through the API by `token`'s user: the given form fields over a first
+   * name, the consent and `force` (no duplicate check). Answers the new id.
+   */
+  patient(token: string, fields?: Readonly<Record<string, string>>): Promise<number>;
   lastCode(to: string): string;
   close(): Promise<void>;
 }
@@ -195,6 +200,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
         throw new Error(`create ${role}: ${res.status} ${JSON.stringify(res.body)}`);
       const { access } = await login(email, 'password-123');
       return { token: access, id: res.body.id, email };
+    },
+    async patient(token, fields = {}) {
+      const form = new FormData();
+      const values = {
+        first_name: 'Мария',
+        consent_to_personal_data_processing: 'true',
+        force: 'true',
+        ...fields,
+      };
+      for (const [k, v] of Object.entries(values)) form.append(k, v);
+      const res = await call('POST', '/patients/', { token, raw: form });
+      if (res.status !== 201)
+        throw new Error(`create patient: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.id as number;
     },
     lastCode(to) {
       const mail = readOutbox(outboxDir)
