@@ -121,7 +121,7 @@ test('a plan names its menu buttons and each action and menu entry', async () =>
   await one('menuitem', 'Edit');
   await one('menuitem', 'Delete');
   // A tap outside the menu closes it.
-  await page.getByLabel('Закрыть', { exact: true }).click({ position: { x: 20, y: 800 } });
+  await page.locator('[data-testid$=".menu.backdrop"]').click({ position: { x: 20, y: 800 } });
   await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Plan actions', exact: true }).click();
   for (const action of ['Activate plan', 'Cancel plan', 'Rename', 'Delete plan'])

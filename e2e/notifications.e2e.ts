@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { en } from '@/l10n/en';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
 import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
@@ -144,11 +145,17 @@ describe('staging: notifications against the real server', () => {
     await badgeIs(page, '1');
     await openList(page);
     await page.screenshot({ path: 'screenshots/notifications-staging-doctor.png' });
-    await list(page).getByText('Patient Уведомлённая Нина, appointment on 10.03.2025 10:30.', { exact: true }).waitFor();
+    await list(page)
+      .getByText('Patient Уведомлённая Нина, appointment on 10.03.2025 10:30.', { exact: true })
+      .waitFor();
     await leaveList(page);
 
     await page.getByRole('tab', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('profile.signOut').click();
+    await page
+      .getByTestId('appConfirmDialog')
+      .getByRole('button', { name: en.profileLogoutConfirm })
+      .click();
     await signInToMain(page, { email: server.admin.email, password: server.admin.password });
     // The administrator made the patient and the appointment: nothing of theirs to show.
     await bell(page).waitFor();

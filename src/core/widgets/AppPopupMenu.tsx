@@ -26,6 +26,7 @@ export function AppPopupMenu(props: {
         place={menu.place}
         entries={props.entries}
         onClose={menu.close}
+        backdropTestID={props.testID === undefined ? undefined : `${props.testID}.backdrop`}
       />
     </View>
   );
