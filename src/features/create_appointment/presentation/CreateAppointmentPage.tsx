@@ -24,6 +24,10 @@ import { fullName } from '@/features/appointments/domain/fullName';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { initialClinicSwitcherState } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
+import {
+  firstPickableDate,
+  lastPickableDate,
+} from '@/features/edit_appointment/presentation/fields/appointmentTimes';
 import { EditAppointmentDateField } from '@/features/edit_appointment/presentation/fields/EditAppointmentDateField';
 import { EditAppointmentNotesField } from '@/features/edit_appointment/presentation/fields/EditAppointmentNotesField';
 import { EditAppointmentServicesSection } from '@/features/edit_appointment/presentation/fields/EditAppointmentServicesSection';
@@ -34,8 +38,6 @@ import { CreateAppointmentPersonTile } from './CreateAppointmentPersonTile';
 import { type CreateAppointmentState, isSaving } from './CreateAppointmentState';
 import { parseCreateEndTimeValidationKey } from './CreateEndTimeValidationKey';
 
-const firstPickableDate = new Date(2020, 0, 1);
-const lastPickableDate = new Date(2100, 0, 1);
 const noClinicSource = { state: initialClinicSwitcherState };
 
 /** The new-appointment form; closes with the created appointment. */
