@@ -209,6 +209,9 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('schedule.tile').first().click();
       await page.getByTestId('appointmentDetails.edit').click();
       await page.getByTestId('editAppointment.delete').waitFor();
+      // A cancelled one offers no Cancel until another status is chosen.
+      if ((await page.getByTestId('editAppointment.cancel').count()) === 0)
+        await page.getByTestId('appointmentForm.status.planned').click();
     },
   },
   {

@@ -41,6 +41,9 @@ async function openEdit(page: Page, tile: Locator) {
 
 /** Cancels from the open form with the refund switch as it opens (on), and waits for both toasts. */
 async function cancelWithRefund(page: Page, paid: string) {
+  // A cancelled one offers no Cancel until another status is chosen.
+  if ((await form(page).getByTestId('editAppointment.cancel').count()) === 0)
+    await form(page).getByTestId('appointmentForm.status.planned').click();
   await form(page).getByTestId('editAppointment.cancel').click();
   await cancelSheet(page)
     .getByTestId('cancelAppointment.paidAmount')
