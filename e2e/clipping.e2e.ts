@@ -289,6 +289,35 @@ const signedIn: readonly Step[] = [
     },
   },
   {
+    screen: 'edit appointment',
+    shot: { name: 'edit-appointment' },
+    go: async (page) => {
+      await page.getByTestId('schedule.tile').first().click();
+      await page.getByTestId('appointmentDetails.edit').click();
+      await page.getByTestId('editAppointment.delete').waitFor();
+      // A cancelled one offers no Cancel until another status is chosen.
+      if ((await page.getByTestId('editAppointment.cancel').count()) === 0)
+        await page.getByTestId('appointmentForm.status.planned').click();
+    },
+  },
+  {
+    screen: 'cancel appointment sheet',
+    go: tapTo('editAppointment.cancel', 'cancelAppointment.confirm'),
+  },
+  closeSheet('cancelAppointment'),
+  openDialog('delete appointment dialog', (page) =>
+    page.getByTestId('editAppointment.delete').click(),
+  ),
+  cancelDialog,
+  {
+    screen: 'schedule after leaving the edit form',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('editAppointment.back').click();
+      await page.getByTestId('editAppointment').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'people tab, patients',
     go: tapTo((page, t) => tab(page, t.mainTabContacts), 'peoplePage'),
   },

@@ -1156,6 +1156,41 @@ export interface DashboardMessages {
   readonly dashboardStatAverageCheck: string;
 }
 
+/** The edit-appointment screen and its cancel sheet. */
+export interface EditAppointmentMessages {
+  readonly editAppointmentTitle: string;
+  readonly editAppointmentSave: string;
+  readonly editAppointmentNoPatient: string;
+  readonly editAppointmentNoDoctor: string;
+  readonly editAppointmentPersonHint: string;
+  readonly editAppointmentDentalChart: string;
+  readonly editAppointmentDentalChartHint: string;
+  readonly editAppointmentChoosePatientFirst: string;
+  readonly editAppointmentNotify: string;
+  readonly editAppointmentCancel: string;
+  readonly editAppointmentDelete: string;
+  readonly editAppointmentSaveFailed: string;
+  readonly editAppointmentSaved: string;
+  readonly editAppointmentDeleteTitle: string;
+  readonly editAppointmentDeleteMessage: string;
+  readonly editAppointmentDeleteConfirm: string;
+  readonly editAppointmentDeleted: string;
+  readonly editAppointmentDeleteFailed: string;
+  readonly editAppointmentCancelFailed: string;
+  readonly editAppointmentCancelled: string;
+  readonly cancelSheetTitle: string;
+  readonly cancelSheetExplanation: string;
+  readonly cancelSheetPaid: string;
+  readonly cancelSheetIssueRefund: string;
+  readonly cancelSheetRefundNote: string;
+  readonly cancelSheetConfirm: string;
+  readonly cancelSheetBack: string;
+  readonly cancelSheetLoadFailed: string;
+  readonly cancelSheetWithoutRefund: string;
+  readonly cancelSheetRefundDescription: string;
+  readonly cancelSheetRefundRecorded: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1283,4 +1318,6 @@ export type Messages = LocaleInfo &
   SalaryMessages &
   FreeSlotsMessages &
   MessagingMessages &
-  NotificationsMessages;
+  NotificationsMessages &
+  AppointmentFormMessages &
+  EditAppointmentMessages;

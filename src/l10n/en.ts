@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  EditAppointmentMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1116,6 +1117,44 @@ const notifications: NotificationsMessages = {
   notificationsYesterdayAt: (time) => `Yesterday at ${time}`,
 };
 
+const editAppointment: EditAppointmentMessages = {
+  editAppointmentTitle: 'Edit appointment',
+  editAppointmentSave: 'Save',
+  editAppointmentNoPatient: 'No patient',
+  editAppointmentNoDoctor: 'No doctor',
+  editAppointmentPersonHint:
+    'Changing the patient and doctor will be available in the full form (coming soon).',
+  editAppointmentDentalChart: 'Dental chart',
+  editAppointmentDentalChartHint: 'Record tooth and surface conditions for this appointment',
+  editAppointmentChoosePatientFirst: 'Choose a patient first',
+  editAppointmentNotify: 'Notify',
+  editAppointmentCancel: 'Cancel appointment',
+  editAppointmentDelete: 'Delete appointment',
+  editAppointmentSaveFailed: 'Failed to save appointment',
+  editAppointmentSaved: 'Changes saved',
+  editAppointmentDeleteTitle: 'Delete appointment?',
+  editAppointmentDeleteMessage:
+    'The appointment will be moved to the trash. You can restore it later from the Data section.',
+  editAppointmentDeleteConfirm: 'Delete',
+  editAppointmentDeleted: 'Appointment deleted',
+  editAppointmentDeleteFailed: 'Failed to delete appointment',
+  editAppointmentCancelFailed: 'Failed to cancel appointment',
+  editAppointmentCancelled: 'Appointment cancelled',
+  cancelSheetTitle: 'Cancel appointment',
+  cancelSheetExplanation:
+    'The appointment will be marked as cancelled. If there were payments, you can issue a refund right away.',
+  cancelSheetPaid: 'Paid for this appointment',
+  cancelSheetIssueRefund: 'Issue refund',
+  cancelSheetRefundNote: 'An expense transaction will be created for ',
+  cancelSheetConfirm: 'Confirm cancellation',
+  cancelSheetBack: 'Back',
+  cancelSheetLoadFailed:
+    "Couldn't load payments for the appointment. You can still cancel — issue the refund later from the transactions registry if needed.",
+  cancelSheetWithoutRefund: 'Cancel without refund',
+  cancelSheetRefundDescription: 'Refund for cancelled appointment',
+  cancelSheetRefundRecorded: 'Refund recorded',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1155,4 +1194,5 @@ export const en: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...editAppointment,
 };

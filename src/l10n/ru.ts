@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  EditAppointmentMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1157,6 +1158,43 @@ const notifications: NotificationsMessages = {
   notificationsYesterdayAt: (time) => `Вчера в ${time}`,
 };
 
+const editAppointment: EditAppointmentMessages = {
+  editAppointmentTitle: 'Редактирование записи',
+  editAppointmentSave: 'Сохранить',
+  editAppointmentNoPatient: 'Без пациента',
+  editAppointmentNoDoctor: 'Без врача',
+  editAppointmentPersonHint: 'Смена пациента и врача — в полной форме записи (скоро).',
+  editAppointmentDentalChart: 'Зубная формула',
+  editAppointmentDentalChartHint: 'Отметить состояние зубов и поверхностей по этому приёму',
+  editAppointmentChoosePatientFirst: 'Сначала выберите пациента',
+  editAppointmentNotify: 'Уведомить',
+  editAppointmentCancel: 'Отменить запись',
+  editAppointmentDelete: 'Удалить запись',
+  editAppointmentSaveFailed: 'Не удалось сохранить запись',
+  editAppointmentSaved: 'Изменения сохранены',
+  editAppointmentDeleteTitle: 'Удалить запись?',
+  editAppointmentDeleteMessage:
+    'Запись будет помещена в корзину. Восстановить её можно будет позже из раздела «Данные».',
+  editAppointmentDeleteConfirm: 'Удалить',
+  editAppointmentDeleted: 'Запись удалена',
+  editAppointmentDeleteFailed: 'Не удалось удалить запись',
+  editAppointmentCancelFailed: 'Не удалось отменить запись',
+  editAppointmentCancelled: 'Запись отменена',
+  cancelSheetTitle: 'Отменить запись',
+  cancelSheetExplanation:
+    'Запись будет переведена в статус «Отменена». Если по ней были оплаты, можно сразу оформить возврат.',
+  cancelSheetPaid: 'Оплачено по записи',
+  cancelSheetIssueRefund: 'Оформить возврат',
+  cancelSheetRefundNote: 'Будет создана расходная транзакция на ',
+  cancelSheetConfirm: 'Подтвердить отмену',
+  cancelSheetBack: 'Назад',
+  cancelSheetLoadFailed:
+    'Не удалось загрузить оплаты по записи. Можно всё равно отменить запись — возврат при необходимости оформите позже из реестра транзакций.',
+  cancelSheetWithoutRefund: 'Отменить без возврата',
+  cancelSheetRefundDescription: 'Возврат при отмене записи',
+  cancelSheetRefundRecorded: 'Возврат оформлен',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1196,4 +1234,5 @@ export const ru: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...editAppointment,
 };

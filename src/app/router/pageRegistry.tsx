@@ -23,7 +23,9 @@ import {
 import {
   AppointmentActionsBottomSheetRoute,
   AppointmentDetailsBottomSheetRoute,
+  CancelAppointmentBottomSheetRoute,
   CreateAppointmentRoute,
+  EditAppointmentRoute,
   EditAppointmentServiceFormBottomSheetRoute,
   PatientAppointmentsRoute,
   FreeSlotsRoute,
@@ -337,6 +339,17 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       CreateAppointmentRoute,
       'CreateAppointmentPage',
       () => import('@/features/create_appointment/presentation/CreateAppointmentPage'),
+    ),
+    lazyEntry(
+      EditAppointmentRoute,
+      'EditAppointmentPage',
+      () => import('@/features/edit_appointment/presentation/EditAppointmentPage'),
+    ),
+    lazyEntry(
+      CancelAppointmentBottomSheetRoute,
+      'CancelAppointmentBottomSheetPage',
+      () =>
+        import('@/features/edit_appointment/presentation/cancel/CancelAppointmentBottomSheetPage'),
     ),
     lazyEntry(
       EditAppointmentServiceFormBottomSheetRoute,

@@ -9,6 +9,18 @@ import type { AppointmentStatus } from '@/features/appointments/domain/Appointme
 import type { AppointmentsRepository } from '@/features/appointments/domain/AppointmentsRepository';
 import type { PatientBrief } from '@/features/appointments/domain/PatientBrief';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
+import {
+  atTime,
+  endOnStartDay,
+  endTimeProblem,
+  moveStart,
+  plusMinutes,
+} from '@/features/edit_appointment/presentation/fields/appointmentTimes';
+import {
+  withLineAdded,
+  withLineRemoved,
+  withLineReplaced,
+} from '@/features/edit_appointment/presentation/fields/serviceLines';
 import type { ClinicSwitcherState } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
 import { createAppointmentState, type CreateAppointmentState } from './CreateAppointmentState';
 import {
@@ -32,8 +44,6 @@ export interface SelectedClinicSource {
 export const noClinicSelectedMessage =
   'Не выбрана активная клиника. Откройте Меню → Клиника и выберите.';
 
-const minute = 60_000;
-const minDurationMinutes = 15;
 const defaultDurationMinutes = 30;
 
 interface HourMinute {
@@ -41,10 +51,7 @@ interface HourMinute {
   readonly minute: number;
 }
 
-const wholeMinutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / minute);
-const at = (day: Date, t: HourMinute) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute);
-const plusMinutes = (d: Date, minutes: number) => new Date(d.getTime() + minutes * minute);
+const at = (day: Date, t: HourMinute) => atTime(day, t.hour, t.minute);
 
 /** The next half-hour mark; from 23:30 on that is midnight of the next day. */
 function nextSlot(now: Date): HourMinute {
@@ -55,10 +62,8 @@ function nextSlot(now: Date): HourMinute {
 
 /** An end not after the start, then one under 15 whole minutes after it. */
 export function validateEnd(start: Date, end: Date): EndKey | null {
-  if (end.getTime() <= start.getTime()) return CreateEndTimeValidationKey.endBeforeStart;
-  if (wholeMinutes(start, end) < minDurationMinutes)
-    return CreateEndTimeValidationKey.durationTooShort;
-  return null;
+  const problem = endTimeProblem(start, end);
+  return problem === null ? null : CreateEndTimeValidationKey[problem];
 }
 
 function seed(args: CreateAppointmentSeed, now: Date): CreateAppointmentState {
@@ -100,22 +105,22 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
 
   changeDate(date: Date): void {
     const { startTime, endTime } = this.state;
-    const start = at(date, { hour: startTime.getHours(), minute: startTime.getMinutes() });
-    this.emitTime(start, plusMinutes(start, wholeMinutes(startTime, endTime)));
+    const moved = moveStart(
+      startTime,
+      endTime,
+      at(date, { hour: startTime.getHours(), minute: startTime.getMinutes() }),
+    );
+    this.emitTime(moved.start, moved.end);
   }
 
   changeStartTime(hour: number, minute: number): void {
     const { startTime, endTime } = this.state;
-    const start = at(startTime, { hour, minute });
-    this.emitTime(start, plusMinutes(start, wholeMinutes(startTime, endTime)));
+    const moved = moveStart(startTime, endTime, at(startTime, { hour, minute }));
+    this.emitTime(moved.start, moved.end);
   }
 
-  /**
-   * The end on the start's day: an end past midnight would otherwise make an appointment
-   * of more than a day out of a mistyped time.
-   */
   changeEndTime(hour: number, minute: number): void {
-    this.emitTime(this.state.startTime, at(this.state.startTime, { hour, minute }));
+    this.emitTime(this.state.startTime, endOnStartDay(this.state.startTime, hour, minute));
   }
 
   changeStatus(status: AppointmentStatus): void {
@@ -127,20 +132,17 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
   }
 
   addService(line: AppointmentService): void {
-    this.emit({ ...this.state, services: Object.freeze([...this.state.services, line]) });
+    this.emit({ ...this.state, services: withLineAdded(this.state.services, line) });
   }
 
   replaceService(index: number, line: AppointmentService): void {
-    if (!this.hasLine(index)) return;
-    const services = [...this.state.services];
-    services[index] = line;
-    this.emit({ ...this.state, services: Object.freeze(services) });
+    const services = withLineReplaced(this.state.services, index, line);
+    if (services !== null) this.emit({ ...this.state, services });
   }
 
   removeServiceAt(index: number): void {
-    if (!this.hasLine(index)) return;
-    const services = this.state.services.filter((_, i) => i !== index);
-    this.emit({ ...this.state, services: Object.freeze(services) });
+    const services = withLineRemoved(this.state.services, index);
+    if (services !== null) this.emit({ ...this.state, services });
   }
 
   /** The created appointment, or none when nothing was sent or the request failed. */
@@ -187,10 +189,6 @@ export class CreateAppointmentCubit extends Cubit<CreateAppointmentState> {
       });
       return null;
     }
-  }
-
-  private hasLine(index: number): boolean {
-    return Number.isInteger(index) && index >= 0 && index < this.state.services.length;
   }
 
   private emitTime(startTime: Date, endTime: Date): void {

@@ -1,15 +1,13 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import {
-  EditAppointmentServiceFormBottomSheetRoute,
   type CreateAppointmentRoute,
   type CreateAppointmentRouteArgs,
 } from '@/app/router/routes/appointmentRoutes';
 import { PickPatientBottomSheetRoute } from '@/app/router/routes/patientRoutes';
-import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
 import { PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
@@ -24,18 +22,16 @@ import { fullName } from '@/features/appointments/domain/fullName';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { initialClinicSwitcherState } from '@/features/clinic_switcher/presentation/ClinicSwitcherState';
-import { EditAppointmentDateField } from '@/features/edit_appointment/presentation/fields/EditAppointmentDateField';
+import { AppointmentWhenFields } from '@/features/edit_appointment/presentation/fields/AppointmentWhenFields';
+import { useAppointmentFormHandlers } from '@/features/edit_appointment/presentation/fields/useAppointmentFormHandlers';
 import { EditAppointmentNotesField } from '@/features/edit_appointment/presentation/fields/EditAppointmentNotesField';
 import { EditAppointmentServicesSection } from '@/features/edit_appointment/presentation/fields/EditAppointmentServicesSection';
 import { EditAppointmentStatusField } from '@/features/edit_appointment/presentation/fields/EditAppointmentStatusField';
-import { EditAppointmentTimeField } from '@/features/edit_appointment/presentation/fields/EditAppointmentTimeField';
 import { CreateAppointmentCubit } from './CreateAppointmentCubit';
 import { CreateAppointmentPersonTile } from './CreateAppointmentPersonTile';
 import { type CreateAppointmentState, isSaving } from './CreateAppointmentState';
 import { parseCreateEndTimeValidationKey } from './CreateEndTimeValidationKey';
 
-const firstPickableDate = new Date(2020, 0, 1);
-const lastPickableDate = new Date(2100, 0, 1);
 const noClinicSource = { state: initialClinicSwitcherState };
 
 /** The new-appointment form; closes with the created appointment. */
@@ -66,7 +62,7 @@ export function canCreate(s: CreateAppointmentState): boolean {
 function CreateAppointmentView({ cubit }: { cubit: CreateAppointmentCubit }) {
   const s = useCubitState(cubit);
   const l10n = useL10n();
-  const { colors, textStyles } = useAppTheme();
+  const { colors } = useAppTheme();
   const close = useRouteClose<CreateAppointmentRoute>();
   const h = useHandlers(cubit, close);
   const saving = isSaving(s);
@@ -79,14 +75,6 @@ function CreateAppointmentView({ cubit }: { cubit: CreateAppointmentCubit }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, [saving]);
-
-  const endKey = parseCreateEndTimeValidationKey(s.endTimeError);
-  const endError =
-    endKey === 'endBeforeStart'
-      ? l10n.createAppointmentEndBeforeStart
-      : endKey === 'durationTooShort'
-        ? l10n.createAppointmentTooShort
-        : null;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="createAppointment">
@@ -121,35 +109,15 @@ function CreateAppointmentView({ cubit }: { cubit: CreateAppointmentCubit }) {
           onTap={h.pickDoctor}
           testID="createAppointment.doctor"
         />
-        <EditAppointmentDateField
-          dateTime={s.startTime}
-          onTap={h.pickDate}
-          testID="createAppointment.date"
+        <AppointmentWhenFields
+          startTime={s.startTime}
+          endTime={s.endTime}
+          endProblem={parseCreateEndTimeValidationKey(s.endTimeError)}
+          onDate={h.pickDate}
+          onStart={h.pickStartTime}
+          onEnd={h.pickEndTime}
+          testIDPrefix="createAppointment"
         />
-        <View style={styles.times}>
-          <EditAppointmentTimeField
-            label={l10n.createAppointmentStart}
-            dateTime={s.startTime}
-            error={false}
-            onTap={h.pickStartTime}
-            testID="createAppointment.start"
-          />
-          <EditAppointmentTimeField
-            label={l10n.createAppointmentEnd}
-            dateTime={s.endTime}
-            error={s.endTimeError !== null}
-            onTap={h.pickEndTime}
-            testID="createAppointment.end"
-          />
-        </View>
-        {endError !== null ? (
-          <Text
-            style={[textStyles.caption, styles.endError, { color: colors.error }]}
-            testID="createAppointment.endError"
-          >
-            {endError}
-          </Text>
-        ) : null}
         <EditAppointmentStatusField status={s.status} onChange={h.changeStatus} />
         <EditAppointmentServicesSection
           services={s.services}
@@ -169,12 +137,10 @@ function useHandlers(cubit: CreateAppointmentCubit, close: (created?: Appointmen
   const isMounted = useIsMounted();
   const l10n = useL10n();
 
-  const pickTime = async (initial: Date, title: string) =>
-    router.push(
-      new WheelDateTimePickerBottomSheetRoute({ initial, mode: 'time', title, minuteInterval: 5 }),
-    );
+  const form = useAppointmentFormHandlers(cubit);
 
   return {
+    ...form,
     pickPatient: useStableHandler(async () => {
       const patient = await router.push(new PickPatientBottomSheetRoute());
       if (patient !== undefined && isMounted()) cubit.changePatient(patient);
@@ -183,41 +149,6 @@ function useHandlers(cubit: CreateAppointmentCubit, close: (created?: Appointmen
       const doctor = await router.push(new PickDoctorBottomSheetRoute());
       if (doctor !== undefined && isMounted()) cubit.changeDoctor(doctor);
     }),
-    pickDate: useStableHandler(async () => {
-      const date = await router.push(
-        new WheelDateTimePickerBottomSheetRoute({
-          initial: cubit.state.startTime,
-          mode: 'date',
-          title: l10n.createAppointmentPickDate,
-          minimumDate: firstPickableDate,
-          maximumDate: lastPickableDate,
-        }),
-      );
-      if (date !== undefined && isMounted()) cubit.changeDate(date);
-    }),
-    pickStartTime: useStableHandler(async () => {
-      const t = await pickTime(cubit.state.startTime, l10n.createAppointmentPickStart);
-      if (t !== undefined && isMounted()) cubit.changeStartTime(t.getHours(), t.getMinutes());
-    }),
-    pickEndTime: useStableHandler(async () => {
-      const t = await pickTime(cubit.state.endTime, l10n.createAppointmentPickEnd);
-      if (t !== undefined && isMounted()) cubit.changeEndTime(t.getHours(), t.getMinutes());
-    }),
-    onAddService: useStableHandler(async () => {
-      const line = await router.push(new EditAppointmentServiceFormBottomSheetRoute());
-      if (line !== undefined && isMounted()) cubit.addService(line);
-    }),
-    onEditService: useStableHandler(async (index: number) => {
-      const initial = cubit.state.services[index];
-      if (initial === undefined) return;
-      const line = await router.push(new EditAppointmentServiceFormBottomSheetRoute({ initial }));
-      if (line !== undefined && isMounted()) cubit.replaceService(index, line);
-    }),
-    removeService: useStableHandler((index: number) => cubit.removeServiceAt(index)),
-    changeStatus: useStableHandler((status: CreateAppointmentState['status']) =>
-      cubit.changeStatus(status),
-    ),
-    changeNotes: useStableHandler((text: string) => cubit.changeNotes(text)),
     onSave: useStableHandler(async () => {
       const created = await cubit.submit();
       if (!isMounted()) return;
@@ -235,6 +166,4 @@ function useHandlers(cubit: CreateAppointmentCubit, close: (created?: Appointmen
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
-  times: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
-  endError: { marginTop: -4, marginLeft: 4 },
 });
