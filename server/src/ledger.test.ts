@@ -126,7 +126,7 @@ describe('ledger entries', () => {
     const [paidVisit, otherVisit] = [await visit(acc, p), await visit(acc, p)];
     const at = (d: number) => `2025-04-${String(d).padStart(2, '0')}T09:00:00.000Z`;
     const made = [];
-    const specs: Record<string, unknown>[] = [
+    const overrides: Record<string, unknown>[] = [
       { transaction_date: at(1) },
       { transaction_date: at(3), patient_id: p, appointment_id: paidVisit },
       {
@@ -138,7 +138,7 @@ describe('ledger entries', () => {
       },
       { transaction_date: at(4), document_type: 'advance', clinic_id: other.body.id },
     ];
-    for (const spec of specs) made.push((await record(acc.token, entryBody(acc, spec))).id);
+    for (const fields of overrides) made.push((await record(acc.token, entryBody(acc, fields))).id);
     const [d1, d3, d2, d4] = made;
     const cases: [string, number[]][] = [
       ['', [d4, d3, d2, d1]],
