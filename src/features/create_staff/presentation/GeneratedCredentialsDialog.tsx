@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Modal, Portal } from 'react-native-paper';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
@@ -7,6 +6,7 @@ import { withOpacity } from '@/core/theme/colorUtils';
 import { AppDialogButton } from '@/core/widgets/AppDialogButton';
 import { appSectionRadius } from '@/core/widgets/appFormStyles';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { copyToClipboard } from '@/core/platform/clipboard';
 
 /**
  * The new member's login, and the generated password when there is one, shown once: a
@@ -22,12 +22,8 @@ export function GeneratedCredentialsDialog(props: {
   const l10n = useL10n();
   const { colors, textStyles } = useAppTheme();
   const copy = async (text: string, copied: string, failed: string) => {
-    try {
-      await Clipboard.setStringAsync(text);
-      AppNotifier.success(copied);
-    } catch {
-      AppNotifier.error(failed);
-    }
+    if (await copyToClipboard(text)) AppNotifier.success(copied);
+    else AppNotifier.error(failed);
   };
   return (
     <Portal>

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
@@ -10,6 +9,7 @@ import {
 import { useOptionalService } from '@/app/initializer/ContainerProvider';
 import { useIsMounted } from '@/app/router/useRouter';
 import { debugColors, debugStyles } from './debugLook';
+import { copyToClipboard } from '@/core/platform/clipboard';
 
 /** The token is a device secret: the tile shows only its ends. */
 export function shortToken(token: string): string {
@@ -41,8 +41,10 @@ export function DebugFcmTokenTile() {
     );
   }
   const copy = async () => {
-    await Clipboard.setStringAsync(token);
-    if (isMounted()) AppNotifier.success('FCM-токен скопирован');
+    const copied = await copyToClipboard(token);
+    if (!isMounted()) return;
+    if (copied) AppNotifier.success('FCM-токен скопирован');
+    else AppNotifier.error('Не удалось скопировать');
   };
   return (
     <Pressable
