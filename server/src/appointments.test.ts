@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The statements of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+const recorder = statementRecorder();
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
 });
 after(() => t.close());
 
@@ -597,19 +591,12 @@ describe('appointments: query plans', () => {
     ];
     const problems: string[] = [];
     for (const [query, index] of reads) {
-      statements.clear();
-      recording = true;
-      await list(acc.token, query);
-      recording = false;
-      const reading = [...statements].filter(([text]) =>
+      const [, statements] = await recorder.record(() => list(acc.token, query));
+      const reading = statements.filter(([text]) =>
         /from "appointments"|"appointments" as/.test(text),
       );
       assert.ok(reading.length >= 2, `${query}: ${reading.length} statements`);
-      for (const [text, parameters] of reading) {
-        const plan = await queryPlan(t.server.db, text, parameters);
-        if (plan.some(isFullScan) || !plan.some((l) => index.test(l)))
-          problems.push(`${query}: ${plan.join(' | ')}`);
-      }
+      problems.push(...(await planProblems(t.server.db, reading, index)));
     }
     assert.deepEqual(problems, []);
   });

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The statements of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+const recorder = statementRecorder();
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
 });
 after(() => t.close());
 
@@ -278,17 +272,10 @@ describe('dental charts: query plans', () => {
     ];
     const problems: string[] = [];
     for (const [read, table, index] of reads) {
-      statements.clear();
-      recording = true;
-      await read();
-      recording = false;
-      const reading = [...statements].filter(([text]) => table.test(text));
+      const [, statements] = await recorder.record(read);
+      const reading = statements.filter(([text]) => table.test(text));
       assert.equal(reading.length, 1);
-      for (const [text, parameters] of reading) {
-        const plan = await queryPlan(t.server.db, text, parameters);
-        if (plan.some(isFullScan) || !plan.some((l) => index.test(l)))
-          problems.push(`${text}: ${plan.join(' | ')}`);
-      }
+      problems.push(...(await planProblems(t.server.db, reading, index)));
     }
     assert.deepEqual(problems, []);
   });

@@ -2,18 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { freeStretches, windowsOf } from './freeSlots';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The statements of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+const recorder = statementRecorder();
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
 });
 after(() => t.close());
 
@@ -188,17 +182,11 @@ describe('free slots', () => {
     const q = { start_date: MONDAY, end_date: SATURDAY, slot_duration: 30 };
     const problems: string[] = [];
     for (const query of [q, { ...q, clinic_id: clinicId, doctor_id: doctor.id }]) {
-      statements.clear();
-      recording = true;
-      const res = await search(acc.token, query);
-      recording = false;
+      const [res, statements] = await recorder.record(() => search(acc.token, query));
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      const reads = [...statements].filter(([text]) => /"(clinics|users|appointments)"/.test(text));
+      const reads = statements.filter(([text]) => /"(clinics|users|appointments)"/.test(text));
       assert.ok(reads.length >= 3, `${reads.length} statements`);
-      for (const [text, parameters] of reads) {
-        const plan = await queryPlan(t.server.db, text, parameters);
-        if (plan.some(isFullScan)) problems.push(`${text}: ${plan.join(' | ')}`);
-      }
+      problems.push(...(await planProblems(t.server.db, reads)));
     }
     assert.deepEqual(problems, []);
   });

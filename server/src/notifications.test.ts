@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The statements of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+const recorder = statementRecorder();
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
 });
 after(() => t.close());
 
@@ -191,17 +185,12 @@ describe('notifications', () => {
     await appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
     const problems: string[] = [];
     for (const path of ['/notifications?page=2&limit=5', '/notifications/unread-count']) {
-      statements.clear();
-      recording = true;
-      await t.call('GET', path, { token: p.doctor.token });
-      recording = false;
-      const reading = [...statements].filter(([text]) => /"notifications"/.test(text));
+      const [, statements] = await recorder.record(() =>
+        t.call('GET', path, { token: p.doctor.token }),
+      );
+      const reading = statements.filter(([text]) => /"notifications"/.test(text));
       assert.ok(reading.length > 0, path);
-      for (const [text, parameters] of reading) {
-        const plan = await queryPlan(t.server.db, text, parameters);
-        if (plan.some(isFullScan) || !plan.some((l) => /notifications_user/.test(l)))
-          problems.push(`${text}: ${plan.join(' | ')}`);
-      }
+      problems.push(...(await planProblems(t.server.db, reading, /notifications_user/)));
     }
     assert.deepEqual(problems, []);
   });

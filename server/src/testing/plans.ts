@@ -33,3 +33,41 @@ export async function queryPlan(
 
 /** Whether a plan line reads a whole table. */
 export const isFullScan = (line: string) => /^SCAN |Seq Scan on/.test(line);
+
+export type Statement = readonly [text: string, parameters: readonly unknown[]];
+
+/** Records the select statements of the calls made inside `record`, for plan tests. */
+export function statementRecorder() {
+  let recording = false;
+  const statements = new Map<string, readonly unknown[]>();
+  return {
+    /** For `startTestServer`. */
+    onQuery(text: string, parameters: readonly unknown[]) {
+      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
+    },
+    async record<T>(during: () => Promise<T>): Promise<[T, Statement[]]> {
+      statements.clear();
+      recording = true;
+      try {
+        return [await during(), [...statements]];
+      } finally {
+        recording = false;
+      }
+    },
+  };
+}
+
+/** One line per statement whose plan reads a whole table or, given `index`, leaves it unused. */
+export async function planProblems(
+  db: Db,
+  statements: readonly Statement[],
+  index?: RegExp,
+): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [text, parameters] of statements) {
+    const plan = await queryPlan(db, text, parameters);
+    if (plan.some(isFullScan) || (index !== undefined && !plan.some((l) => index.test(l))))
+      problems.push(`${text}: ${plan.join(' | ')}`);
+  }
+  return problems;
+}
