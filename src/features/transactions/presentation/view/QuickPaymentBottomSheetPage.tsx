@@ -1,22 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type {
   QuickPaymentBottomSheetRoute,
   QuickPaymentBottomSheetRouteArgs,
 } from '@/app/router/routes/financeRoutes';
-import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { formatRubles } from '@/core/format/formatMoney';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import { ErrorBanner } from '@/core/widgets/ErrorBanner';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { paidAmount } from '../../domain/paidAmount';
 import { PaymentMethod } from '../../domain/PaymentMethod';
@@ -24,6 +20,7 @@ import { TransactionsRepositoryKey } from '../../domain/TransactionsRepository';
 import { AmountField } from '../ledger/AmountField';
 import { DescriptionField } from '../ledger/DescriptionField';
 import { MethodSelector } from '../ledger/MethodSelector';
+import { PaymentSheetFrame } from '../ledger/PaymentSheetFrame';
 import { isAcceptedAmount, parseAmount } from '../ledger/parseAmount';
 
 /** What the paid-amount request has given so far. */
@@ -38,10 +35,7 @@ type PaidState =
  */
 export function QuickPaymentBottomSheetPage(props: PageProps<QuickPaymentBottomSheetRouteArgs>) {
   const { appointmentId, patientId, clinicId, userId } = props.args;
-  const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
-  const scrollProps = useSheetScrollProps();
   const close = useRouteClose<QuickPaymentBottomSheetRoute>();
   const isMounted = useIsMounted();
   const transactions = useService(TransactionsRepositoryKey);
@@ -99,75 +93,47 @@ export function QuickPaymentBottomSheetPage(props: PageProps<QuickPaymentBottomS
   };
 
   return (
-    <View style={styles.sheet} testID="quickPayment">
-      <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.25) }]} />
-      <ScrollView
-        {...scrollProps}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-      >
-        <View>
-          <Text
-            accessibilityRole="header"
-            style={[textStyles.h6, styles.bold, { color: colors.textPrimary }]}
-          >
-            {l10n.quickPaymentTitle}
-          </Text>
-          <Text style={[textStyles.body2, { color: colors.textSecondary }]}>
-            {l10n.quickPaymentSubtitle}
-          </Text>
-        </View>
+    <PaymentSheetFrame
+      testID="quickPayment"
+      title={l10n.quickPaymentTitle}
+      subtitle={l10n.quickPaymentSubtitle}
+      above={
         <PaidInfo
           waiting={paid.kind === 'waiting'}
           paidAmount={paid.kind === 'loaded' ? paid.amount : 0}
           failed={paid.kind === 'failed'}
         />
-        <View style={styles.inputs} pointerEvents={busy ? 'none' : 'auto'}>
-          <AmountField
-            look="filled"
-            toPay
-            value={amountText}
-            onChange={setAmountText}
-            onSubmit={() => void onSubmit()}
-            disabled={busy}
-            testID="quickPayment.amount"
-          />
-          <MethodSelector
-            value={method}
-            onSelect={setMethod}
-            layout="equalRow"
-            stackedChips
-            disabled={busy}
-          />
-          <DescriptionField
-            look="filled"
-            value={description}
-            onChange={setDescription}
-            disabled={busy}
-            testID="quickPayment.description"
-          />
-        </View>
-        {error !== null ? <ErrorBanner message={error} testID="quickPayment.error" /> : null}
-        <Button
-          mode="contained"
-          onPress={() => void onSubmit()}
-          disabled={busy}
-          accessibilityLabel={l10n.appointmentDetailsPay}
-          contentStyle={styles.mainButton}
-          labelStyle={styles.bold}
-          testID="quickPayment.submit"
-        >
-          {busy ? (
-            <ActivityIndicator size={18} color="#FFFFFF" testID="quickPayment.busy" />
-          ) : (
-            l10n.appointmentDetailsPay
-          )}
-        </Button>
-        <Button onPress={() => close()} disabled={busy} testID="quickPayment.cancel">
-          {l10n.commonCancel}
-        </Button>
-      </ScrollView>
-    </View>
+      }
+      busy={busy}
+      error={error}
+      submitLabel={l10n.appointmentDetailsPay}
+      onSubmit={() => void onSubmit()}
+      onCancel={() => close()}
+    >
+      <AmountField
+        look="filled"
+        toPay
+        value={amountText}
+        onChange={setAmountText}
+        onSubmit={() => void onSubmit()}
+        disabled={busy}
+        testID="quickPayment.amount"
+      />
+      <MethodSelector
+        value={method}
+        onSelect={setMethod}
+        layout="equalRow"
+        stackedChips
+        disabled={busy}
+      />
+      <DescriptionField
+        look="filled"
+        value={description}
+        onChange={setDescription}
+        disabled={busy}
+        testID="quickPayment.description"
+      />
+    </PaymentSheetFrame>
   );
 }
 
@@ -212,10 +178,7 @@ const PaidInfo = memo(function PaidInfo(props: {
 });
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   bold: { fontWeight: '700' },
-  content: { paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   paid: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,6 +188,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   paidTexts: { flex: 1, gap: 2 },
-  inputs: { gap: 16 },
-  mainButton: { minHeight: 50 },
 });
