@@ -13,22 +13,6 @@ after(() => t.close());
 const patient = (token: string, first = 'Мария') =>
   t.patient(token, { first_name: first, last_name: 'Зубова' });
 
-async function appointment(token: string, patientId: number, doctorId: number, clinicId: number) {
-  const res = await t.call('POST', '/appointments', {
-    token,
-    json: {
-      patient_id: patientId,
-      doctor_id: doctorId,
-      clinic_id: clinicId,
-      start_time: '2025-03-10T07:30:00.000Z',
-      end_time: '2025-03-10T08:00:00.000Z',
-      status: 'planned',
-    },
-  });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id as number;
-}
-
 /** An account with a doctor and a patient. */
 async function practice() {
   const acc = await t.account();
@@ -123,7 +107,7 @@ describe('dental charts: saving and reading', () => {
 
   it('keeps every save in the history, newest first, with its author, appointment and UTC time', async () => {
     const { acc, doctor, patientId } = await practice();
-    const visit = await appointment(acc.token, patientId, doctor.id, acc.clinicId);
+    const visit = await t.appointment(acc.token, patientId, doctor.id, acc.clinicId);
     const before = Date.now();
     await save(acc.token, patientId, { tooth_number: 16, condition: 'filling' });
     await save(doctor.token, patientId, { tooth_number: 16, condition: 'crown', notes: 'Н' });
@@ -222,8 +206,8 @@ describe('dental charts: refusals', () => {
   it('answers 404 for an unknown or foreign patient and for an appointment not of that patient', async () => {
     const { acc, doctor, patientId } = await practice();
     const otherPatient = await patient(acc.token, 'Ольга');
-    const otherVisit = await appointment(acc.token, otherPatient, doctor.id, acc.clinicId);
-    const deleted = await appointment(acc.token, patientId, doctor.id, acc.clinicId);
+    const otherVisit = await t.appointment(acc.token, otherPatient, doctor.id, acc.clinicId);
+    const deleted = await t.appointment(acc.token, patientId, doctor.id, acc.clinicId);
     assert.equal(
       (await t.call('DELETE', `/appointments/${deleted}`, { token: acc.token })).status,
       204,

@@ -13,22 +13,6 @@ after(() => t.close());
 const patient = (token: string, first = 'Мария') =>
   t.patient(token, { first_name: first, last_name: 'Зубова' });
 
-async function appointment(token: string, patientId: number, doctorId: number, clinicId: number) {
-  const res = await t.call('POST', '/appointments', {
-    token,
-    json: {
-      patient_id: patientId,
-      doctor_id: doctorId,
-      clinic_id: clinicId,
-      start_time: '2025-03-10T07:30:00.000Z',
-      end_time: '2025-03-10T08:00:00.000Z',
-      status: 'planned',
-    },
-  });
-  assert.equal(res.status, 201, JSON.stringify(res.body));
-  return res.body.id as number;
-}
-
 /** An account with a doctor, a director and a patient; the administrator made the patient. */
 async function practice() {
   const admin = await t.account();
@@ -44,7 +28,7 @@ const page = (token: string, query = '', language = 'ru') =>
 describe('notifications', () => {
   it('tells a doctor of an appointment made for them, in the reader’s language', async () => {
     const p = await practice();
-    const id = await appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
+    const id = await t.appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
     const ru = await page(p.doctor.token);
     assert.equal(ru.status, 200);
     assert.deepEqual(
@@ -69,7 +53,7 @@ describe('notifications', () => {
     const en = await page(p.doctor.token, '', 'en');
     assert.equal(en.body.items[0].title, 'New appointment');
     // Nobody hears of their own appointment.
-    await appointment(p.doctor.token, p.patientId, p.doctor.id, p.admin.clinicId);
+    await t.appointment(p.doctor.token, p.patientId, p.doctor.id, p.admin.clinicId);
     assert.equal((await page(p.doctor.token)).body.total, 1);
   });
 
@@ -87,7 +71,7 @@ describe('notifications', () => {
   it('toggles, marks all read and deletes only the caller’s own', async () => {
     const p = await practice();
     for (let i = 0; i < 3; i++)
-      await appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
+      await t.appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
     const items = (await page(p.doctor.token)).body.items;
     const [a, b] = items;
     const token = p.doctor.token;
@@ -137,7 +121,7 @@ describe('notifications', () => {
   it('pages newest first and refuses a bad page or size under its key', async () => {
     const p = await practice();
     for (let i = 0; i < 5; i++)
-      await appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
+      await t.appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
     const first = (await page(p.doctor.token, '?page=1&limit=2')).body;
     const third = (await page(p.doctor.token, '?page=3&limit=2')).body;
     const beyond = (await page(p.doctor.token, '?page=999&limit=100')).body;
@@ -182,7 +166,7 @@ describe('notifications', () => {
 
   it('reads a page and the count through their indexes', async () => {
     const p = await practice();
-    await appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
+    await t.appointment(p.admin.token, p.patientId, p.doctor.id, p.admin.clinicId);
     const problems: string[] = [];
     for (const path of ['/notifications?page=2&limit=5', '/notifications/unread-count']) {
       const [, statements] = await recorder.record(() =>

@@ -66,6 +66,13 @@ export interface TestServer {
    * name, the consent and `force` (no duplicate check). Answers the new id.
    */
   patient(token: string, fields?: Readonly<Record<string, string>>): Promise<number>;
+  /** A planned half-hour appointment on 10 March 2025, made through the API; answers its id. */
+  appointment(
+    token: string,
+    patientId: number,
+    doctorId: number,
+    clinicId: number,
+  ): Promise<number>;
   lastCode(to: string): string;
   close(): Promise<void>;
 }
@@ -213,6 +220,22 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const res = await call('POST', '/patients/', { token, raw: form });
       if (res.status !== 201)
         throw new Error(`create patient: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.id as number;
+    },
+    async appointment(token, patientId, doctorId, clinicId) {
+      const res = await call('POST', '/appointments', {
+        token,
+        json: {
+          patient_id: patientId,
+          doctor_id: doctorId,
+          clinic_id: clinicId,
+          start_time: '2025-03-10T07:30:00.000Z',
+          end_time: '2025-03-10T08:00:00.000Z',
+          status: 'planned',
+        },
+      });
+      if (res.status !== 201)
+        throw new Error(`create appointment: ${res.status} ${JSON.stringify(res.body)}`);
       return res.body.id as number;
     },
     lastCode(to) {
