@@ -20,6 +20,7 @@ export function NumberField(props: {
       errorText={props.errorText}
       keyboardType="decimal-pad"
       maxLines={1}
+      inputStyle={styles.input}
       suffix={
         <Text style={[textStyles.body1, styles.suffix, { color: colors.textSecondary }]}>
           {props.suffix}
@@ -31,5 +32,7 @@ export function NumberField(props: {
 }
 
 const styles = StyleSheet.create({
+  // A browser input is as wide as its default size unless allowed to shrink.
+  input: { minWidth: 0 },
   suffix: { fontWeight: '600' },
 });
