@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { deferred } from '@/test/deferred';
+import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import { StaffRepositoryKey } from '@/features/staff/domain/StaffRepository';
@@ -16,6 +17,16 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
+
+jest.mock('@/features/salary/presentation/schemes/SalarySchemeTile', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/salary/presentation/schemes/SalarySchemeTile',
+      'SalarySchemeTile',
+      (p: { member: { id: number } }) => `tile-${p.member.id}`,
+    ),
+);
 
 const toasts = () => appToastStore.toasts.map(({ type, message }) => ({ type, message }));
 const tile = (id: number) => within(screen.getByTestId(`salarySchemes.tile.${id}`));
@@ -101,6 +112,23 @@ describe('SalarySchemesView', () => {
     // Neither asks again, and a later clinic change does not reload.
     await act(async () => switcher.select(7));
     expect(salary.getSchemes.mock.calls).toEqual([[4]]);
+  });
+
+  it('redraws only the row whose scheme changed, and none for an equal reload', async () => {
+    const { salary } = await open();
+    const renders = () => [1, 2, 3].map((id) => renderCounts(`tile-${id}`).renders);
+    const before = renders();
+    mockPush.mockResolvedValueOnce({
+      kind: 'SchemeEditorSaved',
+      scheme: scheme({ id: 31, userId: 3 }),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('salarySchemes.tile.3')));
+    const after = renders();
+    expect([after[0]! - before[0]!, after[1]! - before[1]!]).toEqual([0, 0]);
+    expect(after[2]).toBeGreaterThan(before[2]!);
+    salary.getSchemes.mockResolvedValueOnce([fixedPlus, scheme({ id: 31, userId: 3 })]);
+    await refresh('salarySchemes.list');
+    expect(renders()).toEqual(after);
   });
 
   it('shows a spinner, then the error view and Retry, then the refreshable empty view', async () => {
