@@ -50,6 +50,8 @@ const barrier = (page: Page) =>
     .click({ position: { x: 200, y: 60 } });
 /** The sample payroll's first period: this month's draft. */
 const salaryCard = (page: Page) => page.locator('[data-testid^="salaryPeriods.card."]').first();
+/** The first employee of the pay schemes. */
+const schemeTile = (page: Page) => page.locator('[data-testid^="salarySchemes.tile."]').first();
 const dialog = (page: Page) => page.getByTestId('appConfirmDialog');
 const dialogButton = (page: Page, label: string) =>
   dialog(page).getByRole('button', { name: label, exact: true });
@@ -803,11 +805,42 @@ const signedIn: readonly Step[] = [
   openDialog('delete period dialog', (page) => longPress(page, salaryCard(page))),
   cancelDialog,
   {
-    screen: 'patient payments',
-    shot: { name: 'patient-payments' },
+    screen: 'pay schemes',
+    shot: { name: 'salary-schemes' },
     go: async (page, t) => {
       await page.getByTestId('salaryPeriods').getByLabel('Back').click();
       await page.getByTestId('salaryPeriods').waitFor({ state: 'detached' });
+      await tapTo('menu.paySchemes', schemeTile)(page, t);
+    },
+  },
+  {
+    screen: 'scheme editor, tiered, with typos',
+    shot: { name: 'scheme-editor' },
+    go: async (page, t) => {
+      await schemeTile(page).click();
+      await page.getByTestId('schemeEditor.type.tieredPercentage').click();
+      await page.getByTestId('schemeEditor.base').fill('1O');
+      await page
+        .locator('[data-testid^="schemeEditor.rule."][data-testid$=".percentage"]')
+        .fill('x');
+      await page.getByTestId('schemeEditor.save').click();
+      await page.getByText(t.schemeEditorNotANumber, { exact: true }).first().waitFor();
+    },
+  },
+  {
+    screen: 'scheme editor, by category',
+    go: async (page) => {
+      await page.getByTestId('schemeEditor.type.percentageByCategory').click();
+      await page.locator('[data-testid^="schemeEditor.rule."][data-testid$=".category"]').waitFor();
+    },
+  },
+  closeSheet('schemeEditor'),
+  {
+    screen: 'patient payments',
+    shot: { name: 'patient-payments' },
+    go: async (page, t) => {
+      await page.getByTestId('salarySchemes').getByLabel('Back').click();
+      await page.getByTestId('salarySchemes').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

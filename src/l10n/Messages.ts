@@ -890,6 +890,43 @@ export interface SalaryMessages {
   readonly salarySchemeUnknown: string;
 }
 
+/** The pay schemes screen and the scheme editor sheet. */
+export interface SalarySchemesMessages {
+  /** Title of the pay schemes screen. */
+  readonly salarySchemesTitle: string;
+  /** A row whose employee has no scheme. */
+  readonly salarySchemesNoScheme: string;
+  /** Badge of a scheme that is switched off. */
+  readonly salarySchemesInactive: string;
+  /** No staff to list. */
+  readonly salarySchemesNoEmployees: string;
+  /** Toast after the editor saved a scheme. */
+  readonly salarySchemesSaved: string;
+  /** Toast after the editor deleted a scheme. */
+  readonly salarySchemesDeleted: string;
+  /** Title of the editor sheet. */
+  readonly schemeEditorTitle: string;
+  readonly schemeEditorBasePercentage: string;
+  readonly schemeEditorFixedAmount: string;
+  /** The active switch. */
+  readonly schemeEditorActive: string;
+  /** Rules heading of a by-category scheme. */
+  readonly schemeEditorRulesByCategory: string;
+  /** Rules heading of a tiered scheme. */
+  readonly schemeEditorRulesTiered: string;
+  readonly schemeEditorRuleCategory: string;
+  readonly schemeEditorRuleThreshold: string;
+  readonly schemeEditorRulePercentage: string;
+  readonly schemeEditorAddRule: string;
+  /** Remove button of a rule row (read by screen readers). */
+  readonly schemeEditorRemoveRule: string;
+  readonly schemeEditorSave: string;
+  readonly schemeEditorDeleteTitle: string;
+  readonly schemeEditorDeleteText: string;
+  /** Under a number field whose text does not read as a number. */
+  readonly schemeEditorNotANumber: string;
+}
+
 /** The plan details, its sheets and the plan service form. */
 export interface TreatmentPlanDetailsMessages {
   /** "Pick a service": title of the service picker. */
@@ -1316,6 +1353,7 @@ export type Messages = LocaleInfo &
   AppointmentHistoryMessages &
   DashboardMessages &
   SalaryMessages &
+  SalarySchemesMessages &
   FreeSlotsMessages &
   MessagingMessages &
   NotificationsMessages &

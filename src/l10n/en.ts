@@ -37,6 +37,7 @@ import type {
   AppointmentHistoryMessages,
   DashboardMessages,
   SalaryMessages,
+  SalarySchemesMessages,
   FreeSlotsMessages,
   MessagingMessages,
 } from './Messages';
@@ -879,6 +880,30 @@ const salary: SalaryMessages = {
   salarySchemeUnknown: 'Scheme',
 };
 
+const salarySchemes: SalarySchemesMessages = {
+  salarySchemesTitle: 'Pay schemes',
+  salarySchemesNoScheme: 'No scheme',
+  salarySchemesInactive: 'Inactive',
+  salarySchemesNoEmployees: 'No employees',
+  salarySchemesSaved: 'Scheme saved',
+  salarySchemesDeleted: 'Scheme deleted',
+  schemeEditorTitle: 'Pay scheme',
+  schemeEditorBasePercentage: 'Base percentage',
+  schemeEditorFixedAmount: 'Fixed amount',
+  schemeEditorActive: 'Active',
+  schemeEditorRulesByCategory: 'Category → percentage',
+  schemeEditorRulesTiered: 'Revenue threshold → percentage',
+  schemeEditorRuleCategory: 'Category',
+  schemeEditorRuleThreshold: 'Threshold',
+  schemeEditorRulePercentage: 'Percentage',
+  schemeEditorAddRule: 'Add rule',
+  schemeEditorRemoveRule: 'Remove rule',
+  schemeEditorSave: 'Save',
+  schemeEditorDeleteTitle: 'Delete scheme?',
+  schemeEditorDeleteText: 'The employee will have no pay scheme',
+  schemeEditorNotANumber: 'Enter a number',
+};
+
 const planDetails: TreatmentPlanDetailsMessages = {
   itemFormPickTitle: 'Pick a service',
   itemFormSearchHint: 'Search by name',
@@ -1191,6 +1216,7 @@ export const en: Messages = {
   ...appointmentHistory,
   ...dashboard,
   ...salary,
+  ...salarySchemes,
   ...freeSlots,
   ...messaging,
   ...notifications,

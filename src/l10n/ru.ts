@@ -37,6 +37,7 @@ import type {
   AppointmentHistoryMessages,
   DashboardMessages,
   SalaryMessages,
+  SalarySchemesMessages,
   FreeSlotsMessages,
   MessagingMessages,
 } from './Messages';
@@ -920,6 +921,30 @@ const salary: SalaryMessages = {
   salarySchemeUnknown: 'Схема',
 };
 
+const salarySchemes: SalarySchemesMessages = {
+  salarySchemesTitle: 'Схемы оплаты труда',
+  salarySchemesNoScheme: 'Без схемы',
+  salarySchemesInactive: 'Неактивна',
+  salarySchemesNoEmployees: 'Нет сотрудников',
+  salarySchemesSaved: 'Схема сохранена',
+  salarySchemesDeleted: 'Схема удалена',
+  schemeEditorTitle: 'Схема оплаты',
+  schemeEditorBasePercentage: 'Базовый процент',
+  schemeEditorFixedAmount: 'Оклад',
+  schemeEditorActive: 'Активна',
+  schemeEditorRulesByCategory: 'Категория → процент',
+  schemeEditorRulesTiered: 'Порог выручки → процент',
+  schemeEditorRuleCategory: 'Категория',
+  schemeEditorRuleThreshold: 'Порог',
+  schemeEditorRulePercentage: 'Процент',
+  schemeEditorAddRule: 'Добавить правило',
+  schemeEditorRemoveRule: 'Удалить правило',
+  schemeEditorSave: 'Сохранить',
+  schemeEditorDeleteTitle: 'Удалить схему?',
+  schemeEditorDeleteText: 'Сотрудник останется без схемы оплаты',
+  schemeEditorNotANumber: 'Введите число',
+};
+
 const planDetails: TreatmentPlanDetailsMessages = {
   itemFormPickTitle: 'Выбрать услугу',
   itemFormSearchHint: 'Поиск по названию',
@@ -1231,6 +1256,7 @@ export const ru: Messages = {
   ...appointmentHistory,
   ...dashboard,
   ...salary,
+  ...salarySchemes,
   ...freeSlots,
   ...messaging,
   ...notifications,

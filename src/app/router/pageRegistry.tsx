@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
-import { CreatePeriodBottomSheetRoute, SalaryPeriodsRoute } from './routes/salaryRoutes';
+import {
+  CreatePeriodBottomSheetRoute,
+  SalaryPeriodsRoute,
+  SalarySchemeEditorBottomSheetRoute,
+  SalarySchemesRoute,
+} from './routes/salaryRoutes';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
 import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
 import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
@@ -324,6 +329,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       CreatePeriodBottomSheetRoute,
       'CreatePeriodBottomSheetPage',
       () => import('@/features/salary/presentation/periods/CreatePeriodBottomSheetPage'),
+    ),
+    lazyEntry(
+      SalarySchemesRoute,
+      'SalarySchemesPage',
+      () => import('@/features/salary/presentation/schemes/SalarySchemesPage'),
+    ),
+    lazyEntry(
+      SalarySchemeEditorBottomSheetRoute,
+      'SalarySchemeEditorBottomSheetPage',
+      () => import('@/features/salary/presentation/schemeEditor/SalarySchemeEditorBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,

@@ -1,10 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CreatePeriodBottomSheetRoute, SalaryRecordsRoute } from '@/app/router/routes/salaryRoutes';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
-import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
@@ -15,8 +14,7 @@ import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { SalaryPeriod } from '../../domain/SalaryPeriod';
-import { SalaryEmptyView } from '../shared/SalaryEmptyView';
-import { SalaryErrorView } from '../shared/SalaryErrorView';
+import { SalaryListBody, salaryListBodyOf } from '../shared/SalaryListBody';
 import { SalaryPeriodCard } from './SalaryPeriodCard';
 import type { SalaryPeriodsCubit } from './SalaryPeriodsCubit';
 import { isNewFailure } from './SalaryPeriodsState';
@@ -27,8 +25,6 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
-type Body = 'loading' | 'error' | 'empty' | 'list';
-
 /** The payroll periods: a spinner, the error view, the empty view or the cards. */
 export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
   const { colors, theme } = useAppTheme();
@@ -38,12 +34,7 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
   const close = useRouteClose();
   const isMounted = useIsMounted();
   const periods = useCubitSelector(cubit, (s) => s.periods);
-  const body = useCubitSelector(cubit, (s): Body => {
-    if (s.periods.length > 0) return 'list';
-    if (s.status === FeatureStatus.loading) return 'loading';
-    if (s.status === FeatureStatus.error) return 'error';
-    return 'empty';
-  });
+  const body = useCubitSelector(cubit, (s) => salaryListBodyOf(s.periods.length > 0, s.status));
   const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage ?? '');
   const { refreshing, onRefresh } = usePullRefresh(() => cubit.load());
 
@@ -93,42 +84,28 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  let content;
-  if (body === 'loading')
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} testID="salaryPeriods.loading" />
-      </View>
-    );
-  else if (body === 'error')
-    content = (
-      <SalaryErrorView
-        message={errorMessage}
-        onRetry={() => void cubit.load()}
-        testID="salaryPeriods.error"
-      />
-    );
-  else if (body === 'empty')
-    content = (
-      <SalaryEmptyView
-        icon="calendar-text-outline"
-        message={l10n.salaryPeriodsEmpty}
-        refreshControl={refreshControl}
-        testID="salaryPeriods.empty"
-      />
-    );
-  else
-    content = (
-      <WindowedList
-        testID="salaryPeriods.list"
-        data={periods}
-        renderItem={renderItem}
-        ItemSeparatorComponent={CardGap}
-        alwaysBounceVertical
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.content, { paddingBottom: FAB_CLEARANCE + insets.bottom }]}
-      />
-    );
+  const content = (
+    <SalaryListBody
+      kind={body}
+      testID="salaryPeriods"
+      errorMessage={errorMessage}
+      onRetry={() => void cubit.load()}
+      emptyIcon="calendar-text-outline"
+      emptyMessage={l10n.salaryPeriodsEmpty}
+      refreshControl={refreshControl}
+      list={() => (
+        <WindowedList
+          testID="salaryPeriods.list"
+          data={periods}
+          renderItem={renderItem}
+          ItemSeparatorComponent={CardGap}
+          alwaysBounceVertical
+          refreshControl={refreshControl}
+          contentContainerStyle={[styles.content, { paddingBottom: FAB_CLEARANCE + insets.bottom }]}
+        />
+      )}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="salaryPeriods">
@@ -150,7 +127,6 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
   gap: { height: 10 },
   fab: { position: 'absolute', right: 16 },
