@@ -2,7 +2,13 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
-import { CreatePeriodBottomSheetRoute, SalaryPeriodsRoute } from './routes/salaryRoutes';
+import {
+  AdjustmentBottomSheetRoute,
+  CreatePeriodBottomSheetRoute,
+  SalaryPeriodsRoute,
+  SalaryRecordDetailRoute,
+  SalaryRecordsRoute,
+} from './routes/salaryRoutes';
 import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
 import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
 import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
@@ -324,6 +330,21 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       CreatePeriodBottomSheetRoute,
       'CreatePeriodBottomSheetPage',
       () => import('@/features/salary/presentation/periods/CreatePeriodBottomSheetPage'),
+    ),
+    lazyEntry(
+      SalaryRecordsRoute,
+      'SalaryRecordsPage',
+      () => import('@/features/salary/presentation/records/SalaryRecordsPage'),
+    ),
+    lazyEntry(
+      SalaryRecordDetailRoute,
+      'SalaryRecordDetailPage',
+      () => import('@/features/salary/presentation/detail/SalaryRecordDetailPage'),
+    ),
+    lazyEntry(
+      AdjustmentBottomSheetRoute,
+      'AdjustmentBottomSheetPage',
+      () => import('@/features/salary/presentation/detail/AdjustmentBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,
