@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictException } from '@/core/network/errors/ApiException';
-import { appToastStore } from '@/core/notifications/AppNotifier';
-import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { en } from '@/l10n/en';
 import { deferred } from '@/test/deferred';
+import { answerDialog, clearToastsAndDialogs, dialogs, toasts } from '../testing/toastsAndDialogs';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { SalaryRecord } from '../../domain/SalaryRecord';
 import { salaryRecordDetail } from '../../domain/SalaryRecordDetail';
@@ -16,9 +15,6 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
 
-const toasts = () => appToastStore.toasts.map(({ type, message }) => ({ type, message }));
-const dialogs = () => appDialogStore.getSnapshot();
-const answerDialog = (yes: boolean) => act(async () => appDialogStore.close(dialogs()[0]!.id, yes));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 const row = (over: Partial<Parameters<typeof salaryRecordDetail>[0]>) =>
@@ -34,8 +30,7 @@ const row = (over: Partial<Parameters<typeof salaryRecordDetail>[0]>) =>
 
 beforeEach(() => {
   mockPush.mockReset();
-  for (const t of appToastStore.toasts) appToastStore.remove(t.id);
-  for (const d of dialogs()) appDialogStore.close(d.id, false);
+  clearToastsAndDialogs();
 });
 
 async function open(record: SalaryRecord = payslip(), role = 'admin') {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictException } from '@/core/network/errors/ApiException';
-import { appToastStore } from '@/core/notifications/AppNotifier';
-import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { deferred } from '@/test/deferred';
+import { answerDialog, clearToastsAndDialogs, dialogs, toasts } from '../testing/toastsAndDialogs';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { SalaryPeriodStatus } from '../../domain/SalaryPeriodStatus';
 import type { SalaryRecord } from '../../domain/SalaryRecord';
@@ -24,9 +23,6 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
 
-const toasts = () => appToastStore.toasts.map(({ type, message }) => ({ type, message }));
-const dialogs = () => appDialogStore.getSnapshot();
-const answerDialog = (yes: boolean) => act(async () => appDialogStore.close(dialogs()[0]!.id, yes));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
@@ -40,8 +36,7 @@ const withSlips = (over: Partial<SalarySummary> = {}) =>
 
 beforeEach(() => {
   mockPush.mockReset();
-  for (const t of appToastStore.toasts) appToastStore.remove(t.id);
-  for (const d of dialogs()) appDialogStore.close(d.id, false);
+  clearToastsAndDialogs();
 });
 
 async function open(
