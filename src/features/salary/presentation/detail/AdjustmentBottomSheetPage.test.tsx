@@ -77,12 +77,12 @@ describe('AdjustmentBottomSheetPage', () => {
       const repo = open(0, undefined, language);
       fireEvent.changeText(amount(), '15 00');
       await save();
-      expect(screen.getByTestId('adjustment.amountError')).toHaveTextContent(text);
+      expect(screen.getByText(text)).toBeTruthy();
       expect(repo.updateAdjustment).not.toHaveBeenCalled();
       expect(mockClose).not.toHaveBeenCalled();
       // Typing again clears the message.
       fireEvent.changeText(amount(), '1500');
-      expect(screen.queryByTestId('adjustment.amountError')).toBeNull();
+      expect(screen.queryByText(text)).toBeNull();
     },
   );
 

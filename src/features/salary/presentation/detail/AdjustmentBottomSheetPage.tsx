@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -12,6 +11,7 @@ import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppFormField } from '@/core/widgets/AppFormField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { SalarySheetTitle } from '../shared/SalaryPageFrame';
@@ -74,37 +74,23 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
       <Text style={[textStyles.body2, { color: colors.textSecondary }]}>
         {l10n.salaryAdjustmentHint}
       </Text>
-      <View>
-        <TextInput
-          mode="outlined"
-          label={l10n.salaryAdjustment}
-          accessibilityLabel={l10n.salaryAdjustment}
-          value={amount}
-          onChangeText={(text) => {
-            setAmount(text);
-            setAmountError(null);
-          }}
-          right={<TextInput.Affix text="₽" />}
-          keyboardType={AMOUNT_KEYBOARD}
-          autoCorrect={false}
-          error={amountError !== null}
-          testID="adjustment.amount"
-        />
-        {amountError !== null ? (
-          <HelperText type="error" testID="adjustment.amountError">
-            {amountError}
-          </HelperText>
-        ) : null}
-      </View>
-      <TextInput
-        mode="outlined"
+      <AppFormField
+        label={l10n.salaryAdjustment}
+        value={amount}
+        onChange={(text) => {
+          setAmount(text);
+          setAmountError(null);
+        }}
+        suffix={<Text style={[textStyles.body1, { color: colors.textSecondary }]}>₽</Text>}
+        keyboardType={AMOUNT_KEYBOARD}
+        errorText={amountError}
+        testID="adjustment.amount"
+      />
+      <AppFormField
         label={l10n.salaryNote}
-        accessibilityLabel={l10n.salaryNote}
         value={note}
-        onChangeText={setNote}
-        multiline
-        numberOfLines={1}
-        style={styles.note}
+        onChange={setNote}
+        maxLines={3}
         testID="adjustment.note"
       />
       {error !== null ? (
@@ -125,6 +111,4 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, gap: 14 },
-  // One line to three, then it scrolls.
-  note: { maxHeight: 112 },
 });
