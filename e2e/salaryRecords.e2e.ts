@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
-import { adminToken, stagingDir } from './realServerApi';
+import { adminToken, createPatientThroughApi, jsonApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -129,16 +129,7 @@ describe('staging: a period of the real server', () => {
 
   test('calculated, approved and paid, the payslip reads paid with the scheme pay', async () => {
     const token = await adminToken(server);
-    const api = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(`${server.url}/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      if (res.status >= 300) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-      return text === '' ? null : JSON.parse(text);
-    };
+    const api = jsonApi(server, token);
     const clinicId = server.admin.clinicId;
     const doctor = await api('POST', '/users/', {
       email: `doctor.${Date.now()}@example.test`,
@@ -163,17 +154,8 @@ describe('staging: a period of the real server', () => {
       type: 'service',
       category_id: category.id,
     });
-    const form = new FormData();
-    form.append('first_name', 'Мария');
-    form.append('consent_to_personal_data_processing', 'true');
-    form.append('force', 'true');
-    const patient = await (
-      await fetch(`${server.url}/api/patients/`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      })
-    ).json();
+    await createPatientThroughApi(server, token, { first_name: 'Мария', last_name: 'Зубова' });
+    const [patient] = (await api('GET', '/patients?skip=0&limit=30&search=Зубова')).items;
     // The first of this month at 10:00 on the device, inside this month's period.
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), 1, 10, 0);
