@@ -805,6 +805,39 @@ const signedIn: readonly Step[] = [
   openDialog('delete period dialog', (page) => longPress(page, salaryCard(page))),
   cancelDialog,
   {
+    screen: 'payslips of a draft',
+    go: tapTo(salaryCard, 'salaryRecords.empty'),
+  },
+  openDialog('calculate dialog', (page) => page.getByTestId('salaryRecords.calculate').click()),
+  {
+    screen: 'payslips',
+    shot: { name: 'salary-records' },
+    go: async (page, t) => {
+      await dialogButton(page, t.salaryCalculate).click();
+      await page.getByTestId('salaryRecords.row.1').waitFor();
+      await page.getByTestId('salaryRecords.progress').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'payslip detail',
+    shot: { name: 'salary-record-detail' },
+    go: tapTo('salaryRecords.row.1', 'salaryDetail.summary'),
+  },
+  { screen: 'adjustment sheet', go: tapTo('salaryDetail.adjust', 'adjustment.submit') },
+  closeSheet('adjustment'),
+  openDialog('pay payslip dialog', (page) => page.getByTestId('salaryDetail.pay').click()),
+  cancelDialog,
+  {
+    screen: 'payroll periods again',
+    passOnly: true,
+    go: async (page) => {
+      await back(page);
+      await page.getByTestId('salaryDetail').waitFor({ state: 'detached' });
+      await back(page);
+      await page.getByTestId('salaryRecords').waitFor({ state: 'detached' });
+    },
+  },
+  {
     screen: 'pay schemes',
     shot: { name: 'salary-schemes' },
     go: async (page, t) => {

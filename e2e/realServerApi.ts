@@ -36,3 +36,18 @@ export function stagingDir(): string {
   if (!staticDir) throw new Error('E2E_STAGING_DIR is not set: run through scripts/e2e.mjs');
   return staticDir;
 }
+
+/** JSON calls under "/api" with the token; an answer outside 2xx throws with its text. */
+export function jsonApi(server: RealServer, token: string) {
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${server.url}/api${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (res.status < 200 || res.status >= 300)
+      throw new Error(`${method} ${path}: ${res.status} ${text}`);
+    return text === '' ? null : JSON.parse(text);
+  };
+}

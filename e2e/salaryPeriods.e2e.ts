@@ -93,7 +93,7 @@ test('dev: the menu opens the payroll periods; create, delete and open them', as
   await page.waitForTimeout(400);
   await expect(dialog(page).count()).resolves.toBe(0);
   // Nor does it open the period.
-  await expect(page.getByTestId('placeholder.SalaryRecordsPage').count()).resolves.toBe(0);
+  await expect(page.getByTestId('salaryRecords').count()).resolves.toBe(0);
 
   // The draft is deleted after the dialog, and leaves the list.
   await longPress(page, cards(page).nth(0));
@@ -105,9 +105,9 @@ test('dev: the menu opens the payroll periods; create, delete and open them', as
 
   // A period opens its payslips; back returns to the reloaded list.
   await cards(page).nth(1).click();
-  await page.getByTestId('placeholder.SalaryRecordsPage').waitFor();
-  await page.getByTestId('placeholder.SalaryRecordsPage').getByLabel('Back').click();
-  await page.getByTestId('placeholder.SalaryRecordsPage').waitFor({ state: 'detached' });
+  await page.getByTestId('salaryRecords.summary').waitFor();
+  await page.getByTestId('salaryRecords').getByLabel('Back').click();
+  await page.getByTestId('salaryRecords').waitFor({ state: 'detached' });
   expect(await ranges(page)).toEqual([thisMonth, lastMonth]);
   await context.close();
 });

@@ -927,6 +927,52 @@ export interface SalarySchemesMessages {
   readonly schemeEditorNotANumber: string;
 }
 
+/** A period's payslips, one payslip's breakdown and its adjustment sheet. */
+export interface SalaryRecordsMessages {
+  /** "Payslips": title of the period's page. */
+  readonly salaryRecordsTitle: string;
+  /** Button and confirmation title and label. */
+  readonly salaryCalculate: string;
+  readonly salaryCalculateMessage: string;
+  /** Button and confirmation title and label. */
+  readonly salaryApprove: string;
+  readonly salaryApproveMessage: string;
+  /** Button and confirmation title. */
+  readonly salaryPayAll: string;
+  readonly salaryPayAllMessage: string;
+  /** The pay buttons and the confirm label of both pay confirmations. */
+  readonly salaryPay: string;
+  readonly salaryPayOneMessage: string;
+  readonly salaryRevenue: string;
+  readonly salaryCalculated: string;
+  readonly salaryAdjustment: string;
+  readonly salaryTotal: string;
+  /** The header's paid count. */
+  readonly salaryPaidCount: string;
+  /** Payslip badge. */
+  readonly salaryRecordPaid: string;
+  readonly salaryRecordUnpaid: string;
+  /** A payslip without a name: "ID " and the employee id. */
+  readonly salaryUserId: (userId: number) => string;
+  /** Empty list of a draft period. */
+  readonly salaryRecordsEmptyDraft: string;
+  readonly salaryRecordsEmpty: string;
+  /** Title of the payslip page. */
+  readonly salaryDetailTitle: string;
+  readonly salaryAppointments: string;
+  readonly salaryBreakdown: string;
+  readonly salaryNoBreakdown: string;
+  readonly salaryBreakdownAppointment: (id: number) => string;
+  readonly salaryBreakdownCategory: (id: number) => string;
+  readonly salaryPaymentCompleted: string;
+  readonly salaryAdjustmentSaved: string;
+  readonly salaryAdjustmentHint: string;
+  readonly salaryNote: string;
+  readonly salarySave: string;
+  /** Under an amount that does not read as a number. */
+  readonly salaryEnterNumber: string;
+}
+
 /** The plan details, its sheets and the plan service form. */
 export interface TreatmentPlanDetailsMessages {
   /** "Pick a service": title of the service picker. */
@@ -1354,6 +1400,7 @@ export type Messages = LocaleInfo &
   DashboardMessages &
   SalaryMessages &
   SalarySchemesMessages &
+  SalaryRecordsMessages &
   FreeSlotsMessages &
   MessagingMessages &
   NotificationsMessages &

@@ -3,8 +3,11 @@ import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import {
+  AdjustmentBottomSheetRoute,
   CreatePeriodBottomSheetRoute,
   SalaryPeriodsRoute,
+  SalaryRecordDetailRoute,
+  SalaryRecordsRoute,
   SalarySchemeEditorBottomSheetRoute,
   SalarySchemesRoute,
 } from './routes/salaryRoutes';
@@ -339,6 +342,21 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       SalarySchemeEditorBottomSheetRoute,
       'SalarySchemeEditorBottomSheetPage',
       () => import('@/features/salary/presentation/schemeEditor/SalarySchemeEditorBottomSheetPage'),
+    ),
+    lazyEntry(
+      SalaryRecordsRoute,
+      'SalaryRecordsPage',
+      () => import('@/features/salary/presentation/records/SalaryRecordsPage'),
+    ),
+    lazyEntry(
+      SalaryRecordDetailRoute,
+      'SalaryRecordDetailPage',
+      () => import('@/features/salary/presentation/detail/SalaryRecordDetailPage'),
+    ),
+    lazyEntry(
+      AdjustmentBottomSheetRoute,
+      'AdjustmentBottomSheetPage',
+      () => import('@/features/salary/presentation/detail/AdjustmentBottomSheetPage'),
     ),
     lazyEntry(
       CreatePatientRoute,

@@ -8,10 +8,10 @@ import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { withOpacity } from '@/core/theme/colorUtils';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { SalarySheetTitle } from '../shared/SalaryPageFrame';
 import { SalaryRepositoryKey } from '../../domain/SalaryRepository';
 import { currentMonthRange, pickRange } from './createPeriodRange';
 import { DateField } from './DateField';
@@ -71,13 +71,7 @@ export function CreatePeriodBottomSheetPage() {
 
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="createPeriod">
-      <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.25) }]} />
-      <Text
-        accessibilityRole="header"
-        style={[textStyles.h6, styles.title, { color: colors.textPrimary }]}
-      >
-        {l10n.salaryNewPeriod}
-      </Text>
+      <SalarySheetTitle title={l10n.salaryNewPeriod} />
       <DateField
         label={l10n.salaryPeriodStart}
         value={range.start}
@@ -108,6 +102,4 @@ export function CreatePeriodBottomSheetPage() {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, gap: 14 },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 10 },
-  title: { fontWeight: '700' },
 });

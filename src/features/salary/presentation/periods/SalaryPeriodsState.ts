@@ -24,8 +24,14 @@ export function describeSalaryPeriodsState(s: SalaryPeriodsState): string {
   return describe('SalaryPeriodsState', s);
 }
 
+/** The fields of a salary screen's state that tell a failure. */
+export interface FailureFields {
+  readonly status: FeatureStatus;
+  readonly errorMessage: string | null;
+}
+
 /** Whether the state `next` reports a failure that `previous` did not show yet. */
-export function isNewFailure(previous: SalaryPeriodsState, next: SalaryPeriodsState): boolean {
+export function isNewFailure(previous: FailureFields, next: FailureFields): boolean {
   return (
     next.status === FeatureStatus.error &&
     next.errorMessage !== null &&

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictException } from '@/core/network/errors/ApiException';
-import { appToastStore } from '@/core/notifications/AppNotifier';
-import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { en } from '@/l10n/en';
 import { deferred } from '@/test/deferred';
+import { answerDialog, clearToastsAndDialogs, dialogs, toasts } from '../testing/toastsAndDialogs';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { SalaryRepositoryKey } from '../../domain/SalaryRepository';
 import { period, salaryServices, scriptedSalary, SelectedClinic } from '../testing/scriptedSalary';
@@ -15,9 +14,6 @@ jest.mock('@/app/router/useRouter', () => ({
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPush, pop: jest.fn() }),
 }));
 
-const toasts = () => appToastStore.toasts.map(({ type, message }) => ({ type, message }));
-const dialogs = () => appDialogStore.getSnapshot();
-const answerDialog = (yes: boolean) => act(async () => appDialogStore.close(dialogs()[0]!.id, yes));
 const card = (id: number) => screen.getByTestId(`salaryPeriods.card.${id}`);
 const refresh = (testID: string) =>
   act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
@@ -32,8 +28,7 @@ const feb = period({
 
 beforeEach(() => {
   mockPush.mockReset();
-  for (const t of appToastStore.toasts) appToastStore.remove(t.id);
-  for (const d of dialogs()) appDialogStore.close(d.id, false);
+  clearToastsAndDialogs();
 });
 
 async function open(periods = [feb, march], clinicId: number | null = 4) {

@@ -1,13 +1,12 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CreatePeriodBottomSheetRoute, SalaryRecordsRoute } from '@/app/router/routes/salaryRoutes';
-import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
-import { useCubitListener, useCubitSelector } from '@/core/cubit/hooks';
+import { useIsMounted, useRouter } from '@/app/router/useRouter';
+import { useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
@@ -15,9 +14,9 @@ import { WindowedList } from '@/core/widgets/WindowedList';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { SalaryPeriod } from '../../domain/SalaryPeriod';
 import { SalaryListBody, salaryListBodyOf } from '../shared/SalaryListBody';
+import { SalaryPageFrame, useSalaryFailureToast } from '../shared/SalaryPageFrame';
 import { SalaryPeriodCard } from './SalaryPeriodCard';
 import type { SalaryPeriodsCubit } from './SalaryPeriodsCubit';
-import { isNewFailure } from './SalaryPeriodsState';
 
 const FAB_CLEARANCE = 96;
 
@@ -27,24 +26,17 @@ function CardGap() {
 
 /** The payroll periods: a spinner, the error view, the empty view or the cards. */
 export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const close = useRouteClose();
   const isMounted = useIsMounted();
   const periods = useCubitSelector(cubit, (s) => s.periods);
   const body = useCubitSelector(cubit, (s) => salaryListBodyOf(s.periods.length > 0, s.status));
   const errorMessage = useCubitSelector(cubit, (s) => s.errorMessage ?? '');
   const { refreshing, onRefresh } = usePullRefresh(() => cubit.load());
 
-  // Every failure over a shown list is a toast, also one repeating the last message.
-  const previous = useRef(cubit.state);
-  useCubitListener(cubit, (s) => {
-    const failed = isNewFailure(previous.current, s);
-    previous.current = s;
-    if (failed && s.periods.length > 0 && s.errorMessage) AppNotifier.error(s.errorMessage);
-  });
+  useSalaryFailureToast(cubit, (s) => s.periods.length > 0);
 
   const openRecords = useStableHandler(async (period: SalaryPeriod) => {
     await router.push(new SalaryRecordsRoute({ periodId: period.id }));
@@ -108,11 +100,7 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="salaryPeriods">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
-        <Appbar.BackAction onPress={() => close()} />
-        <AppBarTitle title={l10n.salaryPeriodsTitle} />
-      </Appbar.Header>
+    <SalaryPageFrame title={l10n.salaryPeriodsTitle} testID="salaryPeriods">
       {content}
       <FAB
         icon="plus"
@@ -121,12 +109,11 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
         testID="salaryPeriods.add"
       />
-    </View>
+    </SalaryPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
   gap: { height: 10 },
   fab: { position: 'absolute', right: 16 },
