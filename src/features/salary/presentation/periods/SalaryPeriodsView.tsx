@@ -6,7 +6,6 @@ import { CreatePeriodBottomSheetRoute, SalaryRecordsRoute } from '@/app/router/r
 import { useIsMounted, useRouter } from '@/app/router/useRouter';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
-import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
@@ -26,7 +25,6 @@ function CardGap() {
 
 /** The payroll periods: a spinner, the error view, the empty view or the cards. */
 export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
-  const { colors } = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const router = useRouter();
