@@ -17,6 +17,10 @@ import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import {
+  DashboardRepositoryKey,
+  type DashboardRepository,
+} from '@/features/dashboard/domain/DashboardRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
 import {
   DebugAccessStorage,
@@ -105,6 +109,21 @@ export async function registerShellServices(
   container.registerRepository(ProfileRepositoryKey, {
     getCurrentProfile: async () => profile({ id: 1, firstName: 'Anna', lastName: 'Sokolova' }),
   } as unknown as ProfileRepository);
+  // The workdesk shows a quiet day.
+  container.registerRepository(DashboardRepositoryKey, {
+    getTotalPatients: async () => 0,
+    getNewPatientsToday: async () => 0,
+    getMonthlyRevenueStats: async () => ({
+      monthlyRevenue: 0,
+      averageCheck: 0,
+      monthlyRevenueTrendPercent: null,
+      averageCheckTrendPercent: null,
+    }),
+    getTodayAppointments: async () => [],
+    getRecentVisits: async () => [],
+    getWeeklyRevenue: async () => [],
+    getBirthdays: async () => [],
+  } satisfies DashboardRepository);
   return {
     container,
     auth,

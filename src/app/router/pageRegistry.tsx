@@ -3,9 +3,6 @@ import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
 import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import { CreatePeriodBottomSheetRoute, SalaryPeriodsRoute } from './routes/salaryRoutes';
-import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
-import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
-import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -116,11 +113,11 @@ function lazyEntry<
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
-    page(DashboardRoute, () => (
-      <TabPlaceholderPage screenName="DashboardPage" trailing={<NotificationsBell />}>
-        <VisitsHistoryEntry />
-      </TabPlaceholderPage>
-    )),
+    lazyEntry(
+      DashboardRoute,
+      'DashboardPage',
+      () => import('@/features/dashboard/presentation/DashboardPage'),
+    ),
     lazyEntry(
       ScheduleRoute,
       'SchedulePage',

@@ -40,9 +40,9 @@ describe('MainPage', () => {
     await pressTab('Menu');
     expect(screen.getByTestId('profilePage')).toBeTruthy();
     // The workdesk is hidden, not gone.
-    expect(screen.queryByTestId('placeholder.DashboardPage')).toBeNull();
+    expect(screen.queryByTestId('dashboardPage')).toBeNull();
     expect(
-      screen.getAllByTestId('placeholder.DashboardPage', { includeHiddenElements: true }),
+      screen.getAllByTestId('dashboardPage', { includeHiddenElements: true }),
     ).toHaveLength(1);
   });
 
