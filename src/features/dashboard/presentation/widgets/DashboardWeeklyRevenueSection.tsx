@@ -52,7 +52,10 @@ export const DashboardWeeklyRevenueBar = memo(function DashboardWeeklyRevenueBar
   const { point, highlighted } = props;
   const target = barHeight(point.revenue, props.max);
   const height = useRef(new Animated.Value(target)).current;
+  const shown = useRef(target);
   useEffect(() => {
+    if (shown.current === target) return;
+    shown.current = target;
     // Layout values cannot use the native driver; without it the bars grow on the web too.
     const run = Animated.timing(height, {
       toValue: target,
