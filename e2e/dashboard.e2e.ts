@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
-import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
+import { adminToken, bookTodayThroughApi, jsonApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 import { dismissToast } from './toastChecks';
 
@@ -149,32 +149,18 @@ describe('staging: the workdesk against the real server', () => {
 
   test('shows what the API seeded and sends a status change the schedule reads back', async () => {
     const token = await adminToken(server);
-    const api = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(`${server.url}/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-    await createPatientThroughApi(server, token, { first_name: 'Ирина', last_name: 'Столова' });
-    const [patient] = (await api('GET', '/patients?skip=0&limit=30&search=Столова')).body.items;
-    const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0);
-    const booked = await api('POST', '/appointments', {
-      patient_id: patient.id,
-      doctor_id: server.admin.userId,
-      clinic_id: server.admin.clinicId,
-      start_time: start.toISOString(),
-      end_time: new Date(start.getTime() + 45 * 60_000).toISOString(),
-      status: 'planned',
-    });
-    expect(booked.status).toBe(201);
+    const api = jsonApi(server, token);
+    const booked = await bookTodayThroughApi(
+      server,
+      token,
+      { first_name: 'Ирина', last_name: 'Столова' },
+      45,
+    );
     const paid = await api('POST', '/financial-transactions', {
       amount: 1800,
-      appointment_id: booked.body.id,
+      appointment_id: booked.appointmentId,
       clinic_id: server.admin.clinicId,
-      patient_id: patient.id,
+      patient_id: booked.patientId,
       user_id: server.admin.userId,
       transaction_type: 'income',
       document_type: 'payment',
@@ -192,7 +178,7 @@ describe('staging: the workdesk against the real server', () => {
     await stat('newPatients').getByText('+1', { exact: true }).waitFor();
     await stat('newPatients').getByText('Total: 1', { exact: true }).waitFor();
     await stat('revenue').getByText('₽1,800', { exact: true }).waitFor();
-    const card = desk(page).getByTestId(`dashboard.today.${booked.body.id}`);
+    const card = desk(page).getByTestId(`dashboard.today.${booked.appointmentId}`);
     await card.getByText('👤 Столова Ирина', { exact: true }).waitFor();
     await card.getByText('12:00', { exact: true }).waitFor();
     await card.getByText('45 min', { exact: true }).waitFor();

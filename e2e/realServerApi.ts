@@ -36,3 +36,53 @@ export function stagingDir(): string {
   if (!staticDir) throw new Error('E2E_STAGING_DIR is not set: run through scripts/e2e.mjs');
   return staticDir;
 }
+
+export type JsonApi = (
+  method: string,
+  path: string,
+  body?: unknown,
+) => Promise<{ status: number; body: unknown }>;
+
+/** Calls "/api" with the token and JSON bodies; answers with the status and the read body. */
+export function jsonApi(server: RealServer, token: string): JsonApi {
+  return async (method, path, body) => {
+    const res = await fetch(`${server.url}/api${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+}
+
+/**
+ * Creates a patient and books them today at noon on the device (where the schedule opens)
+ * with the administrator, planned, for `minutes`.
+ */
+export async function bookTodayThroughApi(
+  server: RealServer,
+  token: string,
+  name: { readonly first_name: string; readonly last_name: string },
+  minutes = 30,
+): Promise<{ patientId: number; appointmentId: number }> {
+  const api = jsonApi(server, token);
+  await createPatientThroughApi(server, token, name);
+  const found = await api(
+    'GET',
+    `/patients?skip=0&limit=30&search=${encodeURIComponent(name.last_name)}`,
+  );
+  const patientId = (found.body as { items: { id: number }[] }).items[0]!.id;
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0);
+  const booked = await api('POST', '/appointments', {
+    patient_id: patientId,
+    doctor_id: server.admin.userId,
+    clinic_id: server.admin.clinicId,
+    start_time: start.toISOString(),
+    end_time: new Date(start.getTime() + minutes * 60_000).toISOString(),
+    status: 'planned',
+  });
+  if (booked.status !== 201)
+    throw new Error(`booking: ${booked.status} ${JSON.stringify(booked.body)}`);
+  return { patientId, appointmentId: (booked.body as { id: number }).id };
+}

@@ -27,6 +27,8 @@ function DashboardAppointmentFrame(props: {
   appointment: Appointment;
   onPress: () => void;
   time: ReactNode;
+  /** Wider, for a day label over the time. */
+  wideTime?: boolean;
   status: ReactNode;
   testID: string;
 }) {
@@ -46,7 +48,7 @@ function DashboardAppointmentFrame(props: {
       testID={props.testID}
     >
       <View style={[styles.stripe, { backgroundColor: color }]} />
-      <View style={styles.time}>{props.time}</View>
+      <View style={[styles.time, props.wideTime ? styles.dayTime : null]}>{props.time}</View>
       <View style={[styles.divider, { backgroundColor: outline }]} />
       <View style={styles.main}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.body1}>
@@ -124,11 +126,10 @@ function Tile(props: {
       appointment={a}
       onPress={() => props.onTap(a)}
       testID={`dashboard.visit.${a.id}`}
+      wideTime
       time={
         <>
-          <Text style={[textStyles.body2, styles.bold]} numberOfLines={1}>
-            {props.dayLabel}
-          </Text>
+          <Text style={[textStyles.body2, styles.bold]}>{props.dayLabel}</Text>
           <Text style={textStyles.caption}>{a.startTime ? format(a.startTime, 'HH:mm') : '—'}</Text>
         </>
       }
@@ -158,6 +159,8 @@ const styles = StyleSheet.create({
   },
   stripe: { width: 4 },
   time: { width: 76, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'center' },
+  // "5 дней назад" in bold.
+  dayTime: { width: 104 },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 8 },
   main: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 8, gap: 2 },
   status: { justifyContent: 'center', paddingRight: 10 },
