@@ -51,15 +51,15 @@ function repository(): jest.Mocked<DashboardRepository> {
   return {
     getTotalPatients: jest.fn(async () => 900),
     getNewPatientsToday: jest.fn(async () => 2),
-    getMonthlyRevenueStats: jest.fn(async () => ({
+    getMonthlyRevenueStats: jest.fn(async (_clinic: number | null) => ({
       monthlyRevenue: 450000,
       averageCheck: 5000,
       monthlyRevenueTrendPercent: 4,
       averageCheckTrendPercent: null,
     })),
-    getTodayAppointments: jest.fn(async () => [visit(1), visit(2)]),
-    getRecentVisits: jest.fn(async () => [visit(2)]),
-    getWeeklyRevenue: jest.fn(async () => week),
+    getTodayAppointments: jest.fn(async (_clinic: number | null) => [visit(1), visit(2)]),
+    getRecentVisits: jest.fn(async (_clinic: number | null) => [visit(2)]),
+    getWeeklyRevenue: jest.fn(async (_clinic: number | null) => week),
     getBirthdays: jest.fn(async () => [
       { id: 42, firstName: 'Олег', lastName: 'Петров', birthday: null, daysUntil: 0, age: 40 },
     ]),
