@@ -17,6 +17,7 @@ import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import {
   DashboardRepositoryKey,
   type DashboardRepository,
@@ -51,6 +52,10 @@ export class StubClinicSwitcher extends Cubit<ClinicSwitcherState> {
   }
   setRole(role: string | null): void {
     this.emit({ ...this.state, userRole: role });
+  }
+  /** Ends the clinics' load with no clinic: the screens that wait for it load. */
+  settle(): void {
+    this.emit({ ...this.state, status: FeatureStatus.success });
   }
 }
 
