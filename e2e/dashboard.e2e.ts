@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { adminToken, bookTodayThroughApi, jsonApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 import { dismissToast } from './toastChecks';
@@ -126,6 +126,17 @@ describe('the workdesk in dev', () => {
       'dashboard.weekly',
     ])
       await desk(page).getByTestId(id).waitFor();
+    await context.close();
+  });
+
+  test('in Russian the last bar reads "Сегодня" in full', async () => {
+    const { page, context } = await openApp(browser, baseUrl());
+    page.setDefaultTimeout(10000);
+    await restartInLanguage(page, 'ru');
+    await signInToMain(page);
+    const today = desk(page).getByTestId('dashboard.weekly.chart').getByText('Сегодня');
+    await today.waitFor();
+    expect(await today.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await context.close();
   });
 

@@ -158,7 +158,14 @@ export const DashboardWeeklyRevenueSection = memo(function DashboardWeeklyRevenu
 
 const styles = StyleSheet.create({
   body: { marginTop: 12 },
-  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, borderRadius: 12, padding: 10 },
+  chart: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
   bar: { flex: 1, minWidth: 0, alignItems: 'center' },
   amount: { height: 16, lineHeight: 16, fontSize: 10 },
   area: { height: AREA, marginTop: 4, alignSelf: 'stretch', justifyContent: 'flex-end' },
@@ -168,6 +175,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 2,
     borderBottomRightRadius: 2,
   },
-  day: { marginTop: 6 },
+  // "Сегодня" in bold fits a bar's width at a phone's size.
+  day: { marginTop: 6, fontSize: 10, letterSpacing: 0 },
   date: { fontSize: 10 },
 });
