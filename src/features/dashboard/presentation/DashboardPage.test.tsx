@@ -22,12 +22,31 @@ import {
 import { profile } from '@/features/profile/domain/Profile';
 import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
 import { deferred } from '@/test/deferred';
+import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { DashboardRepositoryKey, type DashboardRepository } from '../domain/DashboardRepository';
 import { DashboardPage } from './DashboardPage';
 
 const mockPush = jest.fn();
 const mockPushOnRoot = jest.fn();
+jest.mock('@/features/dashboard/presentation/widgets/DashboardUpcomingBirthdaysSection', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/dashboard/presentation/widgets/DashboardUpcomingBirthdaysSection',
+      'DashboardUpcomingBirthdaysSection',
+      () => 'birthdays',
+    ),
+);
+jest.mock('@/features/dashboard/presentation/widgets/DashboardWelcomeHeader', () =>
+  jest
+    .requireActual('@/test/renderCounts')
+    .countedExport(
+      '@/features/dashboard/presentation/widgets/DashboardWelcomeHeader',
+      'DashboardWelcomeHeader',
+      () => 'greeting',
+    ),
+);
 jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouter: () => ({ push: mockPush, pushOnRoot: mockPushOnRoot, pop: jest.fn() }),
@@ -203,6 +222,17 @@ describe('DashboardPage', () => {
       title: 'Failed to update status',
       message: 'Запрещено',
     });
+  });
+
+  it('a status change and a reload with equal answers redraw neither the greeting nor the birthdays', async () => {
+    setUp();
+    await settle();
+    const before = [renderCounts('birthdays').renders, renderCounts('greeting').renders];
+    mockPush.mockResolvedValue({ kind: 'AppointmentDetailsStatusChange', status: 'completed' });
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard.today.1')));
+    await act(async () => refresh()());
+    expect(within(screen.getByTestId('dashboard.today.1')).getByText('Planned')).toBeTruthy();
+    expect([renderCounts('birthdays').renders, renderCounts('greeting').renders]).toEqual(before);
   });
 
   it('shows no toast once the workdesk has gone', async () => {
