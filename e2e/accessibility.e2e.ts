@@ -151,3 +151,18 @@ test('the reminder sheet exposes its channels as radios with their state', async
   );
   await context.close();
 });
+
+test('the workdesk names its links and reads each birthday avatar by its label', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await signInToMain(page);
+  const desk = page.getByTestId('dashboardPage');
+  await desk.getByTestId('dashboard.birthdays').waitFor({ timeout: 20000 });
+  for (const name of ['See all', /^Total: /]) {
+    const link = desk.getByRole('link', { name });
+    await expect(link.count()).resolves.toBe(1);
+  }
+  // The sample week always has a birthday today and one tomorrow.
+  await expect(desk.getByRole('img', { name: '🎂 Today!', exact: true }).count()).resolves.toBe(1);
+  await expect(desk.getByRole('img', { name: 'Tomorrow', exact: true }).count()).resolves.toBe(1);
+  await context.close();
+});

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
-import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
+import { adminToken, bookTodayThroughApi, jsonApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -95,28 +95,11 @@ describe('staging: paying an appointment against the real server', () => {
 
   test('a payment from the details sheet is read back into its badge', async () => {
     const token = await adminToken(server);
-    const api = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(`${server.url}/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-    await createPatientThroughApi(server, token, { first_name: 'Вера', last_name: 'Платова' });
-    const [patient] = (await api('GET', '/patients?skip=0&limit=30&search=Платова')).body.items;
-    // Today at noon on the device, where the schedule opens.
-    const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0);
-    const booked = await api('POST', '/appointments', {
-      patient_id: patient.id,
-      doctor_id: server.admin.userId,
-      clinic_id: server.admin.clinicId,
-      start_time: start.toISOString(),
-      end_time: new Date(start.getTime() + 30 * 60_000).toISOString(),
-      status: 'planned',
+    const api = jsonApi(server, token);
+    const booked = await bookTodayThroughApi(server, token, {
+      first_name: 'Вера',
+      last_name: 'Платова',
     });
-    expect(booked.status).toBe(201);
 
     const { page, context } = await openApp(browser, server.url);
     page.setDefaultTimeout(10000);
@@ -135,7 +118,7 @@ describe('staging: paying an appointment against the real server', () => {
 
     const entries = await api(
       'GET',
-      `/financial-transactions?limit=200&appointment_id=${booked.body.id}`,
+      `/financial-transactions?limit=200&appointment_id=${booked.appointmentId}`,
     );
     expect(entries.body).toEqual([
       expect.objectContaining({
@@ -143,7 +126,7 @@ describe('staging: paying an appointment against the real server', () => {
         transaction_type: 'income',
         document_type: 'payment',
         payment_method: 'cash',
-        patient_id: patient.id,
+        patient_id: booked.patientId,
         clinic_id: server.admin.clinicId,
         user_id: server.admin.userId,
       }),

@@ -15,7 +15,7 @@ const FIRST = 'БримТейл';
 const SECOND = 'На Соколе';
 
 const chip = (page: Page) =>
-  page.getByTestId('placeholder.DashboardPage').getByTestId('clinicChip');
+  page.getByTestId('dashboardPage').getByTestId('clinicChip');
 const sheet = (page: Page) => page.getByTestId('clinicSwitcher.sheet');
 
 /** How many check marks the clinic's row carries. */

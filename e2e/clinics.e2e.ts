@@ -17,7 +17,7 @@ const tile = (page: Page, name: string) =>
   list(page).locator('[data-testid^="clinicsList.tile."]').filter({ hasText: name });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const chip = (page: Page) =>
-  page.getByTestId('placeholder.DashboardPage').getByTestId('clinicChip');
+  page.getByTestId('dashboardPage').getByTestId('clinicChip');
 
 async function openClinicsList(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^(Menu|Меню)$/ }).click();

@@ -57,8 +57,7 @@ const dialogButton = (page: Page, label: string) =>
   dialog(page).getByRole('button', { name: label, exact: true });
 const staffTile = (page: Page) => page.getByTestId('peopleStaffSection').getByText(SOKOLOVA);
 const clinicTile = (page: Page) => page.getByTestId('clinicsList').getByText(CLINIC);
-const chip = (page: Page) =>
-  page.getByTestId('placeholder.DashboardPage').getByTestId('clinicChip');
+const chip = (page: Page) => page.getByTestId('dashboardPage').getByTestId('clinicChip');
 /** The back action of the page on top. */
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
@@ -171,8 +170,27 @@ const signedOut: readonly Step[] = [
 const signedIn: readonly Step[] = [
   {
     screen: 'workdesk tab',
-    // The chip takes taps once the clinics have loaded.
-    go: (page) => chip(page).getByText('БримТейл', { exact: true }).waitFor(),
+    shot: { name: 'workdesk' },
+    go: async (page) => {
+      // The chip takes taps once the clinics have loaded.
+      await chip(page).getByText('БримТейл', { exact: true }).waitFor();
+      await page.getByTestId('dashboard.birthdays').waitFor();
+    },
+  },
+  {
+    screen: 'workdesk scrolled to the birthdays',
+    shot: { name: 'workdesk-end', at: 'dashboard.birthdays' },
+    go: async (page) => {
+      await page.getByTestId('dashboard.birthdays').scrollIntoViewIfNeeded();
+      await settle(page);
+    },
+  },
+  {
+    screen: 'workdesk back at the top',
+    passOnly: true,
+    go: async (page) => {
+      await page.getByTestId('dashboard.greeting').scrollIntoViewIfNeeded();
+    },
   },
   { screen: 'clinic switcher from the chip', go: tapTo(chip, 'clinicSwitcher.sheet') },
   closeSheet('clinicSwitcher.sheet'),

@@ -28,23 +28,25 @@ test('pages after the login page come in chunks of their own, each when first op
   expect(chunks()).toEqual([]);
 
   await signInToMain(page);
-  expect(chunks()).toEqual(['MainPage']);
+  // The workdesk is the first tab's page.
+  await page.getByTestId('dashboardPage').waitFor({ timeout: 10000 });
+  expect(chunks()).toEqual(['MainPage', 'DashboardPage']);
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByRole('tab', { name: 'Staff' }).click();
   const sokolova = page.getByTestId('peopleStaffSection').getByText('Соколова Анна Сергеевна');
   await sokolova.waitFor({ timeout: 10000 });
-  expect(chunks()).toEqual(['MainPage', 'PeoplePage']);
+  expect(chunks()).toEqual(['MainPage', 'DashboardPage', 'PeoplePage']);
 
   await sokolova.click();
   const card = page.getByTestId('staffCard');
   await card.getByText('Соколова Анна Сергеевна').first().waitFor();
-  expect(chunks()).toEqual(['MainPage', 'PeoplePage', 'StaffCardPage']);
+  expect(chunks()).toEqual(['MainPage', 'DashboardPage', 'PeoplePage', 'StaffCardPage']);
 
   // Opened again, the card needs no second request.
   await card.getByLabel('Back').click();
   await card.waitFor({ state: 'detached' });
   await sokolova.click();
   await page.getByTestId('staffCard').waitFor();
-  expect(chunks()).toEqual(['MainPage', 'PeoplePage', 'StaffCardPage']);
+  expect(chunks()).toEqual(['MainPage', 'DashboardPage', 'PeoplePage', 'StaffCardPage']);
   await context.close();
 });

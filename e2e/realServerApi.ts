@@ -37,17 +37,65 @@ export function stagingDir(): string {
   return staticDir;
 }
 
-/** JSON calls under "/api" with the token; an answer outside 2xx throws with its text. */
-export function jsonApi(server: RealServer, token: string) {
-  return async (method: string, path: string, body?: unknown) => {
+export type JsonApi = (
+  method: string,
+  path: string,
+  body?: unknown,
+) => Promise<{ status: number; body: unknown }>;
+
+/** Calls "/api" with the token and JSON bodies; answers with the status and the read body. */
+export function jsonApi(server: RealServer, token: string): JsonApi {
+  return async (method, path, body) => {
     const res = await fetch(`${server.url}/api${path}`, {
       method,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
-    if (res.status < 200 || res.status >= 300)
-      throw new Error(`${method} ${path}: ${res.status} ${text}`);
-    return text === '' ? null : JSON.parse(text);
+    return { status: res.status, body: text === '' ? null : JSON.parse(text) };
   };
+}
+
+/** Like `jsonApi`, but answers the body alone; an answer outside 2xx throws with its text. */
+export function jsonApiOrThrow(server: RealServer, token: string) {
+  const api = jsonApi(server, token);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the fields they made
+  return async (method: string, path: string, body?: unknown): Promise<any> => {
+    const res = await api(method, path, body);
+    if (res.status < 200 || res.status >= 300)
+      throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(res.body)}`);
+    return res.body;
+  };
+}
+
+/**
+ * Creates a patient and books them today at noon on the device (where the schedule opens)
+ * with the administrator, planned, for `minutes`.
+ */
+export async function bookTodayThroughApi(
+  server: RealServer,
+  token: string,
+  name: { readonly first_name: string; readonly last_name: string },
+  minutes = 30,
+): Promise<{ patientId: number; appointmentId: number }> {
+  const api = jsonApi(server, token);
+  await createPatientThroughApi(server, token, name);
+  const found = await api(
+    'GET',
+    `/patients?skip=0&limit=30&search=${encodeURIComponent(name.last_name)}`,
+  );
+  const patientId = (found.body as { items: { id: number }[] }).items[0]!.id;
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0);
+  const booked = await api('POST', '/appointments', {
+    patient_id: patientId,
+    doctor_id: server.admin.userId,
+    clinic_id: server.admin.clinicId,
+    start_time: start.toISOString(),
+    end_time: new Date(start.getTime() + minutes * 60_000).toISOString(),
+    status: 'planned',
+  });
+  if (booked.status !== 201)
+    throw new Error(`booking: ${booked.status} ${JSON.stringify(booked.body)}`);
+  return { patientId, appointmentId: (booked.body as { id: number }).id };
 }

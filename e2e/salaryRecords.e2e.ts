@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
-import { adminToken, createPatientThroughApi, jsonApi, stagingDir } from './realServerApi';
+import { adminToken, createPatientThroughApi, jsonApiOrThrow, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -129,7 +129,7 @@ describe('staging: a period of the real server', () => {
 
   test('calculated, approved and paid, the payslip reads paid with the scheme pay', async () => {
     const token = await adminToken(server);
-    const api = jsonApi(server, token);
+    const api = jsonApiOrThrow(server, token);
     const clinicId = server.admin.clinicId;
     const doctor = await api('POST', '/users/', {
       email: `doctor.${Date.now()}@example.test`,

@@ -1237,6 +1237,30 @@ export interface DashboardMessages {
   readonly dashboardStatTotalPrefix: string;
   readonly dashboardStatMonthlyRevenue: string;
   readonly dashboardStatAverageCheck: string;
+  readonly dashboardGoodMorning: string;
+  readonly dashboardGoodAfternoon: string;
+  readonly dashboardGoodEvening: string;
+  readonly dashboardGoodNight: string;
+  /** The greeting's name when the profile has none. */
+  readonly dashboardColleague: string;
+  readonly dashboardTodayAppointmentsTitle: string;
+  readonly dashboardNoPatient: string;
+  readonly dashboardAppointmentsEmpty: string;
+  readonly dashboardRecentVisitsTitle: string;
+  readonly dashboardSeeAll: string;
+  readonly dashboardYesterday: string;
+  readonly dashboardRecentVisitsEmpty: string;
+  readonly dashboardWeeklyRevenueTitle: string;
+  /** Followed by the week's total. */
+  readonly dashboardWeeklyRevenueTotalPrefix: string;
+  readonly dashboardAnalytics: string;
+  readonly dashboardToday: string;
+  readonly dashboardWeeklyRevenueEmpty: string;
+  readonly dashboardBirthdaysTitle: string;
+  readonly dashboardNoName: string;
+  readonly dashboardTomorrow: string;
+  readonly dashboardBirthdayToday: string;
+  readonly dashboardBirthdaysEmpty: string;
 }
 
 /** The edit-appointment screen and its cancel sheet. */

@@ -17,6 +17,11 @@ import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import {
+  DashboardRepositoryKey,
+  type DashboardRepository,
+} from '@/features/dashboard/domain/DashboardRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
 import {
   DebugAccessStorage,
@@ -47,6 +52,10 @@ export class StubClinicSwitcher extends Cubit<ClinicSwitcherState> {
   }
   setRole(role: string | null): void {
     this.emit({ ...this.state, userRole: role });
+  }
+  /** Ends the clinics' load with no clinic: the screens that wait for it load. */
+  settle(): void {
+    this.emit({ ...this.state, status: FeatureStatus.success });
   }
 }
 
@@ -105,6 +114,21 @@ export async function registerShellServices(
   container.registerRepository(ProfileRepositoryKey, {
     getCurrentProfile: async () => profile({ id: 1, firstName: 'Anna', lastName: 'Sokolova' }),
   } as unknown as ProfileRepository);
+  // The workdesk shows a quiet day.
+  container.registerRepository(DashboardRepositoryKey, {
+    getTotalPatients: async () => 0,
+    getNewPatientsToday: async () => 0,
+    getMonthlyRevenueStats: async () => ({
+      monthlyRevenue: 0,
+      averageCheck: 0,
+      monthlyRevenueTrendPercent: null,
+      averageCheckTrendPercent: null,
+    }),
+    getTodayAppointments: async () => [],
+    getRecentVisits: async () => [],
+    getWeeklyRevenue: async () => [],
+    getBirthdays: async () => [],
+  } satisfies DashboardRepository);
   return {
     container,
     auth,

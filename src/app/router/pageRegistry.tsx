@@ -11,9 +11,6 @@ import {
   SalarySchemeEditorBottomSheetRoute,
   SalarySchemesRoute,
 } from './routes/salaryRoutes';
-import { TabPlaceholderPage } from '@/features/main/presentation/TabPlaceholderPage';
-import { VisitsHistoryEntry } from '@/features/main/presentation/VisitsHistoryEntry';
-import { NotificationsBell } from '@/features/notifications/presentation/widgets/NotificationsBell';
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
@@ -124,11 +121,11 @@ function lazyEntry<
 function buildPages(): ReadonlyMap<string, PageComponent> {
   return new Map([
     lazyEntry(MainRoute, 'MainPage', () => import('@/features/main/presentation/MainPage')),
-    page(DashboardRoute, () => (
-      <TabPlaceholderPage screenName="DashboardPage" trailing={<NotificationsBell />}>
-        <VisitsHistoryEntry />
-      </TabPlaceholderPage>
-    )),
+    lazyEntry(
+      DashboardRoute,
+      'DashboardPage',
+      () => import('@/features/dashboard/presentation/DashboardPage'),
+    ),
     lazyEntry(
       ScheduleRoute,
       'SchedulePage',

@@ -39,7 +39,7 @@ const sheet = () => screen.queryByTestId('clinicSwitcher.sheet');
 
 describe('switching the clinic inside the app', () => {
   it.each([
-    ['Workdesk', 'placeholder.DashboardPage'],
+    ['Workdesk', 'dashboardPage'],
     ['Schedule', 'schedulePage'],
   ])(
     'the %s tab: the chip opens the sheet over the tab, a pick shows in the chip',

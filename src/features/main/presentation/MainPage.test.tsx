@@ -40,10 +40,8 @@ describe('MainPage', () => {
     await pressTab('Menu');
     expect(screen.getByTestId('profilePage')).toBeTruthy();
     // The workdesk is hidden, not gone.
-    expect(screen.queryByTestId('placeholder.DashboardPage')).toBeNull();
-    expect(
-      screen.getAllByTestId('placeholder.DashboardPage', { includeHiddenElements: true }),
-    ).toHaveLength(1);
+    expect(screen.queryByTestId('dashboardPage')).toBeNull();
+    expect(screen.getAllByTestId('dashboardPage', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each([
@@ -57,6 +55,19 @@ describe('MainPage', () => {
   ])('the third item reads "%s" → %s', async (role, label) => {
     await start(role);
     expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+  });
+
+  it('a page inside a tab switches tabs as the bar does: the workdesk card of today', async () => {
+    const app = await start('admin');
+    await act(async () => app.switcher.settle());
+    const card = await screen.findByTestId('dashboard.stat.today');
+    await act(async () => fireEvent.press(card));
+    expect(screen.getByTestId('schedulePage')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Schedule', selected: true })).toBeTruthy();
+    expect(tabLines(app.logger.entries)).toEqual([
+      'Init tab: DashboardTabRoute',
+      'Init tab: ScheduleTabRoute',
+    ]);
   });
 
   it('the third item follows the role as soon as the switcher knows it', async () => {

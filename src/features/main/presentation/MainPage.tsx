@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { MainTabSwitchContext, type MainTab } from '@/app/router/mainTabs';
 import type { AppRouter } from '@/app/router/AppRouter';
 import { RouteStack } from '@/app/router/RouteStack';
 import { type RouteEntry, routeTable } from '@/app/router/routeTable';
@@ -17,6 +18,8 @@ const tabEntries: readonly RouteEntry[] =
 interface TabTracker {
   readonly shown: Set<string>;
   active: string | undefined;
+  /** Shows the tab at an index of the bar; set by the bar once it is drawn. */
+  jump: ((index: number) => void) | null;
 }
 
 /**
@@ -25,19 +28,22 @@ interface TabTracker {
  * back action never switches tabs.
  */
 export function MainPage() {
-  const tracker = useRef<TabTracker>({ shown: new Set(), active: undefined }).current;
+  const tracker = useRef<TabTracker>({ shown: new Set(), active: undefined, jump: null }).current;
+  const switchTab = useCallback((tab: MainTab) => tracker.jump?.(tab), [tracker]);
   return (
-    <Tabs.Navigator
-      backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-      tabBar={(props) => <MainTabBar {...props} tracker={tracker} />}
-    >
-      {tabEntries.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name}>
-          {tabRenderer(tab)}
-        </Tabs.Screen>
-      ))}
-    </Tabs.Navigator>
+    <MainTabSwitchContext.Provider value={switchTab}>
+      <Tabs.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+        tabBar={(props) => <MainTabBar {...props} tracker={tracker} />}
+      >
+        {tabEntries.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name}>
+            {tabRenderer(tab)}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </MainTabSwitchContext.Provider>
   );
 }
 
@@ -61,17 +67,14 @@ function MainTabBar({ state, navigation, tracker }: BottomTabBarProps & { tracke
   useEffect(() => {
     if (active !== undefined) reportTab(router, tracker, active);
   }, [router, tracker, active]);
-  return (
-    <MainBottomNavBar
-      currentIndex={state.index}
-      onTap={(index) => {
-        const tab = state.routes[index];
-        // The active tab stays as it is: no switch, no log, its stack untouched.
-        if (!tab || index === state.index) return;
-        navigation.dispatch({ ...TabActions.jumpTo(tab.name), target: state.key });
-      }}
-    />
-  );
+  const jump = (index: number) => {
+    const tab = state.routes[index];
+    // The active tab stays as it is: no switch, no log, its stack untouched.
+    if (!tab || index === state.index) return;
+    navigation.dispatch({ ...TabActions.jumpTo(tab.name), target: state.key });
+  };
+  tracker.jump = jump;
+  return <MainBottomNavBar currentIndex={state.index} onTap={jump} />;
 }
 
 /** The first show of a tab is an init line; a later switch to it, a change line. */

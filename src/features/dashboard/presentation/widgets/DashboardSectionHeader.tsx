@@ -13,6 +13,7 @@ export const DashboardSectionHeader = memo(function DashboardSectionHeader(props
   trailing?: string | null;
   onAction?: (() => void) | null;
   testID?: string;
+  linkTestID?: string;
 }) {
   const { colors, theme } = useAppTheme();
   const { trailing, onAction } = props;
@@ -28,6 +29,7 @@ export const DashboardSectionHeader = memo(function DashboardSectionHeader(props
         <Pressable
           onPress={onAction}
           accessibilityRole="link"
+          testID={props.linkTestID}
           style={({ pressed }) => [
             styles.link,
             pressed ? { backgroundColor: withOpacity(colors.primary, 0.12) } : null,

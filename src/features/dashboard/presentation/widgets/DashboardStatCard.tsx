@@ -40,36 +40,39 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
       style={[styles.card, { backgroundColor: props.backgroundColor }]}
       testID={props.testID}
     >
-      <View style={styles.column}>
-        <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={1}>
-          {props.title.toUpperCase()}
-        </Text>
-        <Text
-          style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {props.value}
-        </Text>
-        {props.subtitle != null ? (
+      {/* The title has the card's whole width: at a phone's half width it would not fit beside the icon. */}
+      <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={1}>
+        {props.title.toUpperCase()}
+      </Text>
+      <View style={styles.body}>
+        <View style={styles.column}>
           <Text
-            style={[theme.fonts.bodySmall, styles.subtitle, { color: at(0.75) }]}
+            style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
             numberOfLines={1}
+            ellipsizeMode="tail"
           >
-            {props.subtitle}
+            {props.value}
           </Text>
-        ) : null}
-        {props.trendPercent != null ? (
-          <View style={styles.trend}>
-            <DashboardTrendBadge
-              percent={props.trendPercent}
-              color={ink.color}
-              opacity={ink.opacity}
-            />
-          </View>
-        ) : null}
+          {props.subtitle != null ? (
+            <Text
+              style={[theme.fonts.bodySmall, styles.subtitle, { color: at(0.75) }]}
+              numberOfLines={1}
+            >
+              {props.subtitle}
+            </Text>
+          ) : null}
+          {props.trendPercent != null ? (
+            <View style={styles.trend}>
+              <DashboardTrendBadge
+                percent={props.trendPercent}
+                color={ink.color}
+                opacity={ink.opacity}
+              />
+            </View>
+          ) : null}
+        </View>
+        <MaterialCommunityIcons name={props.icon} size={36} color={at(0.45)} />
       </View>
-      <MaterialCommunityIcons name={props.icon} size={36} color={at(0.45)} />
     </Pressable>
   );
 });
@@ -116,14 +119,8 @@ export const DashboardStatCardError = memo(function DashboardStatCardError(props
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: 16,
-    padding: 14,
-    gap: 8,
-  },
+  card: { flex: 1, borderRadius: 16, padding: 14 },
+  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   column: { flex: 1, minWidth: 0 },
   title: { letterSpacing: 0.5, fontWeight: '600' },
   value: { marginTop: 6, fontWeight: '700' },
