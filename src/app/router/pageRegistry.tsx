@@ -68,7 +68,7 @@ import {
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
-import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
+import { DebugRoute, EditProfileRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
   CreateStaffRoute,
@@ -131,6 +131,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ProfileRoute,
       'ProfilePage',
       () => import('@/features/profile/presentation/ProfilePage'),
+    ),
+    lazyEntry(
+      EditProfileRoute,
+      'EditProfilePage',
+      () => import('@/features/edit_profile/presentation/EditProfilePage'),
     ),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
     lazyEntry(

@@ -20,7 +20,7 @@ describe('FakeProfileRepository', () => {
     expect(first).toMatchObject({
       id: 0,
       role: 'doctor',
-      gender: 'male',
+      gender: 'M',
       phoneNumber: '+7 999 123-45-67',
       patronymic: '',
       avatarUrl: null,
