@@ -11,6 +11,7 @@ import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { AccountDangerSection } from '@/features/account_deletion/presentation/AccountDangerSection';
 import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
 import { EditProfileCubit } from './EditProfileCubit';
 import { EditProfileLoadError } from './EditProfileLoadError';
@@ -90,6 +91,7 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
         <EditProfilePersonalSection cubit={cubit} />
         <View style={styles.sectionGap} />
         <EditProfileSecuritySection cubit={cubit} />
+        <AccountDangerSection />
       </ScrollView>
     );
   }
