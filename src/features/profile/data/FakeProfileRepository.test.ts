@@ -29,6 +29,21 @@ describe('FakeProfileRepository', () => {
     });
   });
 
+  it('empties the fields it is told to clear and keeps the rest', async () => {
+    const repo = new FakeProfileRepository();
+    await settleTimers(repo.updateMe({ patronymic: 'Ильич', birthday: new Date(1990, 0, 1) }));
+    const cleared = await settleTimers(
+      repo.updateMe({ clear: ['patronymic', 'phoneNumber', 'gender', 'birthday'] }),
+    );
+    expect(cleared).toMatchObject({
+      patronymic: '',
+      phoneNumber: '',
+      gender: null,
+      birthday: null,
+    });
+    expect(cleared.firstName).not.toBe('');
+  });
+
   it('holds its changes; a second verify after one request leaves the e-mail as it is', async () => {
     const repo = new FakeProfileRepository();
     const before = await settleTimers(repo.getCurrentProfile());
