@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
+import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
+import { adminToken, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 import { dismissToast } from './toastChecks';
 
@@ -67,4 +69,64 @@ test('the profile saves a middle name and a cleared phone; the account deletion 
   await toast(page, 'Account deletion cancelled').waitFor();
   await page.getByTestId('accountDanger.delete').waitFor();
   await expect(banner.count()).resolves.toBe(0);
+});
+
+describe('staging: the profile against the real server', () => {
+  let server: RealServer;
+  beforeAll(async () => {
+    server = await startRealServer({ staticDir: stagingDir() });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  const me = async (token: string) =>
+    (await (
+      await fetch(`${server.url}/api/users/me`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Record<string, unknown>;
+
+  test('what the editor saves and clears is what the server then holds', async () => {
+    const token = await adminToken(server);
+    // A birthday and a gender to clear, set as another client would.
+    await fetch(`${server.url}/api/users/me`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ birthday: '1990-05-12', gender: 'M' }),
+    });
+    const { page, context } = await openApp(browser, server.url);
+    await signInToMain(page, { email: server.admin.email, password: server.admin.password });
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByTestId('profile.list').waitFor();
+
+    await openEditor(page);
+    await page.getByTestId('editProfile.patronymic').fill('Петровна');
+    await page.getByTestId('editProfile.phone').fill('9991234567');
+    await page.getByRole('radio', { name: 'Female' }).click();
+    await save(page);
+    expect(await me(token)).toMatchObject({
+      patronymic: 'Петровна',
+      phone_number: '+79991234567',
+      gender: 'F',
+      birthday: '1990-05-12',
+    });
+
+    await openEditor(page);
+    await expect(page.getByTestId('editProfile.phone').inputValue()).resolves.toBe(
+      '+7 (999) 123-45-67',
+    );
+    await page.getByTestId('editProfile.patronymic').fill('');
+    await page.getByTestId('editProfile.phone').fill('');
+    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByTestId('editProfile.personal').getByRole('button', { name: 'Close' }).click();
+    await save(page);
+    const cleared = await me(token);
+    expect([cleared.patronymic ?? '', cleared.phone_number ?? '']).toEqual(['', '']);
+    expect([cleared.gender, cleared.birthday]).toEqual([null, null]);
+
+    await openEditor(page);
+    await expect(page.getByTestId('editProfile.patronymic').inputValue()).resolves.toBe('');
+    await page.getByText('Not specified', { exact: true }).first().waitFor();
+    await page.screenshot({ path: 'screenshots/edit-profile-staging-en.png' });
+    await context.close();
+  });
 });
