@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteDueAccounts, maskEmail } from './accountDeletion';
+import { startServer } from './app';
 import { readOutbox } from './mail';
 import { PNG_1PX, photoForm, startTestServer, type TestServer } from './testing/harness';
 
@@ -139,5 +140,24 @@ describe('account deletion', () => {
       .execute();
     assert.deepEqual(files, []);
     assert.equal((await t.call('GET', '/users/me', { token: kept.token })).status, 200);
+  });
+
+  it('removes a due account when a server starts', async () => {
+    const doomed = await t.account('К удалению');
+    await t.server.db
+      .updateTable('accounts')
+      .set({ deletion_scheduled_at: clock - 1 })
+      .where('id', '=', doomed.accountId)
+      .execute();
+    const { dbPath, databaseUrl, outboxDir } = t.server.config;
+    const second = await startServer({
+      port: 0,
+      dbPath,
+      databaseUrl,
+      outboxDir,
+      clock: () => clock,
+    });
+    await second.close();
+    assert.equal((await t.call('GET', '/users/me', { token: doomed.token })).status, 401);
   });
 });

@@ -287,13 +287,15 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   });
 
   // Accounts whose deletion is due go at start and then hourly, with the expired rows.
+  const deleteDue = () =>
+    deleteDueAccounts(db, ctx.now()).catch((err: unknown) => {
+      app.log.error({ err }, 'account deletion failed');
+    });
   const sweep = () => {
     purgeExpired(db).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
-    deleteDueAccounts(db, ctx.now()).catch((err: unknown) =>
-      app.log.error({ err }, 'account deletion failed'),
-    );
+    void deleteDue();
   };
-  await deleteDueAccounts(db, ctx.now());
+  await deleteDue();
   const purge = setInterval(sweep, 60 * 60 * 1000);
   purge.unref();
   app.addHook('onClose', async () => {
