@@ -179,22 +179,25 @@ export function DeleteAccountWarningStep(props: {
         disabled={s.isLoading}
         testID="deleteAccount.password"
       />
-      <TextInput
-        ref={phraseRef}
-        mode="outlined"
-        label={phraseLabel}
-        accessibilityLabel={phraseLabel}
-        value={phrase}
-        onChangeText={(t) => {
-          setPhrase(t);
-          cubit.changePhrase(t);
-        }}
-        autoCorrect={false}
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        disabled={s.isLoading}
-        testID="deleteAccount.phrase"
-      />
+      <View>
+        {/* Above the field: the name makes the label too long for a floating one. */}
+        <AppFieldLabel label={phraseLabel} />
+        <TextInput
+          ref={phraseRef}
+          mode="outlined"
+          accessibilityLabel={phraseLabel}
+          value={phrase}
+          onChangeText={(t) => {
+            setPhrase(t);
+            cubit.changePhrase(t);
+          }}
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          disabled={s.isLoading}
+          testID="deleteAccount.phrase"
+        />
+      </View>
       {s.errorMessage !== null && s.errorMessage !== '' ? (
         <Text style={[textStyles.body2, { color: colors.error }]} testID="deleteAccount.error">
           {s.errorMessage}
