@@ -120,6 +120,7 @@ function DangerButton(props: {
   );
 }
 
+/** The labels stand above the fields: the one with the account's name is too long to float. */
 export function DeleteAccountWarningStep(props: {
   cubit: DeleteAccountFlowCubit;
   onCancel: () => void;
@@ -157,30 +158,31 @@ export function DeleteAccountWarningStep(props: {
           {l10n.deleteAccountWarning}
         </Text>
       </View>
-      <TextInput
-        mode="outlined"
-        label={l10n.deleteAccountPassword}
-        accessibilityLabel={l10n.deleteAccountPassword}
-        value={password}
-        onChangeText={(t) => {
-          setPassword(t);
-          cubit.changePassword(t);
-        }}
-        secureTextEntry
-        autoComplete="current-password"
-        textContentType="password"
-        importantForAutofill="yes"
-        autoCapitalize="none"
-        autoCorrect={false}
-        smartInsertDelete={false}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phraseRef.current?.focus()}
-        disabled={s.isLoading}
-        testID="deleteAccount.password"
-      />
       <View>
-        {/* Above the field: the name makes the label too long for a floating one. */}
+        <AppFieldLabel label={l10n.deleteAccountPassword} />
+        <TextInput
+          mode="outlined"
+          accessibilityLabel={l10n.deleteAccountPassword}
+          value={password}
+          onChangeText={(t) => {
+            setPassword(t);
+            cubit.changePassword(t);
+          }}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          importantForAutofill="yes"
+          autoCapitalize="none"
+          autoCorrect={false}
+          smartInsertDelete={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phraseRef.current?.focus()}
+          disabled={s.isLoading}
+          testID="deleteAccount.password"
+        />
+      </View>
+      <View>
         <AppFieldLabel label={phraseLabel} />
         <TextInput
           ref={phraseRef}
