@@ -17,6 +17,8 @@ import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
+import { AccountDeletionRepositoryKey } from '@/features/account_deletion/domain/AccountDeletionRepository';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import {
   DashboardRepositoryKey,
@@ -129,6 +131,8 @@ export async function registerShellServices(
     getWeeklyRevenue: async () => [],
     getBirthdays: async () => [],
   } satisfies DashboardRepository);
+  // The profile editor's danger section reads the account of a manager.
+  container.registerRepository(AccountDeletionRepositoryKey, new FakeAccountDeletionRepository());
   return {
     container,
     auth,

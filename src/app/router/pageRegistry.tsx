@@ -73,7 +73,13 @@ import {
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
-import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
+import {
+  DebugRoute,
+  DeleteAccountBottomSheetRoute,
+  EditProfileRoute,
+  LogViewerRoute,
+  ProfileRoute,
+} from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
   CreateStaffRoute,
@@ -136,6 +142,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ProfileRoute,
       'ProfilePage',
       () => import('@/features/profile/presentation/ProfilePage'),
+    ),
+    lazyEntry(
+      EditProfileRoute,
+      'EditProfilePage',
+      () => import('@/features/edit_profile/presentation/EditProfilePage'),
+    ),
+    lazyEntry(
+      DeleteAccountBottomSheetRoute,
+      'DeleteAccountBottomSheetPage',
+      () => import('@/features/account_deletion/presentation/DeleteAccountBottomSheetPage'),
     ),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
     lazyEntry(
