@@ -20,6 +20,8 @@ export interface ServerConfig {
   emailCodeAttempts: number;
   bodyLimitBytes: number;
   photoMaxBytes: number;
+  /** Largest CSV file an import takes. */
+  importMaxBytes: number;
   /** "auto": Secure cookie when the request came over https (see trustProxy); or always / never. */
   secureCookie: 'auto' | 'always' | 'never';
   trustProxy: boolean;
@@ -55,6 +57,7 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   emailCodeAttempts: 5,
   bodyLimitBytes: 1024 * 1024,
   photoMaxBytes: 5 * 1024 * 1024,
+  importMaxBytes: 5 * 1024 * 1024,
   secureCookie: 'auto',
   trustProxy: false,
   allowRegistration: true,
@@ -112,6 +115,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     emailCodeAttempts: int(env, 'BT_EMAIL_CODE_ATTEMPTS', defaultConfig.emailCodeAttempts),
     bodyLimitBytes: int(env, 'BT_BODY_LIMIT_BYTES', defaultConfig.bodyLimitBytes),
     photoMaxBytes: int(env, 'BT_PHOTO_MAX_BYTES', defaultConfig.photoMaxBytes),
+    importMaxBytes: int(env, 'BT_IMPORT_MAX_BYTES', defaultConfig.importMaxBytes),
     secureCookie: secure,
     trustProxy: bool(env, 'BT_TRUST_PROXY', defaultConfig.trustProxy),
     publicUrl: env.BT_PUBLIC_URL ? env.BT_PUBLIC_URL.replace(/\/+$/, '') : undefined,

@@ -796,6 +796,20 @@ export function migrations(
       },
     },
 
+    // The ids a data import names its rows by, so that a second import updates them.
+    '0017_import': {
+      async up(db: Kysely<any>) {
+        for (const table of ['users', 'patients', 'items', 'appointments']) {
+          await db.schema.alterTable(table).addColumn('external_id', 'text').execute();
+          await db.schema
+            .createIndex(`${table}_account_external`)
+            .on(table)
+            .columns(['account_id', 'external_id'])
+            .execute();
+        }
+      },
+    },
+
     // Each user's in-app notifications; they go with their user.
     '0011_notifications': {
       async up(db: Kysely<any>) {
