@@ -68,7 +68,7 @@ import {
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
-import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
+import { DataImportRoute, DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
   CreateStaffRoute,
@@ -314,6 +314,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditTreatmentPlanNameBottomSheetRoute,
       'EditTreatmentPlanNameBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
+    ),
+    lazyEntry(
+      DataImportRoute,
+      'DataImportPage',
+      () => import('@/features/data_import/presentation/DataImportPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,
