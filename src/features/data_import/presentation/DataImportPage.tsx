@@ -66,7 +66,8 @@ export function DataImportView({ cubit }: { cubit: DataImportCubit }) {
       if (s.result.importedCount === 0) AppNotifier.warning(l10n.dataImportNothingImported);
       else AppNotifier.success(l10n.dataImportComplete);
     } else if (s.status === FeatureStatus.error) {
-      AppNotifier.error(s.errorMessage ?? l10n.dataImportFailed, l10n.dataImportErrorTitle);
+      // An empty message says nothing either.
+      AppNotifier.error(s.errorMessage || l10n.dataImportFailed, l10n.dataImportErrorTitle);
     }
   });
 
