@@ -77,19 +77,20 @@ describe('data import', () => {
 
   it('imports staff: a bad row skipped with its number, credentials that sign in, a re-import updating', async () => {
     const acc = await t.account();
-    const [doc, nurse] = [uniqueEmail('imp'), uniqueEmail('imp')];
+    const [doc, nurse, plain] = [uniqueEmail('imp'), uniqueEmail('imp'), uniqueEmail('imp')];
     const file =
       '\uFEFF' +
       `${STAFF_HEADER}\n` +
       `s1;Зубов;Олег;Петрович;${doc};+79990001122;M;Стоматолог-хирург;doctor\n` +
       `s2;;Анна;;${uniqueEmail('bad')};;;;\n` +
       `s3;Смирнова;Ирина;;${nurse};;F;;receptionist\n` +
-      `s4;Петров;Пётр;;${uniqueEmail('boss')};;;;superuser\n`;
+      `s4;Петров;Пётр;;${uniqueEmail('boss')};;;;superuser\n` +
+      `;Орлова;Вера;;${plain};;;;\n`;
     const res = await upload(acc.token, 'users', file);
     assert.equal(res.status, 200);
     const b = res.body;
-    assert.equal(b.total_rows, 4);
-    assert.equal(b.imported_count, 2);
+    assert.equal(b.total_rows, 5);
+    assert.equal(b.imported_count, 3);
     assert.equal(b.skipped_count, 2);
     assert.deepEqual(
       b.errors.map((e: { row: number }) => e.row),
@@ -109,6 +110,7 @@ describe('data import', () => {
       [
         [2, doc, 'Зубов Олег Петрович'],
         [4, nurse, 'Смирнова Ирина'],
+        [6, plain, 'Орлова Вера'],
       ],
     );
     await t.login(doc, b.credentials[0].password);

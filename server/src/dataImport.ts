@@ -297,14 +297,13 @@ const setups: Record<ImportKind, (credentials: Credential[]) => Setup> = {
           id = idOf(created);
           credentials.push({ row: rowNumber, email: String(created.body.email), password, name });
         }
-        await ctx.db
-          .updateTable('users')
-          .set({
-            ...(r.external_id ? { external_id: r.external_id } : {}),
-            ...(r['Пол'] ? { gender: r['Пол'] } : {}),
-          })
-          .where('id', '=', id)
-          .execute();
+        const kept = {
+          ...(r.external_id ? { external_id: r.external_id } : {}),
+          ...(r['Пол'] ? { gender: r['Пол'] } : {}),
+        };
+        // An update without a column would be no statement at all.
+        if (Object.keys(kept).length > 0)
+          await ctx.db.updateTable('users').set(kept).where('id', '=', id).execute();
         byExternal.set(r.external_id!, id);
         byName.set(searchKey(name), id);
       },
