@@ -2,10 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseCsv } from './csv';
 import { photoForm, startTestServer, uniqueEmail, type TestServer } from './testing/harness';
+import { isFullScan, queryPlan } from './testing/plans';
 
 let t: TestServer;
+// The statements run while `recording` is set, for the plan test.
+let recording = false;
+const statements = new Map<string, readonly unknown[]>();
 before(async () => {
-  t = await startTestServer({ importMaxBytes: 2048 });
+  t = await startTestServer({
+    importMaxBytes: 2048,
+    onQuery: (text, parameters) => {
+      if (recording && /"external_id" is not null/.test(text)) statements.set(text, parameters);
+    },
+  });
 });
 after(() => t.close());
 
@@ -214,5 +223,26 @@ describe('data import', () => {
         .status,
       403,
     );
+  });
+});
+
+describe('data import: query plans', () => {
+  it('finds the rows of an account by external id through its index', async () => {
+    const acc = await t.account();
+    recording = true;
+    await upload(
+      acc.token,
+      'appointments',
+      'external_id;patient_id;doctor_id;start_time;end_time;status;notes\n',
+    );
+    recording = false;
+    assert.equal(statements.size, 3);
+    const problems: string[] = [];
+    for (const [text, parameters] of statements) {
+      const plan = await queryPlan(t.server.db, text, parameters);
+      if (plan.some(isFullScan) || !plan.some((l) => /_account_external/.test(l)))
+        problems.push(plan.join(' | '));
+    }
+    assert.deepEqual(problems, []);
   });
 });

@@ -796,7 +796,9 @@ export function migrations(
       },
     },
 
-    // The ids a data import names its rows by, so that a second import updates them.
+    // The ids a data import names its rows by, so that a second import updates them. Partial
+    // indexes: over every row, one led by account_id would draw the planner away from the
+    // indexes the other lists are read by.
     '0017_import': {
       async up(db: Kysely<any>) {
         for (const table of ['users', 'patients', 'items', 'appointments']) {
@@ -805,6 +807,7 @@ export function migrations(
             .createIndex(`${table}_account_external`)
             .on(table)
             .columns(['account_id', 'external_id'])
+            .where('external_id', 'is not', null)
             .execute();
         }
       },
