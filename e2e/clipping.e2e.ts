@@ -923,11 +923,38 @@ const signedIn: readonly Step[] = [
   },
   closeSheet('schemeEditor'),
   {
+    screen: 'data import',
+    shot: { name: 'data-import' },
+    go: async (page) => {
+      await page.getByTestId('salarySchemes').getByLabel('Back').click();
+      await page.getByTestId('salarySchemes').waitFor({ state: 'detached' });
+      await tapTo('menu.dataImport', 'dataImport.pick')(page, en);
+    },
+  },
+  {
+    screen: 'data import with a result',
+    shot: { name: 'data-import-result', at: 'dataImport.credentials' },
+    go: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('dataImport.pick').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'сотрудники.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from('external_id;Фамилия;Имя\n'),
+      });
+      await page.getByTestId('dataImport.run').click();
+      await page.getByTestId('dataImport.credentials').waitFor();
+      await page.getByTestId('dataImport.reveal.2').click();
+    },
+  },
+  {
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('salarySchemes').getByLabel('Back').click();
-      await page.getByTestId('salarySchemes').waitFor({ state: 'detached' });
+      await page.getByTestId('dataImport').getByLabel('Back').click();
+      await page.getByTestId('dataImport').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

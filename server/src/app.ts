@@ -14,6 +14,7 @@ import { createAccount as createAccountIn, type CreatedAccount, type NewAccount 
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { clinicRoutes } from './clinics';
+import { dataImportRoutes } from './dataImport';
 import { dentalChartRoutes } from './dentalCharts';
 import { defaultConfig, type ServerConfig } from './config';
 import { hostForUrl, type App, type AppContext } from './context';
@@ -256,6 +257,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   messagingRoutes(app, ctx);
   notificationRoutes(app, ctx);
   photoRoutes(app, ctx);
+  dataImportRoutes(app, ctx);
 
   const staticDir = config.staticDir;
   if (staticDir) {

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from './testing/harness';
 // patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
 // the caller's item and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId"
 // a plan of the caller's patient and its line; ":periodId" a draft payroll period of the caller's
-// clinic and ":userId" the caller's doctor.
+// clinic and ":userId" the caller's doctor; ":kind" an import kind.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -73,6 +73,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/accounts/deletion/request', 'json'],
   ['POST', '/api/accounts/deletion/confirm', 'json'],
   ['POST', '/api/accounts/deletion/cancel', 'none'],
+  ['POST', '/api/import/:kind', 'multipart'],
 ];
 
 // Keys that name properties every plain object inherits.
@@ -242,6 +243,7 @@ describe('bad input on every route', () => {
         .replace(':planItemId', String(planItemId))
         .replace(':periodId', String(periodId))
         .replace(':userId', String(doctorId))
+        .replace(':kind', 'users')
         .slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {

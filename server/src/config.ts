@@ -22,6 +22,8 @@ export interface ServerConfig {
   accountDeletionDays: number;
   bodyLimitBytes: number;
   photoMaxBytes: number;
+  /** Largest CSV file an import takes. */
+  importMaxBytes: number;
   /** "auto": Secure cookie when the request came over https (see trustProxy); or always / never. */
   secureCookie: 'auto' | 'always' | 'never';
   trustProxy: boolean;
@@ -58,6 +60,7 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   accountDeletionDays: 30,
   bodyLimitBytes: 1024 * 1024,
   photoMaxBytes: 5 * 1024 * 1024,
+  importMaxBytes: 5 * 1024 * 1024,
   secureCookie: 'auto',
   trustProxy: false,
   allowRegistration: true,
@@ -116,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     accountDeletionDays: int(env, 'BT_ACCOUNT_DELETION_DAYS', d.accountDeletionDays),
     bodyLimitBytes: int(env, 'BT_BODY_LIMIT_BYTES', defaultConfig.bodyLimitBytes),
     photoMaxBytes: int(env, 'BT_PHOTO_MAX_BYTES', defaultConfig.photoMaxBytes),
+    importMaxBytes: int(env, 'BT_IMPORT_MAX_BYTES', defaultConfig.importMaxBytes),
     secureCookie: secure,
     trustProxy: bool(env, 'BT_TRUST_PROXY', defaultConfig.trustProxy),
     publicUrl: env.BT_PUBLIC_URL ? env.BT_PUBLIC_URL.replace(/\/+$/, '') : undefined,

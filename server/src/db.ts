@@ -70,6 +70,8 @@ export interface Tables {
     is_active: Generated<number>;
     photo_file: string | null;
     work_schedule: string | null;
+    /** The id a data import gave the row. */
+    external_id: ColumnType<string | null, string | null | undefined, string | null>;
     created_at: CreatedAt;
   };
   sessions: {
@@ -134,6 +136,8 @@ export interface Tables {
     /** "product" or "service". */
     type: string;
     category_id: number | null;
+    /** The id a data import gave the row. */
+    external_id: ColumnType<string | null, string | null | undefined, string | null>;
     created_at: CreatedAt;
   };
   clinic_item_prices: { id: Id; item_id: number; clinic_id: number; price_kopecks: number };
@@ -309,6 +313,8 @@ type Text = string | null;
 
 export interface PatientsTable {
   id: Id;
+  /** The id a data import gave the row. */
+  external_id: ColumnType<string | null, string | null | undefined, string | null>;
   account_id: number;
   first_name: string;
   last_name: string;
@@ -375,6 +381,8 @@ export interface FinancialTransactionsTable {
 
 export interface AppointmentsTable {
   id: Id;
+  /** The id a data import gave the row. */
+  external_id: ColumnType<string | null, string | null | undefined, string | null>;
   account_id: number;
   clinic_id: number | null;
   patient_id: number | null;

@@ -479,6 +479,35 @@ export const catalogue = {
     (patient: string, author: string) => `${author} добавил(а) пациента ${patient}.`,
     (patient: string, author: string) => `${author} added the patient ${patient}.`,
   ),
+  importHeader: withArgs(
+    (columns: string) => `Заголовок файла должен быть таким: ${columns}`,
+    (columns: string) => `The file's header must be: ${columns}`,
+  ),
+  importNotUtf8: {
+    ru: 'Файл должен быть в кодировке UTF-8',
+    en: 'The file must be UTF-8 encoded',
+  },
+  importEmptyFile: { ru: 'Файл пуст', en: 'The file is empty' },
+  importTooLarge: withArgs(
+    (mb: number) => `Файл импорта не больше ${mb} МБ`,
+    (mb: number) => `The import file must be at most ${mb} MB`,
+  ),
+  importColumnCount: withArgs(
+    (found: number, expected: number) => `В строке ${found} колонок вместо ${expected}`,
+    (found: number, expected: number) => `The row has ${found} columns instead of ${expected}`,
+  ),
+  importRequired: withArgs(
+    (column: string) => `Не указано обязательное поле «${column}»`,
+    (column: string) => `The required field "${column}" is empty`,
+  ),
+  importDateTime: {
+    ru: 'Ожидается дата и время ДД.ММ.ГГГГ ЧЧ:ММ',
+    en: 'Expected a date and time DD.MM.YYYY HH:MM',
+  },
+  importDate: {
+    ru: 'Ожидается дата ДД.ММ.ГГГГ',
+    en: 'Expected a date DD.MM.YYYY',
+  },
 } satisfies Record<string, Texts>;
 
 type Catalogue = typeof catalogue;

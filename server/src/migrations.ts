@@ -796,6 +796,23 @@ export function migrations(
       },
     },
 
+    // The ids a data import names its rows by, so that a second import updates them. Partial
+    // indexes: over every row, one led by account_id would draw the planner away from the
+    // indexes the other lists are read by.
+    '0017_import': {
+      async up(db: Kysely<any>) {
+        for (const table of ['users', 'patients', 'items', 'appointments']) {
+          await db.schema.alterTable(table).addColumn('external_id', 'text').execute();
+          await db.schema
+            .createIndex(`${table}_account_external`)
+            .on(table)
+            .columns(['account_id', 'external_id'])
+            .where('external_id', 'is not', null)
+            .execute();
+        }
+      },
+    },
+
     // Each user's in-app notifications; they go with their user.
     '0011_notifications': {
       async up(db: Kysely<any>) {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { App, AppContext } from './context';
 import { fieldError, HttpError, notFound, ValidationError } from './errors';
-import { messages } from './messages';
+import { messages, type Message } from './messages';
 import { IMAGE_TYPES, PHOTO_NAME_PATTERN, sniffImage } from './images';
 import { newToken } from './secrets';
 
@@ -21,13 +21,20 @@ export interface Form {
 // Longer than any text a form takes, so that a cut-off value still fails its length check.
 const FIELD_BYTES = 64 * 1024;
 
-/** Reads a multipart body within the photo limit and `maxFields` text parts. */
+/** The size bound of a form's file and the message of a larger one (in MB). */
+export interface FileLimit {
+  bytes: number;
+  tooLarge: (mb: number) => Message;
+}
+
+/** Reads a multipart body within the file limit (the photo's by default) and `maxFields` text parts. */
 export async function readForm(
   ctx: AppContext,
   request: FastifyRequest,
   maxFields: number,
+  fileLimit: FileLimit = { bytes: ctx.config.photoMaxBytes, tooLarge: messages.photoTooLarge },
 ): Promise<Form> {
-  const limit = ctx.config.photoMaxBytes;
+  const limit = fileLimit.bytes;
   const form: Form = { fields: [], files: [] };
   try {
     const parts = request.parts({
@@ -48,7 +55,7 @@ export async function readForm(
   } catch (err) {
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new HttpError(413, messages.photoTooLarge(Math.round((limit / 1024 / 1024) * 10) / 10));
+      throw new HttpError(413, fileLimit.tooLarge(Math.round((limit / 1024 / 1024) * 10) / 10));
     if (code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT')
       throw new HttpError(413, messages.bodyTooLarge);
     // A part named like a built-in property ("__proto__", "constructor") is no field of ours.

@@ -1357,6 +1357,52 @@ export interface MessagingMessages {
   readonly reminderSendFailed: string;
 }
 
+/** The data import screen. */
+export interface DataImportMessages {
+  /** Names the app by its Latin name in both languages. */
+  readonly dataImportShareSubject: (appName: string) => string;
+  readonly dataImportTitle: string;
+  readonly dataImportKindUsers: string;
+  readonly dataImportKindPatients: string;
+  readonly dataImportKindItems: string;
+  readonly dataImportKindAppointments: string;
+  readonly dataImportDescriptionUsers: string;
+  readonly dataImportDescriptionPatients: string;
+  readonly dataImportDescriptionItems: string;
+  readonly dataImportDescriptionAppointments: string;
+  readonly dataImportColumnsUsers: string;
+  readonly dataImportColumnsPatients: string;
+  readonly dataImportColumnsItems: string;
+  readonly dataImportColumnsAppointments: string;
+  readonly dataImportColumns: string;
+  readonly dataImportDownloadTemplate: string;
+  readonly dataImportChooseFile: string;
+  readonly dataImportFileHint: string;
+  readonly dataImportRemoveFile: string;
+  readonly dataImportImport: string;
+  readonly dataImportImporting: string;
+  readonly dataImportResult: string;
+  readonly dataImportTotalRows: string;
+  readonly dataImportImported: string;
+  readonly dataImportSkipped: string;
+  readonly dataImportCredentialsTitle: string;
+  readonly dataImportCopyAll: string;
+  readonly dataImportCredentialsNotice: string;
+  readonly dataImportShowPassword: string;
+  readonly dataImportHidePassword: string;
+  readonly dataImportCopied: string;
+  readonly dataImportErrorsTitle: string;
+  readonly dataImportWrongExtension: string;
+  readonly dataImportPickFailed: string;
+  readonly dataImportTemplateFailed: string;
+  readonly dataImportComplete: string;
+  readonly dataImportNothingImported: string;
+  readonly dataImportFailed: string;
+  readonly dataImportErrorTitle: string;
+  readonly dataImportDuration: (seconds: string) => string;
+  readonly dataImportRow: (row: number) => string;
+}
+
 /** The notifications bell, list and detail screens. */
 export interface NotificationsMessages {
   /** "Notifications": the list title and the bell's label. */
@@ -1485,6 +1531,7 @@ export type Messages = LocaleInfo &
   FreeSlotsMessages &
   MessagingMessages &
   NotificationsMessages &
+  DataImportMessages &
   AppointmentFormMessages &
   EditAppointmentMessages &
   EditProfileMessages &

@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  DataImportMessages,
   EditAppointmentMessages,
   EditProfileMessages,
   AccountDeletionMessages,
@@ -1299,6 +1300,57 @@ const accountDeletion: AccountDeletionMessages = {
   deleteAccountGotIt: 'Got it',
 };
 
+const dataImport: DataImportMessages = {
+  dataImportShareSubject: (app) => `${app} import template`,
+  dataImportTitle: 'Data import',
+  dataImportKindUsers: 'Staff',
+  dataImportKindPatients: 'Patients',
+  dataImportKindItems: 'Services',
+  dataImportKindAppointments: 'Appointments',
+  dataImportDescriptionUsers:
+    'Creates staff members. A login and password are generated for each one and shown once after the import. Re-importing updates matches by full name or external_id.',
+  dataImportDescriptionPatients:
+    'Creates patients. Re-importing updates matches by full name or external_id.',
+  dataImportDescriptionItems:
+    'Creates services and goods. Categories are created automatically by name. Deduplicated by name or external_id.',
+  dataImportDescriptionAppointments:
+    'Creates appointments. Patient and doctor are matched by external_id from the corresponding files. Dates use the DD.MM.YYYY HH:MM format.',
+  dataImportColumnsUsers:
+    'external_id, Last name*, First name*, Middle name, Email, Phone, Gender, Position, Role',
+  dataImportColumnsPatients:
+    'external_id, Last name*, First name*, Middle name, Phone, Email, Gender, Birth date, Address, Comments',
+  dataImportColumnsItems: 'external_id, Name*, Category, Price, SKU, Type, Description',
+  dataImportColumnsAppointments:
+    'external_id, patient_id, doctor_id, start_time, end_time, status, notes',
+  dataImportColumns: 'Columns',
+  dataImportDownloadTemplate: 'Download CSV template',
+  dataImportChooseFile: 'Choose CSV file',
+  dataImportFileHint: ".csv format with the ';' separator",
+  dataImportRemoveFile: 'Remove file',
+  dataImportImport: 'Import',
+  dataImportImporting: 'Importing…',
+  dataImportResult: 'Result',
+  dataImportTotalRows: 'Total rows',
+  dataImportImported: 'Imported',
+  dataImportSkipped: 'Skipped',
+  dataImportCredentialsTitle: 'Staff credentials',
+  dataImportCopyAll: 'Copy all',
+  dataImportCredentialsNotice: 'Save and share them with staff — passwords are shown only now.',
+  dataImportShowPassword: 'Show password',
+  dataImportHidePassword: 'Hide password',
+  dataImportCopied: 'Copied',
+  dataImportErrorsTitle: 'Errors: ',
+  dataImportWrongExtension: 'Choose a file with the .csv extension',
+  dataImportPickFailed: 'Failed to choose file',
+  dataImportTemplateFailed: 'Failed to download template',
+  dataImportComplete: 'Import complete',
+  dataImportNothingImported: 'Nothing was imported',
+  dataImportFailed: 'Failed to import the file',
+  dataImportErrorTitle: 'Import error',
+  dataImportDuration: (seconds) => `In ${seconds} s`,
+  dataImportRow: (row) => `Row ${row}:`,
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1340,6 +1392,7 @@ export const en: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...dataImport,
   ...editAppointment,
   ...editProfile,
   ...accountDeletion,

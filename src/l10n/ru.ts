@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  DataImportMessages,
   EditAppointmentMessages,
   EditProfileMessages,
   AccountDeletionMessages,
@@ -1339,6 +1340,58 @@ const accountDeletion: AccountDeletionMessages = {
   deleteAccountGotIt: 'Понятно',
 };
 
+const dataImport: DataImportMessages = {
+  dataImportShareSubject: (app) => `Шаблон импорта ${app}`,
+  dataImportTitle: 'Импорт данных',
+  dataImportKindUsers: 'Сотрудники',
+  dataImportKindPatients: 'Пациенты',
+  dataImportKindItems: 'Услуги',
+  dataImportKindAppointments: 'Записи',
+  dataImportDescriptionUsers:
+    'Создаёт сотрудников. Для каждого генерируется логин и пароль — они показываются один раз после импорта. Повторный импорт обновляет совпадающих по ФИО или external_id.',
+  dataImportDescriptionPatients:
+    'Создаёт пациентов. Повторный импорт обновляет совпадающих по ФИО или external_id.',
+  dataImportDescriptionItems:
+    'Создаёт услуги и товары. Категории создаются автоматически по названию. Дедупликация по названию или external_id.',
+  dataImportDescriptionAppointments:
+    'Создаёт записи на приём. Пациент и врач сопоставляются по external_id из соответствующих файлов. Дата — в формате ДД.ММ.ГГГГ ЧЧ:ММ.',
+  dataImportColumnsUsers:
+    'external_id, Фамилия*, Имя*, Отчество, Email, Телефон, Пол, Должность, Роль',
+  dataImportColumnsPatients:
+    'external_id, Фамилия*, Имя*, Отчество, Телефон, Email, Пол, Дата рождения, Адрес, Комментарии',
+  dataImportColumnsItems: 'external_id, Наименование*, Категория, Цена, Артикул, Тип, Описание',
+  dataImportColumnsAppointments:
+    'external_id, patient_id, doctor_id, start_time, end_time, status, notes',
+  dataImportColumns: 'Колонки',
+  dataImportDownloadTemplate: 'Скачать шаблон CSV',
+  dataImportChooseFile: 'Выбрать CSV-файл',
+  dataImportFileHint: 'Формат .csv с разделителем «;»',
+  dataImportRemoveFile: 'Убрать файл',
+  dataImportImport: 'Импортировать',
+  dataImportImporting: 'Импорт…',
+  dataImportResult: 'Результат',
+  dataImportTotalRows: 'Всего строк',
+  dataImportImported: 'Импортировано',
+  dataImportSkipped: 'Пропущено',
+  dataImportCredentialsTitle: 'Учётные данные сотрудников',
+  dataImportCopyAll: 'Скопировать всё',
+  dataImportCredentialsNotice:
+    'Сохраните и передайте сотрудникам — пароли показываются только сейчас.',
+  dataImportShowPassword: 'Показать пароль',
+  dataImportHidePassword: 'Скрыть пароль',
+  dataImportCopied: 'Скопировано',
+  dataImportErrorsTitle: 'Ошибки: ',
+  dataImportWrongExtension: 'Выберите файл с расширением .csv',
+  dataImportPickFailed: 'Не удалось выбрать файл',
+  dataImportTemplateFailed: 'Не удалось скачать шаблон',
+  dataImportComplete: 'Импорт завершён',
+  dataImportNothingImported: 'Ничего не импортировано',
+  dataImportFailed: 'Не удалось импортировать файл',
+  dataImportErrorTitle: 'Ошибка импорта',
+  dataImportDuration: (seconds) => `За ${seconds} с`,
+  dataImportRow: (row) => `Строка ${row}:`,
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1380,6 +1433,7 @@ export const ru: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...dataImport,
   ...editAppointment,
   ...editProfile,
   ...accountDeletion,

@@ -74,6 +74,7 @@ import {
 } from './routes/dentalRoutes';
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
 import {
+  DataImportRoute,
   DebugRoute,
   DeleteAccountBottomSheetRoute,
   EditProfileRoute,
@@ -335,6 +336,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditTreatmentPlanNameBottomSheetRoute,
       'EditTreatmentPlanNameBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
+    ),
+    lazyEntry(
+      DataImportRoute,
+      'DataImportPage',
+      () => import('@/features/data_import/presentation/DataImportPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,

@@ -166,6 +166,22 @@ describe('request logging with details', () => {
     expect(entry).not.toContain('file:///tmp');
   });
 
+  it('leaves out the bodies of the import calls, both ways', async () => {
+    const logger = new Logger(null);
+    const client = createTestHttpClient(server.url, {
+      logger,
+      loggingEnabled: true,
+      logRequestDetails: true,
+    });
+    server.handle(() => ({
+      json: { credentials: [{ name: 'Анна Орлова', email: 'anna@clinic.example' }] },
+    }));
+    await client.post('/import/users', { row: 'Орлова;Анна' });
+    const text = logger.entries.map((e) => e.message).join('\n');
+    expect(text).toContain(`POST ${server.url}/api/import/users`);
+    for (const leaked of ['Орлова', 'anna@clinic.example']) expect(text).not.toContain(leaked);
+  });
+
   it('keeps only the last 1,000 entries', async () => {
     const logger = new Logger(null);
     const ok: AxiosAdapter = async (config) =>

@@ -76,6 +76,13 @@ function pathOnly(config: InternalAxiosRequestConfig | undefined): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '') || '/';
 }
 
+// Imports carry whole staff and patient lists up and generated passwords back.
+const UNLOGGED_BODIES = /\/import\//;
+
+function loggedBody(config: InternalAxiosRequestConfig | undefined, body: unknown): string {
+  return UNLOGGED_BODIES.test(pathOnly(config)) ? '<body not logged>' : bodyText(body);
+}
+
 export interface RequestLoggingOptions {
   /**
    * Bodies (secrets masked), full addresses with their query and the failure's headers.
@@ -102,7 +109,7 @@ export class RequestLoggingInterceptor implements HttpInterceptor {
     this.startedAt.set(config, Date.now());
     this.logger.info(
       this.options.details
-        ? `[HTTP] --> ${method(config)} ${fullAddress(config)}\n${bodyText(config.data)}`
+        ? `[HTTP] --> ${method(config)} ${fullAddress(config)}\n${loggedBody(config, config.data)}`
         : `[HTTP] --> ${method(config)} ${pathOnly(config)}`,
     );
     return config;
@@ -112,7 +119,7 @@ export class RequestLoggingInterceptor implements HttpInterceptor {
     const c = response.config;
     this.logger.info(
       this.options.details
-        ? `[HTTP] <-- ${response.status} ${response.statusText ?? ''} ${method(c)} ${fullAddress(c)} ${this.elapsed(c)}\n${bodyText(response.data)}`
+        ? `[HTTP] <-- ${response.status} ${response.statusText ?? ''} ${method(c)} ${fullAddress(c)} ${this.elapsed(c)}\n${loggedBody(c, response.data)}`
         : `[HTTP] <-- ${response.status} ${method(c)} ${pathOnly(c)} ${this.elapsed(c)}`,
     );
     return response;
@@ -127,7 +134,7 @@ export class RequestLoggingInterceptor implements HttpInterceptor {
         this.options.details
           ? `${line} ${fullAddress(c)} ${this.elapsed(c)}\n` +
               `message: ${error.message}\n` +
-              `body: ${bodyText(r?.data)}\n` +
+              `body: ${loggedBody(c, r?.data)}\n` +
               `headers: ${JSON.stringify(maskHeaders(r?.headers))}`
           : `${line} ${pathOnly(c)} ${this.elapsed(c)}`,
       );

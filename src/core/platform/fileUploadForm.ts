@@ -1,11 +1,15 @@
 import { Platform } from 'react-native';
 
 /**
- * Builds the multipart body of a one-file upload from a local file path. Data
- * sources take it as a parameter: tests pass a Node builder, since under jest the
- * platform's FormData cannot reach a socket.
+ * Builds the multipart body of a one-file upload from a local file path; the part is named
+ * `fileName`, else after the path. Data sources take it as a parameter: tests pass a Node
+ * builder, since under jest the platform's FormData cannot reach a socket.
  */
-export type FileUploadFormBuilder = (fieldName: string, path: string) => Promise<unknown>;
+export type FileUploadFormBuilder = (
+  fieldName: string,
+  path: string,
+  fileName?: string,
+) => Promise<unknown>;
 
 /** Text fields, in this order. */
 export type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -22,9 +26,9 @@ export function uploadFileName(path: string): string {
 }
 
 /** The app's builder: on Android a file reference the platform streams; on web the picked blob. */
-export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path) => {
+export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path, fileName) => {
   const form = new FormData();
-  const name = uploadFileName(path);
+  const name = fileName ?? uploadFileName(path);
   if (Platform.OS === 'web') {
     const blob = await (await fetch(path)).blob();
     form.append(fieldName, blob, name);

@@ -1,6 +1,25 @@
-import { PlaceholderInitializer } from './PlaceholderInitializer';
+import { AppConfigKey } from '@/app/config/AppConfig';
+import { HttpClientKey } from '@/core/network/httpClient';
+import { DataImportDataSource } from '@/features/data_import/data/DataImportDataSource';
+import { DataImportRepositoryImpl } from '@/features/data_import/data/DataImportRepositoryImpl';
+import { FakeDataImportRepository } from '@/features/data_import/data/FakeDataImportRepository';
+import {
+  DataImportRepositoryKey,
+  type DataImportRepository,
+} from '@/features/data_import/domain/DataImportRepository';
+import type { AppContainer } from '../AppContainer';
+import type { AppInitializer } from '../AppInitializer';
 
-export class DataImportRepositoryInitializer extends PlaceholderInitializer {
+/** CSV import: the sample in `dev`, else over the shared HTTP client. */
+export class DataImportRepositoryInitializer implements AppInitializer {
   readonly name = 'DataImportRepository';
   readonly isCritical = false;
+
+  async initialize(container: AppContainer): Promise<void> {
+    const repository: DataImportRepository =
+      container.get(AppConfigKey).flavor === 'dev'
+        ? new FakeDataImportRepository()
+        : new DataImportRepositoryImpl(new DataImportDataSource(container.get(HttpClientKey)));
+    container.registerRepository(DataImportRepositoryKey, repository);
+  }
 }

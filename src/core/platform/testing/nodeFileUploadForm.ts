@@ -8,9 +8,11 @@ import type { FileUploadFormBuilder, TextFieldsFormBuilder } from '../fileUpload
  * The upload body for tests: under jest the platform FormData is a stand-in, so the
  * Node client posts a `form-data` body read from the file.
  */
-export const nodeFileUploadForm: FileUploadFormBuilder = async (field, filePath) => {
+export const nodeFileUploadForm: FileUploadFormBuilder = async (field, filePath, fileName) => {
   const form = new FormData();
-  form.append(field, fs.readFileSync(filePath), { filename: path.basename(filePath) });
+  form.append(field, fs.readFileSync(filePath), {
+    filename: fileName ?? path.basename(filePath),
+  });
   return form;
 };
 
