@@ -313,22 +313,22 @@ export interface StaffFormMessages {
   readonly createStaffCopyLogin: string;
   readonly createStaffLoginCopied: string;
   readonly createStaffLoginCopyFailed: string;
-  readonly emailChangeStaffTitleEmail: string;
-  readonly emailChangeStaffTitleCode: string;
-  readonly emailChangeStaffTitleSuccess: string;
-  readonly emailChangeStaffHintWithCurrent: (currentEmail: string) => string;
-  readonly emailChangeStaffHint: string;
-  readonly emailChangeStaffNewEmail: string;
-  readonly emailChangeStaffSendCode: string;
+  readonly emailChangeTitleEmail: string;
+  readonly emailChangeTitleCode: string;
+  readonly emailChangeTitleSuccess: string;
+  readonly emailChangeHintWithCurrent: (currentEmail: string) => string;
+  readonly emailChangeHint: string;
+  readonly emailChangeNewEmail: string;
+  readonly emailChangeSendCode: string;
   /** Around the new address, which is shown in bold. */
-  readonly emailChangeStaffSentToPrefix: string;
-  readonly emailChangeStaffSentToSuffix: string;
-  readonly emailChangeStaffCodeLabel: string;
-  readonly emailChangeStaffCodeValidity: (minutes: number) => string;
-  readonly emailChangeStaffCodeTruncated: string;
-  readonly emailChangeStaffBack: string;
-  readonly emailChangeStaffConfirm: string;
-  readonly emailChangeStaffNewEmailIs: (email: string) => string;
+  readonly emailChangeSentToPrefix: string;
+  readonly emailChangeSentToSuffix: string;
+  readonly emailChangeCodeLabel: string;
+  readonly emailChangeCodeValidity: (minutes: number) => string;
+  readonly emailChangeCodeTruncated: string;
+  readonly emailChangeBack: string;
+  readonly emailChangeConfirm: string;
+  readonly emailChangeNewEmailIs: (email: string) => string;
 }
 
 /** The clinics list and the clinic form. */

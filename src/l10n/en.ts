@@ -377,26 +377,26 @@ const staffForm: StaffFormMessages = {
   createStaffCopyLogin: 'Copy login',
   createStaffLoginCopied: 'Login copied',
   createStaffLoginCopyFailed: 'Could not copy the login',
-  emailChangeStaffTitleEmail: 'Change email',
-  emailChangeStaffTitleCode: 'Confirmation',
-  emailChangeStaffTitleSuccess: 'Email changed',
-  emailChangeStaffHintWithCurrent: (currentEmail) =>
+  emailChangeTitleEmail: 'Change email',
+  emailChangeTitleCode: 'Confirmation',
+  emailChangeTitleSuccess: 'Email changed',
+  emailChangeHintWithCurrent: (currentEmail) =>
     `Current email: ${currentEmail}. We'll send a 6-digit code to the new address.`,
-  emailChangeStaffHint: "We'll send a 6-digit code to the new address.",
-  emailChangeStaffNewEmail: 'New email',
-  emailChangeStaffSendCode: 'Send code',
-  emailChangeStaffSentToPrefix: "We've sent the code to ",
-  emailChangeStaffSentToSuffix: '. Enter it below.',
-  emailChangeStaffCodeLabel: 'Confirmation code',
-  emailChangeStaffCodeValidity: (minutes) =>
+  emailChangeHint: "We'll send a 6-digit code to the new address.",
+  emailChangeNewEmail: 'New email',
+  emailChangeSendCode: 'Send code',
+  emailChangeSentToPrefix: "We've sent the code to ",
+  emailChangeSentToSuffix: '. Enter it below.',
+  emailChangeCodeLabel: 'Confirmation code',
+  emailChangeCodeValidity: (minutes) =>
     enPlural(minutes, {
       one: (n) => `Code is valid for ${n} minute`,
       other: (n) => `Code is valid for ${n} minutes`,
     }),
-  emailChangeStaffCodeTruncated: 'Code truncated to 6 digits',
-  emailChangeStaffBack: 'Back',
-  emailChangeStaffConfirm: 'Confirm',
-  emailChangeStaffNewEmailIs: (email) => `New email: ${email}`,
+  emailChangeCodeTruncated: 'Code truncated to 6 digits',
+  emailChangeBack: 'Back',
+  emailChangeConfirm: 'Confirm',
+  emailChangeNewEmailIs: (email) => `New email: ${email}`,
 };
 
 // ---- Clinics list and clinic form --------------------------------------
