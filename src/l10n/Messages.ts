@@ -1191,6 +1191,16 @@ export interface EditAppointmentMessages {
   readonly cancelSheetRefundRecorded: string;
 }
 
+export interface PasswordChangeMessages {
+  readonly passwordChangeTitle: string;
+  readonly passwordChangeHint: string;
+  readonly passwordChangeCurrent: string;
+  readonly passwordChangeNew: string;
+  readonly passwordChangeConfirm: string;
+  readonly passwordChangeMismatch: string;
+  readonly passwordChangeSubmit: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1296,6 +1306,7 @@ export type Messages = LocaleInfo &
   ClinicsMessages &
   StaffScreensMessages &
   StaffFormMessages &
+  PasswordChangeMessages &
   PatientCardMessages &
   PatientsListMessages &
   PatientFormMessages &

@@ -21,6 +21,7 @@ import type {
   PluralMessages,
   SheetMessages,
   StaffFormMessages,
+  PasswordChangeMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
@@ -397,6 +398,17 @@ const staffForm: StaffFormMessages = {
   emailChangeBack: 'Back',
   emailChangeConfirm: 'Confirm',
   emailChangeNewEmailIs: (email) => `New email: ${email}`,
+};
+
+// ---- Password change ------------------------------------------------------
+const passwordChange: PasswordChangeMessages = {
+  passwordChangeTitle: 'Change password',
+  passwordChangeHint: 'Enter your current password and a new one (at least 6 characters).',
+  passwordChangeCurrent: 'Current password',
+  passwordChangeNew: 'New password',
+  passwordChangeConfirm: 'Repeat new password',
+  passwordChangeMismatch: "Passwords don't match",
+  passwordChangeSubmit: 'Change',
 };
 
 // ---- Clinics list and clinic form --------------------------------------
@@ -1171,6 +1183,7 @@ export const en: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...passwordChange,
   ...patientCard,
   ...patientsList,
   ...patientForm,

@@ -21,6 +21,7 @@ import type {
   PluralMessages,
   SheetMessages,
   StaffFormMessages,
+  PasswordChangeMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
@@ -431,6 +432,17 @@ const staffForm: StaffFormMessages = {
   emailChangeBack: 'Назад',
   emailChangeConfirm: 'Подтвердить',
   emailChangeNewEmailIs: (email) => `Новый email: ${email}`,
+};
+
+// ---- Password change ------------------------------------------------------
+const passwordChange: PasswordChangeMessages = {
+  passwordChangeTitle: 'Смена пароля',
+  passwordChangeHint: 'Введите текущий пароль и новый — не короче 6 символов.',
+  passwordChangeCurrent: 'Текущий пароль',
+  passwordChangeNew: 'Новый пароль',
+  passwordChangeConfirm: 'Повторите новый пароль',
+  passwordChangeMismatch: 'Пароли не совпадают',
+  passwordChangeSubmit: 'Сменить',
 };
 
 // ---- Clinics list and clinic form --------------------------------------
@@ -1211,6 +1223,7 @@ export const ru: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...passwordChange,
   ...patientCard,
   ...patientsList,
   ...patientForm,

@@ -68,7 +68,13 @@ import {
   TreatmentPlansRoute,
 } from './routes/dentalRoutes';
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
-import { DebugRoute, LogViewerRoute, ProfileRoute } from './routes/profileRoutes';
+import {
+  DebugRoute,
+  EmailChangeMeBottomSheetRoute,
+  LogViewerRoute,
+  PasswordChangeBottomSheetRoute,
+  ProfileRoute,
+} from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
 import {
   CreateStaffRoute,
@@ -131,6 +137,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ProfileRoute,
       'ProfilePage',
       () => import('@/features/profile/presentation/ProfilePage'),
+    ),
+    lazyEntry(
+      EmailChangeMeBottomSheetRoute,
+      'EmailChangeMeBottomSheetPage',
+      () => import('@/features/email_change_me/presentation/EmailChangeMeBottomSheetPage'),
+    ),
+    lazyEntry(
+      PasswordChangeBottomSheetRoute,
+      'PasswordChangeBottomSheetPage',
+      () => import('@/features/password_change/presentation/PasswordChangeBottomSheetPage'),
     ),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
     lazyEntry(
