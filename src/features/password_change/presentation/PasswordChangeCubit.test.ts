@@ -59,9 +59,9 @@ describe('the password change rules', () => {
     ['secre', 'secret', 'mismatch'],
     ['secret', '', 'mismatch'],
   ])('repetition %j of %j: %s', (confirmPassword, newPassword, error) => {
-    expect(
-      confirmLocalError({ ...initialPasswordChangeState, newPassword, confirmPassword }),
-    ).toBe(error);
+    expect(confirmLocalError({ ...initialPasswordChangeState, newPassword, confirmPassword })).toBe(
+      error,
+    );
   });
 });
 

@@ -55,10 +55,7 @@ export function newPasswordError(s: PasswordChangeState): string | null {
 }
 
 /** The map without `field`; a map left empty becomes none. */
-export function withoutFieldError(
-  errors: FieldErrors | null,
-  field: string,
-): FieldErrors | null {
+export function withoutFieldError(errors: FieldErrors | null, field: string): FieldErrors | null {
   if (errors === null || !(field in errors)) return errors;
   const { [field]: _removed, ...rest } = errors;
   return Object.keys(rest).length === 0 ? null : Object.freeze(rest);
