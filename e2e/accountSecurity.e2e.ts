@@ -30,7 +30,10 @@ async function changeEmail(page: Page, address: string, code: () => Promise<stri
   await sheet.getByTestId('emailChangeMe.code').waitFor();
   await sheet.getByText(`  ${address} `, { exact: true }).waitFor();
   await page.screenshot({ path: 'screenshots/email-change-me-code.png' });
-  await sheet.getByTestId('emailChangeMe.code').fill(await code());
+  const typed = await code();
+  await sheet.getByTestId('emailChangeMe.code').fill(typed);
+  // A pasted code keeps all its digits, whatever stands between them.
+  expect(await sheet.getByTestId('emailChangeMe.code').inputValue()).toBe(typed.replace(/\D/g, ''));
   await sheet.getByTestId('emailChangeMe.confirm').click();
   await sheet.getByText(`New email: ${address}`, { exact: true }).waitFor();
   await page.screenshot({ path: 'screenshots/email-change-me-success.png' });
@@ -56,7 +59,7 @@ test('dev: the own e-mail through any six digits, then the password', async () =
   const { page, context } = await openApp(browser, baseUrl());
   await signInToMain(page);
   await openEditor(page);
-  await changeEmail(page, 'me.new@clinic.ru', async () => '123456');
+  await changeEmail(page, 'me.new@clinic.ru', async () => '12-34-56');
   await changePassword(page, 'anything', 'new-secret');
   await context.close();
 });
