@@ -70,7 +70,7 @@ describe('PasswordChangeCubit', () => {
     const { cubit, sent } = setup();
     typed(cubit, 'old-pass', 'new-pass');
     expect(await cubit.submit()).toBe(true);
-    expect(sent).toEqual([{ password: 'new-pass', currentPassword: 'old-pass' }]);
+    expect(sent).toStrictEqual([{ password: 'new-pass', currentPassword: 'old-pass' }]);
     expect(cubit.state).toMatchObject({ isLoading: false, errors: null, errorMessage: null });
   });
 
