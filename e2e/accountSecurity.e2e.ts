@@ -90,7 +90,7 @@ describe('staging: against the real server', () => {
     });
     await changePassword(page, server.admin.password, password);
 
-    await page.getByTestId('editProfile').getByLabel('Back').click();
+    await page.getByTestId('editProfile.back').click();
     await page.getByTestId('profile.signOut').click();
     await page.getByTestId('appConfirmDialog').getByRole('button', { name: 'Sign out' }).click();
     await signInToMain(page, { email: address, password });

@@ -13,6 +13,7 @@ import { CLINIC_NAME_REQUIRED } from '@/features/clinics/presentation/ClinicForm
 import { ITEM_NAME_REQUIRED } from '@/features/items/presentation/ItemFormCubit';
 import { baseUrl, launchBrowser, longPress, openApp, restartInLanguage } from './harness';
 import { signInToMain } from './signIn';
+import { dismissToast } from './toastChecks';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -636,6 +637,41 @@ const signedIn: readonly Step[] = [
     go: tapTo('profile.clinicTile', 'clinicSwitcher.sheet'),
   },
   closeSheet('clinicSwitcher.sheet'),
+  {
+    screen: 'profile editor',
+    shot: { name: 'edit-profile-danger', at: 'accountDanger.delete' },
+    go: tapTo('menu.profile', 'accountDanger.delete'),
+  },
+  { screen: 'delete-account sheet', go: tapTo('accountDanger.delete', 'deleteAccount.sendCode') },
+  {
+    screen: 'delete-account code step',
+    go: async (page) => {
+      await page.getByTestId('deleteAccount.password').fill('x');
+      await page.getByTestId('deleteAccount.phrase').fill('Тестовая клиника');
+      await page.getByTestId('deleteAccount.sendCode').click();
+      await page.getByTestId('deleteAccount.code').fill('123456');
+    },
+  },
+  {
+    screen: 'delete-account success step',
+    go: tapTo('deleteAccount.confirm', 'deleteAccount.successText'),
+  },
+  {
+    screen: 'account deletion banner',
+    shot: { name: 'edit-profile-pending', at: 'accountDanger.cancel' },
+    go: tapTo('deleteAccount.done', 'accountDanger.cancel'),
+  },
+  {
+    screen: 'menu tab again',
+    passOnly: true,
+    go: async (page, t) => {
+      await page.getByTestId('accountDanger.cancel').click();
+      await page.getByTestId('accountDanger.delete').waitFor();
+      await dismissToast(page.getByText(t.accountDeletionCancelled, { exact: true }).first());
+      await page.getByTestId('editProfile.back').click();
+      await page.getByTestId('profile.clinicTile').waitFor();
+    },
+  },
   { screen: 'clinic list', go: tapTo('menu.manageClinics', clinicTile) },
   openDialog('delete clinic dialog', (page) =>
     page.locator('[data-testid^="clinicsList.delete."]').first().click(),
@@ -838,7 +874,7 @@ const signedIn: readonly Step[] = [
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('editProfile').getByLabel('Back').click();
+      await page.getByTestId('editProfile.back').click();
       await page.getByTestId('editProfile').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();

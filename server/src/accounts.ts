@@ -189,6 +189,11 @@ export async function createAccount(db: Db, input: NewAccount): Promise<CreatedA
         })
         .returning('id')
         .executeTakeFirstOrThrow();
+      await tx
+        .updateTable('accounts')
+        .set({ owner_user_id: userId })
+        .where('id', '=', accountId)
+        .execute();
       return { accountId, clinicId, userId, email, password };
     }),
   );

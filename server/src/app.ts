@@ -6,6 +6,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import { accountDeletionRoutes, deleteDueAccounts } from './accountDeletion';
 import { analyticsRoutes } from './analytics';
 import { appointmentRoutes } from './appointments';
 import { freeSlotRoutes } from './freeSlots';
@@ -51,6 +52,8 @@ export interface ServerOptions extends Partial<Omit<ServerConfig, 'dbPath' | 'ou
   messenger?: MessengerGateway;
   /** Fastify's logger: off unless asked for. */
   logger?: boolean;
+  /** The time the account deletions go by (ms); `Date.now` unless given. */
+  clock?: () => number;
   /** Sees every SQL statement the server runs. */
   onQuery?: DbTarget['onQuery'];
   /** For the bench only: SQLite's sync mode to compare against (the default is FULL). */
@@ -78,6 +81,7 @@ function resolveConfig(options: ServerOptions): ServerConfig {
     mail: _mail,
     messenger: _messenger,
     logger: _logger,
+    clock: _clock,
     onQuery: _onQuery,
     sqliteSynchronous: _sync,
     ...rest
@@ -140,6 +144,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
     throttle: new Throttle(db),
     mail: options.mail ?? outboxTransport(config.outboxDir),
     messenger: options.messenger,
+    now: options.clock ?? Date.now,
   };
   const app = Fastify({
     logger: options.logger ? { level: config.logLevel } : false,
@@ -235,6 +240,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   );
   authRoutes(app, ctx);
   profileRoutes(app, ctx);
+  accountDeletionRoutes(app, ctx);
   staffRoutes(app, ctx);
   clinicRoutes(app, ctx);
   patientRoutes(app, ctx);
@@ -280,12 +286,17 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
       .send({ message: render(messages.notFound, requestLanguage(request)) });
   });
 
-  const purge = setInterval(
-    () => {
-      purgeExpired(db).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
-    },
-    60 * 60 * 1000,
-  );
+  // Accounts whose deletion is due go at start and then hourly, with the expired rows.
+  const deleteDue = () =>
+    deleteDueAccounts(db, ctx.now()).catch((err: unknown) => {
+      app.log.error({ err }, 'account deletion failed');
+    });
+  const sweep = () => {
+    purgeExpired(db).catch((err: unknown) => app.log.error({ err }, 'purge failed'));
+    void deleteDue();
+  };
+  await deleteDue();
+  const purge = setInterval(sweep, 60 * 60 * 1000);
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);

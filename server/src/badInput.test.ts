@@ -70,6 +70,9 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/notifications', 'query'],
   ['POST', '/api/notifications/mark-all-read', 'none'],
   ['PATCH', '/api/notifications/:id', 'json'],
+  ['POST', '/api/accounts/deletion/request', 'json'],
+  ['POST', '/api/accounts/deletion/confirm', 'json'],
+  ['POST', '/api/accounts/deletion/cancel', 'none'],
 ];
 
 // Keys that name properties every plain object inherits.

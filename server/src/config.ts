@@ -18,6 +18,8 @@ export interface ServerConfig {
   refreshReuseSeconds: number;
   emailCodeTtlMinutes: number;
   emailCodeAttempts: number;
+  /** Days between a confirmed account deletion and the deletion itself. */
+  accountDeletionDays: number;
   bodyLimitBytes: number;
   photoMaxBytes: number;
   /** "auto": Secure cookie when the request came over https (see trustProxy); or always / never. */
@@ -53,6 +55,7 @@ export const defaultConfig: Omit<ServerConfig, 'dbPath' | 'outboxDir' | 'uploads
   refreshReuseSeconds: 30,
   emailCodeTtlMinutes: 15,
   emailCodeAttempts: 5,
+  accountDeletionDays: 30,
   bodyLimitBytes: 1024 * 1024,
   photoMaxBytes: 5 * 1024 * 1024,
   secureCookie: 'auto',
@@ -110,6 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     refreshReuseSeconds: int(env, 'BT_REFRESH_REUSE_SECONDS', defaultConfig.refreshReuseSeconds),
     emailCodeTtlMinutes: int(env, 'BT_EMAIL_CODE_TTL_MINUTES', defaultConfig.emailCodeTtlMinutes),
     emailCodeAttempts: int(env, 'BT_EMAIL_CODE_ATTEMPTS', defaultConfig.emailCodeAttempts),
+    accountDeletionDays: int(env, 'BT_ACCOUNT_DELETION_DAYS', d.accountDeletionDays),
     bodyLimitBytes: int(env, 'BT_BODY_LIMIT_BYTES', defaultConfig.bodyLimitBytes),
     photoMaxBytes: int(env, 'BT_PHOTO_MAX_BYTES', defaultConfig.photoMaxBytes),
     secureCookie: secure,
@@ -135,6 +139,8 @@ function gatewayKind(raw: string | undefined): GatewayKind {
   const kind = (raw || defaultConfig.messengerGateway).toLowerCase();
   const known = GATEWAY_KINDS.find((k) => k === kind);
   if (!known)
-    throw new Error(`BT_MESSENGER_GATEWAY must be one of ${GATEWAY_KINDS.join(', ')}, got "${raw}"`);
+    throw new Error(
+      `BT_MESSENGER_GATEWAY must be one of ${GATEWAY_KINDS.join(', ')}, got "${raw}"`,
+    );
   return known;
 }

@@ -28,6 +28,8 @@ export interface AppContext {
   mail: MailTransport;
   /** None: nothing can be sent and no number can be checked. */
   messenger?: MessengerGateway;
+  /** The time in ms; tests set it to move past a scheduled deletion. */
+  now: () => number;
   /** The address and port it listens on, once it does. */
   bound?: { host: string; port: number };
 }

@@ -25,7 +25,15 @@ type Id = Generated<number>;
 type CreatedAt = ColumnType<number, number, never>;
 
 export interface Tables {
-  accounts: { id: Id; name: string; created_at: CreatedAt };
+  accounts: {
+    id: Id;
+    name: string;
+    created_at: CreatedAt;
+    /** Who created it (the first admin for accounts older than the column); gets its mails. */
+    owner_user_id: number | null;
+    /** When set, the account and all in it go at that moment (ms). */
+    deletion_scheduled_at: number | null;
+  };
   clinics: {
     id: Id;
     account_id: number;
@@ -83,6 +91,14 @@ export interface Tables {
   email_changes: {
     user_id: number;
     new_email: string;
+    code_hash: string;
+    expires_at: number;
+    attempts_left: number;
+  };
+  /** The code mailed to the owner for a deletion the caller asked for; one per account. */
+  account_deletion_codes: {
+    account_id: number;
+    requested_by: number;
     code_hash: string;
     expires_at: number;
     attempts_left: number;
@@ -575,6 +591,7 @@ export async function purgeExpired(db: Db, now = Date.now()): Promise<void> {
   await db.deleteFrom('access_tokens').where('expires_at', '<=', now).execute();
   await db.deleteFrom('refresh_tokens').where('expires_at', '<=', now).execute();
   await db.deleteFrom('email_changes').where('expires_at', '<=', now).execute();
+  await db.deleteFrom('account_deletion_codes').where('expires_at', '<=', now).execute();
   // A day without events forgets a key; a longer lock keeps its row until it ends.
   await db
     .deleteFrom('throttle')

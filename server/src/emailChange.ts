@@ -1,6 +1,6 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { Static } from '@sinclair/typebox';
 import { emailInUse, guardEmail } from './accounts';
+import { checkPendingCode } from './codeAttempts';
 import { searchKey } from './columns';
 import type { AppContext } from './context';
 import { emailTaken, fieldError } from './errors';
@@ -91,26 +91,18 @@ export async function verifyEmailChange(
       .where('code_hash', '=', pending.code_hash)
       .execute();
   const now = Date.now();
-  if (pending.expires_at <= now) {
-    await dropPending();
-    throw fieldError('code', messages.codeExpired);
-  }
-  const expected = Buffer.from(pending.code_hash, 'hex');
-  const given = Buffer.from(codeHash(userId, pending.new_email, code), 'hex');
-  if (!timingSafeEqual(expected, given)) {
-    const spent = await db
-      .updateTable('email_changes')
-      .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
-      .where('user_id', '=', userId)
-      .where('code_hash', '=', pending.code_hash)
-      .where('attempts_left', '>', 0)
-      .returning('attempts_left')
-      .executeTakeFirst();
-    if (!spent) throw fieldError('code', messages.noPendingCode);
-    if (spent.attempts_left > 0) throw fieldError('code', messages.wrongCode(spent.attempts_left));
-    await dropPending();
-    throw fieldError('code', messages.noAttemptsLeft);
-  }
+  await checkPendingCode(pending, codeHash(userId, pending.new_email, code), now, {
+    drop: dropPending,
+    spend: () =>
+      db
+        .updateTable('email_changes')
+        .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+        .where('user_id', '=', userId)
+        .where('code_hash', '=', pending.code_hash)
+        .where('attempts_left', '>', 0)
+        .returning('attempts_left')
+        .executeTakeFirst(),
+  });
   const oldEmail = await guardEmail(() =>
     db.transaction().execute(async (tx) => {
       const taken = await tx

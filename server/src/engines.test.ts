@@ -66,8 +66,15 @@ describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sq
       const { access_token } = (await login.json()) as { access_token: string };
       const me = (await (
         await api('/users/me', { headers: { authorization: `Bearer ${access_token}` } })
-      ).json()) as { photo_url: string; first_name: string };
+      ).json()) as { photo_url: string; first_name: string; gender: string };
       assert.equal(me.first_name, 'Анна');
+      assert.equal(me.gender, 'F', 'the stored gender as the app sends it');
+      const owner = await server.db
+        .selectFrom('accounts')
+        .innerJoin('users', 'users.id', 'accounts.owner_user_id')
+        .select('users.first_name')
+        .executeTakeFirst();
+      assert.equal(owner?.first_name, 'Анна', 'its first admin owns the account');
       const categories = (await (
         await api('/transaction-categories', {
           headers: { authorization: `Bearer ${access_token}` },
@@ -175,6 +182,14 @@ describe(`query plans on ${testEngine}`, () => {
       ['PUT', '/users/me', { about: 'текст' }],
       ['POST', '/users/me/email/request-change', { new_email: uniqueEmail('new') }],
       ['POST', '/users/me/email/verify', { code: '000000' }],
+      ['GET', '/accounts/'],
+      [
+        'POST',
+        '/accounts/deletion/request',
+        { password: admin.password, confirm_phrase: 'Клиника' },
+      ],
+      ['POST', '/accounts/deletion/confirm', { code: '000000' }],
+      ['POST', '/accounts/deletion/cancel', {}],
     ];
     for (const [method, p, json] of calls) {
       const res = await t.call(method, p, { token, json });

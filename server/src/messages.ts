@@ -105,7 +105,6 @@ export const catalogue = {
   wrongCurrentPassword: { ru: 'Неверный текущий пароль', en: 'Wrong current password' },
   currentPasswordRequired: { ru: 'Введите текущий пароль', en: 'Enter your current password' },
   invalidRole: { ru: 'Неизвестная роль', en: 'Unknown role' },
-  invalidGender: { ru: 'Ожидается male или female', en: 'Expected male or female' },
   invalidDate: { ru: 'Ожидается дата ГГГГ-ММ-ДД', en: 'Expected a date YYYY-MM-DD' },
   invalidTime: { ru: TIME_RU, en: TIME_EN },
   endBeforeStart: { ru: END_RU, en: END_EN },
@@ -342,6 +341,24 @@ export const catalogue = {
       `Код подтверждения: ${code}\nКод действителен ${minutes} мин.\nЕсли вы не меняли email, просто проигнорируйте это письмо.`,
     (code: string, minutes: number) =>
       `Confirmation code: ${code}\nThe code is valid for ${minutes} min.\nIf you did not change your email, just ignore this mail.`,
+  ),
+  accountNameMismatch: {
+    ru: 'Название аккаунта введено неверно',
+    en: 'The account name does not match',
+  },
+  accountDeletionPending: {
+    ru: 'Удаление аккаунта уже запланировано',
+    en: 'The account is already scheduled for deletion',
+  },
+  accountDeletionMailSubject: {
+    ru: 'Код подтверждения удаления аккаунта',
+    en: 'Account deletion confirmation code',
+  },
+  accountDeletionMailText: withArgs(
+    (code: string, minutes: number, account: string) =>
+      `Запрошено удаление аккаунта «${account}» со всеми данными.\nКод подтверждения: ${code}\nКод действителен ${minutes} мин.\nЕсли вы не запрашивали удаление, не сообщайте код никому.`,
+    (code: string, minutes: number, account: string) =>
+      `The deletion of the account "${account}" with all its data was asked for.\nConfirmation code: ${code}\nThe code is valid for ${minutes} min.\nIf you did not ask for it, do not share the code with anyone.`,
   ),
   emailChangedSubject: { ru: 'Email учётной записи изменён', en: 'Your account email was changed' },
   emailChangedText: withArgs(

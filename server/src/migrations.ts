@@ -823,5 +823,69 @@ export function migrations(
           await s.createIndex(name).on('notifications').columns(columns).execute();
       },
     },
+
+    // The account's owner (its creator; the first admin for the older ones), its scheduled
+    // deletion, and the deletion codes mailed to the owner, hashed. Gender as the app sends it.
+    '0016_account_deletion': {
+      async up(db: Kysely<any>) {
+        const s = db.schema;
+        await s
+          .alterTable('accounts')
+          .addColumn('owner_user_id', 'integer', (c) =>
+            c.references('users.id').onDelete('set null'),
+          )
+          .execute();
+        await s.alterTable('accounts').addColumn('deletion_scheduled_at', 'bigint').execute();
+        await s.createIndex('accounts_owner').on('accounts').column('owner_user_id').execute();
+        await s
+          .createIndex('accounts_deletion_due')
+          .on('accounts')
+          .column('deletion_scheduled_at')
+          .execute();
+        await db
+          .updateTable('accounts')
+          .set((eb: ExpressionBuilder<any, any>) => ({
+            owner_user_id: eb
+              .selectFrom('users')
+              .select('users.id')
+              .whereRef('users.account_id', '=', 'accounts.id')
+              .orderBy(sql`case when lower(users.role) = 'admin' then 0 else 1 end`)
+              .orderBy('users.id')
+              .limit(1),
+          }))
+          .execute();
+        await s
+          .createTable('account_deletion_codes')
+          .addColumn('account_id', 'integer', (c) =>
+            c.primaryKey().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('requested_by', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('attempts_left', 'integer', (c) => c.notNull())
+          .execute();
+        await s
+          .createIndex('account_deletion_codes_requested_by')
+          .on('account_deletion_codes')
+          .column('requested_by')
+          .execute();
+        await s
+          .createIndex('account_deletion_codes_expires')
+          .on('account_deletion_codes')
+          .column('expires_at')
+          .execute();
+        for (const [stored, sent] of [
+          ['male', 'M'],
+          ['female', 'F'],
+        ] as const)
+          await db
+            .updateTable('users')
+            .set({ gender: sent })
+            .where(sql`lower(gender)`, '=', stored)
+            .execute();
+      },
+    },
   };
 }

@@ -44,7 +44,7 @@ describe('own profile', () => {
         first_name: tricky,
         patronymic: 'Ильич',
         phone_number: '+7 999 000-00-00',
-        gender: 'male',
+        gender: 'M',
         birthday: '1990-02-28',
       },
     });
@@ -61,6 +61,36 @@ describe('own profile', () => {
     assert.equal(second.body.last_name, 'Админова');
   });
 
+  it('clears the middle name, phone, gender and birthday sent as ""; names stay required', async () => {
+    const acc = await t.account();
+    const filled = {
+      patronymic: 'Ильич',
+      phone_number: '+79990000000',
+      gender: 'F',
+      birthday: '1990-02-28',
+    };
+    assert.equal(
+      (await t.call('PUT', '/users/me', { token: acc.token, json: filled })).status,
+      200,
+    );
+    const cleared = await t.call('PUT', '/users/me', {
+      token: acc.token,
+      json: { patronymic: '', phone_number: '', gender: '', birthday: '' },
+    });
+    assert.equal(cleared.status, 200);
+    const me = (await t.call('GET', '/users/me', { token: acc.token })).body;
+    assert.equal(me.patronymic ?? '', '');
+    assert.equal(me.phone_number ?? '', '');
+    assert.equal(me.gender, null);
+    assert.equal(me.birthday, null);
+    for (const key of ['first_name', 'last_name'])
+      assert.equal(
+        (await t.call('PUT', '/users/me', { token: acc.token, json: { [key]: '' } })).status,
+        422,
+        key,
+      );
+  });
+
   it('refuses bad values and loses nothing', async () => {
     const acc = await t.account();
     const before = (await t.call('GET', '/users/me', { token: acc.token })).body;
@@ -68,6 +98,8 @@ describe('own profile', () => {
       [{ birthday: '1990-02-30' }, 'birthday'],
       [{ birthday: 19900228 }, 'birthday'],
       [{ gender: 'm' }, 'gender'],
+      [{ gender: 'male' }, 'gender'],
+      [{ birthday: '1990-2-28' }, 'birthday'],
       [{ first_name: '' }, 'first_name'],
       [{ email: 'new@example.test' }, 'email'],
       [{ role: 'superuser' }, 'role'],

@@ -7,6 +7,7 @@ import {
   verifyBody,
   verifyEmailChange,
 } from './emailChange';
+import { isCalendarDate } from './days';
 import { fieldError, unauthorized } from './errors';
 import { messages, requestLanguage } from './messages';
 import { receivePhoto, setPhoto } from './photos';
@@ -17,14 +18,16 @@ import { Type } from '@sinclair/typebox';
 
 const opt = Type.Optional;
 
-// A key left out, or sent as null, keeps the stored value: this call never clears a field.
+// A key left out, or sent as null, keeps the stored value; "" clears a field that may be empty.
 const profileBody = body({
   first_name: opt(textOrNull({ notBlank: true, max: 100 })),
   last_name: opt(textOrNull({ notBlank: true, max: 100 })),
   patronymic: opt(textOrNull({ max: 100 })),
   phone_number: opt(textOrNull({ max: 32 })),
-  gender: opt(textOrNull({ pattern: '^(male|female)$', message: messages.invalidGender })),
-  birthday: opt(textOrNull({ format: 'date', message: messages.invalidDate })),
+  gender: opt(textOrNull({ pattern: '^[MF]?$', message: messages.invalidPatientGender })),
+  birthday: opt(
+    textOrNull({ pattern: '^(\\d{4}-\\d{2}-\\d{2})?$', message: messages.invalidDate }),
+  ),
   about: opt(textOrNull({ max: 2000 })),
   password: opt(textOrNull({ max: 1000, min: 8, message: messages.passwordTooShort })),
   current_password: opt(textOrNull({ max: 1000 })),
@@ -65,9 +68,14 @@ export function profileRoutes(app: App, ctx: AppContext): void {
           throw fieldError('current_password', messages.wrongCurrentPassword);
         passwordHash = await hashPassword(password);
       }
-      const changes = Object.fromEntries(
+      if (values.birthday && !isCalendarDate(values.birthday))
+        throw fieldError('birthday', messages.invalidDate);
+      const changes: Record<string, unknown> = Object.fromEntries(
         Object.entries(values).filter(([, v]) => v !== undefined && v !== null),
       );
+      // No gender and no birthday are stored as none, as they always were.
+      for (const key of ['gender', 'birthday'] as const)
+        if (changes[key] === '') changes[key] = null;
       if (passwordHash) changes.password_hash = passwordHash;
       if (Object.keys(changes).length > 0)
         await ctx.db.updateTable('users').set(changes).where('id', '=', caller.id).execute();

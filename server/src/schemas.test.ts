@@ -42,7 +42,7 @@ describe('schema errors in the field-error shape', () => {
         { about: ['Не длиннее 2000 символов'] },
       ],
       ['blank', '/users/me', { first_name: '   ' }, { first_name: ['Поле не может быть пустым'] }],
-      ['pattern', '/users/me', { gender: 'other' }, { gender: ['Ожидается male или female'] }],
+      ['pattern', '/users/me', { gender: 'other' }, { gender: ['Ожидается M или F'] }],
       [
         'calendar date',
         '/users/me',

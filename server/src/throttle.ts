@@ -187,3 +187,9 @@ export const emailCodeRules = (c: Limits, userId: number, address: string) => [
   perWindow(c, `email-code:user:${userId}`, c.emailCodesPerUser, messages.tooManyCodes),
   perWindow(c, `email-code:address:${address}`, c.emailCodesPerAddress, messages.tooManyCodes),
 ];
+
+/** Deletion codes asked for (each checks a password), per user and per address. */
+export const accountCodeRules = (c: Limits, userId: number, address: string) => [
+  perWindow(c, `account-code:user:${userId}`, c.emailCodesPerUser, messages.tooManyCodes),
+  perWindow(c, `account-code:address:${address}`, c.emailCodesPerAddress, messages.tooManyCodes),
+];

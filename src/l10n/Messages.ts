@@ -1291,6 +1291,63 @@ export interface NotificationsMessages {
   readonly notificationsUnread: string;
 }
 
+export interface EditProfileMessages {
+  readonly editProfileTitle: string;
+  readonly editProfileSave: string;
+  readonly editProfileSaved: string;
+  readonly editProfileSaveFailed: string;
+  readonly editProfileLoadFailed: string;
+  readonly editProfileChangePhoto: string;
+  readonly editProfilePersonal: string;
+  readonly editProfileLastName: string;
+  readonly editProfileFirstName: string;
+  readonly editProfileMiddleName: string;
+  readonly editProfilePhone: string;
+  readonly editProfileBirthday: string;
+  /** "Not specified" for a missing date of birth. */
+  readonly editProfileBirthdayNone: string;
+  readonly editProfileSecurity: string;
+  readonly editProfileEmail: string;
+  /** "Not specified" for a missing e-mail. */
+  readonly editProfileEmailNone: string;
+  readonly editProfilePassword: string;
+  readonly editProfileChangePassword: string;
+  readonly editProfileChange: string;
+  readonly editProfileEmailUpdated: string;
+  readonly editProfilePasswordUpdated: string;
+}
+
+export interface AccountDeletionMessages {
+  readonly accountDeleteButton: string;
+  readonly accountDeleteNote: string;
+  readonly accountPendingTitle: string;
+  readonly accountPendingText: (date: string) => string;
+  readonly accountPendingTextNoDate: string;
+  readonly accountCancelDeletion: string;
+  readonly accountDeletionCancelled: string;
+  readonly accountCancelFailed: string;
+  readonly accountErrorTitle: string;
+  readonly deleteAccountTitleConfirm: string;
+  readonly deleteAccountTitleCode: string;
+  readonly deleteAccountTitleSuccess: string;
+  readonly deleteAccountWarning: string;
+  readonly deleteAccountPassword: string;
+  readonly deleteAccountPhrase: (name: string) => string;
+  readonly deleteAccountCancel: string;
+  readonly deleteAccountSendCode: string;
+  /** The text before and after the masked address, which is shown in bold between them. */
+  readonly deleteAccountCodeSentBefore: string;
+  readonly deleteAccountCodeSentAfter: string;
+  readonly deleteAccountCode: string;
+  readonly deleteAccountCodeValid: (minutes: number) => string;
+  readonly deleteAccountCodeCut: string;
+  readonly deleteAccountBack: string;
+  readonly deleteAccountConfirm: string;
+  readonly deleteAccountDone: (date: string) => string;
+  readonly deleteAccountDoneNoDate: string;
+  readonly deleteAccountGotIt: string;
+}
+
 export type Messages = LocaleInfo &
   CommonMessages &
   SheetMessages &
@@ -1331,4 +1388,6 @@ export type Messages = LocaleInfo &
   MessagingMessages &
   NotificationsMessages &
   AppointmentFormMessages &
-  EditAppointmentMessages;
+  EditAppointmentMessages &
+  EditProfileMessages &
+  AccountDeletionMessages;

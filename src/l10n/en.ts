@@ -3,6 +3,8 @@ import type {
   AppointmentFormMessages,
   NotificationsMessages,
   EditAppointmentMessages,
+  EditProfileMessages,
+  AccountDeletionMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1167,6 +1169,66 @@ const editAppointment: EditAppointmentMessages = {
   cancelSheetRefundRecorded: 'Refund recorded',
 };
 
+const editProfile: EditProfileMessages = {
+  editProfileTitle: 'Edit profile',
+  editProfileSave: 'Save',
+  editProfileSaved: 'Changes saved',
+  editProfileSaveFailed: 'Failed to save',
+  editProfileLoadFailed: 'Failed to load profile',
+  editProfileChangePhoto: 'Tap to change photo',
+  editProfilePersonal: 'Personal data',
+  editProfileLastName: 'Last name',
+  editProfileFirstName: 'First name',
+  editProfileMiddleName: 'Middle name',
+  editProfilePhone: 'Phone',
+  editProfileBirthday: 'Date of birth',
+  editProfileBirthdayNone: 'Not specified',
+  editProfileSecurity: 'Security',
+  editProfileEmail: 'Email',
+  editProfileEmailNone: 'Not specified',
+  editProfilePassword: 'Password',
+  editProfileChangePassword: 'Change password',
+  editProfileChange: 'Change',
+  editProfileEmailUpdated: 'Email updated',
+  editProfilePasswordUpdated: 'Password updated',
+};
+
+const accountDeletion: AccountDeletionMessages = {
+  accountDeleteButton: 'Delete account',
+  accountDeleteNote:
+    'Permanently deletes the account and all data: clinics, patients, appointments, staff and files. Available to an admin or director only.',
+  accountPendingTitle: 'Account scheduled for deletion',
+  accountPendingText: (date) =>
+    `All data will be permanently deleted on ${date}. You can cancel the deletion until then.`,
+  accountPendingTextNoDate:
+    'The account will be permanently deleted. You can cancel it before then.',
+  accountCancelDeletion: 'Cancel deletion',
+  accountDeletionCancelled: 'Account deletion cancelled',
+  accountCancelFailed: "Couldn't cancel the deletion",
+  accountErrorTitle: 'Error',
+  deleteAccountTitleConfirm: 'Delete account',
+  deleteAccountTitleCode: 'Confirm deletion',
+  deleteAccountTitleSuccess: 'Account scheduled for deletion',
+  deleteAccountWarning:
+    'This starts permanent deletion of the account — all clinics, patients, appointments, staff and files. After confirmation the data is erased in 30 days.',
+  deleteAccountPassword: 'Current password',
+  deleteAccountPhrase: (name) => `Type “${name}” to confirm`,
+  deleteAccountCancel: 'Cancel',
+  deleteAccountSendCode: 'Send code',
+  deleteAccountCodeSentBefore: "A confirmation code was sent to the owner's email ",
+  deleteAccountCodeSentAfter: '. Enter it below.',
+  deleteAccountCode: 'Confirmation code',
+  deleteAccountCodeValid: (minutes) => `Code is valid for ${minutes} min`,
+  deleteAccountCodeCut: 'The code is 6 digits',
+  deleteAccountBack: 'Back',
+  deleteAccountConfirm: 'Delete account',
+  deleteAccountDone: (date) =>
+    `All data will be permanently deleted on ${date}. You can cancel the deletion in profile settings until then.`,
+  deleteAccountDoneNoDate:
+    'The account is scheduled for deletion. You can cancel it in profile settings.',
+  deleteAccountGotIt: 'Got it',
+};
+
 export const en: Messages = {
   localeName: 'en',
   ...common,
@@ -1208,4 +1270,6 @@ export const en: Messages = {
   ...messaging,
   ...notifications,
   ...editAppointment,
+  ...editProfile,
+  ...accountDeletion,
 };

@@ -3,6 +3,8 @@ import type {
   AppointmentFormMessages,
   NotificationsMessages,
   EditAppointmentMessages,
+  EditProfileMessages,
+  AccountDeletionMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
   AuthMessages,
@@ -1207,6 +1209,66 @@ const editAppointment: EditAppointmentMessages = {
   cancelSheetRefundRecorded: 'Возврат оформлен',
 };
 
+const editProfile: EditProfileMessages = {
+  editProfileTitle: 'Редактирование профиля',
+  editProfileSave: 'Сохранить',
+  editProfileSaved: 'Изменения сохранены',
+  editProfileSaveFailed: 'Не удалось сохранить',
+  editProfileLoadFailed: 'Не удалось загрузить профиль',
+  editProfileChangePhoto: 'Нажмите, чтобы изменить фото',
+  editProfilePersonal: 'Личные данные',
+  editProfileLastName: 'Фамилия',
+  editProfileFirstName: 'Имя',
+  editProfileMiddleName: 'Отчество',
+  editProfilePhone: 'Телефон',
+  editProfileBirthday: 'Дата рождения',
+  editProfileBirthdayNone: 'Не указана',
+  editProfileSecurity: 'Безопасность',
+  editProfileEmail: 'Email',
+  editProfileEmailNone: 'Не указан',
+  editProfilePassword: 'Пароль',
+  editProfileChangePassword: 'Сменить пароль',
+  editProfileChange: 'Изменить',
+  editProfileEmailUpdated: 'Email обновлён',
+  editProfilePasswordUpdated: 'Пароль обновлён',
+};
+
+const accountDeletion: AccountDeletionMessages = {
+  accountDeleteButton: 'Удалить аккаунт',
+  accountDeleteNote:
+    'Безвозвратно удалит аккаунт и все данные: клиники, пациентов, приёмы, сотрудников и файлы. Доступно только администратору или директору.',
+  accountPendingTitle: 'Аккаунт помечен на удаление',
+  accountPendingText: (date) =>
+    `Все данные будут безвозвратно удалены ${date}. До этой даты вы можете отменить удаление.`,
+  accountPendingTextNoDate:
+    'Аккаунт будет безвозвратно удалён. До удаления вы можете его отменить.',
+  accountCancelDeletion: 'Отменить удаление',
+  accountDeletionCancelled: 'Удаление аккаунта отменено',
+  accountCancelFailed: 'Не удалось отменить удаление',
+  accountErrorTitle: 'Ошибка',
+  deleteAccountTitleConfirm: 'Удаление аккаунта',
+  deleteAccountTitleCode: 'Подтверждение удаления',
+  deleteAccountTitleSuccess: 'Аккаунт помечен на удаление',
+  deleteAccountWarning:
+    'Это запустит безвозвратное удаление аккаунта — всех клиник, пациентов, приёмов, сотрудников и файлов. После подтверждения данные сотрутся через 30 дней.',
+  deleteAccountPassword: 'Текущий пароль',
+  deleteAccountPhrase: (name) => `Введите «${name}» для подтверждения`,
+  deleteAccountCancel: 'Отмена',
+  deleteAccountSendCode: 'Отправить код',
+  deleteAccountCodeSentBefore: 'Код подтверждения отправлен на email владельца ',
+  deleteAccountCodeSentAfter: '. Введите его ниже.',
+  deleteAccountCode: 'Код подтверждения',
+  deleteAccountCodeValid: (minutes) => `Код действителен ${minutes} мин`,
+  deleteAccountCodeCut: 'Код состоит из 6 цифр',
+  deleteAccountBack: 'Назад',
+  deleteAccountConfirm: 'Удалить аккаунт',
+  deleteAccountDone: (date) =>
+    `Все данные будут безвозвратно удалены ${date}. До этой даты удаление можно отменить в настройках профиля.`,
+  deleteAccountDoneNoDate:
+    'Аккаунт помечен на удаление. Удаление можно отменить в настройках профиля.',
+  deleteAccountGotIt: 'Понятно',
+};
+
 export const ru: Messages = {
   localeName: 'ru',
   ...common,
@@ -1248,4 +1310,6 @@ export const ru: Messages = {
   ...messaging,
   ...notifications,
   ...editAppointment,
+  ...editProfile,
+  ...accountDeletion,
 };

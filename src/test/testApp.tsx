@@ -17,6 +17,8 @@ import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
+import { AccountDeletionRepositoryKey } from '@/features/account_deletion/domain/AccountDeletionRepository';
 import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
 import {
   DebugAccessStorage,
@@ -105,6 +107,8 @@ export async function registerShellServices(
   container.registerRepository(ProfileRepositoryKey, {
     getCurrentProfile: async () => profile({ id: 1, firstName: 'Anna', lastName: 'Sokolova' }),
   } as unknown as ProfileRepository);
+  // The profile editor's danger section reads the account of a manager.
+  container.registerRepository(AccountDeletionRepositoryKey, new FakeAccountDeletionRepository());
   return {
     container,
     auth,

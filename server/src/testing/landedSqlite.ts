@@ -118,8 +118,8 @@ export async function makeLandedDatabase(
       .run(account.lastInsertRowid, 'Улыбка', 'Europe/Moscow', now);
     const user = db
       .prepare(
-        `INSERT INTO users (account_id, email, password_hash, role, first_name, last_name, clinic_id, photo_file, created_at)
-           VALUES (?, ?, ?, 'admin', 'Анна', 'Иванова', ?, ?, ?)`,
+        `INSERT INTO users (account_id, email, password_hash, role, first_name, last_name, gender, clinic_id, photo_file, created_at)
+           VALUES (?, ?, ?, 'admin', 'Анна', 'Иванова', 'female', ?, ?, ?)`,
       )
       .run(account.lastInsertRowid, email, passwordHash, clinic.lastInsertRowid, photoName, now);
     const session = db

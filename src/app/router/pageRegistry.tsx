@@ -70,6 +70,8 @@ import {
 import { SendReminderBottomSheetRoute } from './routes/notificationRoutes';
 import {
   DebugRoute,
+  DeleteAccountBottomSheetRoute,
+  EditProfileRoute,
   EmailChangeMeBottomSheetRoute,
   LogViewerRoute,
   PasswordChangeBottomSheetRoute,
@@ -137,6 +139,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       ProfileRoute,
       'ProfilePage',
       () => import('@/features/profile/presentation/ProfilePage'),
+    ),
+    lazyEntry(
+      EditProfileRoute,
+      'EditProfilePage',
+      () => import('@/features/edit_profile/presentation/EditProfilePage'),
+    ),
+    lazyEntry(
+      DeleteAccountBottomSheetRoute,
+      'DeleteAccountBottomSheetPage',
+      () => import('@/features/account_deletion/presentation/DeleteAccountBottomSheetPage'),
     ),
     lazyEntry(
       EmailChangeMeBottomSheetRoute,

@@ -56,6 +56,10 @@ import {
   NotificationsCubit,
   NotificationsCubitKey,
 } from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import { AccountDeletionRepositoryImpl } from '@/features/account_deletion/data/AccountDeletionRepositoryImpl';
+import { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
+import { AccountDeletionRepositoryKey } from '@/features/account_deletion/domain/AccountDeletionRepository';
+import { AccountDeletionRepositoryInitializer } from './AccountDeletionRepositoryInitializer';
 import { AppContainer } from '../AppContainer';
 import { NotificationsRepositoryInitializer } from './NotificationsRepositoryInitializer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
@@ -203,6 +207,18 @@ describe('the data repository start-up steps', () => {
       expect(c.get(NotificationsRepositoryKey)).toBeInstanceOf(repositoryClass);
       expect(c.get(NotificationsCubitKey)).toBeInstanceOf(NotificationsCubit);
       c.get(NotificationsCubitKey).close();
+    },
+  );
+
+  it.each([
+    ['dev', false, FakeAccountDeletionRepository],
+    ['staging', true, AccountDeletionRepositoryImpl],
+  ] as const)(
+    'the account deletion step builds the %s repository',
+    async (flavor, withClient, cls) => {
+      const c = containerFor(flavor, withClient);
+      await new AccountDeletionRepositoryInitializer().initialize(c);
+      expect(c.get(AccountDeletionRepositoryKey)).toBeInstanceOf(cls);
     },
   );
 });

@@ -10,6 +10,8 @@ export function useAvatarPhotoActions(form: {
   readonly pendingPhotoRemoval: boolean;
   readonly removePhoto: () => void;
   readonly pickPhoto: (file: { readonly path: string }) => void;
+  /** The picker failure's toast; "Failed to load image" unless given. */
+  readonly failureMessage?: string;
 }): () => void {
   const router = useRouter();
   const isMounted = useIsMounted();
@@ -26,6 +28,6 @@ export function useAvatarPhotoActions(form: {
       isMounted,
       onDelete: form.removePhoto,
       onPicked: (image) => form.pickPhoto({ path: image.uri }),
-      failureMessage: l10n.photoPickFailedImage,
+      failureMessage: form.failureMessage ?? l10n.photoPickFailedImage,
     });
 }

@@ -20,13 +20,28 @@ describe('FakeProfileRepository', () => {
     expect(first).toMatchObject({
       id: 0,
       role: 'doctor',
-      gender: 'male',
+      gender: 'M',
       phoneNumber: '+7 999 123-45-67',
       patronymic: '',
       avatarUrl: null,
       clinicId: null,
       birthday: null,
     });
+  });
+
+  it('empties the fields it is told to clear and keeps the rest', async () => {
+    const repo = new FakeProfileRepository();
+    await settleTimers(repo.updateMe({ patronymic: 'Ильич', birthday: new Date(1990, 0, 1) }));
+    const cleared = await settleTimers(
+      repo.updateMe({ clear: ['patronymic', 'phoneNumber', 'gender', 'birthday'] }),
+    );
+    expect(cleared).toMatchObject({
+      patronymic: '',
+      phoneNumber: '',
+      gender: null,
+      birthday: null,
+    });
+    expect(cleared.firstName).not.toBe('');
   });
 
   it('holds its changes; a second verify after one request leaves the e-mail as it is', async () => {

@@ -24,14 +24,15 @@ export class FakeProfileRepository implements ProfileRepository {
   async updateMe(args: UpdateMeArgs): Promise<Profile> {
     await wait(400);
     const p = await this.getCurrentProfile();
+    const cleared = new Set(args.clear ?? []);
     return this.hold({
       ...p,
       firstName: args.firstName ?? p.firstName,
       lastName: args.lastName ?? p.lastName,
-      patronymic: args.patronymic ?? p.patronymic,
-      phoneNumber: args.phoneNumber ?? p.phoneNumber,
-      gender: args.gender ?? p.gender,
-      birthday: args.birthday ?? p.birthday,
+      patronymic: args.patronymic ?? (cleared.has('patronymic') ? '' : p.patronymic),
+      phoneNumber: args.phoneNumber ?? (cleared.has('phoneNumber') ? '' : p.phoneNumber),
+      gender: args.gender ?? (cleared.has('gender') ? null : p.gender),
+      birthday: args.birthday ?? (cleared.has('birthday') ? null : p.birthday),
     });
   }
 
@@ -76,7 +77,7 @@ export class FakeProfileRepository implements ProfileRepository {
       phoneNumber: '+7 999 123-45-67',
       about: this.data.about(),
       role: this.mockRole(),
-      gender: person.gender === 'male' ? 'male' : 'female',
+      gender: person.gender === 'male' ? 'M' : 'F',
     });
   }
 }

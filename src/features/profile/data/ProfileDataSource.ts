@@ -2,21 +2,26 @@ import type { AxiosInstance } from 'axios';
 import { formatIsoDate } from '@/core/format/isoDate';
 import { codeMinutes } from '@/core/json/codeMinutes';
 import { buildFileUploadForm, type FileUploadFormBuilder } from '@/core/platform/fileUploadForm';
-import type { UpdateMeArgs } from '../domain/ProfileRepository';
+import type { ClearableProfileField, UpdateMeArgs } from '../domain/ProfileRepository';
 import { profileDtoFromJson, type ProfileDto } from './ProfileDto';
 
-/** Only the given fields, in the server's order; the birthday as its local calendar date. */
+/**
+ * Only the given fields, in the server's order; the birthday as its local calendar date.
+ * A field named in `clear` goes as "", which the server reads as "make it empty".
+ */
 export function updateMeBody(args: UpdateMeArgs): Record<string, unknown> {
   const body: Record<string, unknown> = {};
-  const put = (key: string, value: unknown) => {
+  const clear = new Set(args.clear ?? []);
+  const put = (key: string, value: unknown, clearable?: ClearableProfileField) => {
     if (value !== undefined && value !== null) body[key] = value;
+    else if (clearable !== undefined && clear.has(clearable)) body[key] = '';
   };
   put('first_name', args.firstName);
   put('last_name', args.lastName);
-  put('patronymic', args.patronymic);
-  put('phone_number', args.phoneNumber);
-  put('gender', args.gender);
-  put('birthday', args.birthday ? formatIsoDate(args.birthday) : null);
+  put('patronymic', args.patronymic, 'patronymic');
+  put('phone_number', args.phoneNumber, 'phoneNumber');
+  put('gender', args.gender, 'gender');
+  put('birthday', args.birthday ? formatIsoDate(args.birthday) : null, 'birthday');
   put('password', args.password);
   put('current_password', args.currentPassword);
   return body;

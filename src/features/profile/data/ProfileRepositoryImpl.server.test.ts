@@ -44,7 +44,7 @@ describe('ProfileRepositoryImpl against the REST server', () => {
       firstName: 'Мария',
       patronymic: 'Петровна',
       phoneNumber: '+79991234567',
-      gender: 'female',
+      gender: 'F',
       birthday,
     });
     expect(updated).toMatchObject({
@@ -52,7 +52,7 @@ describe('ProfileRepositoryImpl against the REST server', () => {
       lastName: 'Иванова',
       patronymic: 'Петровна',
       phoneNumber: '+79991234567',
-      gender: 'female',
+      gender: 'F',
       birthday: new Date(1990, 4, 12),
     });
 
@@ -60,6 +60,25 @@ describe('ProfileRepositoryImpl against the REST server', () => {
     const again = await repo.updateMe({ lastName: 'Смирнова' });
     expect(again).toEqual({ ...updated, lastName: 'Смирнова' });
     expect(await repo.getCurrentProfile()).toEqual(again);
+  });
+
+  it('clears the middle name, phone, gender and birthday it is told to', async () => {
+    await repo.updateMe({
+      patronymic: 'Петровна',
+      phoneNumber: '+79991234567',
+      gender: 'F',
+      birthday: new Date(1990, 4, 12),
+    });
+    const cleared = await repo.updateMe({
+      clear: ['patronymic', 'phoneNumber', 'gender', 'birthday'],
+    });
+    expect(cleared).toMatchObject({
+      patronymic: '',
+      phoneNumber: '',
+      gender: null,
+      birthday: null,
+    });
+    expect(await repo.getCurrentProfile()).toEqual(cleared);
   });
 
   it('changes the password only with the current one', async () => {

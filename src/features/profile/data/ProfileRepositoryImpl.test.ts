@@ -74,18 +74,22 @@ describe('ProfileRepositoryImpl', () => {
       currentPassword: 'old',
       password: 'new',
       birthday: new Date(1990, 4, 12, 23, 30),
-      gender: 'male',
+      gender: 'M',
       firstName: 'Иван',
       lastName: null,
     });
+    // A cleared field goes as ""; a value given wins over its mark.
+    await repo().updateMe({ clear: ['patronymic', 'birthday'], birthday: new Date(1990, 0, 1) });
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/users/me',
       'PUT /api/users/me',
       'PUT /api/users/me',
     ]);
     expect(server.requests[0]?.body).toBe('{"phone_number":"+79001112233"}');
     expect(server.requests[1]?.body).toBe(
-      '{"first_name":"Иван","gender":"male","birthday":"1990-05-12","password":"new","current_password":"old"}',
+      '{"first_name":"Иван","gender":"M","birthday":"1990-05-12","password":"new","current_password":"old"}',
     );
+    expect(server.requests[2]?.body).toBe('{"patronymic":"","birthday":"1990-01-01"}');
   });
 
   it('photo and e-mail calls use their paths and bodies', async () => {

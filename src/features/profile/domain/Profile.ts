@@ -14,7 +14,7 @@ export interface Profile {
   readonly clinicId: number | null;
   /** As the server spells it; readers compare it lower-cased. */
   readonly role: string | null;
-  /** "male" or "female" as sent. */
+  /** "M" or "F" as sent (an older stored value as it is). */
   readonly gender: string | null;
   /** Local midnight of the birth date. */
   readonly birthday: Date | null;

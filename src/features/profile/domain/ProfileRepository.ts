@@ -1,7 +1,10 @@
 import { serviceKey } from '@/core/di/serviceKey';
 import type { Profile } from './Profile';
 
-/** Fields of `updateMe`; one not given (or null) stays as it is: nothing can be cleared this way. */
+/** The fields `updateMe` can empty on the server. */
+export type ClearableProfileField = 'patronymic' | 'phoneNumber' | 'gender' | 'birthday';
+
+/** Fields of `updateMe`; one not given (or null) stays as it is unless `clear` names it. */
 export interface UpdateMeArgs {
   readonly firstName?: string | null;
   readonly lastName?: string | null;
@@ -11,6 +14,8 @@ export interface UpdateMeArgs {
   readonly birthday?: Date | null;
   readonly password?: string | null;
   readonly currentPassword?: string | null;
+  /** Sent as "", which the server stores as empty. */
+  readonly clear?: readonly ClearableProfileField[];
 }
 
 export interface ProfileRepository {

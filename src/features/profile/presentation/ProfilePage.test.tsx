@@ -135,18 +135,14 @@ describe('the menu tab', () => {
 
   it('returning from the profile editor without a result reloads the profile', async () => {
     const renamed = profile({ id: 1, firstName: 'Анна', lastName: 'Петрова' });
-    const { getCurrentProfile } = await openMenu({ answers: [anna, renamed] });
+    // The menu, then the editor's own load, then the menu's reload.
+    const { getCurrentProfile } = await openMenu({ answers: [anna, anna, renamed] });
     await press('menu.profile');
-    expect(shown('placeholder.EditProfilePage')).toBe(true);
-    await act(async () =>
-      fireEvent.press(
-        within(screen.getByTestId('placeholder.EditProfilePage')).getByRole('button', {
-          name: /back/i,
-        }),
-      ),
-    );
     await settle();
-    expect(getCurrentProfile).toHaveBeenCalledTimes(2);
+    expect(shown('editProfile')).toBe(true);
+    await press('editProfile.back');
+    await settle();
+    expect(getCurrentProfile).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Анна Петрова')).toBeTruthy();
   });
 

@@ -7,7 +7,6 @@ import { ScheduleTopBar } from './ScheduleTopBar';
 import { ScheduleViewMode, scheduleViewModes } from './ScheduleViewMode';
 import { ScheduleViewModeDropdown } from './ScheduleViewModeDropdown';
 
-
 const today = startOfDay(new Date());
 
 function bar(viewMode: ScheduleViewMode, focusedDate: Date) {

@@ -1,13 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { AppRouter } from '@/app/router/AppRouter';
-import { AuthGuard } from '@/app/router/AuthGuard';
-import { AppRouterContext } from '@/app/router/useRouter';
 import { ValidationException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
+import { renderAboveHome } from '@/test/renderAboveHome';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { staffMember, type StaffMember } from '../../domain/StaffMember';
 import { StaffRepositoryKey } from '../../domain/StaffRepository';
@@ -141,20 +136,8 @@ describe('EmailChangeStaffBottomSheetPage', () => {
   it('a back request while a request runs is refused', async () => {
     const request = gate<number>();
     const repo = scriptedStaffRepository({ requestEmailChange: () => request.promise });
-    const nav = createNavigationContainerRef<Record<string, undefined>>();
-    const Stack = createNativeStackNavigator();
-    const router = new AppRouter(new AuthGuard({ state: { kind: 'authenticated' } }));
-    renderWithProviders(
-      <AppRouterContext.Provider value={router}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
-            <Stack.Screen name="Sheet">
-              {() => <EmailChangeStaffBottomSheetPage args={{ staffId: 7, currentEmail: '' }} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppRouterContext.Provider>,
+    const nav = renderAboveHome(
+      () => <EmailChangeStaffBottomSheetPage args={{ staffId: 7, currentEmail: '' }} />,
       { services: [service(StaffRepositoryKey, repo)] },
     );
     await act(async () => nav.navigate('Sheet'));

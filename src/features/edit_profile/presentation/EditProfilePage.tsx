@@ -1,0 +1,124 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useService } from '@/app/initializer/ContainerProvider';
+import type { EditProfileRoute } from '@/app/router/routes/profileRoutes';
+import { useLeaveGuard } from '@/app/router/useLeaveGuard';
+import { useIsMounted } from '@/app/router/useRouter';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
+import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { AccountDangerSection } from '@/features/account_deletion/presentation/AccountDangerSection';
+import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
+import { EditProfileCubit } from './EditProfileCubit';
+import { EditProfileLoadError } from './EditProfileLoadError';
+import { EditProfilePersonalSection } from './EditProfilePersonalSection';
+import { EditProfilePhotoSection } from './EditProfilePhotoSection';
+import { EditProfileSecuritySection } from './EditProfileSecuritySection';
+import { isReadyToSave, type EditProfileState } from './EditProfileState';
+
+/** The profile editor; closes with the saved profile, or with nothing when left unsaved. */
+export function EditProfilePage() {
+  const repository = useService(ProfileRepositoryKey);
+  const cubit = useScreenCubit(() => new EditProfileCubit(repository));
+  return <EditProfileView cubit={cubit} />;
+}
+
+/** A good save leaves the page at once, so it stays locked until then. */
+const isBusy = (s: Pick<EditProfileState, 'saveStatus'>) =>
+  s.saveStatus === FeatureStatus.loading || s.saveStatus === FeatureStatus.success;
+
+export function EditProfileView(props: { cubit: EditProfileCubit }) {
+  const { cubit } = props;
+  const l10n = useL10n();
+  const { colors } = useAppTheme();
+  const isMounted = useIsMounted();
+  const s = useCubitSelector(cubit, (st) => ({
+    loadStatus: st.loadStatus,
+    loadErrorMessage: st.loadErrorMessage,
+    saveStatus: st.saveStatus,
+    ready: isReadyToSave(st),
+  }));
+  const busy = isBusy(s);
+  const loaded = s.loadStatus === FeatureStatus.success;
+
+  const { requestBack, closeWith } = useLeaveGuard<EditProfileRoute>({
+    isBusy: () => isBusy(cubit.state),
+    isDirty: () => cubit.isDirty,
+  });
+
+  const onSave = async () => {
+    const saved = await cubit.submit();
+    if (!isMounted()) return;
+    if (saved === null) {
+      AppNotifier.error(
+        cubit.state.errorMessage ?? l10n.editProfileSaveFailed,
+        l10n.editProfileSaveFailed,
+      );
+      return;
+    }
+    // A message after a good save is the photo step's failure: the data is saved anyway.
+    const photoMessage = cubit.state.errorMessage;
+    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
+    else AppNotifier.success(l10n.editProfileSaved);
+    closeWith(saved);
+  };
+
+  let body;
+  if (s.loadStatus === FeatureStatus.error) {
+    body = (
+      <EditProfileLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        pointerEvents={busy ? 'none' : 'auto'}
+      >
+        <EditProfilePhotoSection cubit={cubit} />
+        <View style={styles.photoGap} />
+        <EditProfilePersonalSection cubit={cubit} />
+        <View style={styles.sectionGap} />
+        <EditProfileSecuritySection cubit={cubit} />
+        <AccountDangerSection />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="editProfile">
+      <AppFormAppBar
+        title={l10n.editProfileTitle}
+        saveLabel={l10n.editProfileSave}
+        busy={busy}
+        canSave={s.ready && loaded && !busy}
+        showSave={loaded || busy}
+        onBack={requestBack}
+        onSave={() => void onSave()}
+        backTestID="editProfile.back"
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        {body}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  photoGap: { height: 20 },
+  sectionGap: { height: 12 },
+});

@@ -1,0 +1,73 @@
+/** The card and field pieces of the profile editor: thin settings over the shared controls. */
+import type { ReactNode } from 'react';
+import { type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import type { TextInputFormatter } from '@/core/formatters/TextInputFormatter';
+import { AppFormField } from '@/core/widgets/AppFormField';
+import { AppFormSection } from '@/core/widgets/AppFormSection';
+import {
+  PatientFormDateField,
+  PatientFormGenderToggle,
+} from '@/features/patient_form/presentation/PatientFormParts';
+
+/** The shared form card; it sets 16 px between the children. */
+export function EditProfileSectionCard(props: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <AppFormSection title={props.title} testID={props.testID}>
+      {props.children}
+    </AppFormSection>
+  );
+}
+
+export function EditProfileTextField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  errorText?: string | null;
+  required?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputFormatters?: readonly TextInputFormatter[];
+  mask?: string;
+  testID?: string;
+}) {
+  return (
+    <AppFormField
+      label={props.label}
+      value={props.value}
+      onChange={props.onChange}
+      errorText={props.errorText}
+      required={props.required}
+      keyboardType={props.keyboardType}
+      autoCapitalize={props.autoCapitalize}
+      maxLines={1}
+      inputFormatters={props.inputFormatters}
+      mask={props.mask}
+      testID={props.testID}
+    />
+  );
+}
+
+/** The patient form's date row: "dd.MM.yyyy", or the placeholder; a clear button while a date is shown. */
+export function EditProfileDateField(props: {
+  label: string;
+  value: Date | null;
+  onPress: () => void;
+  onClear: () => void;
+  placeholder: string;
+  errorText?: string | null;
+  testID?: string;
+}) {
+  return <PatientFormDateField {...props} date={props.value} />;
+}
+
+/** "M" or "F", as the patient form offers them; tapping the chosen one deselects it. */
+export function EditProfileGenderToggle(props: {
+  value: string | null;
+  onChange: (value: string | null) => void;
+}) {
+  return <PatientFormGenderToggle value={props.value} onChange={props.onChange} />;
+}
