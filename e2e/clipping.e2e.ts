@@ -950,11 +950,43 @@ const signedIn: readonly Step[] = [
     },
   },
   {
+    screen: 'profile editor, security card',
+    go: async (page) => {
+      await page.getByTestId('dataImport').getByLabel('Back').click();
+      await page.getByTestId('dataImport').waitFor({ state: 'detached' });
+      await tapTo('menu.profile', 'editProfile.security.email')(page, en);
+    },
+  },
+  {
+    screen: 'own e-mail change',
+    go: tapTo('editProfile.security.email', 'emailChangeMe.newEmail'),
+  },
+  {
+    screen: 'own e-mail change, code step',
+    shot: { name: 'email-change-me-code' },
+    go: async (page) => {
+      await page.getByTestId('emailChangeMe.newEmail').fill('anna.new@clinic.ru');
+      await tapTo('emailChangeMe.sendCode', 'emailChangeMe.validity')(page, en);
+    },
+  },
+  closeSheet('emailChangeMe'),
+  {
+    screen: 'password change, the repetition differs',
+    shot: { name: 'password-change' },
+    go: async (page) => {
+      await tapTo('editProfile.security.password', 'passwordChange.current')(page, en);
+      await page.getByTestId('passwordChange.new').fill('secret1');
+      await page.getByTestId('passwordChange.confirm').fill('secret');
+      await page.getByTestId('passwordChange.confirm.error').waitFor();
+    },
+  },
+  closeSheet('passwordChange'),
+  {
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('dataImport').getByLabel('Back').click();
-      await page.getByTestId('dataImport').waitFor({ state: 'detached' });
+      await page.getByTestId('editProfile.back').click();
+      await page.getByTestId('editProfile').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

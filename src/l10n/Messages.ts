@@ -313,22 +313,22 @@ export interface StaffFormMessages {
   readonly createStaffCopyLogin: string;
   readonly createStaffLoginCopied: string;
   readonly createStaffLoginCopyFailed: string;
-  readonly emailChangeStaffTitleEmail: string;
-  readonly emailChangeStaffTitleCode: string;
-  readonly emailChangeStaffTitleSuccess: string;
-  readonly emailChangeStaffHintWithCurrent: (currentEmail: string) => string;
-  readonly emailChangeStaffHint: string;
-  readonly emailChangeStaffNewEmail: string;
-  readonly emailChangeStaffSendCode: string;
+  readonly emailChangeTitleEmail: string;
+  readonly emailChangeTitleCode: string;
+  readonly emailChangeTitleSuccess: string;
+  readonly emailChangeHintWithCurrent: (currentEmail: string) => string;
+  readonly emailChangeHint: string;
+  readonly emailChangeNewEmail: string;
+  readonly emailChangeSendCode: string;
   /** Around the new address, which is shown in bold. */
-  readonly emailChangeStaffSentToPrefix: string;
-  readonly emailChangeStaffSentToSuffix: string;
-  readonly emailChangeStaffCodeLabel: string;
-  readonly emailChangeStaffCodeValidity: (minutes: number) => string;
-  readonly emailChangeStaffCodeTruncated: string;
-  readonly emailChangeStaffBack: string;
-  readonly emailChangeStaffConfirm: string;
-  readonly emailChangeStaffNewEmailIs: (email: string) => string;
+  readonly emailChangeSentToPrefix: string;
+  readonly emailChangeSentToSuffix: string;
+  readonly emailChangeCodeLabel: string;
+  readonly emailChangeCodeValidity: (minutes: number) => string;
+  readonly emailChangeCodeTruncated: string;
+  readonly emailChangeBack: string;
+  readonly emailChangeConfirm: string;
+  readonly emailChangeNewEmailIs: (email: string) => string;
 }
 
 /** The clinics list and the clinic form. */
@@ -1298,6 +1298,16 @@ export interface EditAppointmentMessages {
   readonly cancelSheetRefundRecorded: string;
 }
 
+export interface PasswordChangeMessages {
+  readonly passwordChangeTitle: string;
+  readonly passwordChangeHint: string;
+  readonly passwordChangeCurrent: string;
+  readonly passwordChangeNew: string;
+  readonly passwordChangeConfirm: string;
+  readonly passwordChangeMismatch: string;
+  readonly passwordChangeSubmit: string;
+}
+
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
@@ -1506,6 +1516,7 @@ export type Messages = LocaleInfo &
   ClinicsMessages &
   StaffScreensMessages &
   StaffFormMessages &
+  PasswordChangeMessages &
   PatientCardMessages &
   PatientsListMessages &
   PatientFormMessages &

@@ -24,6 +24,7 @@ import type {
   PluralMessages,
   SheetMessages,
   StaffFormMessages,
+  PasswordChangeMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
@@ -382,26 +383,37 @@ const staffForm: StaffFormMessages = {
   createStaffCopyLogin: 'Copy login',
   createStaffLoginCopied: 'Login copied',
   createStaffLoginCopyFailed: 'Could not copy the login',
-  emailChangeStaffTitleEmail: 'Change email',
-  emailChangeStaffTitleCode: 'Confirmation',
-  emailChangeStaffTitleSuccess: 'Email changed',
-  emailChangeStaffHintWithCurrent: (currentEmail) =>
+  emailChangeTitleEmail: 'Change email',
+  emailChangeTitleCode: 'Confirmation',
+  emailChangeTitleSuccess: 'Email changed',
+  emailChangeHintWithCurrent: (currentEmail) =>
     `Current email: ${currentEmail}. We'll send a 6-digit code to the new address.`,
-  emailChangeStaffHint: "We'll send a 6-digit code to the new address.",
-  emailChangeStaffNewEmail: 'New email',
-  emailChangeStaffSendCode: 'Send code',
-  emailChangeStaffSentToPrefix: "We've sent the code to ",
-  emailChangeStaffSentToSuffix: '. Enter it below.',
-  emailChangeStaffCodeLabel: 'Confirmation code',
-  emailChangeStaffCodeValidity: (minutes) =>
+  emailChangeHint: "We'll send a 6-digit code to the new address.",
+  emailChangeNewEmail: 'New email',
+  emailChangeSendCode: 'Send code',
+  emailChangeSentToPrefix: "We've sent the code to ",
+  emailChangeSentToSuffix: '. Enter it below.',
+  emailChangeCodeLabel: 'Confirmation code',
+  emailChangeCodeValidity: (minutes) =>
     enPlural(minutes, {
       one: (n) => `Code is valid for ${n} minute`,
       other: (n) => `Code is valid for ${n} minutes`,
     }),
-  emailChangeStaffCodeTruncated: 'Code truncated to 6 digits',
-  emailChangeStaffBack: 'Back',
-  emailChangeStaffConfirm: 'Confirm',
-  emailChangeStaffNewEmailIs: (email) => `New email: ${email}`,
+  emailChangeCodeTruncated: 'Code truncated to 6 digits',
+  emailChangeBack: 'Back',
+  emailChangeConfirm: 'Confirm',
+  emailChangeNewEmailIs: (email) => `New email: ${email}`,
+};
+
+// ---- Password change ------------------------------------------------------
+const passwordChange: PasswordChangeMessages = {
+  passwordChangeTitle: 'Change password',
+  passwordChangeHint: 'Enter your current password and a new one (at least 6 characters).',
+  passwordChangeCurrent: 'Current password',
+  passwordChangeNew: 'New password',
+  passwordChangeConfirm: 'Repeat new password',
+  passwordChangeMismatch: "Passwords don't match",
+  passwordChangeSubmit: 'Change',
 };
 
 // ---- Clinics list and clinic form --------------------------------------
@@ -1367,6 +1379,7 @@ export const en: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...passwordChange,
   ...patientCard,
   ...patientsList,
   ...patientForm,

@@ -24,6 +24,7 @@ import type {
   PluralMessages,
   SheetMessages,
   StaffFormMessages,
+  PasswordChangeMessages,
   StaffScreensMessages,
   WorkScheduleMessages,
   CatalogueMessages,
@@ -415,27 +416,38 @@ const staffForm: StaffFormMessages = {
   createStaffCopyLogin: 'Скопировать логин',
   createStaffLoginCopied: 'Логин скопирован',
   createStaffLoginCopyFailed: 'Не удалось скопировать логин',
-  emailChangeStaffTitleEmail: 'Изменить email',
-  emailChangeStaffTitleCode: 'Подтверждение',
-  emailChangeStaffTitleSuccess: 'Email изменён',
-  emailChangeStaffHintWithCurrent: (currentEmail) =>
+  emailChangeTitleEmail: 'Изменить email',
+  emailChangeTitleCode: 'Подтверждение',
+  emailChangeTitleSuccess: 'Email изменён',
+  emailChangeHintWithCurrent: (currentEmail) =>
     `Текущий email: ${currentEmail}. На новый адрес придёт 6-значный код подтверждения.`,
-  emailChangeStaffHint: 'На новый адрес придёт 6-значный код подтверждения.',
-  emailChangeStaffNewEmail: 'Новый email',
-  emailChangeStaffSendCode: 'Отправить код',
-  emailChangeStaffSentToPrefix: 'Код отправлен на ',
-  emailChangeStaffSentToSuffix: '. Введите его ниже.',
-  emailChangeStaffCodeLabel: 'Код подтверждения',
-  emailChangeStaffCodeValidity: (minutes) =>
+  emailChangeHint: 'На новый адрес придёт 6-значный код подтверждения.',
+  emailChangeNewEmail: 'Новый email',
+  emailChangeSendCode: 'Отправить код',
+  emailChangeSentToPrefix: 'Код отправлен на ',
+  emailChangeSentToSuffix: '. Введите его ниже.',
+  emailChangeCodeLabel: 'Код подтверждения',
+  emailChangeCodeValidity: (minutes) =>
     ruPlural(minutes, {
       one: (n) => `Код действителен ${n} минуту`,
       few: (n) => `Код действителен ${n} минуты`,
       many: (n) => `Код действителен ${n} минут`,
     }),
-  emailChangeStaffCodeTruncated: 'Код укорочен до 6 цифр',
-  emailChangeStaffBack: 'Назад',
-  emailChangeStaffConfirm: 'Подтвердить',
-  emailChangeStaffNewEmailIs: (email) => `Новый email: ${email}`,
+  emailChangeCodeTruncated: 'Код укорочен до 6 цифр',
+  emailChangeBack: 'Назад',
+  emailChangeConfirm: 'Подтвердить',
+  emailChangeNewEmailIs: (email) => `Новый email: ${email}`,
+};
+
+// ---- Password change ------------------------------------------------------
+const passwordChange: PasswordChangeMessages = {
+  passwordChangeTitle: 'Смена пароля',
+  passwordChangeHint: 'Введите текущий пароль и новый — не короче 6 символов.',
+  passwordChangeCurrent: 'Текущий пароль',
+  passwordChangeNew: 'Новый пароль',
+  passwordChangeConfirm: 'Повторите новый пароль',
+  passwordChangeMismatch: 'Пароли не совпадают',
+  passwordChangeSubmit: 'Сменить',
 };
 
 // ---- Clinics list and clinic form --------------------------------------
@@ -1408,6 +1420,7 @@ export const ru: Messages = {
   ...clinics,
   ...staffScreens,
   ...staffForm,
+  ...passwordChange,
   ...patientCard,
   ...patientsList,
   ...patientForm,

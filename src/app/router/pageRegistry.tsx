@@ -78,7 +78,9 @@ import {
   DebugRoute,
   DeleteAccountBottomSheetRoute,
   EditProfileRoute,
+  EmailChangeMeBottomSheetRoute,
   LogViewerRoute,
+  PasswordChangeBottomSheetRoute,
   ProfileRoute,
 } from './routes/profileRoutes';
 import { MainRoute } from './routes/shellRoutes';
@@ -153,6 +155,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       DeleteAccountBottomSheetRoute,
       'DeleteAccountBottomSheetPage',
       () => import('@/features/account_deletion/presentation/DeleteAccountBottomSheetPage'),
+    ),
+    lazyEntry(
+      EmailChangeMeBottomSheetRoute,
+      'EmailChangeMeBottomSheetPage',
+      () => import('@/features/email_change_me/presentation/EmailChangeMeBottomSheetPage'),
+    ),
+    lazyEntry(
+      PasswordChangeBottomSheetRoute,
+      'PasswordChangeBottomSheetPage',
+      () => import('@/features/password_change/presentation/PasswordChangeBottomSheetPage'),
     ),
     lazyEntry(DebugRoute, 'DebugPage', () => import('@/features/debug/presentation/DebugPage')),
     lazyEntry(

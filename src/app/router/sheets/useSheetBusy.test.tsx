@@ -13,6 +13,7 @@ import { useRouter, type ScreenRouter } from '../useRouter';
 import { useSheetBusy } from './useSheetBusy';
 
 let mockMain: ScreenRouter | undefined;
+const mockRefused = jest.fn();
 
 function MockMain() {
   mockMain = useRouter();
@@ -24,7 +25,7 @@ function MockSavingSheet() {
   const [busy, setBusy] = useState(false);
   const [held, setHeld] = useState(false);
   const router = useRouter();
-  useSheetBusy(busy);
+  useSheetBusy(busy, mockRefused);
   usePreventRemove(held, () => {});
   return (
     <>
@@ -100,9 +101,10 @@ const waysOut: [string, (frame: Frame) => void][] = [
 describe.each(frames)('a busy $name sheet', (frame) => {
   beforeEach(() => {
     mockMain = undefined;
+    mockRefused.mockReset();
   });
 
-  it('refuses every way out, springs back from a drag, and still closes with its result', async () => {
+  it('refuses every way out, once each, springs back from a drag, and still closes with its result', async () => {
     const result = await open(frame);
     await press('Idle');
     for (const [, wayOut] of waysOut) {
@@ -112,9 +114,11 @@ describe.each(frames)('a busy $name sheet', (frame) => {
       expect(frame.place()).toEqual(frame.open);
     }
     expect(result.settled).toBe(false);
+    expect(mockRefused).toHaveBeenCalledTimes(waysOut.length);
 
     await press('Stored');
     expect(result).toEqual({ settled: true, value: 'stored' });
+    expect(mockRefused).toHaveBeenCalledTimes(waysOut.length);
     expect(screen.queryByTestId(frame.testID)).toBeNull();
   });
 

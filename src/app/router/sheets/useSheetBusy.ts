@@ -4,11 +4,13 @@ import { isPageClose } from '../useRouter';
 /**
  * For a sheet page whose request must reach the list behind it: while `busy`, every way
  * out the user takes is refused (back, a tap on the dimmed area, a drag, which springs the
- * sheet back). The page's own close (`pop(result)`, `useRouteClose`) still goes through.
+ * sheet back), and `onRefused` runs for each. The page's own close (`pop(result)`,
+ * `useRouteClose`) still goes through.
  */
-export function useSheetBusy(busy: boolean): void {
+export function useSheetBusy(busy: boolean, onRefused?: () => void): void {
   const navigation = useNavigation();
   usePreventRemove(busy, ({ data }) => {
     if (isPageClose(data.action)) navigation.dispatch(data.action);
+    else onRefused?.();
   });
 }

@@ -16,7 +16,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
 import { appointmentStatusPalette } from '@/features/appointments/presentation/appointmentStatusPalette';
-import { SheetHandle } from '../SheetHandle';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const fromPlanned: readonly AppointmentStatus[] = [
   AppointmentStatus.completed,

@@ -36,7 +36,7 @@ import {
   AppointmentDetailsOpenEdit,
   type AppointmentDetailsStatusChange,
 } from '../../domain/AppointmentDetailsResult';
-import { SheetHandle } from '../SheetHandle';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 import {
   appointmentDateText,
   appointmentDurationText,

@@ -158,6 +158,6 @@ describe('EmailChangeStaffBottomSheetPage', () => {
     ['en', 1, 'Code is valid for 1 minute'],
     ['en', 2, 'Code is valid for 2 minutes'],
   ] as const)('%s, %i minutes: %s', (language, minutes, text) => {
-    expect(lookupAppLocalizations(language).emailChangeStaffCodeValidity(minutes)).toBe(text);
+    expect(lookupAppLocalizations(language).emailChangeCodeValidity(minutes)).toBe(text);
   });
 });

@@ -4,10 +4,10 @@ import { gate, scriptedStaffRepository } from '../form/testing/formFakes';
 import { EmailChangeStaffCubit } from './EmailChangeStaffCubit';
 import {
   canSubmitEmailChange,
-  describeEmailChangeStaffState,
   EmailChangeStep,
-  initialEmailChangeStaffState,
-} from './EmailChangeStaffState';
+  initialEmailChangeState,
+} from '@/core/email_change/EmailChangeState';
+import { describeEmailChangeStaffState } from './EmailChangeStaffState';
 
 function setup(
   calls: {
@@ -46,7 +46,7 @@ describe('the address pattern', () => {
     ['a@b.ru.', false],
     ['@b.ru', false],
   ])('%s → %s', (email, ok) => {
-    expect(canSubmitEmailChange({ ...initialEmailChangeStaffState, newEmail: email })).toBe(ok);
+    expect(canSubmitEmailChange({ ...initialEmailChangeState, newEmail: email })).toBe(ok);
   });
 });
 

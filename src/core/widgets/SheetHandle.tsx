@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 
-/** The short drag handle at the top of the appointment sheets. */
+/** The short drag handle at the top of a sheet. */
 export function SheetHandle() {
   const { colors } = useAppTheme();
   return (

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+
+interface PairButton {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled: boolean;
+  readonly testID?: string;
+}
+
+/**
+ * A sheet's two actions side by side: an outlined way back and the filled action, which
+ * shows a small progress circle in place of its label while `busy`.
+ */
+export function SheetButtonPair(props: {
+  secondary: PairButton & { readonly icon?: string };
+  primary: PairButton;
+  busy: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const { secondary, primary } = props;
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="outlined"
+        icon={secondary.icon}
+        style={styles.button}
+        disabled={secondary.disabled}
+        onPress={() => secondary.onPress()}
+        testID={secondary.testID}
+      >
+        {secondary.label}
+      </Button>
+      <Button
+        mode="contained"
+        style={styles.button}
+        disabled={primary.disabled}
+        onPress={() => primary.onPress()}
+        accessibilityLabel={primary.label}
+        testID={primary.testID}
+      >
+        {props.busy ? (
+          <ActivityIndicator size={18} color={colors.primary} testID={`${primary.testID}.busy`} />
+        ) : (
+          primary.label
+        )}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1, borderRadius: 14 },
+});
