@@ -25,6 +25,7 @@ import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { ledgerRoutes } from './ledger';
 import { messagingRoutes } from './messaging';
+import { messengerSessionRoutes } from './messengerSessions';
 import type { MessengerGateway } from './messengerGateway';
 import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
@@ -248,6 +249,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   analyticsRoutes(app, ctx);
   salaryRoutes(app, ctx);
   messagingRoutes(app, ctx);
+  messengerSessionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   photoRoutes(app, ctx);
 
