@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  IntegrationsMessages,
   EditAppointmentMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
@@ -1092,6 +1093,41 @@ const messaging: MessagingMessages = {
   reminderSendFailed: 'Failed to send reminder',
 };
 
+const integrations: IntegrationsMessages = {
+  integrationsTitle: 'Integrations',
+  integrationsSessionId: 'Session ID',
+  integrationsSessionIdHint: 'Filled in by the server, e.g. account_1_clinic_2',
+  integrationsSave: 'Save',
+  integrationsConnect: 'Connect',
+  integrationsRefreshStatus: 'Refresh status',
+  integrationsBotToken: 'Bot Token',
+  integrationsBotTokenHint: 'Token from @BotFather',
+  integrationsShowToken: 'Show',
+  integrationsHideToken: 'Hide',
+  integrationsBotUsername: 'Bot username',
+  integrationsBotUsernameHint: 'Without @, e.g.: BrimTaleBot',
+  integrationsBotLinkCopied: 'Bot link copied',
+  integrationsComingSoon: 'Coming soon',
+  integrationsMaxText: 'MAX integration will be available in future versions.',
+  integrationsTemplatesTitle: 'Message templates',
+  integrationsTemplatesEmpty: 'Templates not loaded',
+  integrationsVariables: 'Variables: patient_name, appointment_datetime, doctor_name, clinic_name',
+  integrationsActive: 'Active',
+  integrationsSaved: 'Saved',
+  integrationsSaveFailed: 'Failed to save',
+  integrationsConnectFailed: 'Failed to connect',
+  integrationsStatusUpdated: 'Status updated',
+  integrationsTemplateSaved: 'Template saved',
+  integrationsEventAppointmentReminder: 'Appointment reminder',
+  integrationsEventBirthday: 'Birthday',
+  integrationsEventPreventiveCheckup: 'Preventive checkup',
+  integrationsQrTitle: 'Connect WhatsApp',
+  integrationsQrGenerating: 'Generating QR code...',
+  integrationsQrScan: 'Scan the QR code in WhatsApp → Linked devices → Link a device',
+  integrationsQrImage: 'QR code',
+  integrationsChannelConnected: 'Channel connected!',
+};
+
 const notifications: NotificationsMessages = {
   notificationsTitle: 'Notifications',
   notificationsDetailTitle: 'Notification',
@@ -1194,5 +1230,6 @@ export const en: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...integrations,
   ...editAppointment,
 };

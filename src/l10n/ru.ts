@@ -2,6 +2,7 @@
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
+  IntegrationsMessages,
   EditAppointmentMessages,
   AppointmentDetailsMessages,
   AppointmentMessages,
@@ -1133,6 +1134,42 @@ const messaging: MessagingMessages = {
   reminderSendFailed: 'Не удалось отправить уведомление',
 };
 
+const integrations: IntegrationsMessages = {
+  integrationsTitle: 'Интеграции',
+  integrationsSessionId: 'ID сессии',
+  integrationsSessionIdHint: 'Заполняет сервер, например account_1_clinic_2',
+  integrationsSave: 'Сохранить',
+  integrationsConnect: 'Подключить',
+  integrationsRefreshStatus: 'Обновить статус',
+  integrationsBotToken: 'Bot Token',
+  integrationsBotTokenHint: 'Токен от @BotFather',
+  integrationsShowToken: 'Показать',
+  integrationsHideToken: 'Скрыть',
+  integrationsBotUsername: 'Username бота',
+  integrationsBotUsernameHint: 'Без @, например: BrimTaleBot',
+  integrationsBotLinkCopied: 'Ссылка на бота скопирована',
+  integrationsComingSoon: 'Скоро',
+  integrationsMaxText: 'Интеграция с MAX будет доступна в следующих версиях.',
+  integrationsTemplatesTitle: 'Шаблоны сообщений',
+  integrationsTemplatesEmpty: 'Шаблоны не загружены',
+  integrationsVariables: 'Переменные: patient_name, appointment_datetime, doctor_name, clinic_name',
+  integrationsActive: 'Активен',
+  integrationsSaved: 'Сохранено',
+  integrationsSaveFailed: 'Не удалось сохранить',
+  integrationsConnectFailed: 'Не удалось подключить',
+  integrationsStatusUpdated: 'Статус обновлён',
+  integrationsTemplateSaved: 'Шаблон сохранён',
+  integrationsEventAppointmentReminder: 'Напоминание о приёме',
+  integrationsEventBirthday: 'День рождения',
+  integrationsEventPreventiveCheckup: 'Профилактический осмотр',
+  integrationsQrTitle: 'Подключение WhatsApp',
+  integrationsQrGenerating: 'QR-код генерируется...',
+  integrationsQrScan:
+    'Отсканируйте QR-код в WhatsApp → Связанные устройства → Привязать устройство',
+  integrationsQrImage: 'QR-код',
+  integrationsChannelConnected: 'Канал подключён!',
+};
+
 const notifications: NotificationsMessages = {
   notificationsTitle: 'Уведомления',
   notificationsDetailTitle: 'Уведомление',
@@ -1234,5 +1271,6 @@ export const ru: Messages = {
   ...freeSlots,
   ...messaging,
   ...notifications,
+  ...integrations,
   ...editAppointment,
 };

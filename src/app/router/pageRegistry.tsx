@@ -38,7 +38,12 @@ import {
   EditToothBottomSheetRoute,
 } from './routes/dentalRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
-import { NotificationDetailRoute, NotificationsListRoute } from './routes/notificationRoutes';
+import {
+  IntegrationsRoute,
+  NotificationDetailRoute,
+  NotificationsListRoute,
+  WhatsAppQrBottomSheetRoute,
+} from './routes/notificationRoutes';
 import {
   ClinicFormRoute,
   ClinicsListRoute,
@@ -314,6 +319,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditTreatmentPlanNameBottomSheetRoute,
       'EditTreatmentPlanNameBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
+    ),
+    lazyEntry(
+      IntegrationsRoute,
+      'IntegrationsPage',
+      () => import('@/features/integrations/presentation/IntegrationsPage'),
+    ),
+    lazyEntry(
+      WhatsAppQrBottomSheetRoute,
+      'WhatsAppQrBottomSheetPage',
+      () => import('@/features/integrations/presentation/WhatsAppQrBottomSheetPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,
