@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, dragDown, launchBrowser, openApp } from './harness';
@@ -12,8 +13,38 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+/** A grey-scale PNG of a blocky pattern, so the picture shows a code-like image. */
+function patternPng(cells = 25, scale = 8): string {
+  const size = cells * scale;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(size + 1);
+    for (let x = 0; x < size; x++) {
+      const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)];
+      row[x + 1] = (cx * 7 + cy * 13 + cx * cy) % 3 === 0 ? 0 : 255;
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]).toString('base64');
+}
+const PNG = patternPng();
 
 const sheet = (page: Page) => page.getByTestId('whatsappQr');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -44,7 +75,7 @@ test('dev: Telegram set up and connected, the WhatsApp QR sheet, a template save
   await telegram.getByTestId('integrations.telegram.token').fill('123456:ABC-secret');
   await telegram.getByTestId('integrations.telegram.username').fill('@SmileClinicBot');
   const link = telegram.getByTestId('integrations.telegram.botLink');
-  await expect(link.textContent()).resolves.toBe('https://t.me/SmileClinicBot');
+  await link.getByText('https://t.me/SmileClinicBot', { exact: true }).waitFor();
   await link.click();
   await toast(page, 'Bot link copied').first().waitFor();
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
@@ -52,7 +83,6 @@ test('dev: Telegram set up and connected, the WhatsApp QR sheet, a template save
   );
   await telegram.getByTestId('integrations.telegram.save').click();
   await toast(page, 'Saved').first().waitFor();
-  // Saved write-only: the field is kept as typed, the server shows only a hint.
   await telegram.getByTestId('integrations.telegram.connect').click();
   await toast(page, 'Telegram бот подключён').first().waitFor();
   await telegram
