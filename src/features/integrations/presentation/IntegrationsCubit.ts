@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit/Cubit';
+import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { MessengerChannel } from '@/features/messaging/domain/MessengerChannel';
 import {
   MessengerSessionStatus,
@@ -109,8 +110,9 @@ export class IntegrationsCubit extends Cubit<IntegrationsState> {
       loading: false,
       loadError: null,
       initialLoadComplete: true,
-      sessions: Object.freeze([...sessions]),
-      templates: Object.freeze([...templates]),
+      // A reload that changes nothing redraws no card.
+      sessions: keepEqualList(this.state.sessions, Object.freeze([...sessions])),
+      templates: keepEqualList(this.state.templates, Object.freeze([...templates])),
     });
   }
 
