@@ -108,6 +108,7 @@ test('dev: Telegram set up and connected, the WhatsApp QR sheet, a template save
   await template.getByTestId('integrations.template.0.text').fill('Ждём вас, {patient_name}!');
   await template.getByTestId('integrations.template.0.save').click();
   await toast(page, 'Template saved').first().waitFor();
+  await page.screenshot({ path: 'screenshots/integrations-templates-light-en.png' });
   await expect(template.getByTestId('integrations.template.0.text').inputValue()).resolves.toBe(
     'Ждём вас, {patient_name}!',
   );
