@@ -166,3 +166,32 @@ test('the workdesk names its links and reads each birthday avatar by its label',
   await expect(desk.getByRole('img', { name: 'Tomorrow', exact: true }).count()).resolves.toBe(1);
   await context.close();
 });
+
+test('the integrations page names its controls and the QR sheet its close button', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  page.setDefaultTimeout(10000);
+  await signInToMain(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu.integrations').click();
+  await page.getByTestId('integrations.template.0').waitFor();
+  const one = async (role: 'button', name: string, count = 1) => {
+    const found = page.getByRole(role, { name, exact: true });
+    await found.first().waitFor();
+    await expect(found.count()).resolves.toBe(count);
+  };
+  await one('button', 'Connect', 2);
+  await one('button', 'Refresh status', 2);
+  await one('button', 'Show');
+  await page.getByRole('button', { name: 'Show', exact: true }).click();
+  await one('button', 'Hide');
+  // One switch per template, each on.
+  await expect(
+    page.getByRole('switch', { name: 'Active', exact: true, checked: true }).count(),
+  ).resolves.toBe(3);
+  await page.getByTestId('integrations.telegram.username').fill('SmileClinicBot');
+  await one('button', 'https://t.me/SmileClinicBot');
+  await page.getByTestId('integrations.whatsapp.connect').click();
+  await page.getByTestId('whatsappQr').getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('whatsappQr').waitFor({ state: 'detached' });
+  await context.close();
+});

@@ -982,11 +982,31 @@ const signedIn: readonly Step[] = [
   },
   closeSheet('passwordChange'),
   {
+    screen: 'integrations',
+    shot: { name: 'integrations' },
+    go: async (page) => {
+      await page.getByTestId('editProfile.back').click();
+      await page.getByTestId('editProfile').waitFor({ state: 'detached' });
+      await tapTo('menu.integrations', 'integrations.template.0')(page, en);
+      // Shows the bot link row too.
+      await page.getByTestId('integrations.telegram.username').fill('SmileClinicBot');
+    },
+  },
+  {
+    screen: 'WhatsApp QR sheet',
+    shot: { name: 'whatsapp-qr' },
+    go: async (page) => {
+      await page.getByTestId('integrations.whatsapp.connect').click();
+      await page.getByTestId('whatsappQr').getByText('QR-код в dev-режиме недоступен').waitFor();
+    },
+  },
+  closeSheet('whatsappQr'),
+  {
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('editProfile.back').click();
-      await page.getByTestId('editProfile').waitFor({ state: 'detached' });
+      await page.getByTestId('integrations').getByLabel('Back').click();
+      await page.getByTestId('integrations').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

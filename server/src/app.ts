@@ -27,6 +27,7 @@ import { ajvSetup, validationFailure } from './schemas';
 import { outboxTransport, type MailTransport } from './mail';
 import { ledgerRoutes } from './ledger';
 import { messagingRoutes } from './messaging';
+import { messengerSessionRoutes } from './messengerSessions';
 import type { MessengerGateway } from './messengerGateway';
 import { patientRoutes } from './patients';
 import { photoRoutes } from './photos';
@@ -255,6 +256,7 @@ export async function buildApp(options: ServerOptions): Promise<BuiltApp> {
   analyticsRoutes(app, ctx);
   salaryRoutes(app, ctx);
   messagingRoutes(app, ctx);
+  messengerSessionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   photoRoutes(app, ctx);
   dataImportRoutes(app, ctx);

@@ -7,7 +7,8 @@ import { startTestServer, type TestServer } from './testing/harness';
 // patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
 // the caller's item and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId"
 // a plan of the caller's patient and its line; ":periodId" a draft payroll period of the caller's
-// clinic and ":userId" the caller's doctor; ":kind" an import kind.
+// clinic, ":userId" the caller's doctor and, under messaging, ":id" its first template;
+// ":kind" an import kind.
 type Kind = 'json' | 'multipart' | 'query' | 'none';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/auth/login', 'json'],
@@ -67,6 +68,11 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['GET', '/api/salary/analytics/summary', 'query'],
   ['POST', '/api/messaging/send-appointment-reminder', 'json'],
   ['POST', '/api/messaging/check-whatsapp', 'json'],
+  ['POST', '/api/messaging/sessions', 'json'],
+  ['POST', '/api/messaging/sessions/:channel/connect', 'query'],
+  ['GET', '/api/messaging/sessions/whatsapp/qr-code', 'query'],
+  ['POST', '/api/messaging/sessions/:channel/refresh-status', 'query'],
+  ['PUT', '/api/messaging/templates/:id', 'json'],
   ['GET', '/api/notifications', 'query'],
   ['POST', '/api/notifications/mark-all-read', 'none'],
   ['PATCH', '/api/notifications/:id', 'json'],
@@ -139,6 +145,7 @@ let appointmentId: number;
 let planId: number;
 let planItemId: number;
 let periodId: number;
+let templateId: number;
 before(async () => {
   t = await startTestServer();
   admin = await t.account();
@@ -207,6 +214,7 @@ before(async () => {
       json: { clinic_id: admin.clinicId, period_start: '2025-03-01', period_end: '2025-03-31' },
     })
   ).body.id;
+  templateId = (await t.call('GET', '/messaging/templates', { token: admin.token })).body[0].id;
 });
 
 after(() => t.close());
@@ -219,6 +227,7 @@ const idFor = (url: string) =>
     'financial-transactions': entryId,
     'transaction-categories': financeCategoryId,
     appointments: appointmentId,
+    messaging: templateId,
   })[url.split('/')[2]!] ?? doctorId;
 
 describe('bad input on every route', () => {
@@ -244,6 +253,7 @@ describe('bad input on every route', () => {
         .replace(':periodId', String(periodId))
         .replace(':userId', String(doctorId))
         .replace(':kind', 'users')
+        .replace(':channel', 'telegram')
         .slice('/api'.length);
       for (const a of attacks(kind)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
@@ -280,6 +290,8 @@ describe('bad input on every route', () => {
       ['GET', `/dental-charts/patient/${huge}/history`],
       ['GET', `/messaging/telegram-status/${huge}`],
       ['GET', `/messaging/telegram-link/${huge}`],
+      ['PUT', `/messaging/templates/${huge}`, { text: 'Привет', is_active: true }],
+      ['POST', `/messaging/sessions/whatsapp/connect?clinic_id=${huge}`],
       ['POST', `/dental-charts/patient/${huge}/tooth`, { tooth_number: 16, condition: 'caries' }],
 
       ['GET', `/appointments?clinic_id=${huge}&start_time=2025-03-10&end_time=2025-03-11`],

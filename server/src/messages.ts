@@ -457,6 +457,42 @@ export const catalogue = {
     ru: 'Мессенджер не принял сообщение',
     en: 'The messenger did not accept the message',
   },
+  messengerConnectUnavailable: {
+    ru: 'Подключение мессенджеров на сервере не настроено',
+    en: 'Connecting messengers is not set up on the server',
+  },
+  messengerConnectRefused: {
+    ru: 'Мессенджер отклонил подключение',
+    en: 'The messenger refused the connection',
+  },
+  messengerSessionMissing: {
+    ru: 'Сначала сохраните настройки канала',
+    en: 'Save the channel settings first',
+  },
+  whatsappNeedsClinic: {
+    ru: 'Для WhatsApp выберите клинику',
+    en: 'WhatsApp needs a clinic',
+  },
+  invalidBotName: {
+    ru: 'Имя бота: 5–32 латинские буквы, цифры или _, первая — буква',
+    en: 'The bot name takes 5–32 letters, digits or underscores and starts with a letter',
+  },
+  invalidSessionId: {
+    ru: 'ID сессии: латинские буквы, цифры, _ или -',
+    en: 'The session ID takes letters, digits, _ or -',
+  },
+  invalidSessionConfig: {
+    ru: 'Эта настройка не подходит каналу',
+    en: 'This setting does not belong to the channel',
+  },
+  qrPending: {
+    ru: 'QR-код генерируется...',
+    en: 'Generating QR code...',
+  },
+  telegramBotConnected: {
+    ru: 'Telegram-бот подключён',
+    en: 'Telegram bot connected',
+  },
   reminderSent: {
     ru: 'Уведомление отправлено',
     en: 'Reminder sent',

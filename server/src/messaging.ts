@@ -13,9 +13,9 @@ import type { Caller } from './sessions';
 
 const REMINDER = 'appointment_reminder';
 /** Telegram's rule for bot user names. */
-const BOT_NAME = /^[A-Za-z][A-Za-z0-9_]{4,31}$/;
+export const BOT_NAME = /^[A-Za-z][A-Za-z0-9_]{4,31}$/;
 
-const sessionAnswer = Type.Object({
+export const sessionAnswer = Type.Object({
   id: Type.Integer(),
   account_id: Type.Integer(),
   clinic_id: idOrNull,
@@ -24,7 +24,7 @@ const sessionAnswer = Type.Object({
   phone_number: strOrNull,
   config: Type.Record(Type.String(), Type.Unknown()),
 });
-const templateAnswer = Type.Object({
+export const templateAnswer = Type.Object({
   id: Type.Integer(),
   account_id: Type.Integer(),
   event_type: Type.String(),
@@ -60,9 +60,9 @@ const linkAnswer = Type.Object({
   token: Type.String(),
 });
 
-type SessionRow = Omit<Selectable<Tables['messenger_sessions']>, 'updated_at'>;
+export type SessionRow = Omit<Selectable<Tables['messenger_sessions']>, 'updated_at'>;
 
-function configOf(row: Pick<SessionRow, 'config'>): Record<string, unknown> {
+export function configOf(row: Pick<SessionRow, 'config'>): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(row.config);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
@@ -74,7 +74,7 @@ function configOf(row: Pick<SessionRow, 'config'>): Record<string, unknown> {
 }
 
 /** The bot token never leaves the server: only its last four characters, as a hint. */
-function sessionJson(row: SessionRow) {
+export function sessionJson(row: SessionRow) {
   const { bot_token: _dropped, ...config } = configOf(row);
   if (row.bot_token) config.bot_token_hint = `…${row.bot_token.slice(-4)}`;
   return {
@@ -88,7 +88,7 @@ function sessionJson(row: SessionRow) {
   };
 }
 
-const sessions = (db: Db, accountId: number) =>
+export const sessions = (db: Db, accountId: number) =>
   db
     .selectFrom('messenger_sessions')
     .select([
@@ -107,7 +107,7 @@ const sessions = (db: Db, accountId: number) =>
  * The session a channel goes through: WhatsApp's of the clinic when there is one (of any clinic
  * without), the account's own for the other channels.
  */
-async function sessionFor(
+export async function sessionFor(
   db: Db,
   accountId: number,
   channel: SendChannel,

@@ -1413,6 +1413,47 @@ export interface DataImportMessages {
   readonly dataImportRow: (row: number) => string;
 }
 
+/** The integrations screen, its cards and the WhatsApp QR sheet. */
+export interface IntegrationsMessages {
+  /** App bar title. */
+  readonly integrationsTitle: string;
+  readonly integrationsSessionId: string;
+  readonly integrationsSessionIdHint: string;
+  readonly integrationsSave: string;
+  readonly integrationsConnect: string;
+  readonly integrationsRefreshStatus: string;
+  readonly integrationsBotToken: string;
+  readonly integrationsBotTokenHint: string;
+  /** Tooltip of the eye button while the token is hidden. */
+  readonly integrationsShowToken: string;
+  readonly integrationsHideToken: string;
+  readonly integrationsBotUsername: string;
+  readonly integrationsBotUsernameHint: string;
+  readonly integrationsBotLinkCopied: string;
+  readonly integrationsComingSoon: string;
+  readonly integrationsMaxText: string;
+  readonly integrationsTemplatesTitle: string;
+  readonly integrationsTemplatesEmpty: string;
+  readonly integrationsVariables: string;
+  readonly integrationsActive: string;
+  readonly integrationsSaved: string;
+  readonly integrationsSaveFailed: string;
+  readonly integrationsConnectFailed: string;
+  readonly integrationsStatusUpdated: string;
+  readonly integrationsTemplateSaved: string;
+  /** Template event labels. */
+  readonly integrationsEventAppointmentReminder: string;
+  readonly integrationsEventBirthday: string;
+  readonly integrationsEventPreventiveCheckup: string;
+  /** The WhatsApp QR sheet. */
+  readonly integrationsQrTitle: string;
+  readonly integrationsQrGenerating: string;
+  readonly integrationsQrScan: string;
+  /** Accessibility label of the QR image. */
+  readonly integrationsQrImage: string;
+  readonly integrationsChannelConnected: string;
+}
+
 /** The notifications bell, list and detail screens. */
 export interface NotificationsMessages {
   /** "Notifications": the list title and the bell's label. */
@@ -1543,6 +1584,7 @@ export type Messages = LocaleInfo &
   MessagingMessages &
   NotificationsMessages &
   DataImportMessages &
+  IntegrationsMessages &
   AppointmentFormMessages &
   EditAppointmentMessages &
   EditProfileMessages &

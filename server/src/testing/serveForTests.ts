@@ -11,6 +11,8 @@ type Command =
   | { op: 'linkTelegram'; patientId: number; chatId: string }
   | { op: 'register'; phone: string; registered: boolean }
   | { op: 'refuse'; refuse: boolean }
+  | { op: 'qr'; code: string | null }
+  | { op: 'completeLink' }
   | { op: 'sent' };
 
 async function run(t: TestServer, c: Command): Promise<unknown> {
@@ -24,6 +26,12 @@ async function run(t: TestServer, c: Command): Promise<unknown> {
       return null;
     case 'refuse':
       t.messenger.refuse = c.refuse;
+      return null;
+    case 'qr':
+      t.messenger.qr = c.code;
+      return null;
+    case 'completeLink':
+      t.messenger.completeLink();
       return null;
     case 'sent':
       return t.messenger.sent;

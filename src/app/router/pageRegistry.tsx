@@ -43,7 +43,12 @@ import {
   EditToothBottomSheetRoute,
 } from './routes/dentalRoutes';
 import { LoginRoute, RecoverPasswordRoute, SignupRoute } from './routes/authRoutes';
-import { NotificationDetailRoute, NotificationsListRoute } from './routes/notificationRoutes';
+import {
+  IntegrationsRoute,
+  NotificationDetailRoute,
+  NotificationsListRoute,
+  WhatsAppQrBottomSheetRoute,
+} from './routes/notificationRoutes';
 import {
   ClinicFormRoute,
   ClinicsListRoute,
@@ -353,6 +358,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       DataImportRoute,
       'DataImportPage',
       () => import('@/features/data_import/presentation/DataImportPage'),
+    ),
+    lazyEntry(
+      IntegrationsRoute,
+      'IntegrationsPage',
+      () => import('@/features/integrations/presentation/IntegrationsPage'),
+    ),
+    lazyEntry(
+      WhatsAppQrBottomSheetRoute,
+      'WhatsAppQrBottomSheetPage',
+      () => import('@/features/integrations/presentation/WhatsAppQrBottomSheetPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,

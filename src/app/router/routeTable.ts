@@ -261,7 +261,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   compact(CreatePeriodBottomSheetRoute),
   draggable(SalarySchemeEditorBottomSheetRoute),
   compact(AdjustmentBottomSheetRoute),
-  draggable(WhatsAppQrBottomSheetRoute),
+  // Modal: a drag never closes it; a tap outside or its close button does.
+  draggable(WhatsAppQrBottomSheetRoute, undefined, { sheetHoldsOnDrag: true }),
   page(EditAppointmentRoute),
   page(CreateAppointmentRoute),
   page(CreatePatientRoute),

@@ -4,6 +4,8 @@ import { createTestApp, renderApp } from '@/test/testApp';
 import { dragDown } from '@/test/sheetDrag';
 import type { PageComponent } from '../PageProps';
 import { EditAppointmentServiceFormBottomSheetRoute } from '../routes/appointmentRoutes';
+import { WhatsAppQrBottomSheetRoute } from '../routes/notificationRoutes';
+import type { AnyRoute } from '../AppRouter';
 import { useRouter, type ScreenRouter } from '../useRouter';
 
 let mockMain: ScreenRouter | undefined;
@@ -22,6 +24,7 @@ jest.mock('../pageRegistry', () => {
   const overrides = (): Record<string, PageComponent> => ({
     DashboardRoute: MockMain,
     EditAppointmentServiceFormBottomSheetRoute: MockLineForm,
+    WhatsAppQrBottomSheetRoute: MockLineForm,
   });
   return { ...actual, pageFor: (name: string) => overrides()[name] ?? actual.pageFor(name) };
 });
@@ -30,12 +33,14 @@ const H = Dimensions.get('window').height;
 const height = () =>
   Math.round(StyleSheet.flatten(screen.getByTestId('sheet.draggable').props.style).height);
 
-async function open() {
+async function open(
+  route: () => AnyRoute = () => new EditAppointmentServiceFormBottomSheetRoute(),
+) {
   renderApp(await createTestApp({ signedIn: true }));
   await act(async () => {});
   const outcome: { settled: boolean; value?: unknown } = { settled: false };
   await act(async () => {
-    void mockMain!.push(new EditAppointmentServiceFormBottomSheetRoute()).then((v) => {
+    void mockMain!.push(route()).then((v) => {
       outcome.settled = true;
       outcome.value = v;
     });
@@ -60,6 +65,18 @@ describe('the service line sheet', () => {
   ])('still closes with no line by %s', async (_, wayOut) => {
     const outcome = await open();
     await act(async () => wayOut());
+    expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+});
+
+describe('the WhatsApp QR sheet', () => {
+  it('is modal: a drag leaves it open, a tap outside closes it', async () => {
+    const outcome = await open(() => new WhatsAppQrBottomSheetRoute());
+    dragDown(screen.getByTestId('sheet.draggable'), 0.6 * H);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(outcome.settled).toBe(false);
+    fireEvent.press(screen.getByTestId('sheet.barrier'));
+    await act(async () => {});
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 });

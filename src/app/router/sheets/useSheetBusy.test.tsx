@@ -7,7 +7,7 @@ import { createTestApp, renderApp } from '@/test/testApp';
 import { dragDown } from '@/test/sheetDrag';
 import type { PageComponent } from '../PageProps';
 import type { AnyRoute } from '../AppRouter';
-import { WhatsAppQrBottomSheetRoute } from '../routes/notificationRoutes';
+import { TransactionsFilterBottomSheetRoute } from '../routes/financeRoutes';
 import { PasswordChangeBottomSheetRoute } from '../routes/profileRoutes';
 import { useRouter, type ScreenRouter } from '../useRouter';
 import { useSheetBusy } from './useSheetBusy';
@@ -41,7 +41,7 @@ jest.mock('../pageRegistry', () => {
   const overrides = (): Record<string, PageComponent> => ({
     DashboardRoute: MockMain,
     PasswordChangeBottomSheetRoute: MockSavingSheet,
-    WhatsAppQrBottomSheetRoute: MockSavingSheet,
+    TransactionsFilterBottomSheetRoute: MockSavingSheet,
   });
   return { ...actual, pageFor: (name: string) => overrides()[name] ?? actual.pageFor(name) };
 });
@@ -64,7 +64,7 @@ const frames = [
   },
   {
     name: 'draggable',
-    route: () => new WhatsAppQrBottomSheetRoute() as AnyRoute,
+    route: () => new TransactionsFilterBottomSheetRoute() as AnyRoute,
     testID: 'sheet.draggable',
     dragAway: () => dragDown(screen.getByTestId('sheet.draggable'), (0.679 - 0.35) * H + 20),
     place: () => Math.round(flat('sheet.draggable').height as number),

@@ -35,6 +35,22 @@ describe('FakeMessagingRepository', () => {
     expect(sessions.map((s) => s.channel)).toEqual([whatsapp, telegram, max]);
   });
 
+  it('keeps the bot token write-only, as the server does', async () => {
+    const repo = new FakeMessagingRepository();
+    const save = (config: Record<string, unknown>) =>
+      after(220, () => repo.saveSession(telegram, null, config));
+    const hinted = { bot_username: 'SmileBot', bot_token_hint: '…abcd' };
+    expect((await save({ bot_username: 'SmileBot', bot_token: ' 1:abcd ' })).config).toEqual(
+      hinted,
+    );
+    expect((await save({ bot_username: 'SmileBot' })).config).toEqual(hinted);
+    expect((await save({ bot_username: 'SmileBot', bot_token: '' })).config).toEqual(hinted);
+    expect((await save({ bot_username: 'Other' })).config).toEqual({
+      bot_username: 'Other',
+      bot_token_hint: '…abcd',
+    });
+  });
+
   it.each([
     [whatsapp, 'connecting', 'QR-код генерируется...', 'connecting'],
     [telegram, 'connected', 'Telegram бот подключён', 'connected'],

@@ -79,6 +79,9 @@ export class FakeMessagingRepository implements MessagingRepository {
     ],
   ]);
 
+  /** Kept apart, as the server keeps it: answers carry only its last four characters. */
+  private readonly botTokens = new Map<MessengerChannel, string>();
+
   async getSessions(): Promise<readonly MessengerSession[]> {
     await wait(180);
     return [...this.sessions.values()];
@@ -91,6 +94,10 @@ export class FakeMessagingRepository implements MessagingRepository {
   ): Promise<MessengerSession> {
     await wait(220);
     const stored = this.sessions.get(channel);
+    // Write-only: an absent or empty token keeps the one there is.
+    const { bot_token: token, ...rest } = config;
+    if (typeof token === 'string' && token.trim() !== '') this.botTokens.set(channel, token.trim());
+    const kept = this.botTokens.get(channel);
     const saved = messengerSession({
       id: stored?.id ?? defaultId(channel),
       accountId: 1,
@@ -98,7 +105,7 @@ export class FakeMessagingRepository implements MessagingRepository {
       status: MessengerSessionStatus.disconnected,
       clinicId: clinicId ?? stored?.clinicId ?? null,
       phoneNumber: null,
-      config,
+      config: kept === undefined ? rest : { ...rest, bot_token_hint: `…${kept.slice(-4)}` },
     });
     this.sessions.set(channel, saved);
     return saved;
