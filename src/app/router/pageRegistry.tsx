@@ -9,7 +9,7 @@ import { NotificationsBell } from '@/features/notifications/presentation/widgets
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
-import { DashboardRoute } from './routes/analyticsRoutes';
+import { AnalyticsRoute, DashboardRoute } from './routes/analyticsRoutes';
 import {
   AcceptPatientPaymentBottomSheetRoute,
   FinanceCategoriesListRoute,
@@ -314,6 +314,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       EditTreatmentPlanNameBottomSheetRoute,
       'EditTreatmentPlanNameBottomSheetPage',
       () => import('@/features/treatment_plans/presentation/EditTreatmentPlanNameBottomSheetPage'),
+    ),
+    lazyEntry(
+      AnalyticsRoute,
+      'AnalyticsPage',
+      () => import('@/features/analytics/presentation/AnalyticsPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,

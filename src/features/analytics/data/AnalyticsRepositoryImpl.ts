@@ -14,7 +14,12 @@ function dateParam(date: Date): string {
 export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   constructor(private readonly dataSource: AnalyticsDataSource) {}
 
-  async getRevenue(clinicId: number | null, startDate: Date, endDate: Date, groupBy: RevenueGroupBy) {
+  async getRevenue(
+    clinicId: number | null,
+    startDate: Date,
+    endDate: Date,
+    groupBy: RevenueGroupBy,
+  ) {
     const dto = await guardApiCall(() =>
       this.dataSource.getRevenue(clinicId, dateParam(startDate), dateParam(endDate), groupBy),
     );

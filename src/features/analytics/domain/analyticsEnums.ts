@@ -1,7 +1,10 @@
 /** The two reports of the analytics screen. */
 export const AnalyticsTab = { revenue: 'revenue', incomeExpenses: 'incomeExpenses' } as const;
 export type AnalyticsTab = (typeof AnalyticsTab)[keyof typeof AnalyticsTab];
-export const analyticsTabs: readonly AnalyticsTab[] = [AnalyticsTab.revenue, AnalyticsTab.incomeExpenses];
+export const analyticsTabs: readonly AnalyticsTab[] = [
+  AnalyticsTab.revenue,
+  AnalyticsTab.incomeExpenses,
+];
 
 export const AnalyticsPeriod = { today: 'today', week: 'week', month: 'month' } as const;
 export type AnalyticsPeriod = (typeof AnalyticsPeriod)[keyof typeof AnalyticsPeriod];

@@ -19,7 +19,8 @@ export interface AnalyticsState {
   readonly incomeExpenses: SectionData<IncomeExpenseAnalytics>;
 }
 
-export const initialRevenueSection = () => SectionData.initial<RevenueAnalytics>('RevenueAnalytics');
+export const initialRevenueSection = () =>
+  SectionData.initial<RevenueAnalytics>('RevenueAnalytics');
 export const initialIncomeExpensesSection = () =>
   SectionData.initial<IncomeExpenseAnalytics>('IncomeExpenseAnalytics');
 
