@@ -15,7 +15,7 @@ describe('the date range of a period', () => {
     ['a Wednesday week', 'week', at(2025, 3, 12), [2025, 3, 10, 0, 0], [2025, 3, 16, 0, 0]],
     ['a Monday week', 'week', at(2025, 3, 10, 0), [2025, 3, 10, 0, 0], [2025, 3, 16, 0, 0]],
     ['a Sunday week', 'week', at(2025, 3, 16, 23), [2025, 3, 10, 0, 0], [2025, 3, 16, 0, 0]],
-    // Crosses the spring clock change of Europe and the turn of the year.
+    // New York moves its clocks on Sunday 9 March 2025.
     [
       'a week over the clock change',
       'week',
