@@ -1,4 +1,4 @@
-import { AnalyticsPeriod, periodEndDate, periodStartDate } from './analyticsEnums';
+import { type AnalyticsPeriod, periodEndDate, periodStartDate } from './analyticsEnums';
 
 const at = (y: number, m: number, d: number, h = 15) => new Date(y, m - 1, d, h, 30);
 const day = (date: Date) => [

@@ -25,7 +25,7 @@ class ScriptedRepository implements AnalyticsRepository {
     start: Date,
     groupBy?: RevenueGroupBy,
   ) {
-    return new Promise<never>((resolve, reject) =>
+    return new Promise<unknown>((resolve, reject) =>
       this.calls.push({ kind, clinicId, start, groupBy, resolve, reject }),
     );
   }
