@@ -14,7 +14,7 @@ afterAll(async () => {
 
 const analytics = (page: Page) => page.getByTestId('analytics');
 const segment = (page: Page, label: string) =>
-  analytics(page).getByText(label, { exact: true }).first();
+  analytics(page).getByRole('tab', { name: label, exact: true });
 const revenueRows = (page: Page) =>
   analytics(page).locator('[data-testid^="analytics.revenueRow."]');
 const totalText = (page: Page) =>

@@ -71,13 +71,16 @@ function ChoiceSwitcher<T extends string>(props: {
   const { labels } = props;
   return (
     <View style={styles.switcher}>
-      <AppSegmentedSwitcher
-        values={props.values}
-        selected={props.selected}
-        labelOf={(v) => labels[v](l10n)}
-        onChange={props.onChange}
-        testID={props.testID}
-      />
+      {/* The switcher keeps to the start of its box: the box is centred instead. */}
+      <View style={styles.centred}>
+        <AppSegmentedSwitcher
+          values={props.values}
+          selected={props.selected}
+          labelOf={(v) => labels[v](l10n)}
+          onChange={props.onChange}
+          testID={props.testID}
+        />
+      </View>
     </View>
   );
 }
@@ -321,7 +324,8 @@ export function AnalyticsView({ cubit }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  switcher: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 16 },
+  switcher: { alignItems: 'center', paddingTop: 10 },
+  centred: { alignSelf: 'center' },
   header: { gap: 14, paddingBottom: 10 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   gap: { height: 8 },

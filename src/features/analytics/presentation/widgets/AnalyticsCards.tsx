@@ -101,7 +101,7 @@ export const RevenueSummary = memo(function RevenueSummary({
         </View>
         <View style={styles.half}>
           <AnalyticsMetricCard
-            icon="receipt"
+            icon="receipt-text-outline"
             iconColor={colors.accent}
             label={l10n.analyticsAverageCheck}
             value={AnalyticsFormat.rub(averageCheck(report))}
