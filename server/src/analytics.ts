@@ -160,11 +160,12 @@ function revenueByRow(db: Db, s: Scope, g: Grouping, from: number, until: number
     );
   }
   // An entry of an appointment is split over its lines' categories by their totals; an entry
-  // without priced lines stays whole under 0.
+  // without priced lines stays whole under 0. The appointment's total is a window over its lines,
+  // not a grouped copy joined back: PostgreSQL underestimates such a copy and may loop over it.
   const linked = sql`select t.appointment_id from financial_transactions t where ${where} and t.appointment_id is not null`;
   return rows(
     db,
-    sql`with l as (${categoryLines(linked)}), tot as (select appointment_id, sum(k) as k from l group by appointment_id having sum(k) > 0), e as (select t.appointment_id, ${signedKopecks} as amt from financial_transactions t where ${where}) select coalesce(l.cat, 0) as id, sum(case when l.cat is null then e.amt else e.amt * 1.0 * l.k / tot.k end) as v from e left join tot on tot.appointment_id = e.appointment_id left join l on l.appointment_id = tot.appointment_id group by coalesce(l.cat, 0)`,
+    sql`with l as (select appointment_id, cat, k, sum(k) over (partition by appointment_id) as tk from (${categoryLines(linked)}) c), e as (select t.appointment_id, ${signedKopecks} as amt from financial_transactions t where ${where}) select coalesce(l.cat, 0) as id, sum(case when l.cat is null then e.amt else e.amt * 1.0 * l.k / l.tk end) as v from e left join l on l.appointment_id = e.appointment_id and l.tk > 0 group by coalesce(l.cat, 0)`,
   );
 }
 
