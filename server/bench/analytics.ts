@@ -155,7 +155,8 @@ async function main(): Promise<void> {
       });
       await db.insertInto('financial_transactions').values(rows).execute();
     }
-    // Fresh statistics, as a database that has lived with its rows would have.
+    // Vacuumed, with fresh statistics, as a database that has lived with its rows would be.
+    await sql`vacuum`.execute(db);
     await sql`analyze`.execute(db);
 
     const time = async (fn: () => Promise<void>) => {

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { sql, type RawBuilder } from 'kysely';
+import { PostgresAdapter, sql, type RawBuilder } from 'kysely';
 import { ownsRow, zoneOf } from './accounts';
 import { lineKopecks } from './appointments';
 import { roublesFromKopecks } from './columns';
@@ -160,12 +160,11 @@ function revenueByRow(db: Db, s: Scope, g: Grouping, from: number, until: number
     );
   }
   // An entry of an appointment is split over its lines' categories by their totals; an entry
-  // without priced lines stays whole under 0. The appointment's total is a window over its lines,
-  // not a grouped copy joined back: PostgreSQL underestimates such a copy and may loop over it.
+  // without priced lines stays whole under 0.
   const linked = sql`select t.appointment_id from financial_transactions t where ${where} and t.appointment_id is not null`;
   return rows(
     db,
-    sql`with l as (select appointment_id, cat, k, sum(k) over (partition by appointment_id) as tk from (${categoryLines(linked)}) c), e as (select t.appointment_id, ${signedKopecks} as amt from financial_transactions t where ${where}) select coalesce(l.cat, 0) as id, sum(case when l.cat is null then e.amt else e.amt * 1.0 * l.k / l.tk end) as v from e left join l on l.appointment_id = e.appointment_id and l.tk > 0 group by coalesce(l.cat, 0)`,
+    sql`with l as (${categoryLines(linked)}), tot as (select appointment_id, sum(k) as k from l group by appointment_id having sum(k) > 0), e as (select t.appointment_id, ${signedKopecks} as amt from financial_transactions t where ${where}) select coalesce(l.cat, 0) as id, sum(case when l.cat is null then e.amt else e.amt * 1.0 * l.k / tot.k end) as v from e left join tot on tot.appointment_id = e.appointment_id left join l on l.appointment_id = tot.appointment_id group by coalesce(l.cat, 0)`,
   );
 }
 
@@ -277,6 +276,19 @@ function changePercent(current: number, previous: number): number | null {
 
 type Caller = ReturnType<typeof callerOf>;
 
+/**
+ * Runs a report's queries with plans made for their own range. The server names its statements,
+ * and PostgreSQL's cached plan of one assumes a few rows: over a year it loops over joins of tens
+ * of thousands of rows (seconds instead of a few hundred milliseconds).
+ */
+async function withRangePlans<T>(db: Db, run: (db: Db) => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return run(db);
+  return db.transaction().execute(async (tx) => {
+    await sql`set local plan_cache_mode = force_custom_plan`.execute(tx);
+    return run(tx);
+  });
+}
+
 /** The checked range and the clinic of one of the caller's reports; another account's clinic is not found. */
 async function reportScope(
   ctx: AppContext,
@@ -357,10 +369,9 @@ export function analyticsRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const caller = callerOf(request);
       const { range, scope } = await reportScope(ctx, caller, request.query);
-      const [categories, doctors] = await Promise.all([
-        categoryRows(ctx.db, scope, range),
-        doctorIncome(ctx.db, scope, range),
-      ]);
+      const [categories, doctors] = await withRangePlans(ctx.db, (db) =>
+        Promise.all([categoryRows(db, scope, range), doctorIncome(db, scope, range)]),
+      );
       let income = 0;
       let expense = 0;
       for (const row of categories) {
@@ -410,64 +421,69 @@ export function analyticsRoutes(app: App, ctx: AppContext): void {
       const caller = callerOf(request);
       const q = request.query;
       const { range, length, scope } = await reportScope(ctx, caller, q);
-      const g: Grouping = q.group_by ?? 'doctor';
-      const current = await figures(ctx.db, scope, g, range);
+      return withRangePlans(ctx.db, async (db) => {
+        const g: Grouping = q.group_by ?? 'doctor';
+        const current = await figures(db, scope, g, range);
 
-      let previous: Figures | undefined;
-      let compared = current;
-      let previousRange: DayRange | undefined;
-      if (q.compare_previous === 'true') {
-        // A range still running is compared on its elapsed days only, on both sides.
-        const today = Math.floor(wallClockOf(Date.now(), scope.zone) / DAY) * DAY;
-        const elapsed = Math.max(0, Math.min(length, Math.round((today - range.first) / DAY) + 1));
-        const first = range.first - length * DAY;
-        previousRange = { first, last: first + (elapsed - 1) * DAY };
-        if (elapsed < length) {
-          compared = await figures(ctx.db, scope, g, {
-            first: range.first,
-            last: range.first + (elapsed - 1) * DAY,
-          });
+        let previous: Figures | undefined;
+        let compared = current;
+        let previousRange: DayRange | undefined;
+        if (q.compare_previous === 'true') {
+          // A range still running is compared on its elapsed days only, on both sides.
+          const today = Math.floor(wallClockOf(Date.now(), scope.zone) / DAY) * DAY;
+          const elapsed = Math.max(
+            0,
+            Math.min(length, Math.round((today - range.first) / DAY) + 1),
+          );
+          const first = range.first - length * DAY;
+          previousRange = { first, last: first + (elapsed - 1) * DAY };
+          if (elapsed < length) {
+            compared = await figures(db, scope, g, {
+              first: range.first,
+              last: range.first + (elapsed - 1) * DAY,
+            });
+          }
+          previous = await figures(db, scope, g, previousRange);
         }
-        previous = await figures(ctx.db, scope, g, previousRange);
-      }
 
-      const ids = [...new Set([...current.revenue.keys(), ...current.counts.keys()])];
-      const names = await rowNames(ctx.db, caller.accountId, g, ids);
-      const language = requestLanguage(request);
-      const breakdown = ids.map((id) => {
-        const found = names.get(id);
-        const name =
-          found?.name ??
-          (g === 'category' && id === 0 ? render(messages.uncategorised, language) : '');
-        const prior = previous?.revenue.get(id) ?? 0;
+        const ids = [...new Set([...current.revenue.keys(), ...current.counts.keys()])];
+        const names = await rowNames(db, caller.accountId, g, ids);
+        const language = requestLanguage(request);
+        const breakdown = ids.map((id) => {
+          const found = names.get(id);
+          const name =
+            found?.name ??
+            (g === 'category' && id === 0 ? render(messages.uncategorised, language) : '');
+          const prior = previous?.revenue.get(id) ?? 0;
+          return {
+            id,
+            name,
+            revenue: rubles(current.revenue.get(id) ?? 0),
+            previous_revenue: previous ? rubles(prior) : null,
+            change_percent: previous ? changePercent(compared.revenue.get(id) ?? 0, prior) : null,
+            appointments_count: current.counts.get(id) ?? 0,
+            photo_url: g === 'doctor' ? photoUrl(ctx, request, found?.photo ?? null) : null,
+          };
+        });
+        breakdown.sort((a, b) => b.revenue - a.revenue || a.id - b.id);
+
         return {
-          id,
-          name,
-          revenue: rubles(current.revenue.get(id) ?? 0),
-          previous_revenue: previous ? rubles(prior) : null,
-          change_percent: previous ? changePercent(compared.revenue.get(id) ?? 0, prior) : null,
-          appointments_count: current.counts.get(id) ?? 0,
-          photo_url: g === 'doctor' ? photoUrl(ctx, request, found?.photo ?? null) : null,
+          period: { start_date: dayText(range.first), end_date: dayText(range.last) },
+          total_revenue: rubles(current.total),
+          previous_period:
+            previous && previousRange
+              ? {
+                  start_date: dayText(range.first - length * DAY),
+                  end_date: dayText(range.first - DAY),
+                  total_revenue: rubles(previous.total),
+                  appointments_count: previous.count,
+                  change_percent: changePercent(compared.total, previous.total),
+                }
+              : null,
+          breakdown,
+          daily_data: await dailyKopecks(db, scope, range),
         };
       });
-      breakdown.sort((a, b) => b.revenue - a.revenue || a.id - b.id);
-
-      return {
-        period: { start_date: dayText(range.first), end_date: dayText(range.last) },
-        total_revenue: rubles(current.total),
-        previous_period:
-          previous && previousRange
-            ? {
-                start_date: dayText(range.first - length * DAY),
-                end_date: dayText(range.first - DAY),
-                total_revenue: rubles(previous.total),
-                appointments_count: previous.count,
-                change_percent: changePercent(compared.total, previous.total),
-              }
-            : null,
-        breakdown,
-        daily_data: await dailyKopecks(ctx.db, scope, range),
-      };
     },
   );
 }
