@@ -2,10 +2,23 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { birthdayWindow } from './patients';
 import { startTestServer, type TestServer } from './testing/harness';
+import { isFullScan, queryPlan } from './testing/plans';
+
+/** A whole table read; the daily sums' list of days is no table. */
+const readsTable = (line: string) =>
+  isFullScan(line) && !/^SCAN (days|\d+ CONSTANT ROWS)/.test(line);
 
 let t: TestServer;
+// The ledger reads of the calls made while `recording` is set, for the plan test.
+let recording = false;
+const statements = new Map<string, readonly unknown[]>();
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({
+    onQuery: (text, parameters) => {
+      if (recording && /^\s*(with|select)/i.test(text) && /financial_transactions t/.test(text))
+        statements.set(text, parameters);
+    },
+  });
 });
 after(() => t.close());
 
@@ -291,6 +304,31 @@ describe('the income and expense report', () => {
     );
     assert.match(res.body.income_by_doctor[1].doctor_name, /^\S+ \S+$/);
     assert.ok('photo_url' in res.body.income_by_doctor[0]);
+  });
+
+  it('reads the ledger through its account or clinic indexes', async () => {
+    const problems: string[] = [];
+    for (const query of [
+      `/analytics/income-expenses?${march}`,
+      `/analytics/income-expenses?${march}&clinic_id=${acc.clinicId}`,
+      `/analytics/revenue?${march}&group_by=doctor`,
+      `/analytics/revenue?${march}&group_by=clinic&clinic_id=${acc.clinicId}`,
+    ]) {
+      statements.clear();
+      recording = true;
+      assert.equal((await t.call('GET', query, { token: acc.token })).status, 200);
+      recording = false;
+      assert.ok(statements.size >= 2, `${query}: ${statements.size} statements`);
+      for (const [text, parameters] of statements) {
+        const plan = await queryPlan(t.server.db, text, parameters);
+        if (
+          plan.some(readsTable) ||
+          !plan.some((l) => /financial_transactions_(account|clinic)_/.test(l))
+        )
+          problems.push(`${query}: ${plan.join(' | ')}`);
+      }
+    }
+    assert.deepEqual(problems, []);
   });
 
   it('covers every clinic without a clinic', async () => {
