@@ -813,14 +813,14 @@ const signedIn: readonly Step[] = [
   {
     screen: 'analytics, revenue by category',
     go: tapTo(
-      (page, t) => page.getByText(t.analyticsGroupCategories, { exact: true }),
+      (page, t) => page.getByRole('tab', { name: t.analyticsGroupCategories, exact: true }),
       (page, t) => page.getByText(t.analyticsByCategory, { exact: true }),
     ),
   },
   {
     screen: 'analytics, income and expenses',
     go: tapTo(
-      (page, t) => page.getByText(t.analyticsTabIncomeExpenses, { exact: true }),
+      (page, t) => page.getByRole('tab', { name: t.analyticsTabIncomeExpenses, exact: true }),
       'analytics.doctorIncomeRow.1',
     ),
   },
