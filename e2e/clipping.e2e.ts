@@ -1002,11 +1002,33 @@ const signedIn: readonly Step[] = [
   },
   closeSheet('whatsappQr'),
   {
+    screen: 'analytics, revenue by doctor',
+    go: async (page) => {
+      await page.getByTestId('integrations').getByLabel('Back').click();
+      await page.getByTestId('integrations').waitFor({ state: 'detached' });
+      await tapTo('menu.analytics', 'analytics.revenueRow.1')(page, en);
+    },
+  },
+  {
+    screen: 'analytics, revenue by category',
+    go: tapTo(
+      (page, t) => page.getByRole('tab', { name: t.analyticsGroupCategories, exact: true }),
+      (page, t) => page.getByText(t.analyticsByCategory, { exact: true }),
+    ),
+  },
+  {
+    screen: 'analytics, income and expenses',
+    go: tapTo(
+      (page, t) => page.getByRole('tab', { name: t.analyticsTabIncomeExpenses, exact: true }),
+      'analytics.doctorIncomeRow.1',
+    ),
+  },
+  {
     screen: 'patient payments',
     shot: { name: 'patient-payments' },
     go: async (page, t) => {
-      await page.getByTestId('integrations').getByLabel('Back').click();
-      await page.getByTestId('integrations').waitFor({ state: 'detached' });
+      await page.getByTestId('analytics').getByLabel('Back').click();
+      await page.getByTestId('analytics').waitFor({ state: 'detached' });
       await tab(page, t.mainTabContacts).click();
       await tab(page, t.peopleTabPatients).click();
       await page.getByTestId('peoplePatientsSection').getByText('Клипова Нина').click();

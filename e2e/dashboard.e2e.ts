@@ -25,7 +25,7 @@ const GREETING = /^(Good morning|Good afternoon|Good evening|Good night), .+!$/;
 
 /** Until the analytics screen is in the app, its route opens the placeholder page. */
 async function expectAnalyticsPage(page: Page): Promise<void> {
-  await page.getByTestId('placeholder.AnalyticsPage').waitFor();
+  await page.getByTestId('analytics').getByTestId('analytics.revenueTotal').waitFor();
 }
 
 /** Back from a page pushed over the workdesk, until the workdesk is on top again. */
@@ -97,10 +97,10 @@ describe('the workdesk in dev', () => {
 
     await desk(page).getByTestId('dashboard.stat.revenue').click();
     await expectAnalyticsPage(page);
-    await backToDesk(page, 'placeholder.AnalyticsPage');
+    await backToDesk(page, 'analytics');
     await desk(page).getByTestId('dashboard.weekly.link').click();
     await expectAnalyticsPage(page);
-    await backToDesk(page, 'placeholder.AnalyticsPage');
+    await backToDesk(page, 'analytics');
     await context.close();
   });
 

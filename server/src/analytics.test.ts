@@ -2,10 +2,23 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { birthdayWindow } from './patients';
 import { startTestServer, type TestServer } from './testing/harness';
+import { isFullScan, queryPlan } from './testing/plans';
+
+/** A whole table read; the daily sums' list of days is no table. */
+const readsTable = (line: string) =>
+  isFullScan(line) && !/^SCAN (days|\d+ CONSTANT ROWS)/.test(line);
 
 let t: TestServer;
+// The ledger reads of the calls made while `recording` is set, for the plan test.
+let recording = false;
+const statements = new Map<string, readonly unknown[]>();
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({
+    onQuery: (text, parameters) => {
+      if (recording && /^\s*(with|select)/i.test(text) && /financial_transactions t/.test(text))
+        statements.set(text, parameters);
+    },
+  });
 });
 after(() => t.close());
 
@@ -212,6 +225,134 @@ describe('the revenue report', () => {
       const res = await t.call('GET', `/analytics/revenue?${march}`, { token: member.token });
       assert.equal(res.status, 200, role);
     }
+  });
+});
+
+describe('the income and expense report', () => {
+  let acc: Account;
+  let doctor: { id: number; token: string };
+  let rent: number;
+  const march = 'start_date=2025-03-01&end_date=2025-03-31';
+  const report = (a: Account, query: string) =>
+    t.call('GET', `/analytics/income-expenses?${query}`, { token: a.token });
+
+  before(async () => {
+    acc = await t.account('Улыбка');
+    doctor = await t.member(acc.token, acc.clinicId, 'doctor');
+    const c = await t.call('POST', '/transaction-categories', {
+      token: acc.token,
+      json: { name: 'Аренда', category_type: 'expense' },
+    });
+    rent = c.body.id;
+    const second = await t.call('POST', '/clinics', { token: acc.token, json: { name: 'Вторая' } });
+    await entry(acc, { user_id: doctor.id, amount: 3000 });
+    await entry(acc, {
+      user_id: doctor.id,
+      amount: 1500.5,
+      transaction_date: '2025-03-31T20:30:00.000Z',
+    });
+    await entry(acc, { document_type: 'advance', amount: 700 });
+    await entry(acc, {
+      transaction_type: 'expense',
+      document_type: 'expense_other',
+      category_id: rent,
+      amount: 2000,
+    });
+    await entry(acc, {
+      transaction_type: 'expense',
+      document_type: 'refund',
+      amount: 500,
+      user_id: doctor.id,
+    });
+    // Outside the month in Moscow, and another clinic.
+    await entry(acc, { amount: 9999, transaction_date: '2025-02-28T20:59:00.000Z' });
+    await entry(acc, { amount: 111, clinic_id: second.body.id });
+  });
+
+  it('sums every income kind against every expense kind, by category and by doctor', async () => {
+    const res = await report(acc, `${march}&clinic_id=${acc.clinicId}`);
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.equal(res.body.period_start, '2025-03-01');
+    assert.equal(res.body.period_end, '2025-03-31');
+    assert.deepEqual(res.body.summary, {
+      total_income: 5200.5,
+      total_expense: 2500,
+      balance: 2700.5,
+    });
+    assert.deepEqual(
+      res.body.breakdown_by_category.map((r: any) => [
+        r.category_id,
+        r.category_name,
+        r.document_type,
+        r.transaction_type,
+        r.amount,
+        r.count,
+      ]),
+      [
+        [null, null, 'payment', 'income', 4500.5, 2],
+        [rent, 'Аренда', 'expense_other', 'expense', 2000, 1],
+        [null, null, 'advance', 'income', 700, 1],
+        [null, null, 'refund', 'expense', 500, 1],
+      ],
+    );
+    assert.deepEqual(
+      res.body.income_by_doctor.map((r: any) => [r.doctor_id, r.income, r.count]),
+      [
+        [doctor.id, 4500.5, 2],
+        [acc.userId, 700, 1],
+      ],
+    );
+    assert.match(res.body.income_by_doctor[1].doctor_name, /^\S+ \S+$/);
+    assert.ok('photo_url' in res.body.income_by_doctor[0]);
+  });
+
+  it('reads the ledger through its account or clinic indexes', async () => {
+    const problems: string[] = [];
+    for (const query of [
+      `/analytics/income-expenses?${march}`,
+      `/analytics/income-expenses?${march}&clinic_id=${acc.clinicId}`,
+      `/analytics/revenue?${march}&group_by=doctor`,
+      `/analytics/revenue?${march}&group_by=clinic&clinic_id=${acc.clinicId}`,
+    ]) {
+      statements.clear();
+      recording = true;
+      assert.equal((await t.call('GET', query, { token: acc.token })).status, 200);
+      recording = false;
+      assert.ok(statements.size >= 2, `${query}: ${statements.size} statements`);
+      for (const [text, parameters] of statements) {
+        const plan = await queryPlan(t.server.db, text, parameters);
+        if (
+          plan.some(readsTable) ||
+          !plan.some((l) => /financial_transactions_(account|clinic)_/.test(l))
+        )
+          problems.push(`${query}: ${plan.join(' | ')}`);
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  it('covers every clinic without a clinic', async () => {
+    const res = await report(acc, march);
+    assert.equal(res.body.summary.total_income, 5311.5);
+  });
+
+  it('refuses bad ranges, another account’s clinic and roles that are no managers', async () => {
+    for (const query of [
+      'start_date=2025-03-10&end_date=2025-03-09',
+      'start_date=2025-02-30&end_date=2025-03-31',
+      'start_date=2024-01-01&end_date=2025-01-01',
+      'end_date=2025-03-31',
+    ])
+      assert.equal((await report(acc, query)).status, 422, query);
+    const other = await t.account();
+    assert.equal((await report(acc, `${march}&clinic_id=${other.clinicId}`)).status, 404);
+    const res = await t.call('GET', `/analytics/income-expenses?${march}`, { token: doctor.token });
+    assert.equal(res.status, 403);
+    const director = await t.member(acc.token, acc.clinicId, 'director');
+    const ok = await t.call('GET', `/analytics/income-expenses?${march}`, {
+      token: director.token,
+    });
+    assert.equal(ok.status, 200);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { sql, type RawBuilder } from 'kysely';
+import { PostgresAdapter, sql, type RawBuilder } from 'kysely';
 import { ownsRow, zoneOf } from './accounts';
 import { lineKopecks } from './appointments';
 import { roublesFromKopecks } from './columns';
@@ -25,6 +25,12 @@ const revenueQuery = Type.Object({
   group_by: opt(oneOf(GROUPINGS, messages.invalidGroupBy)),
   clinic_id: opt(rowIdText()),
   compare_previous: opt(oneOf(['true', 'false'] as const, messages.expectBool)),
+});
+
+const incomeExpensesQuery = Type.Object({
+  start_date: day(),
+  end_date: day(),
+  clinic_id: opt(rowIdText()),
 });
 
 const num = Type.Number();
@@ -54,6 +60,32 @@ const revenueAnswer = Type.Object({
     }),
   ),
   daily_data: Type.Array(Type.Object({ date: Type.String(), total_revenue: num })),
+});
+
+const intOrNull = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+const incomeExpensesAnswer = Type.Object({
+  period_start: Type.String(),
+  period_end: Type.String(),
+  summary: Type.Object({ total_income: num, total_expense: num, balance: num }),
+  breakdown_by_category: Type.Array(
+    Type.Object({
+      category_id: intOrNull,
+      category_name: strOrNull,
+      document_type: Type.String(),
+      transaction_type: Type.String(),
+      amount: num,
+      count: Type.Integer(),
+    }),
+  ),
+  income_by_doctor: Type.Array(
+    Type.Object({
+      doctor_id: Type.Integer(),
+      doctor_name: Type.String(),
+      income: num,
+      count: Type.Integer(),
+      photo_url: strOrNull,
+    }),
+  ),
 });
 
 /** A calendar day as the milliseconds of its UTC midnight; years below 100 stay years. */
@@ -192,7 +224,10 @@ async function dailyKopecks(db: Db, s: Scope, r: DayRange) {
     days.map((d) => sql`(${d.date}, cast(${d.from} as bigint), cast(${d.until} as bigint))`),
   );
   const clinic = s.clinicId === undefined ? sql`` : sql` and t.clinic_id = ${s.clinicId}`;
-  const result = await sql<{ d: string; v: number | null }>`with days(d, f, u) as (values ${values}) select days.d as d, sum(${signedKopecks}) as v from days left join financial_transactions t on t.account_id = ${s.accountId} and t.document_type in ('payment', 'refund') and t.transaction_date >= days.f and t.transaction_date < days.u${clinic} group by days.d`.execute(
+  const result = await sql<{
+    d: string;
+    v: number | null;
+  }>`with days(d, f, u) as (values ${values}) select days.d as d, sum(${signedKopecks}) as v from days left join financial_transactions t on t.account_id = ${s.accountId} and t.document_type in ('payment', 'refund') and t.transaction_date >= days.f and t.transaction_date < days.u${clinic} group by days.d`.execute(
     db,
   );
   const byDay = new Map(result.rows.map((row) => [row.d, Number(row.v ?? 0)]));
@@ -239,7 +274,143 @@ function changePercent(current: number, previous: number): number | null {
   return Math.round(((current - previous) / Math.abs(previous)) * 10000) / 100;
 }
 
+type Caller = ReturnType<typeof callerOf>;
+
+/**
+ * Runs a report's queries with plans made for their own range. The server names its statements,
+ * and PostgreSQL's cached plan of one assumes a few rows: over a year it loops over joins of tens
+ * of thousands of rows (seconds instead of a few hundred milliseconds).
+ */
+async function withRangePlans<T>(db: Db, run: (db: Db) => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return run(db);
+  return db.transaction().execute(async (tx) => {
+    await sql`set local plan_cache_mode = force_custom_plan`.execute(tx);
+    return run(tx);
+  });
+}
+
+/** The checked range and the clinic of one of the caller's reports; another account's clinic is not found. */
+async function reportScope(
+  ctx: AppContext,
+  caller: Caller,
+  q: { start_date: string; end_date: string; clinic_id?: string },
+): Promise<{ range: DayRange; length: number; scope: Scope }> {
+  const errors: FieldErrors = Object.create(null);
+  for (const key of ['start_date', 'end_date'] as const)
+    if (!isCalendarDate(q[key])) errors[key] = [messages.invalidDate];
+  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+  const range: DayRange = { first: dayMs(q.start_date), last: dayMs(q.end_date) };
+  const length = Math.round((range.last - range.first) / DAY) + 1;
+  if (length < 1) throw new ValidationError({ end_date: [messages.endDateBeforeStart] });
+  if (length > MAX_DAYS) throw new ValidationError({ end_date: [messages.rangeTooLong(MAX_DAYS)] });
+
+  const clinicId = q.clinic_id === undefined ? undefined : Number(q.clinic_id);
+  if (
+    clinicId !== undefined &&
+    (clinicId > MAX_ID || !(await ownsRow(ctx.db, caller.accountId, 'clinics', clinicId)))
+  )
+    throw notFound();
+  const zone = await zoneOf(ctx.db, caller, clinicId);
+  return { range, length, scope: { accountId: caller.accountId, clinicId, zone } };
+}
+
+/** Every ledger entry of the range, whatever its kind. */
+function ledgerIn(s: Scope, r: DayRange): RawBuilder<unknown> {
+  const { from, until } = bounds(s, r);
+  const clinic = s.clinicId === undefined ? sql`` : sql` and t.clinic_id = ${s.clinicId}`;
+  return sql`t.account_id = ${s.accountId} and t.transaction_date >= ${from} and t.transaction_date < ${until}${clinic}`;
+}
+
+/** Sums per finance category and document kind; entries without a category stand under null. */
+async function categoryRows(db: Db, s: Scope, r: DayRange) {
+  const result = await sql<{
+    category_id: number | null;
+    category_name: string | null;
+    document_type: string;
+    transaction_type: string;
+    k: number | string;
+    n: number | string;
+  }>`select t.category_id as category_id, c.name as category_name, t.document_type as document_type, t.transaction_type as transaction_type, sum(t.amount_kopecks) as k, count(*) as n from financial_transactions t left join transaction_categories c on c.id = t.category_id and c.account_id = t.account_id where ${ledgerIn(s, r)} group by t.category_id, c.name, t.document_type, t.transaction_type`.execute(
+    db,
+  );
+  return result.rows.map((row) => ({
+    category_id: row.category_id === null ? null : Number(row.category_id),
+    category_name: row.category_id === null ? null : row.category_name,
+    document_type: row.document_type,
+    transaction_type: row.transaction_type,
+    kopecks: Number(row.k),
+    count: Number(row.n),
+  }));
+}
+
+/** Income per attributed staff member; entries of no one are left out. */
+async function doctorIncome(db: Db, s: Scope, r: DayRange) {
+  const result = await sql<{
+    id: number;
+    k: number | string;
+    n: number | string;
+  }>`select t.user_id as id, sum(t.amount_kopecks) as k, count(*) as n from financial_transactions t where ${ledgerIn(s, r)} and t.transaction_type = 'income' and t.user_id is not null group by t.user_id`.execute(
+    db,
+  );
+  return result.rows.map((row) => ({
+    id: Number(row.id),
+    kopecks: Number(row.k),
+    count: Number(row.n),
+  }));
+}
+
 export function analyticsRoutes(app: App, ctx: AppContext): void {
+  app.get(
+    '/api/analytics/income-expenses',
+    {
+      preValidation: signedIn(ctx, MANAGER_ROLES),
+      schema: { querystring: incomeExpensesQuery, response: { 200: incomeExpensesAnswer } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const { range, scope } = await reportScope(ctx, caller, request.query);
+      const [categories, doctors] = await withRangePlans(ctx.db, (db) =>
+        Promise.all([categoryRows(db, scope, range), doctorIncome(db, scope, range)]),
+      );
+      let income = 0;
+      let expense = 0;
+      for (const row of categories) {
+        if (row.transaction_type === 'income') income += row.kopecks;
+        else expense += row.kopecks;
+      }
+      const names = await rowNames(
+        ctx.db,
+        caller.accountId,
+        'doctor',
+        doctors.map((d) => d.id),
+      );
+      return {
+        period_start: dayText(range.first),
+        period_end: dayText(range.last),
+        summary: {
+          total_income: rubles(income),
+          total_expense: rubles(expense),
+          balance: rubles(income - expense),
+        },
+        breakdown_by_category: categories
+          .sort((a, b) => b.kopecks - a.kopecks || (a.category_id ?? 0) - (b.category_id ?? 0))
+          .map(({ kopecks, ...row }) => ({ ...row, amount: rubles(kopecks) })),
+        income_by_doctor: doctors
+          .sort((a, b) => b.kopecks - a.kopecks || a.id - b.id)
+          .map((d) => {
+            const found = names.get(d.id);
+            return {
+              doctor_id: d.id,
+              doctor_name: found?.name ?? '',
+              income: rubles(d.kopecks),
+              count: d.count,
+              photo_url: photoUrl(ctx, request, found?.photo ?? null),
+            };
+          }),
+      };
+    },
+  );
+
   app.get(
     '/api/analytics/revenue',
     {
@@ -249,86 +420,70 @@ export function analyticsRoutes(app: App, ctx: AppContext): void {
     async (request) => {
       const caller = callerOf(request);
       const q = request.query;
-      const errors: FieldErrors = Object.create(null);
-      for (const key of ['start_date', 'end_date'] as const)
-        if (!isCalendarDate(q[key])) errors[key] = [messages.invalidDate];
-      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-      const range: DayRange = { first: dayMs(q.start_date), last: dayMs(q.end_date) };
-      const length = Math.round((range.last - range.first) / DAY) + 1;
-      if (length < 1) throw new ValidationError({ end_date: [messages.endDateBeforeStart] });
-      if (length > MAX_DAYS)
-        throw new ValidationError({ end_date: [messages.rangeTooLong(MAX_DAYS)] });
+      const { range, length, scope } = await reportScope(ctx, caller, q);
+      return withRangePlans(ctx.db, async (db) => {
+        const g: Grouping = q.group_by ?? 'doctor';
+        const current = await figures(db, scope, g, range);
 
-      const clinicId = q.clinic_id === undefined ? undefined : Number(q.clinic_id);
-      if (
-        clinicId !== undefined &&
-        (clinicId > MAX_ID || !(await ownsRow(ctx.db, caller.accountId, 'clinics', clinicId)))
-      )
-        throw notFound();
-      const scope: Scope = {
-        accountId: caller.accountId,
-        clinicId,
-        zone: await zoneOf(ctx.db, caller, clinicId),
-      };
-      const g: Grouping = q.group_by ?? 'doctor';
-      const current = await figures(ctx.db, scope, g, range);
-
-      let previous: Figures | undefined;
-      let compared = current;
-      let previousRange: DayRange | undefined;
-      if (q.compare_previous === 'true') {
-        // A range still running is compared on its elapsed days only, on both sides.
-        const today = Math.floor(wallClockOf(Date.now(), scope.zone) / DAY) * DAY;
-        const elapsed = Math.max(0, Math.min(length, Math.round((today - range.first) / DAY) + 1));
-        const first = range.first - length * DAY;
-        previousRange = { first, last: first + (elapsed - 1) * DAY };
-        if (elapsed < length) {
-          compared = await figures(ctx.db, scope, g, {
-            first: range.first,
-            last: range.first + (elapsed - 1) * DAY,
-          });
+        let previous: Figures | undefined;
+        let compared = current;
+        let previousRange: DayRange | undefined;
+        if (q.compare_previous === 'true') {
+          // A range still running is compared on its elapsed days only, on both sides.
+          const today = Math.floor(wallClockOf(Date.now(), scope.zone) / DAY) * DAY;
+          const elapsed = Math.max(
+            0,
+            Math.min(length, Math.round((today - range.first) / DAY) + 1),
+          );
+          const first = range.first - length * DAY;
+          previousRange = { first, last: first + (elapsed - 1) * DAY };
+          if (elapsed < length) {
+            compared = await figures(db, scope, g, {
+              first: range.first,
+              last: range.first + (elapsed - 1) * DAY,
+            });
+          }
+          previous = await figures(db, scope, g, previousRange);
         }
-        previous = await figures(ctx.db, scope, g, previousRange);
-      }
 
-      const ids = [...new Set([...current.revenue.keys(), ...current.counts.keys()])];
-      const names = await rowNames(ctx.db, caller.accountId, g, ids);
-      const language = requestLanguage(request);
-      const breakdown = ids.map((id) => {
-        const found = names.get(id);
-        const name =
-          found?.name ?? (g === 'category' && id === 0 ? render(messages.uncategorised, language) : '');
-        const prior = previous?.revenue.get(id) ?? 0;
+        const ids = [...new Set([...current.revenue.keys(), ...current.counts.keys()])];
+        const names = await rowNames(db, caller.accountId, g, ids);
+        const language = requestLanguage(request);
+        const breakdown = ids.map((id) => {
+          const found = names.get(id);
+          const name =
+            found?.name ??
+            (g === 'category' && id === 0 ? render(messages.uncategorised, language) : '');
+          const prior = previous?.revenue.get(id) ?? 0;
+          return {
+            id,
+            name,
+            revenue: rubles(current.revenue.get(id) ?? 0),
+            previous_revenue: previous ? rubles(prior) : null,
+            change_percent: previous ? changePercent(compared.revenue.get(id) ?? 0, prior) : null,
+            appointments_count: current.counts.get(id) ?? 0,
+            photo_url: g === 'doctor' ? photoUrl(ctx, request, found?.photo ?? null) : null,
+          };
+        });
+        breakdown.sort((a, b) => b.revenue - a.revenue || a.id - b.id);
+
         return {
-          id,
-          name,
-          revenue: rubles(current.revenue.get(id) ?? 0),
-          previous_revenue: previous ? rubles(prior) : null,
-          change_percent: previous
-            ? changePercent(compared.revenue.get(id) ?? 0, prior)
-            : null,
-          appointments_count: current.counts.get(id) ?? 0,
-          photo_url: g === 'doctor' ? photoUrl(ctx, request, found?.photo ?? null) : null,
+          period: { start_date: dayText(range.first), end_date: dayText(range.last) },
+          total_revenue: rubles(current.total),
+          previous_period:
+            previous && previousRange
+              ? {
+                  start_date: dayText(range.first - length * DAY),
+                  end_date: dayText(range.first - DAY),
+                  total_revenue: rubles(previous.total),
+                  appointments_count: previous.count,
+                  change_percent: changePercent(compared.total, previous.total),
+                }
+              : null,
+          breakdown,
+          daily_data: await dailyKopecks(db, scope, range),
         };
       });
-      breakdown.sort((a, b) => b.revenue - a.revenue || a.id - b.id);
-
-      return {
-        period: { start_date: dayText(range.first), end_date: dayText(range.last) },
-        total_revenue: rubles(current.total),
-        previous_period:
-          previous && previousRange
-            ? {
-                start_date: dayText(range.first - length * DAY),
-                end_date: dayText(range.first - DAY),
-                total_revenue: rubles(previous.total),
-                appointments_count: previous.count,
-                change_percent: changePercent(compared.total, previous.total),
-              }
-            : null,
-        breakdown,
-        daily_data: await dailyKopecks(ctx.db, scope, range),
-      };
     },
   );
 }

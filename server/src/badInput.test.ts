@@ -56,6 +56,7 @@ const ROUTES: [method: string, url: string, kind: Kind][] = [
   ['POST', '/api/treatment-plans/:planId/items', 'json'],
   ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
   ['GET', '/api/analytics/revenue', 'query'],
+  ['GET', '/api/analytics/income-expenses', 'query'],
   ['GET', '/api/salary/periods', 'query'],
   ['POST', '/api/salary/periods', 'json'],
   ['POST', '/api/salary/periods/:periodId/calculate', 'none'],

@@ -14,7 +14,7 @@ import {
 import { lazyPage } from './lazyPage';
 import type { PageComponent, PageProps } from './PageProps';
 import type { AppRoute, RouteClass } from './routes/AppRoute';
-import { DashboardRoute } from './routes/analyticsRoutes';
+import { AnalyticsRoute, DashboardRoute } from './routes/analyticsRoutes';
 import {
   AcceptPatientPaymentBottomSheetRoute,
   FinanceCategoriesListRoute,
@@ -368,6 +368,11 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       WhatsAppQrBottomSheetRoute,
       'WhatsAppQrBottomSheetPage',
       () => import('@/features/integrations/presentation/WhatsAppQrBottomSheetPage'),
+    ),
+    lazyEntry(
+      AnalyticsRoute,
+      'AnalyticsPage',
+      () => import('@/features/analytics/presentation/AnalyticsPage'),
     ),
     lazyEntry(
       SalaryPeriodsRoute,
