@@ -2,23 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { birthdayWindow } from './patients';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { isFullScan, queryPlan, statementRecorder } from './testing/plans';
 
 /** A whole table read; the daily sums' list of days is no table. */
 const readsTable = (line: string) =>
   isFullScan(line) && !/^SCAN (days|\d+ CONSTANT ROWS)/.test(line);
 
 let t: TestServer;
-// The ledger reads of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+// The ledger reads, for the plan test.
+const recorder = statementRecorder(
+  (text) => /^\s*(with|select)/i.test(text) && /financial_transactions t/.test(text),
+);
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*(with|select)/i.test(text) && /financial_transactions t/.test(text))
-        statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
 });
 after(() => t.close());
 
@@ -314,11 +310,11 @@ describe('the income and expense report', () => {
       `/analytics/revenue?${march}&group_by=doctor`,
       `/analytics/revenue?${march}&group_by=clinic&clinic_id=${acc.clinicId}`,
     ]) {
-      statements.clear();
-      recording = true;
-      assert.equal((await t.call('GET', query, { token: acc.token })).status, 200);
-      recording = false;
-      assert.ok(statements.size >= 2, `${query}: ${statements.size} statements`);
+      const [res, statements] = await recorder.record(() =>
+        t.call('GET', query, { token: acc.token }),
+      );
+      assert.equal(res.status, 200);
+      assert.ok(statements.length >= 2, `${query}: ${statements.length} statements`);
       for (const [text, parameters] of statements) {
         const plan = await queryPlan(t.server.db, text, parameters);
         if (

@@ -2,18 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseCsv } from './csv';
 import { photoForm, startTestServer, uniqueEmail, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The statements run while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+// The reads by external id, for the plan test.
+const recorder = statementRecorder((text) => /"external_id" is not null/.test(text));
 before(async () => {
   t = await startTestServer({
     importMaxBytes: 2048,
-    onQuery: (text, parameters) => {
-      if (recording && /"external_id" is not null/.test(text)) statements.set(text, parameters);
-    },
+    onQuery: recorder.onQuery,
   });
 });
 after(() => t.close());
@@ -229,20 +226,14 @@ describe('data import', () => {
 describe('data import: query plans', () => {
   it('finds the rows of an account by external id through its index', async () => {
     const acc = await t.account();
-    recording = true;
-    await upload(
-      acc.token,
-      'appointments',
-      'external_id;patient_id;doctor_id;start_time;end_time;status;notes\n',
+    const [, statements] = await recorder.record(() =>
+      upload(
+        acc.token,
+        'appointments',
+        'external_id;patient_id;doctor_id;start_time;end_time;status;notes\n',
+      ),
     );
-    recording = false;
-    assert.equal(statements.size, 3);
-    const problems: string[] = [];
-    for (const [text, parameters] of statements) {
-      const plan = await queryPlan(t.server.db, text, parameters);
-      if (plan.some(isFullScan) || !plan.some((l) => /_account_external/.test(l)))
-        problems.push(plan.join(' | '));
-    }
-    assert.deepEqual(problems, []);
+    assert.equal(statements.length, 3);
+    assert.deepEqual(await planProblems(t.server.db, statements, /_account_external/), []);
   });
 });

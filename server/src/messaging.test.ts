@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { renderTemplate } from './messaging';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan } from './testing/plans';
+import { planProblems, statementRecorder } from './testing/plans';
 
 let t: TestServer;
 type Account = Awaited<ReturnType<TestServer['account']>>;
@@ -12,9 +12,7 @@ let otherClinicId: number;
 let doctorId: number;
 let patientId: number;
 let noPhoneId: number;
-// The statements of the calls made while `recording` is set, for the plan test.
-let recording = false;
-const statements = new Map<string, readonly unknown[]>();
+const recorder = statementRecorder();
 
 async function patient(
   token: string,
@@ -59,11 +57,7 @@ const send = (appointmentId: number, channel: string, token = acc.token) =>
   });
 
 before(async () => {
-  t = await startTestServer({
-    onQuery: (text, parameters) => {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
-    },
-  });
+  t = await startTestServer({ onQuery: recorder.onQuery });
   acc = await t.account('Улыбка');
   stranger = await t.account('Чужая');
   await t.call('PUT', `/clinics/${acc.clinicId}`, {
@@ -243,22 +237,16 @@ describe('messaging', () => {
 
   it('reads the messaging tables through their indexes', async () => {
     const id = await book({ patient_id: patientId, clinic_id: acc.clinicId });
-    statements.clear();
-    recording = true;
-    await t.call('GET', '/messaging/sessions', { token: acc.token });
-    await t.call('GET', '/messaging/templates', { token: acc.token });
-    await send(id, 'whatsapp');
-    await t.call('GET', `/messaging/telegram-link/${patientId}`, { token: acc.token });
-    recording = false;
+    const [, statements] = await recorder.record(async () => {
+      await t.call('GET', '/messaging/sessions', { token: acc.token });
+      await t.call('GET', '/messaging/templates', { token: acc.token });
+      await send(id, 'whatsapp');
+      await t.call('GET', `/messaging/telegram-link/${patientId}`, { token: acc.token });
+    });
     const tables = /"(messenger_sessions|notification_templates|patient_telegram)"/;
-    const reading = [...statements].filter(([text]) => tables.test(text));
+    const reading = statements.filter(([text]) => tables.test(text));
     assert.ok(reading.length >= 5, `${reading.length} statements`);
-    const problems: string[] = [];
-    for (const [text, parameters] of reading) {
-      const plan = await queryPlan(t.server.db, text, parameters);
-      if (plan.some(isFullScan)) problems.push(`${text}: ${plan.join(' | ')}`);
-    }
-    assert.deepEqual(problems, []);
+    assert.deepEqual(await planProblems(t.server.db, reading), []);
   });
 
   it('lets every role send', async () => {

@@ -36,14 +36,19 @@ export const isFullScan = (line: string) => /^SCAN |Seq Scan on/.test(line);
 
 export type Statement = readonly [text: string, parameters: readonly unknown[]];
 
-/** Records the select statements of the calls made inside `record`, for plan tests. */
-export function statementRecorder() {
+/**
+ * Records the statements of the calls made inside `record` that `keep` takes (by default the
+ * selects), for plan tests.
+ */
+export function statementRecorder(
+  keep: (text: string) => boolean = (text) => /^\s*select/i.test(text),
+) {
   let recording = false;
   const statements = new Map<string, readonly unknown[]>();
   return {
     /** For `startTestServer`. */
     onQuery(text: string, parameters: readonly unknown[]) {
-      if (recording && /^\s*select/i.test(text)) statements.set(text, parameters);
+      if (recording && keep(text)) statements.set(text, parameters);
     },
     async record<T>(during: () => Promise<T>): Promise<[T, Statement[]]> {
       statements.clear();
