@@ -1,7 +1,6 @@
 /** The card and field pieces of the profile editor: thin settings over the shared controls. */
 import type { ReactNode } from 'react';
 import { AppFormSection } from '@/core/widgets/AppFormSection';
-import { AppFormTextField, type AppFormTextFieldProps } from '@/core/widgets/AppFormTextField';
 import {
   PatientFormDateField,
   PatientFormGenderToggle,
@@ -13,22 +12,6 @@ export const EditProfileSectionCard: (props: {
   children: ReactNode;
   testID?: string;
 }) => ReactNode = AppFormSection;
-
-export const EditProfileTextField: (
-  props: Pick<
-    AppFormTextFieldProps,
-    | 'label'
-    | 'value'
-    | 'onChange'
-    | 'errorText'
-    | 'required'
-    | 'keyboardType'
-    | 'autoCapitalize'
-    | 'inputFormatters'
-    | 'mask'
-    | 'testID'
-  >,
-) => ReactNode = AppFormTextField;
 
 /** The patient form's date row: "dd.MM.yyyy", or the placeholder; a clear button while a date is shown. */
 export function EditProfileDateField(props: {
