@@ -7,7 +7,7 @@ import { useLeaveGuard } from '@/app/router/useLeaveGuard';
 import { useIsMounted } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -58,19 +58,14 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
     if (!isReadyToSave(cubit.state)) return;
     const saved = await cubit.submit();
     if (!isMounted()) return;
-    if (saved === null) {
-      AppNotifier.error(
-        // An empty message reads as none: the toast never comes up blank.
-        cubit.state.errorMessage || l10n.editPatientSaveFailed,
-        l10n.editPatientSaveFailed,
-      );
-      return;
-    }
-    // A message after a save is the photo step's failure: the record is saved anyway.
-    const photoWarning = cubit.state.errorMessage;
-    if (photoWarning !== null && photoWarning !== '') AppNotifier.warning(photoWarning);
-    else AppNotifier.success(l10n.editPatientSaved);
-    closeWith(saved);
+    if (
+      notifySaveOutcome(saved, cubit.state.errorMessage, {
+        failed: l10n.editPatientSaveFailed,
+        saved: l10n.editPatientSaved,
+        emptyErrorReadsAsNone: true,
+      })
+    )
+      closeWith(saved);
   };
 
   let body;

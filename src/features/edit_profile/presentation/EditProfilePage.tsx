@@ -7,7 +7,7 @@ import { useLeaveGuard } from '@/app/router/useLeaveGuard';
 import { useIsMounted } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -53,18 +53,13 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
   const onSave = async () => {
     const saved = await cubit.submit();
     if (!isMounted()) return;
-    if (saved === null) {
-      AppNotifier.error(
-        cubit.state.errorMessage ?? l10n.editProfileSaveFailed,
-        l10n.editProfileSaveFailed,
-      );
-      return;
-    }
-    // A message after a good save is the photo step's failure: the data is saved anyway.
-    const photoMessage = cubit.state.errorMessage;
-    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
-    else AppNotifier.success(l10n.editProfileSaved);
-    closeWith(saved);
+    if (
+      notifySaveOutcome(saved, cubit.state.errorMessage, {
+        failed: l10n.editProfileSaveFailed,
+        saved: l10n.editProfileSaved,
+      })
+    )
+      closeWith(saved);
   };
 
   let body;

@@ -7,7 +7,7 @@ import { useLeaveGuard } from '@/app/router/useLeaveGuard';
 import { useIsMounted } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
+import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -67,18 +67,13 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
   const onSave = async () => {
     const record = await cubit.submit();
     if (!isMounted()) return;
-    if (record === null) {
-      AppNotifier.error(
-        cubit.state.errorMessage ?? l10n.editStaffSaveFailed,
-        l10n.editStaffSaveFailed,
-      );
-      return;
-    }
-    // A message after a save is the photo step's failure: the record is saved anyway.
-    const photoMessage = cubit.state.errorMessage;
-    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
-    else AppNotifier.success(l10n.editStaffSaved);
-    closeWith(record);
+    if (
+      notifySaveOutcome(record, cubit.state.errorMessage, {
+        failed: l10n.editStaffSaveFailed,
+        saved: l10n.editStaffSaved,
+      })
+    )
+      closeWith(record);
   };
 
   let body;
