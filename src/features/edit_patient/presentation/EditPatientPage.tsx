@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
@@ -9,6 +8,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
@@ -68,33 +68,6 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
       closeWith(saved);
   };
 
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditPatientLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} testID="editPatient.loading" />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditPatientPhotoSection cubit={cubit} />
-        <View style={styles.sections}>
-          <PatientFormSections alwaysShowPhone={false} />
-        </View>
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editPatient">
       <AppFormAppBar
@@ -107,14 +80,29 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
         onSave={() => void onSave()}
         backTestID="editPatient.back"
       />
-      {body}
+      <AppEditorBody
+        loadStatus={s.loadStatus}
+        busy={busy}
+        loadError={
+          <EditPatientLoadError
+            message={s.loadErrorMessage ?? ''}
+            onRetry={() => void cubit.load()}
+          />
+        }
+        loadingTestID="editPatient.loading"
+        contentContainerStyle={styles.body}
+      >
+        <EditPatientPhotoSection cubit={cubit} />
+        <View style={styles.sections}>
+          <PatientFormSections alwaysShowPhone={false} />
+        </View>
+      </AppEditorBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
   sections: { gap: 12 },
 });

@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { EditProfileRoute } from '@/app/router/routes/profileRoutes';
@@ -9,6 +8,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AccountDangerSection } from '@/features/account_deletion/presentation/AccountDangerSection';
@@ -62,35 +62,6 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
       closeWith(saved);
   };
 
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditProfileLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditProfilePhotoSection cubit={cubit} />
-        <View style={styles.photoGap} />
-        <EditProfilePersonalSection cubit={cubit} />
-        <View style={styles.sectionGap} />
-        <EditProfileSecuritySection cubit={cubit} />
-        <AccountDangerSection />
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editProfile">
       <AppFormAppBar
@@ -104,7 +75,24 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
         backTestID="editProfile.back"
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        {body}
+        <AppEditorBody
+          loadStatus={s.loadStatus}
+          busy={busy}
+          loadError={
+            <EditProfileLoadError
+              message={s.loadErrorMessage ?? ''}
+              onRetry={() => void cubit.load()}
+            />
+          }
+          contentContainerStyle={styles.body}
+        >
+          <EditProfilePhotoSection cubit={cubit} />
+          <View style={styles.photoGap} />
+          <EditProfilePersonalSection cubit={cubit} />
+          <View style={styles.sectionGap} />
+          <EditProfileSecuritySection cubit={cubit} />
+          <AccountDangerSection />
+        </AppEditorBody>
       </SafeAreaView>
     </View>
   );
@@ -112,7 +100,6 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   photoGap: { height: 20 },
   sectionGap: { height: 12 },

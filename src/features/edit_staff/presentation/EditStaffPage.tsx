@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '@/app/router/routes/staffRoutes';
@@ -9,6 +8,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
@@ -76,34 +76,6 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
       closeWith(record);
   };
 
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditStaffLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditStaffPhotoSection cubit={cubit} />
-        <StaffFormPersonalSection />
-        <StaffFormCredentialsSection />
-        <StaffFormWorkSection />
-        <EditStaffDangerSection cubit={cubit} onDone={closeWith} />
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
       <AppFormAppBar
@@ -116,13 +88,28 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
         onSave={() => void onSave()}
         backTestID="editStaff.back"
       />
-      {body}
+      <AppEditorBody
+        loadStatus={s.loadStatus}
+        busy={busy}
+        loadError={
+          <EditStaffLoadError
+            message={s.loadErrorMessage ?? ''}
+            onRetry={() => void cubit.load()}
+          />
+        }
+        contentContainerStyle={styles.body}
+      >
+        <EditStaffPhotoSection cubit={cubit} />
+        <StaffFormPersonalSection />
+        <StaffFormCredentialsSection />
+        <StaffFormWorkSection />
+        <EditStaffDangerSection cubit={cubit} onDone={closeWith} />
+      </AppEditorBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
 });
