@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
@@ -38,7 +36,6 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -48,24 +45,22 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
   }));
   const busy = isBusy(s.saveStatus);
   const loaded = s.loadStatus === FeatureStatus.success;
-  const { requestBack, closeWith } = useLeaveGuard<EditPatientRoute>({
+  const { requestBack, save } = useEditorSave<EditPatientRoute>({
     isBusy: () => isBusy(cubit.state.saveStatus),
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: {
+      failed: l10n.editPatientSaveFailed,
+      saved: l10n.editPatientSaved,
+      emptyErrorReadsAsNone: true,
+    },
   });
 
-  const onSave = async () => {
+  const onSave = () => {
     cubit.markEmailTouched();
     if (!isReadyToSave(cubit.state)) return;
-    const saved = await cubit.submit();
-    if (!isMounted()) return;
-    if (
-      notifySaveOutcome(saved, cubit.state.errorMessage, {
-        failed: l10n.editPatientSaveFailed,
-        saved: l10n.editPatientSaved,
-        emptyErrorReadsAsNone: true,
-      })
-    )
-      closeWith(saved);
+    void save();
   };
 
   return (
@@ -77,7 +72,7 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
         canSave={s.ready && loaded}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={onSave}
         backTestID="editPatient.back"
       />
       <AppEditorBody

@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { EditProfileRoute } from '@/app/router/routes/profileRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
@@ -35,7 +33,6 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -45,22 +42,13 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
   const busy = isBusy(s);
   const loaded = s.loadStatus === FeatureStatus.success;
 
-  const { requestBack, closeWith } = useLeaveGuard<EditProfileRoute>({
+  const { requestBack, save } = useEditorSave<EditProfileRoute>({
     isBusy: () => isBusy(cubit.state),
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: { failed: l10n.editProfileSaveFailed, saved: l10n.editProfileSaved },
   });
-
-  const onSave = async () => {
-    const saved = await cubit.submit();
-    if (!isMounted()) return;
-    if (
-      notifySaveOutcome(saved, cubit.state.errorMessage, {
-        failed: l10n.editProfileSaveFailed,
-        saved: l10n.editProfileSaved,
-      })
-    )
-      closeWith(saved);
-  };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editProfile">
@@ -71,7 +59,7 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
         canSave={s.ready && loaded && !busy}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={() => void save()}
         backTestID="editProfile.back"
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

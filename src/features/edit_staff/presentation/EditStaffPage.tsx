@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '@/app/router/routes/staffRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { notifySaveOutcome } from '@/core/notifications/notifySaveOutcome';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
@@ -40,7 +38,6 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -52,7 +49,7 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
     s.saveStatus === FeatureStatus.loading || s.saveStatus === FeatureStatus.success || s.mutating;
   const loaded = s.loadStatus === FeatureStatus.success;
 
-  const { requestBack, closeWith } = useLeaveGuard<EditStaffRoute>({
+  const { requestBack, closeWith, save } = useEditorSave<EditStaffRoute>({
     isBusy: () => {
       const st = cubit.state;
       return (
@@ -62,19 +59,10 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
       );
     },
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: { failed: l10n.editStaffSaveFailed, saved: l10n.editStaffSaved },
   });
-
-  const onSave = async () => {
-    const record = await cubit.submit();
-    if (!isMounted()) return;
-    if (
-      notifySaveOutcome(record, cubit.state.errorMessage, {
-        failed: l10n.editStaffSaveFailed,
-        saved: l10n.editStaffSaved,
-      })
-    )
-      closeWith(record);
-  };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
@@ -85,7 +73,7 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
         canSave={s.ready && loaded}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={() => void save()}
         backTestID="editStaff.back"
       />
       <AppEditorBody
