@@ -1,8 +1,10 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { valueEquals } from '@/core/cubit/valueEquals';
-import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
+import { failureMessage, ValidationException } from '@/core/network/errors/ApiException';
 import {
+  applyPhotoStep,
+  isPhotoFormDirty,
   withPhotoRemoved,
+  withPhotoSaved,
   withPickedPhoto,
 } from '@/features/people/presentation/changeAvatarPhoto';
 import type { Patient } from '@/features/patients/domain/Patient';
@@ -44,9 +46,6 @@ const dirtyFields = [
   'duplicateConflict',
 ] as const satisfies ReadonlyArray<keyof PatientFormState>;
 
-const messageOf = (failure: unknown): string =>
-  failure instanceof ApiException ? failure.message : String(failure);
-
 /** The edit flow of the patient form: loads the patient, saves it, then the photo change. */
 export class EditPatientCubit extends PatientFormCubit {
   /** The state emitted by the successful load: what `isDirty` compares with. */
@@ -77,17 +76,13 @@ export class EditPatientCubit extends PatientFormCubit {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: messageOf(failure),
+        loadErrorMessage: failureMessage(failure),
       });
     }
   }
 
   get isDirty(): boolean {
-    const s = this.state;
-    if (s.pendingPhoto !== null || s.pendingPhotoRemoval) return true;
-    const loaded = this.loadedState;
-    if (loaded === null) return false;
-    return dirtyFields.some((k) => !valueEquals(s[k], loaded[k]));
+    return isPhotoFormDirty(this.state, this.loadedState, dirtyFields);
   }
 
   /** Saves the record, then the photo change; a failed photo step leaves the save done. */
@@ -107,28 +102,16 @@ export class EditPatientCubit extends PatientFormCubit {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: messageOf(failure),
+        errorMessage: failureMessage(failure),
         errors: failure instanceof ValidationException ? failure.errors : null,
       });
       return null;
     }
     // The photo goes even when the screen has gone meanwhile: the user asked for it.
-    let photoWarning: string | null = null;
-    try {
-      saved = await this.applyPendingPhoto(saved);
-    } catch (failure) {
-      photoWarning = messageOf(failure);
-    }
-    if (this.isClosed) return saved;
-    this.emit({
-      ...this.state,
-      saveStatus: FeatureStatus.success,
-      photoUrl: saved.photoUrl,
-      pendingPhoto: null,
-      pendingPhotoRemoval: false,
-      errorMessage: photoWarning,
-    });
-    return saved;
+    const photo = await applyPhotoStep(saved, () => this.applyPendingPhoto(saved));
+    if (this.isClosed) return photo.saved;
+    this.emit(withPhotoSaved(this.state, photo.saved.photoUrl, photo.message));
+    return photo.saved;
   }
 
   private applyPendingPhoto(updated: Patient): Promise<Patient> {

@@ -1,14 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
@@ -38,7 +36,6 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -48,57 +45,23 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
   }));
   const busy = isBusy(s.saveStatus);
   const loaded = s.loadStatus === FeatureStatus.success;
-  const { requestBack, closeWith } = useLeaveGuard<EditPatientRoute>({
+  const { requestBack, save } = useEditorSave<EditPatientRoute>({
     isBusy: () => isBusy(cubit.state.saveStatus),
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: {
+      failed: l10n.editPatientSaveFailed,
+      saved: l10n.editPatientSaved,
+      emptyErrorReadsAsNone: true,
+    },
   });
 
-  const onSave = async () => {
+  const onSave = () => {
     cubit.markEmailTouched();
     if (!isReadyToSave(cubit.state)) return;
-    const saved = await cubit.submit();
-    if (!isMounted()) return;
-    if (saved === null) {
-      AppNotifier.error(
-        // An empty message reads as none: the toast never comes up blank.
-        cubit.state.errorMessage || l10n.editPatientSaveFailed,
-        l10n.editPatientSaveFailed,
-      );
-      return;
-    }
-    // A message after a save is the photo step's failure: the record is saved anyway.
-    const photoWarning = cubit.state.errorMessage;
-    if (photoWarning !== null && photoWarning !== '') AppNotifier.warning(photoWarning);
-    else AppNotifier.success(l10n.editPatientSaved);
-    closeWith(saved);
+    void save();
   };
-
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditPatientLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} testID="editPatient.loading" />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditPatientPhotoSection cubit={cubit} />
-        <View style={styles.sections}>
-          <PatientFormSections alwaysShowPhone={false} />
-        </View>
-      </ScrollView>
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editPatient">
@@ -109,17 +72,32 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
         canSave={s.ready && loaded}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={onSave}
         backTestID="editPatient.back"
       />
-      {body}
+      <AppEditorBody
+        loadStatus={s.loadStatus}
+        busy={busy}
+        loadError={
+          <EditPatientLoadError
+            message={s.loadErrorMessage ?? ''}
+            onRetry={() => void cubit.load()}
+          />
+        }
+        loadingTestID="editPatient.loading"
+        contentContainerStyle={styles.body}
+      >
+        <EditPatientPhotoSection cubit={cubit} />
+        <View style={styles.sections}>
+          <PatientFormSections alwaysShowPhone={false} />
+        </View>
+      </AppEditorBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
   sections: { gap: 12 },
 });

@@ -1,16 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import { PatientAvatar } from '@/features/people/presentation/PatientAvatar';
-import { useAvatarPhotoActions } from '@/features/people/presentation/useAvatarPhotoActions';
-import {
-  peopleAvatarInitials,
-  peopleAvatarPalette,
-  peopleAvatarTint,
-} from '@/features/people/presentation/peopleAvatar';
+import { EditableAvatar } from '@/features/people/presentation/EditableAvatar';
+import { peopleAvatarPalette, peopleAvatarTint } from '@/features/people/presentation/peopleAvatar';
 import type { EditPatientCubit } from './EditPatientCubit';
 
 /** Java's string hash: the same text gives the same tint while the names are typed. */
@@ -25,7 +18,7 @@ export const EditPatientPhotoSection = memo(function EditPatientPhotoSection(pro
   cubit: EditPatientCubit;
 }) {
   const { cubit } = props;
-  const { colors, theme } = useAppTheme();
+  const { colors } = useAppTheme();
   const l10n = useL10n();
   const s = useCubitSelector(cubit, (st) => ({
     photoUrl: st.photoUrl,
@@ -38,58 +31,19 @@ export const EditPatientPhotoSection = memo(function EditPatientPhotoSection(pro
     Math.abs(nameHash(s.lastName + s.firstName)),
     peopleAvatarPalette(colors),
   );
-
-  const openActions = useAvatarPhotoActions({
-    ...s,
-    removePhoto: () => cubit.removePhoto(),
-    pickPhoto: (file) => cubit.pickPhoto(file),
-  });
-
   return (
-    <View style={styles.column}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.editPatientChangePhoto}
-        testID="editPatient.photo"
-        onPress={openActions}
-      >
-        <PatientAvatar
-          initials={peopleAvatarInitials(s.firstName, s.lastName)}
-          tint={tint}
-          photoUrl={s.pendingPhotoRemoval ? null : s.photoUrl}
-          localFile={s.pendingPhoto !== null ? { uri: s.pendingPhoto.path } : null}
-          radius={48}
-          textStyle={{ ...theme.fonts.headlineMedium, fontWeight: '700', color: tint }}
-          testID="editPatient.avatar"
-        />
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: colors.surface, borderColor: colors.background },
-          ]}
-        >
-          <MaterialCommunityIcons name="camera" size={16} color={colors.primary} />
-        </View>
-      </Pressable>
-      <Text style={[theme.fonts.bodySmall, styles.caption, { color: colors.textSecondary }]}>
-        {l10n.editPatientChangePhoto}
-      </Text>
-    </View>
+    <EditableAvatar
+      form={s}
+      removePhoto={() => cubit.removePhoto()}
+      pickPhoto={(file) => cubit.pickPhoto(file)}
+      label={l10n.editPatientChangePhoto}
+      tint={tint}
+      initialsColor={tint}
+      badgeSize={28}
+      badgeColor={colors.surface}
+      badgeIconColor={colors.primary}
+      testID="editPatient.photo"
+      avatarTestID="editPatient.avatar"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { marginTop: 8 },
 });

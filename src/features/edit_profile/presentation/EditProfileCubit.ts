@@ -1,16 +1,18 @@
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { valueEquals } from '@/core/cubit/valueEquals';
 import { emptyToNull } from '@/core/format/emptyToNull';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { normalizePhone } from '@/core/format/normalizePhone';
 import {
-  ApiException,
+  failureMessage,
   ValidationException,
   type FieldErrors,
 } from '@/core/network/errors/ApiException';
 import {
+  applyPhotoStep,
+  isPhotoFormDirty,
   withPhotoRemoved,
+  withPhotoSaved,
   withPickedPhoto,
 } from '@/features/people/presentation/changeAvatarPhoto';
 import type { Profile } from '@/features/profile/domain/Profile';
@@ -34,9 +36,6 @@ const dirtyFields = [
   'gender',
   'birthday',
 ] as const satisfies ReadonlyArray<keyof EditProfileState>;
-
-const messageOf = (failure: unknown): string =>
-  failure instanceof ApiException ? failure.message : String(failure);
 
 /** The map without `key`; an emptied map is none. */
 function withoutError(errors: FieldErrors | null, key: string): FieldErrors | null {
@@ -69,7 +68,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: messageOf(failure),
+        loadErrorMessage: failureMessage(failure),
       });
     }
   }
@@ -134,11 +133,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
   }
 
   get isDirty(): boolean {
-    const s = this.state;
-    if (s.pendingPhoto !== null || s.pendingPhotoRemoval) return true;
-    const base = this.baseline;
-    if (base === null) return false;
-    return dirtyFields.some((k) => !valueEquals(s[k], base[k]));
+    return isPhotoFormDirty(this.state, this.baseline, dirtyFields);
   }
 
   /** Saves the data, then the photo change; completes with the saved profile or none. */
@@ -169,28 +164,15 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: messageOf(failure),
+        errorMessage: failureMessage(failure),
         errors: failure instanceof ValidationException ? failure.errors : null,
       });
       return null;
     }
-    let photoMessage: string | null = null;
-    try {
-      const photo = await this.applyPendingPhoto(s);
-      if (photo !== null) saved = photo;
-    } catch (failure) {
-      photoMessage = messageOf(failure);
-    }
-    if (this.isClosed) return saved;
-    this.emit({
-      ...this.state,
-      photoUrl: saved.avatarUrl,
-      pendingPhoto: null,
-      pendingPhotoRemoval: false,
-      saveStatus: FeatureStatus.success,
-      errorMessage: photoMessage,
-    });
-    return saved;
+    const photo = await applyPhotoStep(saved, () => this.applyPendingPhoto(s));
+    if (this.isClosed) return photo.saved;
+    this.emit(withPhotoSaved(this.state, photo.saved.avatarUrl, photo.message));
+    return photo.saved;
   }
 
   /**

@@ -1,14 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { EditProfileRoute } from '@/app/router/routes/profileRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { AccountDangerSection } from '@/features/account_deletion/presentation/AccountDangerSection';
@@ -35,7 +33,6 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -45,56 +42,13 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
   const busy = isBusy(s);
   const loaded = s.loadStatus === FeatureStatus.success;
 
-  const { requestBack, closeWith } = useLeaveGuard<EditProfileRoute>({
+  const { requestBack, save } = useEditorSave<EditProfileRoute>({
     isBusy: () => isBusy(cubit.state),
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: { failed: l10n.editProfileSaveFailed, saved: l10n.editProfileSaved },
   });
-
-  const onSave = async () => {
-    const saved = await cubit.submit();
-    if (!isMounted()) return;
-    if (saved === null) {
-      AppNotifier.error(
-        cubit.state.errorMessage ?? l10n.editProfileSaveFailed,
-        l10n.editProfileSaveFailed,
-      );
-      return;
-    }
-    // A message after a good save is the photo step's failure: the data is saved anyway.
-    const photoMessage = cubit.state.errorMessage;
-    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
-    else AppNotifier.success(l10n.editProfileSaved);
-    closeWith(saved);
-  };
-
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditProfileLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditProfilePhotoSection cubit={cubit} />
-        <View style={styles.photoGap} />
-        <EditProfilePersonalSection cubit={cubit} />
-        <View style={styles.sectionGap} />
-        <EditProfileSecuritySection cubit={cubit} />
-        <AccountDangerSection />
-      </ScrollView>
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editProfile">
@@ -105,11 +59,28 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
         canSave={s.ready && loaded && !busy}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={() => void save()}
         backTestID="editProfile.back"
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        {body}
+        <AppEditorBody
+          loadStatus={s.loadStatus}
+          busy={busy}
+          loadError={
+            <EditProfileLoadError
+              message={s.loadErrorMessage ?? ''}
+              onRetry={() => void cubit.load()}
+            />
+          }
+          contentContainerStyle={styles.body}
+        >
+          <EditProfilePhotoSection cubit={cubit} />
+          <View style={styles.photoGap} />
+          <EditProfilePersonalSection cubit={cubit} />
+          <View style={styles.sectionGap} />
+          <EditProfileSecuritySection cubit={cubit} />
+          <AccountDangerSection />
+        </AppEditorBody>
       </SafeAreaView>
     </View>
   );
@@ -117,7 +88,6 @@ export function EditProfileView(props: { cubit: EditProfileCubit }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   photoGap: { height: 20 },
   sectionGap: { height: 12 },

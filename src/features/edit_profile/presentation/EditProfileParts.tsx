@@ -1,8 +1,5 @@
 /** The card and field pieces of the profile editor: thin settings over the shared controls. */
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import type { TextInputFormatter } from '@/core/formatters/TextInputFormatter';
-import { AppFormField } from '@/core/widgets/AppFormField';
 import { AppFormSection } from '@/core/widgets/AppFormSection';
 import {
   PatientFormDateField,
@@ -10,46 +7,11 @@ import {
 } from '@/features/patient_form/presentation/PatientFormParts';
 
 /** The shared form card; it sets 16 px between the children. */
-export function EditProfileSectionCard(props: {
+export const EditProfileSectionCard: (props: {
   title: string;
   children: ReactNode;
   testID?: string;
-}) {
-  return (
-    <AppFormSection title={props.title} testID={props.testID}>
-      {props.children}
-    </AppFormSection>
-  );
-}
-
-export function EditProfileTextField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  errorText?: string | null;
-  required?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  inputFormatters?: readonly TextInputFormatter[];
-  mask?: string;
-  testID?: string;
-}) {
-  return (
-    <AppFormField
-      label={props.label}
-      value={props.value}
-      onChange={props.onChange}
-      errorText={props.errorText}
-      required={props.required}
-      keyboardType={props.keyboardType}
-      autoCapitalize={props.autoCapitalize}
-      maxLines={1}
-      inputFormatters={props.inputFormatters}
-      mask={props.mask}
-      testID={props.testID}
-    />
-  );
-}
+}) => ReactNode = AppFormSection;
 
 /** The patient form's date row: "dd.MM.yyyy", or the placeholder; a clear button while a date is shown. */
 export function EditProfileDateField(props: {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useCubitSelector } from '@/core/cubit/hooks';
-import { RuPhonePastePreprocessor } from '@/core/formatters/RuPhonePastePreprocessor';
+import { AppPersonNameSection } from '@/core/widgets/AppPersonNameSection';
+import { AppPhoneField } from '@/core/widgets/AppPhoneField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { usePatientDatePicker } from '@/features/patient_form/presentation/usePatientDatePicker';
 import type { EditProfileCubit } from './EditProfileCubit';
@@ -11,15 +12,8 @@ import {
   patronymicError,
   phoneError,
 } from './EditProfileState';
-import {
-  EditProfileDateField,
-  EditProfileGenderToggle,
-  EditProfileSectionCard,
-  EditProfileTextField,
-} from './EditProfileParts';
+import { EditProfileDateField, EditProfileGenderToggle } from './EditProfileParts';
 
-const PHONE_MASK = '+7 (###) ###-##-##';
-const phoneFormatters = [RuPhonePastePreprocessor];
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 
 /** Where the wheels start without a birthday: the same calendar day 30 years ago (29 February rolls on to 1 March). */
@@ -56,42 +50,39 @@ export const EditProfilePersonalSection = memo(function EditProfilePersonalSecti
       onPicked: (date) => cubit.changeBirthday(date),
     });
   return (
-    <EditProfileSectionCard title={l10n.editProfilePersonal} testID="editProfile.personal">
-      <EditProfileTextField
-        label={l10n.editProfileLastName}
-        value={s.lastName}
-        onChange={(t) => cubit.changeLastName(t)}
-        required
-        errorText={s.lastNameError}
-        autoCapitalize="sentences"
-        testID="editProfile.lastName"
-      />
-      <EditProfileTextField
-        label={l10n.editProfileFirstName}
-        value={s.firstName}
-        onChange={(t) => cubit.changeFirstName(t)}
-        required
-        errorText={s.firstNameError}
-        autoCapitalize="sentences"
-        testID="editProfile.firstName"
-      />
-      <EditProfileTextField
-        label={l10n.editProfileMiddleName}
-        value={s.patronymic}
-        onChange={(t) => cubit.changePatronymic(t)}
-        errorText={s.patronymicError}
-        autoCapitalize="sentences"
-        testID="editProfile.patronymic"
-      />
-      <EditProfileTextField
+    <AppPersonNameSection
+      title={l10n.editProfilePersonal}
+      testID="editProfile.personal"
+      autoCapitalize="sentences"
+      lastName={{
+        label: l10n.editProfileLastName,
+        value: s.lastName,
+        onChange: (t) => cubit.changeLastName(t),
+        required: true,
+        errorText: s.lastNameError,
+        testID: 'editProfile.lastName',
+      }}
+      firstName={{
+        label: l10n.editProfileFirstName,
+        value: s.firstName,
+        onChange: (t) => cubit.changeFirstName(t),
+        required: true,
+        errorText: s.firstNameError,
+        testID: 'editProfile.firstName',
+      }}
+      patronymic={{
+        label: l10n.editProfileMiddleName,
+        value: s.patronymic,
+        onChange: (t) => cubit.changePatronymic(t),
+        errorText: s.patronymicError,
+        testID: 'editProfile.patronymic',
+      }}
+    >
+      <AppPhoneField
         label={l10n.editProfilePhone}
         value={s.phone}
         onChange={(t) => cubit.changePhone(t)}
         errorText={s.phoneError}
-        keyboardType="phone-pad"
-        autoCapitalize="none"
-        inputFormatters={phoneFormatters}
-        mask={PHONE_MASK}
         testID="editProfile.phone"
       />
       <EditProfileGenderToggle value={s.gender} onChange={(g) => cubit.changeGender(g)} />
@@ -104,6 +95,6 @@ export const EditProfilePersonalSection = memo(function EditProfilePersonalSecti
         errorText={s.birthdayError}
         testID="editProfile.birthday"
       />
-    </EditProfileSectionCard>
+    </AppPersonNameSection>
   );
 });

@@ -1,10 +1,16 @@
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { emptyToNull } from '@/core/format/emptyToNull';
 import { normalizePhone } from '@/core/format/normalizePhone';
-import { valueEquals } from '@/core/cubit/valueEquals';
-import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import {
+  ApiException,
+  failureMessage,
+  ValidationException,
+} from '@/core/network/errors/ApiException';
+import {
+  applyPhotoStep,
+  isPhotoFormDirty,
   withPhotoRemoved,
+  withPhotoSaved,
   withPickedPhoto,
 } from '@/features/people/presentation/changeAvatarPhoto';
 import type { ClinicRepository } from '@/features/clinics/domain/ClinicRepository';
@@ -35,9 +41,6 @@ const dirtyFields = [
   'workSchedule',
   'isEditMode',
 ] as const satisfies ReadonlyArray<keyof StaffFormState>;
-
-const messageOf = (failure: unknown): string =>
-  failure instanceof ApiException ? failure.message : String(failure);
 
 /**
  * The edit flow of the staff form: reads the member, saves the form and then the photo
@@ -82,17 +85,13 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: messageOf(failure),
+        loadErrorMessage: failureMessage(failure),
       });
     }
   }
 
   get isDirty(): boolean {
-    const s = this.state;
-    if (s.pendingPhoto !== null || s.pendingPhotoRemoval) return true;
-    const loaded = this.loadedState;
-    if (loaded === null) return false;
-    return dirtyFields.some((k) => !valueEquals(s[k], loaded[k]));
+    return isPhotoFormDirty(this.state, this.loadedState, dirtyFields);
   }
 
   /** Saves the form, then the photo change; a failed photo step leaves the save done. */
@@ -123,31 +122,20 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: messageOf(failure),
+        errorMessage: failureMessage(failure),
         errors:
           failure instanceof ValidationException ? failure.errors : api ? null : this.state.errors,
       });
       return null;
     }
     if (this.isClosed) return record;
-    let photoMessage: string | null = null;
-    try {
-      const photoRecord = await this.applyPendingPhoto();
-      if (photoRecord !== null) record = photoRecord;
-    } catch (failure) {
-      photoMessage = messageOf(failure);
-    }
-    if (this.isClosed) return record;
+    const photo = await applyPhotoStep(record, () => this.applyPendingPhoto());
+    if (this.isClosed) return photo.saved;
     this.emit({
-      ...this.state,
+      ...withPhotoSaved(this.state, photo.saved.photoUrl, photo.message),
       password: '',
-      photoUrl: record.photoUrl,
-      pendingPhoto: null,
-      pendingPhotoRemoval: false,
-      saveStatus: FeatureStatus.success,
-      errorMessage: photoMessage,
     });
-    return record;
+    return photo.saved;
   }
 
   private applyPendingPhoto(): Promise<StaffMember | null> {
@@ -167,7 +155,11 @@ export class EditStaffCubit extends StaffFormCubit {
       await this.staffRepository.deactivateStaff(this.editedId);
     } catch (failure) {
       if (this.isClosed) return null;
-      this.emit({ ...this.state, isMutatingActiveStatus: false, errorMessage: messageOf(failure) });
+      this.emit({
+        ...this.state,
+        isMutatingActiveStatus: false,
+        errorMessage: failureMessage(failure),
+      });
       return null;
     }
     const deactivated = { ...loaded, isActive: false };
@@ -185,7 +177,11 @@ export class EditStaffCubit extends StaffFormCubit {
       restored = await this.staffRepository.restoreStaff(this.editedId);
     } catch (failure) {
       if (this.isClosed) return null;
-      this.emit({ ...this.state, isMutatingActiveStatus: false, errorMessage: messageOf(failure) });
+      this.emit({
+        ...this.state,
+        isMutatingActiveStatus: false,
+        errorMessage: failureMessage(failure),
+      });
       return null;
     }
     this.loadedStaff = restored;

@@ -1,14 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditStaffRoute, EditStaffRouteArgs } from '@/app/router/routes/staffRoutes';
-import { useLeaveGuard } from '@/app/router/useLeaveGuard';
-import { useIsMounted } from '@/app/router/useRouter';
+import { useEditorSave } from '@/app/router/useEditorSave';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicRepositoryKey } from '@/features/clinics/domain/ClinicRepository';
@@ -40,7 +38,6 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
   const { colors } = useAppTheme();
-  const isMounted = useIsMounted();
   const s = useCubitSelector(cubit, (st) => ({
     loadStatus: st.loadStatus,
     loadErrorMessage: st.loadErrorMessage,
@@ -52,7 +49,7 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
     s.saveStatus === FeatureStatus.loading || s.saveStatus === FeatureStatus.success || s.mutating;
   const loaded = s.loadStatus === FeatureStatus.success;
 
-  const { requestBack, closeWith } = useLeaveGuard<EditStaffRoute>({
+  const { requestBack, closeWith, save } = useEditorSave<EditStaffRoute>({
     isBusy: () => {
       const st = cubit.state;
       return (
@@ -62,52 +59,10 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
       );
     },
     isDirty: () => cubit.isDirty,
+    submit: () => cubit.submit(),
+    errorMessage: () => cubit.state.errorMessage,
+    texts: { failed: l10n.editStaffSaveFailed, saved: l10n.editStaffSaved },
   });
-
-  const onSave = async () => {
-    const record = await cubit.submit();
-    if (!isMounted()) return;
-    if (record === null) {
-      AppNotifier.error(
-        cubit.state.errorMessage ?? l10n.editStaffSaveFailed,
-        l10n.editStaffSaveFailed,
-      );
-      return;
-    }
-    // A message after a save is the photo step's failure: the record is saved anyway.
-    const photoMessage = cubit.state.errorMessage;
-    if (photoMessage !== null && photoMessage !== '') AppNotifier.warning(photoMessage);
-    else AppNotifier.success(l10n.editStaffSaved);
-    closeWith(record);
-  };
-
-  let body;
-  if (s.loadStatus === FeatureStatus.error) {
-    body = (
-      <EditStaffLoadError message={s.loadErrorMessage ?? ''} onRetry={() => void cubit.load()} />
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        pointerEvents={busy ? 'none' : 'auto'}
-      >
-        <EditStaffPhotoSection cubit={cubit} />
-        <StaffFormPersonalSection />
-        <StaffFormCredentialsSection />
-        <StaffFormWorkSection />
-        <EditStaffDangerSection cubit={cubit} onDone={closeWith} />
-      </ScrollView>
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="editStaff">
@@ -118,16 +73,31 @@ export function EditStaffView(props: { cubit: EditStaffCubit }) {
         canSave={s.ready && loaded}
         showSave={loaded || busy}
         onBack={requestBack}
-        onSave={() => void onSave()}
+        onSave={() => void save()}
         backTestID="editStaff.back"
       />
-      {body}
+      <AppEditorBody
+        loadStatus={s.loadStatus}
+        busy={busy}
+        loadError={
+          <EditStaffLoadError
+            message={s.loadErrorMessage ?? ''}
+            onRetry={() => void cubit.load()}
+          />
+        }
+        contentContainerStyle={styles.body}
+      >
+        <EditStaffPhotoSection cubit={cubit} />
+        <StaffFormPersonalSection />
+        <StaffFormCredentialsSection />
+        <StaffFormWorkSection />
+        <EditStaffDangerSection cubit={cubit} onDone={closeWith} />
+      </AppEditorBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
 });

@@ -1,16 +1,14 @@
 import { memo } from 'react';
 import { canSeeFinanceFromState } from '@/core/auth/permissions';
 import { useCubitSelector } from '@/core/cubit/hooks';
-import { AppMasks } from '@/core/format/applyMask';
 import { LowerCaseTextFormatter } from '@/core/formatters/LowerCaseTextFormatter';
-import { RuPhonePastePreprocessor } from '@/core/formatters/RuPhonePastePreprocessor';
+import { AppPhoneField } from '@/core/widgets/AppPhoneField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { usePatientFormCubit } from './PatientFormCubitContext';
 import { PatientFormSectionCard, PatientFormTextField } from './PatientFormParts';
 import { emailError, hasLocalEmailError, phoneError } from './PatientFormState';
 
-const phoneFormatters = [RuPhonePastePreprocessor];
 const emailFormatters = [LowerCaseTextFormatter];
 
 /** Without `alwaysShowPhone` the phone follows the user's role, live. */
@@ -34,15 +32,11 @@ export const PatientFormContactsSection = memo(function PatientFormContactsSecti
   return (
     <PatientFormSectionCard title={l10n.patientFormContactsTitle} testID="patientForm.contacts">
       {showPhone ? (
-        <PatientFormTextField
+        <AppPhoneField
           label={l10n.patientFormPhone}
           value={s.phone}
           onChange={(t) => cubit.changePhone(t)}
           errorText={s.phoneError}
-          keyboardType="phone-pad"
-          autoCapitalize="none"
-          inputFormatters={phoneFormatters}
-          mask={AppMasks.phoneInput}
           icon="phone-outline"
           testID="patientForm.phone"
         />

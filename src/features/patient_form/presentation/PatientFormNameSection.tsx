@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useCubitSelector } from '@/core/cubit/hooks';
+import { AppPersonNameSection } from '@/core/widgets/AppPersonNameSection';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { usePatientFormCubit } from './PatientFormCubitContext';
-import { PatientFormSectionCard, PatientFormTextField } from './PatientFormParts';
 import { firstNameError } from './PatientFormState';
 
 export const PatientFormNameSection = memo(function PatientFormNameSection() {
@@ -15,30 +15,30 @@ export const PatientFormNameSection = memo(function PatientFormNameSection() {
     firstNameError: firstNameError(st),
   }));
   return (
-    <PatientFormSectionCard title={l10n.patientFormNameTitle} testID="patientForm.name">
-      <PatientFormTextField
-        label={l10n.patientFormLastName}
-        value={s.lastName}
-        onChange={(t) => cubit.changeLastName(t)}
-        autoCapitalize="words"
-        testID="patientForm.lastName"
-      />
-      <PatientFormTextField
-        label={l10n.patientFormFirstName}
-        value={s.firstName}
-        onChange={(t) => cubit.changeFirstName(t)}
-        required
-        errorText={s.firstNameError}
-        autoCapitalize="words"
-        testID="patientForm.firstName"
-      />
-      <PatientFormTextField
-        label={l10n.patientFormMiddleName}
-        value={s.patronymic}
-        onChange={(t) => cubit.changePatronymic(t)}
-        autoCapitalize="words"
-        testID="patientForm.patronymic"
-      />
-    </PatientFormSectionCard>
+    <AppPersonNameSection
+      title={l10n.patientFormNameTitle}
+      testID="patientForm.name"
+      autoCapitalize="words"
+      lastName={{
+        label: l10n.patientFormLastName,
+        value: s.lastName,
+        onChange: (t) => cubit.changeLastName(t),
+        testID: 'patientForm.lastName',
+      }}
+      firstName={{
+        label: l10n.patientFormFirstName,
+        value: s.firstName,
+        onChange: (t) => cubit.changeFirstName(t),
+        required: true,
+        errorText: s.firstNameError,
+        testID: 'patientForm.firstName',
+      }}
+      patronymic={{
+        label: l10n.patientFormMiddleName,
+        value: s.patronymic,
+        onChange: (t) => cubit.changePatronymic(t),
+        testID: 'patientForm.patronymic',
+      }}
+    />
   );
 });

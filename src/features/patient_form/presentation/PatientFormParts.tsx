@@ -1,12 +1,10 @@
 /** The card, fields and toggle the patient form sections are built from; they hold no form data. */
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { DigitsOnlyTextFormatter } from '@/core/formatters/DigitsOnlyTextFormatter';
 import type { TextInputFormatter } from '@/core/formatters/TextInputFormatter';
-import { AppFormField } from '@/core/widgets/AppFormField';
 import { AppFormSection } from '@/core/widgets/AppFormSection';
-import type { AppIconName } from '@/core/widgets/AppIcon';
+import { AppFormTextField, type AppFormTextFieldProps } from '@/core/widgets/AppFormTextField';
 import { AppPickerField } from '@/core/widgets/AppPickerField';
 import { AppSegmentedToggle, type AppSegmentedOption } from '@/core/widgets/AppSegmentedToggle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -21,43 +19,9 @@ export const PatientFormSectionCard: (props: {
   testID?: string;
 }) => ReactNode = AppFormSection;
 
-export function PatientFormTextField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  errorText?: string | null;
-  required?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  maxLines?: number;
-  maxLength?: number;
-  inputFormatters?: readonly TextInputFormatter[];
-  mask?: string;
-  icon?: AppIconName;
-  onBlur?: () => void;
-  testID?: string;
-}) {
-  return (
-    <AppFormField
-      label={props.label}
-      value={props.value}
-      onChange={props.onChange}
-      hint={props.hint}
-      errorText={props.errorText}
-      required={props.required}
-      keyboardType={props.keyboardType}
-      autoCapitalize={props.autoCapitalize}
-      maxLines={props.maxLines ?? 1}
-      maxLength={props.maxLength}
-      inputFormatters={props.inputFormatters}
-      mask={props.mask}
-      prefixIcon={props.icon}
-      onBlur={props.onBlur}
-      testID={props.testID}
-    />
-  );
-}
+export const PatientFormTextField: (
+  props: Omit<AppFormTextFieldProps, 'readOnly' | 'obscure' | 'trailing'>,
+) => ReactNode = AppFormTextField;
 
 /** "dd.MM.yyyy" in both languages, or the placeholder; a clear button while a date is shown. */
 export function PatientFormDateField(props: {

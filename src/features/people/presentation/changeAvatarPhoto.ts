@@ -1,5 +1,8 @@
 /** The photo steps shared by the patient, staff and profile edit screens. */
 import type { PatientAvatarAction } from '@/features/patient_card/domain/PatientAvatarAction';
+import { FeatureStatus } from '@/core/cubit/FeatureStatus';
+import { valueEquals } from '@/core/cubit/valueEquals';
+import { failureMessage } from '@/core/network/errors/ApiException';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { pickImage, type ImageSource, type PickedImage } from '@/core/platform/imagePicker';
 
@@ -62,4 +65,45 @@ export function withPickedPhoto<F, S extends PhotoMarks<F>>(state: S, file: F): 
 export function withPhotoRemoved<F, S extends PhotoMarks<F>>(state: S): S {
   const url = state.photoUrl;
   return { ...state, pendingPhoto: null, pendingPhotoRemoval: url !== null && url !== '' };
+}
+
+/** Dirty while a photo change waits or a listed field differs from the loaded state. */
+export function isPhotoFormDirty<S extends PhotoMarks<unknown>>(
+  state: S,
+  loaded: S | null,
+  fields: readonly (keyof S)[],
+): boolean {
+  if (state.pendingPhoto !== null || state.pendingPhotoRemoval) return true;
+  if (loaded === null) return false;
+  return fields.some((k) => !valueEquals(state[k], loaded[k]));
+}
+
+/** Runs the photo step after a good save; its failure is only a message, the saved record stands. */
+export async function applyPhotoStep<R>(
+  saved: R,
+  apply: () => Promise<R | null>,
+): Promise<{ saved: R; message: string | null }> {
+  try {
+    return { saved: (await apply()) ?? saved, message: null };
+  } catch (failure) {
+    return { saved, message: failureMessage(failure) };
+  }
+}
+
+/** The form after the save: the saved photo shown, no change waiting, the photo step's message kept. */
+export function withPhotoSaved<
+  F,
+  S extends PhotoMarks<F> & {
+    readonly saveStatus: FeatureStatus;
+    readonly errorMessage: string | null;
+  },
+>(state: S, photoUrl: string | null, message: string | null): S {
+  return {
+    ...state,
+    photoUrl,
+    pendingPhoto: null,
+    pendingPhotoRemoval: false,
+    saveStatus: FeatureStatus.success,
+    errorMessage: message,
+  };
 }

@@ -1,77 +1,27 @@
 /** The card and rows the staff form sections are built from; they hold no form data. */
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import type { TextInputFormatter } from '@/core/formatters/TextInputFormatter';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import { AppFormField } from '@/core/widgets/AppFormField';
 import { AppFormSection } from '@/core/widgets/AppFormSection';
+import { AppFormTextField, type AppFormTextFieldProps } from '@/core/widgets/AppFormTextField';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { AppPickerField } from '@/core/widgets/AppPickerField';
 import { appFormBoxDecoration } from '@/core/widgets/appFormStyles';
 import { normalizeStaffColor, parseArgbHex } from '../pickers/staffColorPalette';
 
-export function StaffFormSectionCard(props: {
+/** A titled card stacking its fields 16 apart. */
+export const StaffFormSectionCard: (props: {
   title: string;
   children: ReactNode;
   testID?: string;
-}) {
-  return (
-    <AppFormSection title={props.title} testID={props.testID}>
-      {props.children}
-    </AppFormSection>
-  );
-}
+}) => ReactNode = AppFormSection;
 
 /** Always one line; the state's value replaces the text when it differs. */
-export function StaffFormTextField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  errorText?: string | null;
-  required?: boolean;
-  readOnly?: boolean;
-  obscure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  inputFormatters?: readonly TextInputFormatter[];
-  mask?: string;
-  icon?: AppIconName;
-  trailing?: ReactNode;
-  onBlur?: () => void;
-  testID?: string;
-}) {
-  return (
-    <AppFormField
-      label={props.label}
-      value={props.value}
-      onChange={props.onChange}
-      hint={props.hint}
-      errorText={props.errorText}
-      required={props.required}
-      readOnly={props.readOnly}
-      obscure={props.obscure}
-      keyboardType={props.keyboardType}
-      autoCapitalize={props.autoCapitalize}
-      maxLines={1}
-      inputFormatters={props.inputFormatters}
-      mask={props.mask}
-      prefixIcon={props.icon}
-      suffix={props.trailing}
-      onBlur={props.onBlur}
-      testID={props.testID}
-    />
-  );
-}
+export const StaffFormTextField: (
+  props: Omit<AppFormTextFieldProps, 'maxLines' | 'maxLength'>,
+) => ReactNode = AppFormTextField;
 
 /** Shows the value when it is a non-empty text, else the placeholder; never a clear button. */
 export function StaffFormPickerField(props: {
