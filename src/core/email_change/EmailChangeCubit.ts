@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit/Cubit';
+import { codeDigits } from '@/core/format/codeDigits';
 import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import {
   canSubmitEmailChange,
@@ -44,13 +45,8 @@ export abstract class EmailChangeCubit extends Cubit<EmailChangeState> {
 
   /** Keeps the digits; true when more than 6 came and the rest was cut. */
   changeCode(text: string): boolean {
-    const digits = text.replace(/[^0-9]/g, '');
-    const cut = digits.length > EMAIL_CHANGE_CODE_LENGTH;
-    this.emit({
-      ...this.state,
-      code: cut ? digits.slice(0, EMAIL_CHANGE_CODE_LENGTH) : digits,
-      errorMessage: null,
-    });
+    const { code, cut } = codeDigits(text, EMAIL_CHANGE_CODE_LENGTH);
+    this.emit({ ...this.state, code, errorMessage: null });
     return cut;
   }
 

@@ -4,14 +4,17 @@ import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitSelector } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
 import { SheetButtonPair } from '@/core/widgets/SheetButtonPair';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import {
+  CodeSentToText,
+  OneTimeCodeField,
+  useOneTimeCodeText,
+} from '@/core/widgets/OneTimeCodeField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { EmailChangeCubit } from './EmailChangeCubit';
-import { canSubmitEmailChange, EmailChangeStep } from './EmailChangeState';
+import { canSubmitEmailChange, type EmailChangeState, EmailChangeStep } from './EmailChangeState';
 
 interface StepProps {
   readonly cubit: EmailChangeCubit;
@@ -157,7 +160,6 @@ export function EmailChangeEmailInputStep(
 export function EmailChangeCodeInputStep(props: StepProps) {
   const { cubit, testId } = props;
   const l10n = useL10n();
-  const { colors, textStyles } = useAppTheme();
   const s = useCubitSelector(cubit, (st) => ({
     isLoading: st.isLoading,
     errorMessage: st.errorMessage,
@@ -165,51 +167,33 @@ export function EmailChangeCodeInputStep(props: StepProps) {
     newEmail: st.newEmail,
     expiresInMinutes: st.expiresInMinutes,
   }));
-  const [text, setText] = useState(() => cubit.state.code);
-  // When the state holder cleaned the code, the field takes the cleaned text.
-  useCubitListener(cubit, (st) => {
-    if (st.step === EmailChangeStep.codeInput) setText((t) => (t === st.code ? t : st.code));
-  });
-  const onChange = (t: string) => {
-    setText(t);
-    if (cubit.changeCode(t) && cubit.state.step === EmailChangeStep.codeInput) {
-      AppNotifier.info(l10n.emailChangeCodeTruncated);
-    }
-  };
+  const [text, onChange] = useOneTimeCodeText(cubit, onCodeStep, l10n.emailChangeCodeTruncated);
   const confirm = () => {
     if (canSubmitEmailChange(cubit.state)) void cubit.verifyCode();
   };
   return (
     <View style={styles.body}>
-      <Text style={[textStyles.body2, { color: colors.textSecondary }]}>
-        {l10n.emailChangeSentToPrefix}
-        <Text style={{ fontWeight: '700', color: colors.textPrimary }}>{s.newEmail}</Text>
-        {l10n.emailChangeSentToSuffix}
-      </Text>
-      <View>
-        {/* The label stands above: the floating one does not fit the large digits. */}
-        <AppFieldLabel label={l10n.emailChangeCodeLabel} />
-        <TextInput
-          mode="outlined"
-          accessibilityLabel={l10n.emailChangeCodeLabel}
-          value={text}
-          onChangeText={onChange}
-          keyboardType="number-pad"
-          autoFocus
-          disabled={s.isLoading}
-          error={s.errorMessage !== null}
-          returnKeyType="done"
-          onSubmitEditing={confirm}
-          contentStyle={styles.codeText}
-          testID={`${testId}.code`}
-        />
+      <CodeSentToText
+        before={l10n.emailChangeSentToPrefix}
+        address={s.newEmail}
+        after={l10n.emailChangeSentToSuffix}
+      />
+      <OneTimeCodeField
+        label={l10n.emailChangeCodeLabel}
+        value={text}
+        onChangeText={onChange}
+        onSubmit={confirm}
+        disabled={s.isLoading}
+        error={s.errorMessage !== null}
+        testID={`${testId}.code`}
+      >
         <HelperText
           type={s.errorMessage !== null ? 'error' : 'info'}
           testID={s.errorMessage !== null ? `${testId}.error` : `${testId}.validity`}
         >
           {s.errorMessage ?? l10n.emailChangeCodeValidity(s.expiresInMinutes)}
         </HelperText>
-      </View>
+      </OneTimeCodeField>
       <SheetButtonPair
         busy={s.isLoading}
         secondary={{
@@ -228,6 +212,8 @@ export function EmailChangeCodeInputStep(props: StepProps) {
     </View>
   );
 }
+
+const onCodeStep = (s: EmailChangeState) => s.step === EmailChangeStep.codeInput;
 
 export function EmailChangeSuccessStep(props: StepProps & { onDone: (email: string) => void }) {
   const l10n = useL10n();
@@ -255,12 +241,6 @@ const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', paddingHorizontal: 20 },
   title: { fontWeight: '700', marginTop: 12, marginBottom: 12 },
   body: { gap: 12 },
-  codeText: {
-    fontSize: 24,
-    fontWeight: '700',
-    letterSpacing: 8,
-    fontVariant: ['tabular-nums'],
-  },
   center: { alignItems: 'center' },
   centerText: { textAlign: 'center' },
   doneButton: { alignSelf: 'stretch', borderRadius: 14 },

@@ -17,16 +17,24 @@ import type { PageProps } from '@/app/router/PageProps';
 import type { DeleteAccountBottomSheetRouteArgs } from '@/app/router/routes/profileRoutes';
 import { useRouteClose } from '@/app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
-import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { haptics } from '@/core/platform/haptics';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
+import {
+  CodeSentToText,
+  OneTimeCodeField,
+  useOneTimeCodeText,
+} from '@/core/widgets/OneTimeCodeField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { StaffSheetHandle } from '@/features/staff/presentation/pickers/StaffPickerSheetParts';
 import { AccountDeletionRepositoryKey } from '../domain/AccountDeletionRepository';
 import { DeleteAccountFlowCubit } from './DeleteAccountFlowCubit';
-import { canSubmit, DeleteAccountStep } from './DeleteAccountFlowState';
+import {
+  canSubmit,
+  type DeleteAccountFlowState,
+  DeleteAccountStep,
+} from './DeleteAccountFlowState';
 
 const refusedClose = () => void haptics.mediumImpact();
 
@@ -230,7 +238,6 @@ export function DeleteAccountWarningStep(props: {
 export function DeleteAccountCodeStep(props: { cubit: DeleteAccountFlowCubit }) {
   const { cubit } = props;
   const l10n = useL10n();
-  const { colors, textStyles } = useAppTheme();
   const s = useCubitSelector(cubit, (st) => ({
     isLoading: st.isLoading,
     errorMessage: st.errorMessage,
@@ -238,44 +245,28 @@ export function DeleteAccountCodeStep(props: { cubit: DeleteAccountFlowCubit }) 
     ownerEmailMasked: st.ownerEmailMasked,
     expiresInMinutes: st.expiresInMinutes,
   }));
-  const [text, setText] = useState(() => cubit.state.code);
-  // The field shows the digits the state holder kept.
-  useCubitListener(cubit, (st) => {
-    if (st.step === DeleteAccountStep.code) setText((t) => (t === st.code ? t : st.code));
-  });
-  const onChange = (t: string) => {
-    setText(t);
-    if (cubit.changeCode(t) && cubit.state.step === DeleteAccountStep.code)
-      AppNotifier.info(l10n.deleteAccountCodeCut);
-  };
+  const [text, onChange] = useOneTimeCodeText(cubit, onCodeStep, l10n.deleteAccountCodeCut);
   const confirm = () => {
     if (canSubmit(cubit.state)) void cubit.confirmCode();
   };
   const hasError = s.errorMessage !== null && s.errorMessage !== '';
   return (
     <View style={styles.body}>
-      <Text style={[textStyles.body2, { color: colors.textSecondary }]}>
-        {l10n.deleteAccountCodeSentBefore}
-        <Text style={{ fontWeight: '700', color: colors.textPrimary }}>{s.ownerEmailMasked}</Text>
-        {l10n.deleteAccountCodeSentAfter}
-      </Text>
-      <View>
-        {/* The label stands above: the floating one does not fit the large digits. */}
-        <AppFieldLabel label={l10n.deleteAccountCode} />
-        <TextInput
-          mode="outlined"
-          accessibilityLabel={l10n.deleteAccountCode}
-          value={text}
-          onChangeText={onChange}
-          keyboardType="number-pad"
-          autoFocus
-          disabled={s.isLoading}
-          error={hasError}
-          returnKeyType="done"
-          onSubmitEditing={confirm}
-          contentStyle={[textStyles.h4, styles.codeText]}
-          testID="deleteAccount.code"
-        />
+      <CodeSentToText
+        before={l10n.deleteAccountCodeSentBefore}
+        address={s.ownerEmailMasked}
+        after={l10n.deleteAccountCodeSentAfter}
+      />
+      <OneTimeCodeField
+        label={l10n.deleteAccountCode}
+        value={text}
+        onChangeText={onChange}
+        onSubmit={confirm}
+        disabled={s.isLoading}
+        error={hasError}
+        testID="deleteAccount.code"
+        large
+      >
         <HelperText type="info" testID="deleteAccount.validity">
           {l10n.deleteAccountCodeValid(s.expiresInMinutes)}
         </HelperText>
@@ -284,7 +275,7 @@ export function DeleteAccountCodeStep(props: { cubit: DeleteAccountFlowCubit }) 
             {s.errorMessage}
           </HelperText>
         ) : null}
-      </View>
+      </OneTimeCodeField>
       <View style={styles.buttons}>
         <Button
           mode="outlined"
@@ -306,6 +297,8 @@ export function DeleteAccountCodeStep(props: { cubit: DeleteAccountFlowCubit }) 
     </View>
   );
 }
+
+const onCodeStep = (s: DeleteAccountFlowState) => s.step === DeleteAccountStep.code;
 
 export function DeleteAccountSuccessStep(props: {
   cubit: DeleteAccountFlowCubit;
@@ -353,13 +346,6 @@ const styles = StyleSheet.create({
   warningText: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, borderRadius: 14 },
-  codeText: {
-    fontSize: 34,
-    fontWeight: '700',
-    letterSpacing: 8,
-    textAlign: 'center',
-    fontVariant: ['tabular-nums'],
-  },
   center: { alignItems: 'center' },
   centerText: { textAlign: 'center' },
   doneButton: { alignSelf: 'stretch', borderRadius: 14 },

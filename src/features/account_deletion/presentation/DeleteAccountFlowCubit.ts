@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit/Cubit';
+import { codeDigits } from '@/core/format/codeDigits';
 import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import type { AccountDeletionRepository } from '../domain/AccountDeletionRepository';
 import {
@@ -41,9 +42,8 @@ export class DeleteAccountFlowCubit extends Cubit<DeleteAccountFlowState> {
 
   /** Keeps the digits, at most six; true when more were given and cut. */
   changeCode(text: string): boolean {
-    const digits = text.replace(/[^0-9]/g, '');
-    const cut = digits.length > CODE_LENGTH;
-    this.emit({ ...this.state, code: digits.slice(0, CODE_LENGTH), errorMessage: null });
+    const { code, cut } = codeDigits(text, CODE_LENGTH);
+    this.emit({ ...this.state, code, errorMessage: null });
     return cut;
   }
 
