@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { CreateAppointmentRoute } from '@/app/router/routes/appointmentRoutes';
 import { WheelDateTimePickerBottomSheetRoute } from '@/app/router/routes/sharedRoutes';
 import { PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { ServerException } from '@/core/network/errors/ApiException';
+import { LightColors } from '@/core/theme/AppColors';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { appointment } from '@/features/appointments/domain/Appointment';
@@ -73,6 +75,15 @@ const search = async () => {
   await act(async () => fireEvent.press(searchButton()));
   await settle();
 };
+/** The background of the nearest element, from `node` up, that has one. */
+const fillOf = (node: ReturnType<typeof screen.getByTestId> | null): unknown => {
+  for (; node; node = node.parent)
+    if (typeof node.type === 'string') {
+      const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (fill !== undefined) return fill;
+    }
+  return undefined;
+};
 const texts = (node: ReturnType<typeof screen.getByTestId>) =>
   within(node)
     .queryAllByText(/./)
@@ -120,6 +131,8 @@ describe('the free-slot page', () => {
       slotDurationMinutes: 60,
     });
     expect(searchButton().props.accessibilityState.disabled).toBe(true);
+    // Still the primary fill, so the white spinner shows on it.
+    expect(fillOf(searchButton())).toBe(LightColors.primary);
     await act(async () =>
       answer.resolve([
         // Out of order on purpose: the page sorts days, then starts.

@@ -126,7 +126,9 @@ function FreeSlotsView({ cubit }: { cubit: FreeSlotsCubit }) {
         onPress={onSearch}
         disabled={loading}
         icon={loading ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" /> : 'magnify'}
-        style={styles.search}
+        // A disabled button turns grey, where the white spinner cannot be seen: keep the fill.
+        style={[styles.search, loading && { backgroundColor: colors.primary, opacity: 0.6 }]}
+        labelStyle={loading ? styles.busyLabel : undefined}
         contentStyle={styles.searchContent}
         testID="freeSlots.search"
       >
@@ -143,5 +145,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12 },
   searchContent: { height: 48 },
+  busyLabel: { color: '#FFFFFF' },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
+import { deferred } from '@/test/deferred';
 import { renderCounts } from '@/test/renderCounts';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { appointment, type Appointment } from '@/features/appointments/domain/Appointment';
@@ -52,7 +53,9 @@ const sample: Appointment[] = [
   appointment({ id: 2, startTime: at(subDays(today, 1), 12), doctor, status: 'completed' }),
 ];
 
-function setUp(answers: Array<readonly Appointment[] | Error> = [sample]) {
+function setUp(
+  answers: Array<readonly Appointment[] | Error | Promise<readonly Appointment[]>> = [sample],
+) {
   const repo = {
     getPatientAppointments: jest.fn(async () => {
       const next = answers.length > 1 ? answers.shift()! : answers[0]!;
@@ -114,6 +117,17 @@ describe('PatientAppointmentsPage', () => {
     expect(tile(3).queryByText(/min$/)).toBeNull();
     expect(tile(4).getByText('—')).toBeTruthy();
     expect(tile(4).queryByText(/₽/)).toBeNull();
+  });
+
+  it('shows a spinner while the first load runs, then the empty view for no appointments', async () => {
+    const answer = deferred<readonly Appointment[]>();
+    setUp([answer.promise]);
+    await settle();
+    expect(screen.getByTestId('patientAppointments.loading')).toBeTruthy();
+    expect(screen.queryByText('No appointments yet')).toBeNull();
+    await act(async () => answer.resolve([]));
+    expect(screen.queryByTestId('patientAppointments.loading')).toBeNull();
+    expect(screen.getByText('No appointments yet')).toBeTruthy();
   });
 
   it('shows the empty view for a patient without appointments, the error view with retry on a failed first load', async () => {

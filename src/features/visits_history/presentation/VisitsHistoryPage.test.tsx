@@ -4,6 +4,7 @@ import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { ServerException } from '@/core/network/errors/ApiException';
 import { appToastStore } from '@/core/notifications/AppNotifier';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { appointment, type Appointment } from '@/features/appointments/domain/Appointment';
 import type { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
@@ -105,6 +106,19 @@ describe('VisitsHistoryPage', () => {
     const third = within(screen.getByTestId('visitsHistory.tile.3'));
     expect(third.getByText('No patient')).toBeTruthy();
     expect(third.getByText('No-show')).toBeTruthy();
+  });
+
+  it('shows a spinner under the chips while the first window loads, not the empty view', async () => {
+    const { repo, switcher } = setUp([sample], FeatureStatus.loading);
+    const answer = deferred<Appointment[]>();
+    repo.getAppointments.mockReturnValueOnce(answer.promise);
+    await act(async () => switcher.set({ status: FeatureStatus.success }));
+    expect(screen.getByTestId('visitsHistory.loading')).toBeTruthy();
+    expect(screen.getByTestId('visitsHistory.chips')).toBeTruthy();
+    expect(screen.queryByTestId('visitsHistory.empty')).toBeNull();
+    await act(async () => answer.resolve(sample));
+    expect(screen.queryByTestId('visitsHistory.loading')).toBeNull();
+    expect(screen.getByTestId('visitsHistory.tile.1')).toBeTruthy();
   });
 
   it('shows the error view with a retry when the first window fails with nothing loaded', async () => {
