@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
@@ -7,6 +6,7 @@ import { useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ErrorView } from './ErrorView';
 import type { IntegrationsCubit } from './IntegrationsCubit';
@@ -57,23 +57,19 @@ function LoadedList({ cubit }: { cubit: IntegrationsCubit }) {
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const templates = useCubitSelector(cubit, (s) => s.templates);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
+  // After the first load a failed reload keeps the cards: its message comes as a toast.
+  const refreshControl = usePullToRefresh(async () => {
     await cubit.load();
-    if (!isMounted()) return;
-    setRefreshing(false);
     const { loadError } = cubit.state;
-    if (loadError !== null) AppNotifier.error(loadError);
-  };
+    if (isMounted() && loadError !== null) AppNotifier.error(loadError);
+  });
 
   return (
     <ScrollView
       testID="integrations.scroll"
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={refreshControl}
       contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
     >
       <WhatsAppIntegrationCard cubit={cubit} />

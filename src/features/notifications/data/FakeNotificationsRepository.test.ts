@@ -21,6 +21,8 @@ describe('FakeNotificationsRepository', () => {
     );
     for (const n of page.items)
       expect(n.readAt?.getTime() ?? null).toBe(n.isRead ? n.createdAt!.getTime() + 600_000 : null);
+    // The amount never breaks across lines.
+    expect(page.items.find((n) => n.id === 4)!.body).toContain('8\u00A0500\u00A0₽');
     const second = await settleTimers(repo.getNotifications(2));
     expect([second.items, second.total]).toEqual([[], 11]);
   });

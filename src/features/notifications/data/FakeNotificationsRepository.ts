@@ -81,7 +81,8 @@ function generate(now: Date): AppNotification[] {
       4,
       NotificationType.paymentReceived,
       'Поступила оплата',
-      `От пациента ${full(e)} поступила оплата 8 500 ₽ за приём 23 мая.`,
+      // Non-breaking, as every amount in the app: "8" and "500 ₽" must not part at a line end.
+      `От пациента ${full(e)} поступила оплата 8\u00A0500\u00A0₽ за приём 23 мая.`,
       false,
       6,
       { entity: payment, id: 3001 },

@@ -273,6 +273,24 @@ describe('NotificationsCubit optimistic operations', () => {
     expect(ids(cubit)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  // The page's count comes from the server, which never saw the failed change.
+  it.each<[string, (c: NotificationsCubit) => Promise<void>]>([
+    ['read 2 true', (c) => c.setRead(2, true)],
+    ['delete 2', (c) => c.delete(2)],
+    ['all', (c) => c.markAllAsRead()],
+  ])('keeps the count of a page answered while "%s" was failing', async (call, op) => {
+    const { repo, cubit } = await loaded(notifications(35, [4, 5]));
+    const answer = deferred<never>();
+    repo.override = (c) => (c === call ? answer.promise : undefined);
+    const running = op(cubit);
+    await cubit.loadMore();
+    expect(cubit.state.unreadCount).toBe(33);
+    answer.reject(failure);
+    await expect(running).rejects.toBe(failure);
+    expect(cubit.state.unreadCount).toBe(33);
+    expect(cubit.state.list.data!.filter((n) => !n.isRead)).toHaveLength(33);
+  });
+
   it('skips a rollback of a read change whose notification has gone', async () => {
     const { repo, cubit } = await loaded();
     repo.override = (call) => (call === 'read 2 true' ? Promise.reject(failure) : undefined);

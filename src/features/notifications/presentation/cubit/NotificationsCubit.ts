@@ -50,6 +50,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   /** Bumped by every first-page load: a next page asked for before it is dropped. */
   private firstPageSeq = 0;
   private moreSeq = 0;
+  /**
+   * Bumped whenever a count arrives from the server. A rollback after that leaves the count
+   * alone: the server never saw the failed change, so its count is already right.
+   */
+  private countSeq = 0;
   private signedIn: boolean;
 
   /** Without `auth` somebody counts as signed in throughout. */
@@ -68,7 +73,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const session = this.session;
     try {
       const count = await this.repository.getUnreadCount();
-      if (session === this.session) this.emit({ ...this.state, unreadCount: count });
+      if (session !== this.session) return;
+      this.countSeq++;
+      this.emit({ ...this.state, unreadCount: count });
     } catch {
       // The count stays as it was until a page brings one.
     }
@@ -95,6 +102,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     }
     if (session !== this.session) return;
     const held = this.state.list.data;
+    this.countSeq++;
     this.emit({
       list: loadedList(held === null ? page.items : keepEqualList(held, page.items)),
       unreadCount: page.unreadCount,
@@ -127,6 +135,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       if (seq === this.moreSeq) this.emit({ ...this.state, isLoadingMore: false });
       return;
     }
+    this.countSeq++;
     this.emit({
       list: loadedList([...held, ...page.items]),
       unreadCount: page.unreadCount,
@@ -144,6 +153,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const original = items[index];
     if (original === undefined || original.isRead === isRead) return;
     const session = this.session;
+    const countSeq = this.countSeq;
     const optimistic: AppNotification = {
       ...original,
       isRead,
@@ -159,7 +169,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       if (session === this.session) this.applyStored(stored);
     } catch (e) {
       // Only while the row still shows this change: a reload or a later change has the say.
-      if (session === this.session && this.replaceOwn(optimistic, original))
+      if (
+        session === this.session &&
+        this.replaceOwn(optimistic, original) &&
+        countSeq === this.countSeq
+      )
         this.adjustUnread(isRead ? 1 : -1);
       throw e;
     }
@@ -170,6 +184,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (!this.signedIn || before === null) return;
     const session = this.session;
     const countBefore = this.state.unreadCount;
+    const countSeq = this.countSeq;
     const at = new Date();
     const originals = new Map<AppNotification, AppNotification>();
     const marked = before.map((n) => {
@@ -190,7 +205,10 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
           this.emit({
             ...this.state,
             list: loadedList(restored),
-            unreadCount: clampCount(this.state.unreadCount + countBefore),
+            unreadCount:
+              countSeq === this.countSeq
+                ? clampCount(this.state.unreadCount + countBefore)
+                : this.state.unreadCount,
           });
       }
       throw e;
@@ -204,6 +222,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const removed = items[index];
     if (removed === undefined) return;
     const session = this.session;
+    const countSeq = this.countSeq;
     this.emit({
       ...this.state,
       list: loadedList(withoutItemAt(items, index)),
@@ -219,7 +238,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
           ...this.state,
           list: loadedList([...now.slice(0, at), removed, ...now.slice(at)]),
           // Unclamped: the removal may have been clamped at 0.
-          unreadCount: this.state.unreadCount + (removed.isRead ? 0 : 1),
+          unreadCount:
+            this.state.unreadCount + (removed.isRead || countSeq !== this.countSeq ? 0 : 1),
         });
       }
       throw e;
