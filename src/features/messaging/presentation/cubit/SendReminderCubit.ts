@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/cubit/Cubit';
-import { ApiException } from '@/core/network/errors/ApiException';
+import { failureMessage } from '@/core/network/errors/ApiException';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import type { Clinic } from '@/features/clinics/domain/Clinic';
 import { MessengerChannel } from '../../domain/MessengerChannel';
@@ -10,9 +10,6 @@ import {
   initialSendReminderState,
   type SendReminderState,
 } from './SendReminderState';
-
-const messageOf = (error: unknown) =>
-  error instanceof ApiException ? error.message : String(error);
 
 /**
  * One appointment's reminder: the sessions that serve it, whether the patient can be reached on
@@ -42,7 +39,7 @@ export class SendReminderCubit extends Cubit<SendReminderState> {
         this.repository.getTemplates(),
       ]);
     } catch (error) {
-      if (!this.isClosed) this.patch({ loading: false, loadError: messageOf(error) });
+      if (!this.isClosed) this.patch({ loading: false, loadError: failureMessage(error) });
       return;
     }
     if (this.isClosed) return;

@@ -3,7 +3,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { SectionData } from '@/core/cubit/SectionData';
 import { serviceKey } from '@/core/di/serviceKey';
-import { ApiException } from '@/core/network/errors/ApiException';
+import { failureMessage } from '@/core/network/errors/ApiException';
 import type { AuthState } from '@/features/auth/presentation/AuthState';
 import type { AppNotification } from '../../domain/AppNotification';
 import { pageHasMore, type NotificationsPage } from '../../domain/NotificationsPage';
@@ -36,8 +36,6 @@ function withoutItemAt(items: NotificationList, index: number): NotificationList
   next.splice(index, 1);
   return next;
 }
-
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 /**
  * The app-wide notifications: the loaded pages, the unread count of the bell and the
@@ -95,7 +93,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         ...this.state,
         list: SectionData.of<NotificationList>(NOTIFICATION_LIST_TYPE, {
           status: FeatureStatus.error,
-          error: messageOf(e),
+          error: failureMessage(e),
         }),
       });
       return;
