@@ -23,7 +23,7 @@ const chip = (page: Page) => desk(page).getByTestId('clinicChip');
 const sheet = (page: Page) => page.getByTestId('clinicSwitcher.sheet');
 const GREETING = /^(Good morning|Good afternoon|Good evening|Good night), .+!$/;
 
-/** Until the analytics screen is in the app, its route opens the placeholder page. */
+/** The analytics screen, shown once its revenue total is drawn. */
 async function expectAnalyticsPage(page: Page): Promise<void> {
   await page.getByTestId('analytics').getByTestId('analytics.revenueTotal').waitFor();
 }

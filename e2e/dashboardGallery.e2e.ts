@@ -63,6 +63,29 @@ test('the cards with data: two equal rows for a manager, one for a doctor, and t
   await close();
 });
 
+test.each([
+  ['en', /₽12,345,678/, /₽123,456/],
+  ['ru', /12\u00A0345\u00A0678\u00A0₽/, /123\u00A0456\u00A0₽/],
+] as const)(
+  "a big clinic's sums stand whole on the cards (%s)",
+  async (language, revenue, average) => {
+    const { page, close } = await openWorkdesk({ ru: language === 'ru' });
+    await page.getByText('Large', { exact: true }).click();
+    await expect(card(page, 'revenue').innerText()).resolves.toMatch(revenue);
+    await expect(card(page, 'average').innerText()).resolves.toMatch(average);
+    for (const id of ['today', 'newPatients', 'revenue', 'average']) {
+      const value = page.getByTestId(`dashboard.stat.${id}.value`);
+      const [shown, needed] = await value.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+      expect(needed).toBeLessThanOrEqual(shown!);
+    }
+    await page.screenshot({
+      path: `screenshots/dashboard-cards-large-${language}.png`,
+      fullPage: true,
+    });
+    await close();
+  },
+);
+
 test('loading and failed cards; a failed revenue pair retries as one', async () => {
   const { page, close } = await openWorkdesk();
   await page.getByText('Loading', { exact: true }).click();

@@ -4,9 +4,9 @@ import { birthdayWindow } from './patients';
 import { startTestServer, type TestServer } from './testing/harness';
 import { isFullScan, queryPlan, statementRecorder } from './testing/plans';
 
-/** A whole table read; the daily sums' list of days is no table. */
+/** A whole table read; the list of days and the category split's own steps are no tables. */
 const readsTable = (line: string) =>
-  isFullScan(line) && !/^SCAN (days|\d+ CONSTANT ROWS)/.test(line);
+  isFullScan(line) && !/^SCAN (days|l|tot|e|r|\d+ CONSTANT ROWS)\b/.test(line);
 
 let t: TestServer;
 // The ledger reads, for the plan test.
@@ -309,6 +309,7 @@ describe('the income and expense report', () => {
       `/analytics/income-expenses?${march}&clinic_id=${acc.clinicId}`,
       `/analytics/revenue?${march}&group_by=doctor`,
       `/analytics/revenue?${march}&group_by=clinic&clinic_id=${acc.clinicId}`,
+      `/analytics/revenue?${march}&group_by=category&compare_previous=true`,
     ]) {
       const [res, statements] = await recorder.record(() =>
         t.call('GET', query, { token: acc.token }),

@@ -19,10 +19,11 @@ import { DashboardSectionHeader } from '@/features/dashboard/presentation/widget
 import { DashboardSectionLoading } from '@/features/dashboard/presentation/widgets/DashboardSectionLoading';
 import { DashboardStatsGrid } from '@/features/dashboard/presentation/widgets/DashboardStatsGrid';
 
-type Look = 'data' | 'loading' | 'error';
-const looks: readonly Look[] = ['data', 'loading', 'error'];
+type Look = 'data' | 'large' | 'loading' | 'error';
+const looks: readonly Look[] = ['data', 'large', 'loading', 'error'];
 const lookLabels: Readonly<Record<Look, string>> = {
   data: 'Data',
+  large: 'Large',
   loading: 'Loading',
   error: 'Error',
 };
@@ -44,8 +45,17 @@ const month: MonthlyRevenueStats = {
   averageCheckTrendPercent: -7,
 };
 
+// A big clinic's month: the longest sums a card must show whole.
+const bigMonth: MonthlyRevenueStats = {
+  monthlyRevenue: 12_345_678,
+  averageCheck: 123_456,
+  monthlyRevenueTrendPercent: -100,
+  averageCheckTrendPercent: 1250,
+};
+
 function section<T>(type: string, look: Look, data: T): SectionData<T> {
-  if (look === 'data') return SectionData.of(type, { status: FeatureStatus.success, data });
+  if (look === 'data' || look === 'large')
+    return SectionData.of(type, { status: FeatureStatus.success, data });
   if (look === 'error')
     return SectionData.of(type, { status: FeatureStatus.error, error: 'Сервер недоступен' });
   return SectionData.loading(type);
@@ -62,6 +72,7 @@ const LONG_ERROR = [
 export function DashboardGallery() {
   const { colors, textStyles } = useAppTheme();
   const [look, setLook] = useState<Look>('data');
+  const big = look === 'large';
   const [role, setRole] = useState<Role>('manager');
   const [last, setLast] = useState('—');
   const note = (what: string) => () => setLast(what);
@@ -93,9 +104,10 @@ export function DashboardGallery() {
       <View style={styles.gap} />
       <DashboardStatsGrid
         todayAppointments={section('List<Appointment>', look, today)}
-        newPatientsToday={section('int', look, 3)}
-        totalPatients={section('int', look === 'data' ? 'data' : 'loading', 1284)}
-        monthlyRevenue={section('MonthlyRevenueStats', look, month)}
+        newPatientsToday={section('int', look, big ? 128 : 3)}
+        // The total only ever has data or loads: the card offers no retry for it.
+        totalPatients={section('int', look === 'error' ? 'loading' : look, big ? 128_400 : 1284)}
+        monthlyRevenue={section('MonthlyRevenueStats', look, big ? bigMonth : month)}
         onRetryTodayAppointments={onRetryToday}
         onRetryNewPatientsToday={onRetryNew}
         onRetryMonthlyRevenue={onRetryMonth}

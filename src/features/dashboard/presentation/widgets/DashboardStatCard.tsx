@@ -40,19 +40,23 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
       style={[styles.card, { backgroundColor: props.backgroundColor }]}
       testID={props.testID}
     >
-      {/* The title has the card's whole width: at a phone's half width it would not fit beside the icon. */}
+      {/*
+        Title and value have the card's whole width: at a phone's half width neither a long
+        title nor a seven-digit sum fits beside the icon, which sits by the last line instead.
+      */}
       <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={1}>
         {props.title.toUpperCase()}
       </Text>
-      <View style={styles.body}>
+      <Text
+        style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={props.testID && `${props.testID}.value`}
+      >
+        {props.value}
+      </Text>
+      <View style={styles.foot}>
         <View style={styles.column}>
-          <Text
-            style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {props.value}
-          </Text>
           {props.subtitle != null ? (
             <Text
               style={[theme.fonts.bodySmall, styles.subtitle, { color: at(0.75) }]}
@@ -120,7 +124,7 @@ export const DashboardStatCardError = memo(function DashboardStatCardError(props
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 16, padding: 14 },
-  body: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  foot: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   column: { flex: 1, minWidth: 0 },
   title: { letterSpacing: 0.5, fontWeight: '600' },
   value: { marginTop: 6, fontWeight: '700' },
