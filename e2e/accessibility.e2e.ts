@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
 import { openPatients, tiles } from './patientsList';
 import { signInToMain } from './signIn';
@@ -57,12 +57,18 @@ test('the sign-in and staff forms expose the state and name of every control', a
   await context.close();
 });
 
-test('the dental chart and the tooth editor expose their choices', async () => {
+/** Signed in, on the chart of the first listed patient. */
+async function openFirstChart(): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openApp(browser, baseUrl());
   await signInToMain(page);
   await openPatients(page);
   await tiles(page).first().click();
   await page.getByRole('button', { name: 'Chart', exact: true }).click();
+  return { page, context };
+}
+
+test('the dental chart and the tooth editor expose their choices', async () => {
+  const { page, context } = await openFirstChart();
   await expectControl(page, 'tab', 'Permanent', { selected: true });
   await expectControl(page, 'tab', 'Milk', { selected: false });
   await page.getByRole('tab', { name: 'Milk' }).click();
@@ -76,6 +82,21 @@ test('the dental chart and the tooth editor expose their choices', async () => {
   await expectControl(page, 'radio', 'Occlusal', { checked: true });
   await expectControl(page, 'radio', 'Whole tooth', { checked: false });
   await expectControl(page, 'radio', 'Healthy', { checked: true });
+  await context.close();
+});
+
+test('the chart names its history button, and the history gives each day as a heading', async () => {
+  const { page, context } = await openFirstChart();
+  const history = page.getByRole('button', { name: 'Change history', exact: true });
+  await history.waitFor({ timeout: 10000 });
+  await expect(history.count()).resolves.toBe(1);
+  await history.click();
+  const list = page.getByTestId('chartHistory.list');
+  await list.locator('[data-testid^="chartHistory.tile."]').first().waitFor({ timeout: 10000 });
+  // The four sample changes fall on four different days.
+  const days = await list.getByRole('heading').allTextContents();
+  expect(days).toHaveLength(4);
+  for (const day of days) expect(day.trim()).not.toBe('');
   await context.close();
 });
 

@@ -22,6 +22,10 @@ jest.mock('@/app/router/useRouter', () => ({
   ...jest.requireActual('@/app/router/useRouter'),
   useRouteClose: () => mockClose,
 }));
+const mockBusy = jest.fn();
+jest.mock('@/app/router/sheets/useSheetBusy', () => ({
+  useSheetBusy: (busy: boolean) => mockBusy(busy),
+}));
 
 function setUp(
   initial: ToothRecord,
@@ -60,6 +64,7 @@ const disabled = (testID: string) =>
 
 beforeEach(() => {
   mockClose.mockReset();
+  mockBusy.mockReset();
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
 });
 
@@ -127,6 +132,16 @@ describe('the tooth editor sheet', () => {
     });
     expect(mockClose).toHaveBeenCalledWith(stored);
     expect(screen.getByTestId('toothEditor.diagnosis').props.value).toBe('  Кариес  ');
+  });
+
+  it('cannot be dismissed while a save runs, so a stored tooth always reaches the chart', async () => {
+    const answer = deferred<ToothRecord>();
+    setUp(uncharted(11), () => answer.promise);
+    expect(mockBusy).toHaveBeenLastCalledWith(false);
+    await press('toothEditor.save');
+    expect(mockBusy).toHaveBeenLastCalledWith(true);
+    await act(async () => answer.reject(new ServerException('Сервер недоступен')));
+    expect(mockBusy).toHaveBeenLastCalledWith(false);
   });
 
   it('while saving only Save and Reset wait; Reset keeps both texts', async () => {

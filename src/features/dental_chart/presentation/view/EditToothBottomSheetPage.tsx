@@ -9,6 +9,7 @@ import type {
   EditToothBottomSheetRouteArgs,
 } from '@/app/router/routes/dentalRoutes';
 import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
@@ -34,7 +35,9 @@ import {
 
 /**
  * Charts one tooth, whole or surface by surface, and saves it; closes with the record as the
- * server stored it. Only Save and Reset wait for a save; everything else stays usable.
+ * server stored it. Only Save and Reset wait for a save; everything else stays usable, but
+ * the sheet cannot be dismissed meanwhile: a save that lands after a dismissal would be
+ * stored without the chart showing it or anyone being told.
  */
 export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomSheetRouteArgs>) {
   const { patientId, initial, appointmentId } = args;
@@ -51,6 +54,7 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
   const [diagnosis, setDiagnosis] = useState(initial.diagnosis);
   const [notes, setNotes] = useState(initial.notes);
   const [saving, setSaving] = useState(false);
+  useSheetBusy(saving);
 
   const selectSurface = useStableHandler((selectedSurface: ToothSurface | null) =>
     setEdit((e) => ({ ...e, selectedSurface })),
