@@ -46,7 +46,7 @@ export function CodeSentToText(props: { before: string; address: string; after: 
 
 /**
  * A one-time code field with its label above: the floating one does not fit the large digits.
- * `large` centres bigger digits; `children` are the helper texts under the field.
+ * The digits are centred; `large` makes them bigger; `children` are the helper texts under the field.
  */
 export function OneTimeCodeField(props: {
   label: string;
@@ -82,9 +82,14 @@ export function OneTimeCodeField(props: {
   );
 }
 
-const digits: TextStyle = { fontWeight: '700', letterSpacing: 8, fontVariant: ['tabular-nums'] };
+const digits: TextStyle = {
+  fontWeight: '700',
+  letterSpacing: 8,
+  fontVariant: ['tabular-nums'],
+  textAlign: 'center',
+};
 
 const styles = StyleSheet.create({
   code: { ...digits, fontSize: 24 },
-  largeCode: { ...digits, fontSize: 34, textAlign: 'center' },
+  largeCode: { ...digits, fontSize: 34 },
 });

@@ -123,7 +123,8 @@ function DangerButton(props: {
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      {props.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : props.label}
+      {/* Disabled while busy: the spinner stands on grey, where white would vanish. */}
+      {props.busy ? <ActivityIndicator size={18} color={colors.error} /> : props.label}
     </Button>
   );
 }

@@ -254,7 +254,8 @@ export function SalarySchemeEditorBottomSheetPage(
             testID="schemeEditor.save"
           >
             {s.saving ? (
-              <ActivityIndicator size={20} color="#FFFFFF" testID="schemeEditor.saving" />
+              // The button is disabled meanwhile: white would vanish on its grey.
+              <ActivityIndicator size={20} color={colors.primary} testID="schemeEditor.saving" />
             ) : (
               l10n.schemeEditorSave
             )}
