@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { usePreventRemove } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { DeleteAccountBottomSheetRouteArgs } from '@/app/router/routes/profileRoutes';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useRouteClose } from '@/app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { haptics } from '@/core/platform/haptics';
@@ -55,7 +55,7 @@ export function DeleteAccountView(props: { cubit: DeleteAccountFlowCubit }) {
     step: s.step,
     isLoading: s.isLoading,
   }));
-  usePreventRemove(isLoading, refusedClose);
+  useSheetBusy(isLoading, refusedClose);
   const shownStep = useRef(step);
   useCubitListener(cubit, (s) => {
     if (s.step === shownStep.current) return;
