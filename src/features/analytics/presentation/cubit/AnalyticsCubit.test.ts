@@ -11,6 +11,7 @@ interface Call {
   kind: 'revenue' | 'incomeExpenses';
   clinicId: number | null;
   start: Date;
+  end: Date;
   groupBy?: RevenueGroupBy;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
@@ -23,17 +24,18 @@ class ScriptedRepository implements AnalyticsRepository {
     kind: Call['kind'],
     clinicId: number | null,
     start: Date,
+    end: Date,
     groupBy?: RevenueGroupBy,
   ) {
     return new Promise<unknown>((resolve, reject) =>
-      this.calls.push({ kind, clinicId, start, groupBy, resolve, reject }),
+      this.calls.push({ kind, clinicId, start, end, groupBy, resolve, reject }),
     );
   }
-  getRevenue(clinicId: number | null, start: Date, _end: Date, groupBy: RevenueGroupBy) {
-    return this.pending('revenue', clinicId, start, groupBy) as Promise<RevenueAnalytics>;
+  getRevenue(clinicId: number | null, start: Date, end: Date, groupBy: RevenueGroupBy) {
+    return this.pending('revenue', clinicId, start, end, groupBy) as Promise<RevenueAnalytics>;
   }
-  getIncomeExpenses(clinicId: number | null, start: Date) {
-    return this.pending('incomeExpenses', clinicId, start) as Promise<IncomeExpenseAnalytics>;
+  getIncomeExpenses(clinicId: number | null, start: Date, end: Date) {
+    return this.pending('incomeExpenses', clinicId, start, end) as Promise<IncomeExpenseAnalytics>;
   }
   of(kind: Call['kind']) {
     return this.calls.filter((c) => c.kind === kind);
@@ -162,6 +164,16 @@ describe('AnalyticsCubit', () => {
     repo.calls[2]!.reject(new TypeError('bad row'));
     await refresh;
     expect(cubit.state.revenue.error).toBe('TypeError: bad row');
+  });
+
+  it('takes both ends of a range from one reading of the clock', async () => {
+    // The clock passes midnight into April between two readings.
+    const readings = [new Date(2025, 2, 31, 23, 59, 59, 999), new Date(2025, 3, 1)];
+    const clock = () => readings.shift() ?? new Date(2025, 3, 1);
+    const repo = new ScriptedRepository();
+    new AnalyticsCubit(new Cubit({ selectedClinicId: null }), repo, clock);
+    const [call] = repo.calls;
+    expect([call!.start, call!.end]).toEqual([new Date(2025, 2, 1), new Date(2025, 2, 31)]);
   });
 
   it('emits nothing after closing', async () => {

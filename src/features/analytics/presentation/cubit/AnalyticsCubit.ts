@@ -104,25 +104,23 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
     const { period, revenueGroupBy } = this.state;
     // The clinic grouping covers every clinic.
     const clinic = revenueGroupBy === RevenueGroupBy.clinic ? null : this.clinicId;
+    const [start, end] = this.range(period);
     return this.load('revenue', () =>
-      this.repository.getRevenue(
-        clinic,
-        periodStartDate(period, this.now()),
-        periodEndDate(period, this.now()),
-        revenueGroupBy,
-      ),
+      this.repository.getRevenue(clinic, start, end, revenueGroupBy),
     );
   }
 
   private loadIncomeExpenses(): Promise<void> {
-    const { period } = this.state;
+    const [start, end] = this.range(this.state.period);
     return this.load('incomeExpenses', () =>
-      this.repository.getIncomeExpenses(
-        this.clinicId,
-        periodStartDate(period, this.now()),
-        periodEndDate(period, this.now()),
-      ),
+      this.repository.getIncomeExpenses(this.clinicId, start, end),
     );
+  }
+
+  /** One reading of the clock for both ends: across midnight they would belong to two days. */
+  private range(period: AnalyticsPeriod): [Date, Date] {
+    const now = this.now();
+    return [periodStartDate(period, now), periodEndDate(period, now)];
   }
 
   private async load<K extends Section>(

@@ -156,6 +156,21 @@ describe('SalaryRecordDetailView', () => {
     expect(screen.getByTestId('salaryDetail.pay')).toBeTruthy();
   });
 
+  it('a second dialog confirmed while the payment runs pays nothing and claims nothing', async () => {
+    const repo = await open();
+    const paying = deferred<void>();
+    repo.payRecord.mockReturnValue(paying.promise);
+    // A double tap opens two dialogs before the first covers the button.
+    await press('salaryDetail.pay');
+    await press('salaryDetail.pay');
+    await answerDialog(true);
+    await answerDialog(true);
+    expect(repo.payRecord).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    await act(async () => paying.reject(new ConflictException('Период уже оплачен')));
+    expect(toasts()).toEqual([{ type: 'error', message: 'Период уже оплачен' }]);
+  });
+
   it('opens the adjustment sheet with the held values and takes its record without a reload', async () => {
     const repo = await open(payslip({ adjustment: -1500, adjustmentNote: 'Штраф' }));
     const adjusted = payslip({ adjustment: 2000, adjustmentNote: null, finalAmount: 32000 });

@@ -104,7 +104,8 @@ export function SalaryRecordDetailView(props: {
       confirmLabel: l10n.salaryPay,
       cancelLabel: l10n.commonCancel,
     });
-    if (!yes || !isMounted()) return;
+    // A second dialog (a double tap) confirmed while a payment runs would be refused anyway.
+    if (!yes || !isMounted() || cubit.state.isMutating) return;
     await cubit.pay();
     if (isMounted() && cubit.state.errorMessage === null)
       AppNotifier.success(l10n.salaryPaymentCompleted);

@@ -114,6 +114,27 @@ describe('SalaryPeriodsCubit', () => {
     expect(cubit.state.errorMessage).toBe('TypeError: boom');
   });
 
+  it('puts back only the refused period when other changes ended meanwhile', async () => {
+    const repo = scriptedSalary();
+    repo.getPeriods.mockResolvedValue([march, april, feb]);
+    const cubit = new SalaryPeriodsCubit(null, repo);
+    await settle();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    repo.deletePeriod.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const refused = cubit.deletePeriod(1);
+    const done = cubit.deletePeriod(2);
+    second.resolve();
+    await done;
+    // The first delete is still in flight.
+    expect(cubit.state).toMatchObject({ isMutating: true, errorMessage: null });
+    cubit.applyCreated(period({ id: 9, periodStart: new Date(2025, 4, 1) }));
+    first.reject(new ConflictException('Период уже утверждён'));
+    await refused;
+    expect(ids(cubit.state)).toEqual([9, 1, 3]);
+    expect(cubit.state).toMatchObject({ status: 'error', isMutating: false });
+  });
+
   it('inserts a created period at its sorted place', async () => {
     const repo = scriptedSalary();
     repo.getPeriods.mockResolvedValue([april, march]);

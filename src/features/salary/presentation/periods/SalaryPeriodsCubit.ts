@@ -17,6 +17,8 @@ class Superseded extends Error {}
  */
 export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
   private loads = 0;
+  /** Deletes in flight: the screen lets a second draft go before the first answers. */
+  private deleting = 0;
 
   constructor(
     private readonly clinicId: number | null,
@@ -41,26 +43,34 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
     }
   }
 
+  /**
+   * A refusal puts back only this period, into the list as it stands by then: a delete or a
+   * create that ended meanwhile stays as it is.
+   */
   async deletePeriod(id: number): Promise<void> {
-    const remembered = this.state.periods;
+    const removed = this.state.periods.filter((p) => p.id === id);
+    this.deleting += 1;
     this.emit({
       ...this.state,
-      periods: remembered.filter((p) => p.id !== id),
+      periods: this.state.periods.filter((p) => p.id !== id),
       isMutating: true,
       errorMessage: null,
     });
     try {
       await this.repository.deletePeriod(id);
+      const stillDeleting = --this.deleting > 0;
       if (this.isClosed) return;
-      this.emit({ ...this.state, status: FeatureStatus.success, isMutating: false });
+      this.emit({ ...this.state, status: FeatureStatus.success, isMutating: stillDeleting });
     } catch (failure) {
+      const stillDeleting = --this.deleting > 0;
       if (this.isClosed) return;
+      const others = this.state.periods.filter((p) => p.id !== id);
       this.emit({
         ...this.state,
         status: FeatureStatus.error,
-        isMutating: false,
+        isMutating: stillDeleting,
         errorMessage: failureMessageOf(failure),
-        periods: remembered,
+        periods: this.sorted([...removed, ...others]),
       });
     }
   }
