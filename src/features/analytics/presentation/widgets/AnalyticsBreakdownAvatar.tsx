@@ -5,7 +5,7 @@ import { NetworkImage } from '@/core/platform/NetworkImage';
 import type { AppColors } from '@/core/theme/AppColors';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
-import { stableCacheKey } from '@/features/schedule/presentation/details/appointmentDetailsTexts';
+import { stableCacheKey } from '@/core/format/stableCacheKey';
 
 /** First grapheme of the first two words, upper-cased; "#" when the name is blank. */
 export function avatarInitials(name: string): string {

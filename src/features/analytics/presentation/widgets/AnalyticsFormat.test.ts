@@ -1,5 +1,5 @@
 import { LightColors } from '@/core/theme/AppColors';
-import { stableCacheKey } from '@/features/schedule/presentation/details/appointmentDetailsTexts';
+import { stableCacheKey } from '@/core/format/stableCacheKey';
 import { avatarColor, avatarInitials } from './AnalyticsBreakdownAvatar';
 import { AnalyticsFormat, medalled } from './AnalyticsFormat';
 

@@ -5,7 +5,7 @@ import { NetworkImage } from '@/core/platform/NetworkImage';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';
-import { stableCacheKey } from './appointmentDetailsTexts';
+import { stableCacheKey } from '@/core/format/stableCacheKey';
 
 /**
  * One information row of the details sheet. With a tap action the value is in the primary
