@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { buildFileUploadForm } from './fileUploadForm';
+import { buildFileUploadForm, UPLOAD_PART_TYPE } from './fileUploadForm';
 
 describe("the app's file upload body on Android", () => {
   const RnFormData = require('react-native/Libraries/Network/FormData').default;
@@ -15,7 +15,7 @@ describe("the app's file upload body on Android", () => {
   it.each([
     ['after the path', undefined, 'Пациенты.csv'],
     ['as asked', 'import.csv', 'import.csv'],
-  ])('names the part %s and gives it no content type', async (_how, fileName, expected) => {
+  ])('names the part %s and gives it the generic content type Android requires', async (_how, fileName, expected) => {
     const form = (await buildFileUploadForm('file', 'file:///cache/Пациенты.csv', fileName)) as {
       getParts(): { fieldName: string; uri: string; name: string; headers: object }[];
     };
@@ -26,6 +26,10 @@ describe("the app's file upload body on Android", () => {
       uri: 'file:///cache/Пациенты.csv',
       name: expected,
     });
-    expect(Object.keys(part!.headers)).toEqual(['content-disposition']);
+    // Android's native networking fails a file part that has no content type.
+    expect(part!.headers).toEqual({
+      'content-disposition': expect.stringMatching(/^form-data; name="file"; filename=/),
+      'content-type': UPLOAD_PART_TYPE,
+    });
   });
 });

@@ -25,6 +25,9 @@ export function uploadFileName(path: string): string {
   return segment === '' ? 'photo' : segment;
 }
 
+/** The type of a file part whose content the app does not name. */
+export const UPLOAD_PART_TYPE = 'application/octet-stream';
+
 /** The app's builder: on Android a file reference the platform streams; on web the picked blob. */
 export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path, fileName) => {
   const form = new FormData();
@@ -33,8 +36,9 @@ export const buildFileUploadForm: FileUploadFormBuilder = async (fieldName, path
     const blob = await (await fetch(path)).blob();
     form.append(fieldName, blob, name);
   } else {
-    // React Native's FormData reads { uri, name }; no type, so the part has no content type of its own.
-    form.append(fieldName, { uri: path, name } as unknown as Blob);
+    // Android's networking refuses a file part without a content type ("Binary FormData part
+    // needs a content-type header"): the generic one says nothing about what the file holds.
+    form.append(fieldName, { uri: path, name, type: UPLOAD_PART_TYPE } as unknown as Blob);
   }
   return form;
 };

@@ -26,7 +26,7 @@ export class DataImportDataSource {
     return data ? new Uint8Array(data) : new Uint8Array(0);
   }
 
-  /** The one file part "file", without a content type of its own. */
+  /** The one file part "file", named "import.csv". */
   async uploadCsv(path: string, type: ImportEntityType): Promise<ImportResultDto> {
     const form = await this.buildForm('file', path, IMPORT_UPLOAD_FILE_NAME);
     const { data } = await this.client.post<unknown>(`/import/${importPathSegment(type)}`, form);

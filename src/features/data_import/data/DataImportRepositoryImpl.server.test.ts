@@ -3,7 +3,9 @@ import { ForbiddenException } from '@/core/network/errors/ApiException';
 import { nodeFileUploadForm, writeTempFile } from '@/core/platform/testing/nodeFileUploadForm';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { createStaffMember, signedInClient } from '@/test/signInToRealServer';
+import { ru } from '@/l10n/ru';
 import { ImportEntityType, importEntityTypes } from '../domain/ImportEntityType';
+import { kindTexts } from '../presentation/dataImportTexts';
 import { DataImportDataSource } from './DataImportDataSource';
 import { DataImportRepositoryImpl } from './DataImportRepositoryImpl';
 
@@ -30,6 +32,9 @@ describe('DataImportRepositoryImpl against the REST server', () => {
       const text = new TextDecoder().decode(await admin.downloadTemplate(type));
       expect(text.endsWith('\n')).toBe(true);
       expect(text.split(';')[0]).toBe('external_id');
+      // The card's Russian columns, without the asterisks, whatever the app's language.
+      const card = kindTexts(ru, type).columns.replace(/\*/g, '').split(', ').join(';');
+      expect(text).toBe(`${card}\n`);
     }
     const staff = new TextDecoder().decode(await admin.downloadTemplate(ImportEntityType.users));
     expect(staff).toBe(`${STAFF}\n`);

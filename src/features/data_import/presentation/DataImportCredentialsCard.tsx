@@ -51,8 +51,10 @@ export function DataImportCredentialsCardHead(props: { onCopyAll: () => void }) 
 function CredentialRow(props: { credential: ImportedCredential; last: boolean }) {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
-  const [revealed, setRevealed] = useState(false);
   const c = props.credential;
+  // The reveal belongs to this password: a later import's row in the same place starts masked.
+  const [revealedFor, setRevealedFor] = useState<string | null>(null);
+  const revealed = revealedFor === c.password;
   const password = revealed ? c.password : PASSWORD_MASK.repeat(c.password.length);
   return (
     <View
@@ -72,7 +74,7 @@ function CredentialRow(props: { credential: ImportedCredential; last: boolean })
       <IconButton
         icon={revealed ? 'eye-off-outline' : 'eye-outline'}
         size={20}
-        onPress={() => setRevealed((r) => !r)}
+        onPress={() => setRevealedFor(revealed ? null : c.password)}
         accessibilityLabel={revealed ? l10n.dataImportHidePassword : l10n.dataImportShowPassword}
         testID={`dataImport.reveal.${c.row}`}
       />

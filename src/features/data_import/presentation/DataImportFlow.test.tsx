@@ -196,6 +196,24 @@ describe('the result', () => {
     expect(screen.queryByTestId('dataImport.errors')).toBeNull();
   });
 
+  it('masks the next import passwords again, though a row in the same place was revealed', async () => {
+    await open();
+    await pick('staff.csv');
+    await press('dataImport.run');
+    await press('dataImport.reveal.2');
+    repo.importCsv.mockResolvedValueOnce(
+      sample({
+        credentials: [
+          { row: 2, email: 'n@clinic.example', password: 'Pq8r-2sTu', name: 'Новикова Ольга' },
+        ],
+      }),
+    );
+    await press('dataImport.run');
+    const row = within(screen.getByTestId('dataImport.credential.2'));
+    expect(row.getByText('n@clinic.example  /  •••••••••')).toBeTruthy();
+    expect(row.queryByText(/Pq8r-2sTu/)).toBeNull();
+  });
+
   it('shows the credentials card for another kind that has them', async () => {
     await open();
     await press('dataImport.type.patients');

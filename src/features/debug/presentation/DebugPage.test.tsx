@@ -17,6 +17,7 @@ import { MemoryPreferencesStore, MemorySecureStore } from '@/core/storage/Prefer
 import { debugMockRole } from '@/core/test_data/debugMockRole';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { DebugAccessStorage, DebugAccessStorageKey } from '../data/DebugAccessStorage';
+import { DebugPage } from './DebugPage';
 import { DebugPinCubit } from './DebugPinCubit';
 import { DebugView } from './DebugView';
 import { debugColors } from './debugLook';
@@ -32,7 +33,14 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const still: Connectivity = { current: async () => ['wifi'], subscribe: () => () => {} };
 
 async function setup(
-  opts: { flavor?: Flavor; logging?: boolean; token?: string | null; unlocked?: boolean } = {},
+  opts: {
+    flavor?: Flavor;
+    logging?: boolean;
+    token?: string | null;
+    unlocked?: boolean;
+    /** The page itself, which makes its own pad holder from the configuration. */
+    page?: boolean;
+  } = {},
 ) {
   const prefs = new MemoryPreferencesStore();
   const secure = new MemorySecureStore();
@@ -63,7 +71,7 @@ async function setup(
   const cubit = new DebugPinCubit('4321', access, true);
   renderWithProviders(
     <AppInitCubitContext.Provider value={{ run } as unknown as AppInitCubit}>
-      <DebugView cubit={cubit} codeLength={4} connectivity={still} />
+      {opts.page ? <DebugPage /> : <DebugView cubit={cubit} codeLength={4} connectivity={still} />}
     </AppInitCubitContext.Provider>,
     {
       services: [
@@ -170,6 +178,19 @@ describe('the developer menu', () => {
     await setup({ token: null });
     expect(screen.getByText('нет токена (нет разрешения / APNs)')).toBeTruthy();
   });
+
+  it.each([
+    ['dev', true],
+    ['staging', true],
+    ['prod', false],
+  ] as const)(
+    'in %s a remembered unlock shows the menu at once: %s',
+    async (flavor, remembered) => {
+      await setup({ flavor, page: true });
+      expect(screen.queryByTestId('debug.content') !== null).toBe(remembered);
+      expect(screen.queryByText('DEBUG ACCESS') !== null).toBe(!remembered);
+    },
+  );
 
   it('exit forgets the unlock and leaves the page', async () => {
     const { access } = await setup();

@@ -48,6 +48,7 @@ function PinDot(props: { filled: boolean }) {
   });
   return (
     <Animated.View
+      testID={props.filled ? 'debug.pin.dot.filled' : 'debug.pin.dot'}
       style={[
         styles.dot,
         { backgroundColor, borderColor: props.filled ? debugColors.accent : debugColors.muted },

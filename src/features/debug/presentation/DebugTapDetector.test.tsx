@@ -6,7 +6,8 @@ import { DebugTapDetector } from './DebugTapDetector';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setup() {
+/** The events one press sends: the browser's pointer events, else those given. */
+function setup(downs: readonly string[] = ['pointerDown'], ups: readonly string[] = ['pointerUp']) {
   const onUnlock = jest.fn();
   const onButton = jest.fn();
   const view = render(
@@ -17,8 +18,8 @@ function setup() {
     </DebugTapDetector>,
   );
   const detector = screen.getByTestId('debugTapDetector');
-  const down = () => fireEvent(detector, 'pointerDown', {});
-  const up = () => fireEvent(detector, 'pointerUp', {});
+  const down = () => downs.forEach((e) => fireEvent(detector, e, {}));
+  const up = () => ups.forEach((e) => fireEvent(detector, e, {}));
   /** One press held `ms`, then `gap` ms until the next. */
   const press = (ms: number, gap = 100) => {
     act(() => {
@@ -88,6 +89,19 @@ describe('DebugTapDetector', () => {
       jest.advanceTimersByTime(100);
     });
     pressAll(DEBUG_TAP_PATTERN.slice(1));
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the touch events of Android and iOS', ['touchStart'], ['touchEnd']],
+    [
+      'one touch the browser reports both ways',
+      ['pointerDown', 'touchStart'],
+      ['pointerUp', 'touchEnd'],
+    ],
+  ])('counts %s as one press each', (_name, downs, ups) => {
+    const { onUnlock, pressAll } = setup(downs, ups);
+    pressAll(DEBUG_TAP_PATTERN);
     expect(onUnlock).toHaveBeenCalledTimes(1);
   });
 

@@ -58,6 +58,11 @@ export function DebugTapDetector(props: { children: ReactNode; onUnlock: () => v
       style={styles.fill}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
+      // Android sends no pointer events unless the build turns them on, but every touch
+      // bubbles as these; one the browser reports both ways counts once, as the first
+      // release clears the start.
+      onTouchStart={onPointerDown}
+      onTouchEnd={onPointerUp}
     >
       {props.children}
     </View>
