@@ -1,0 +1,152 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { startRealServer, type RealServer } from '@/test/realServer';
+import { startFailingProxy, type Failure, type FailingProxy } from './failingProxy';
+import { launchBrowser, openApp } from './harness';
+import { adminToken, bookTodayThroughApi, jsonApiOrThrow, stagingDir } from './realServerApi';
+import { signInToMain } from './signIn';
+
+let browser: Browser;
+let server: RealServer;
+const PATIENT = 'Сбойная Вера';
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startRealServer({ staticDir: stagingDir() });
+  const token = await adminToken(server);
+  const booked = await bookTodayThroughApi(server, token, {
+    first_name: 'Вера',
+    last_name: 'Сбойная',
+  });
+  await jsonApiOrThrow(server, token)('POST', '/financial-transactions', {
+    amount: 3100,
+    appointment_id: booked.appointmentId,
+    clinic_id: server.admin.clinicId,
+    patient_id: booked.patientId,
+    user_id: server.admin.userId,
+    transaction_type: 'income',
+    document_type: 'payment',
+    payment_method: 'cash',
+    transaction_date: new Date().toISOString(),
+  });
+}, 60000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+// The menu's error view says "Повторить" in both languages.
+const RETRY = /Retry|Повторить/;
+const card = (page: Page) => page.getByTestId('patientCard');
+const edit = (page: Page) => page.getByTestId('editPatient');
+
+/** Whether a spinner is drawn anywhere on the page. */
+const spinning = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="progressbar"]')].some((el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    ),
+  );
+
+/**
+ * Waits until the screen shows `done` with no spinner, pressing a retry whenever one is
+ * offered; throws when a spinner stays or nothing brings `done` within 20 s.
+ */
+async function settles(page: Page, done: Locator): Promise<void> {
+  const retry = page.getByRole('button', { name: RETRY });
+  const end = Date.now() + 20000;
+  for (let retries = 0; Date.now() < end;) {
+    if (!(await spinning(page))) {
+      if (await done.first().isVisible()) return;
+      const offered = await retry.filter({ visible: true }).first();
+      if (await offered.isVisible()) {
+        if (++retries > 3) throw new Error('the retries did not bring the screen back');
+        await offered.click();
+        // One press, one request: wait for its answer to replace the failure.
+        await offered.waitFor({ state: 'hidden', timeout: 15000 }).catch(() => undefined);
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(
+    `stuck: ${(await spinning(page)) ? 'a spinner still turns' : 'no retry offered'}`,
+  );
+}
+
+/** The main screens through a proxy that fails every tenth request in the way given. */
+async function tour(page: Page, proxy: FailingProxy, message: string): Promise<void> {
+  // Signing in, then the workdesk's eight sections: the count passes ten on its own.
+  await signInToMain(page, { email: server.admin.email, password: server.admin.password });
+  const desk = page.getByTestId('dashboardPage');
+  await settles(page, desk.getByTestId(`dashboard.stat.today`).getByText('1', { exact: true }));
+  await settles(page, desk.getByText(`👤 ${PATIENT}`, { exact: true }));
+
+  // From here each screen's first request is the failing one.
+  proxy.failNext();
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await settles(page, page.getByTestId('schedule.tile').filter({ hasText: PATIENT }));
+
+  proxy.failNext();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  const row = page.getByTestId('peoplePatientsSection').getByText(PATIENT, { exact: true });
+  await settles(page, row);
+
+  proxy.failNext();
+  await row.click();
+  await settles(page, card(page).getByText(PATIENT).first());
+
+  // A save that fails keeps the form and what was typed; the second try stores it.
+  await page.getByTestId('patientCard.edit').click();
+  await settles(page, page.getByTestId('patientForm.address'));
+  await page.getByTestId('patientForm.address').fill('Тверская, 7');
+  proxy.failNext();
+  await edit(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: message }).first().waitFor();
+  await expect(page.getByTestId('patientForm.address').inputValue()).resolves.toBe('Тверская, 7');
+  await expect(page.getByText('Changes saved', { exact: true }).count()).resolves.toBe(0);
+  await edit(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Changes saved', { exact: true }).first().waitFor();
+  await edit(page).waitFor({ state: 'detached' });
+  await settles(page, card(page).getByText('Тверская, 7').first());
+  await card(page).getByLabel('Back').first().click();
+  await card(page).waitFor({ state: 'detached' });
+
+  proxy.failNext();
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await settles(page, page.getByText('Анна Иванова', { exact: true }));
+
+  proxy.failNext();
+  await page.getByTestId('menu.transactions').click();
+  await settles(
+    page,
+    page.getByTestId('registry').locator('[data-testid^="registry.tile."]').filter({
+      hasText: '+3\u00A0100\u00A0₽',
+    }),
+  );
+}
+
+// What the failed save says: the server's own message, or the client's text for a lost connection.
+describe.each([
+  ['status', 'Server error'],
+  ['drop', 'Нет соединения с сервером'],
+] as const)('staging: every tenth request fails (%s)', (failure: Failure, message: string) => {
+  let proxy: FailingProxy;
+  beforeAll(async () => {
+    proxy = await startFailingProxy(server.url, { every: 10, failure });
+  });
+  afterAll(async () => {
+    await proxy?.close();
+  });
+
+  test('no screen is left stuck and each comes back', async () => {
+    const { page, context } = await openApp(browser, proxy.url);
+    page.setDefaultTimeout(10000);
+    try {
+      await tour(page, proxy, message);
+    } catch (e) {
+      await page.screenshot({ path: `screenshots/failing-server-${failure}-stuck.png` });
+      throw new Error(`${String(e)}\nfailed: ${proxy.failed.join(', ')}`);
+    }
+    await page.screenshot({ path: `screenshots/failing-server-${failure}.png` });
+    expect(proxy.failed.length).toBeGreaterThanOrEqual(7);
+    await context.close();
+  });
+});
