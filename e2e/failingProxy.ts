@@ -14,7 +14,9 @@ export interface FailingProxy {
   readonly url: string;
   /** The "/api" requests seen so far, failed ones included. */
   readonly count: number;
-  /** The paths of the failed requests, in order. */
+  /** Every "/api" request as method and path, in order. */
+  readonly seen: readonly string[];
+  /** The failed ones among them. */
   readonly failed: readonly string[];
   /** Moves the count so that the very next "/api" request is a failing one. */
   failNext(): void;
@@ -23,8 +25,8 @@ export interface FailingProxy {
 
 /**
  * Stands in front of a running server and passes every request on, except that every
- * `every`-th "/api" request never reaches the server and fails as `failure` says. Static
- * files pass uncounted.
+ * `every`-th "/api" request never reaches the server and fails as `failure` says (with
+ * `Infinity`, none). Static files pass uncounted.
  */
 export async function startFailingProxy(
   target: string,
@@ -32,6 +34,7 @@ export async function startFailingProxy(
 ): Promise<FailingProxy> {
   const to = new URL(target);
   let count = 0;
+  const seen: string[] = [];
   const failed: string[] = [];
   const sockets = new Set<Socket>();
 
@@ -51,6 +54,7 @@ export async function startFailingProxy(
 
   const server = createServer((req, res) => {
     const api = (req.url ?? '').startsWith('/api');
+    if (api) seen.push(`${req.method} ${req.url}`);
     if (api && ++count % options.every === 0) return fail(req, res);
     const upstream = forward(
       {
@@ -79,6 +83,7 @@ export async function startFailingProxy(
     get count() {
       return count;
     },
+    seen,
     failed,
     failNext() {
       count += options.every - 1 - (count % options.every);

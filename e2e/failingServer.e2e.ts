@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { startFailingProxy, type Failure, type FailingProxy } from './failingProxy';
 import { launchBrowser, openApp } from './harness';
-import { adminToken, bookTodayThroughApi, jsonApiOrThrow, stagingDir } from './realServerApi';
+import { adminToken, bookTodayThroughApi, payThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -16,17 +16,7 @@ beforeAll(async () => {
     first_name: 'Вера',
     last_name: 'Сбойная',
   });
-  await jsonApiOrThrow(server, token)('POST', '/financial-transactions', {
-    amount: 3100,
-    appointment_id: booked.appointmentId,
-    clinic_id: server.admin.clinicId,
-    patient_id: booked.patientId,
-    user_id: server.admin.userId,
-    transaction_type: 'income',
-    document_type: 'payment',
-    payment_method: 'cash',
-    transaction_date: new Date().toISOString(),
-  });
+  await payThroughApi(server, token, booked, 3100);
 }, 60000);
 afterAll(async () => {
   await browser?.close();
@@ -41,7 +31,7 @@ const edit = (page: Page) => page.getByTestId('editPatient');
 /** Whether a spinner is drawn anywhere on the page. */
 const spinning = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[role="progressbar"]')].some((el) =>
+    Array.from(document.querySelectorAll('[role="progressbar"]')).some((el) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     ),
   );
@@ -147,6 +137,44 @@ describe.each([
     }
     await page.screenshot({ path: `screenshots/failing-server-${failure}.png` });
     expect(proxy.failed.length).toBeGreaterThanOrEqual(7);
+    await context.close();
+  });
+});
+
+describe('staging: one request per screen', () => {
+  let proxy: FailingProxy;
+  beforeAll(async () => {
+    proxy = await startFailingProxy(server.url, { every: Infinity, failure: 'status' });
+  });
+  afterAll(async () => {
+    await proxy?.close();
+  });
+
+  /** The requests `open` makes until `done` shows and a moment after, by method and path. */
+  async function asked(page: Page, open: () => Promise<void>, done: Locator) {
+    const from = proxy.seen.length;
+    await open();
+    await done.first().waitFor();
+    await page.waitForTimeout(1000);
+    return proxy.seen.slice(from).map((r) => r.replace(/\?.*/, ''));
+  }
+
+  // A page opened for the first time waits for its code: its holder is built, and loads, once.
+  test('a screen opened for the first time loads its data once', async () => {
+    const { page, context } = await openApp(browser, proxy.url);
+    page.setDefaultTimeout(10000);
+    await signInToMain(page, { email: server.admin.email, password: server.admin.password });
+    await page.getByTestId('dashboardPage').getByText(`👤 ${PATIENT}`).waitFor();
+    await page.waitForTimeout(1000);
+
+    const tab = (name: string) => () => page.getByRole('tab', { name }).click();
+    const row = page.getByTestId('peoplePatientsSection').getByText(PATIENT, { exact: true });
+    await expect(
+      asked(page, tab('Schedule'), page.getByTestId('schedule.tile').filter({ hasText: PATIENT })),
+    ).resolves.toEqual(['GET /api/appointments']);
+    await expect(asked(page, tab('Contacts'), row)).resolves.toEqual(['GET /api/patients']);
+    const opened = await asked(page, () => row.click(), card(page).getByText(PATIENT));
+    expect(opened.sort()).toEqual(['GET /api/patients/1', 'GET /api/patients/1/balance']);
     await context.close();
   });
 });
