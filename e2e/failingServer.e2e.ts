@@ -40,12 +40,13 @@ const spinning = (page: Page) =>
  * Waits until the screen shows `done` with no spinner, pressing a retry whenever one is
  * offered; throws when a spinner stays or nothing brings `done` within 20 s.
  */
-async function settles(page: Page, done: Locator): Promise<void> {
+async function settles(page: Page, done: Locator | (() => Promise<boolean>)): Promise<number> {
+  const isDone = typeof done === 'function' ? done : () => done.first().isVisible();
   const retry = page.getByRole('button', { name: RETRY });
   const end = Date.now() + 20000;
   for (let retries = 0; Date.now() < end;) {
     if (!(await spinning(page))) {
-      if (await done.first().isVisible()) return;
+      if (await isDone()) return retries;
       const offered = await retry.filter({ visible: true }).first();
       if (await offered.isVisible()) {
         if (++retries > 3) throw new Error('the retries did not bring the screen back');
@@ -63,25 +64,30 @@ async function settles(page: Page, done: Locator): Promise<void> {
 
 /** The main screens through a proxy that fails every tenth request in the way given. */
 async function tour(page: Page, proxy: FailingProxy, message: string): Promise<void> {
-  // Signing in, then the workdesk's eight sections: the count passes ten on its own.
+  // Signing in, then the workdesk's eight sections: the count passes ten on its own, and the
+  // desk is done when no section is left failed.
   await signInToMain(page, { email: server.admin.email, password: server.admin.password });
   const desk = page.getByTestId('dashboardPage');
-  await settles(page, desk.getByTestId(`dashboard.stat.today`).getByText('1', { exact: true }));
-  await settles(page, desk.getByText(`👤 ${PATIENT}`, { exact: true }));
+  const today = desk.getByText(`👤 ${PATIENT}`, { exact: true });
+  const failures = desk.locator('[data-testid$=".error"]');
+  await settles(page, async () => (await today.isVisible()) && (await failures.count()) === 0);
 
-  // From here each screen's first request is the failing one.
-  proxy.failNext();
-  await page.getByRole('tab', { name: 'Schedule' }).click();
-  await settles(page, page.getByTestId('schedule.tile').filter({ hasText: PATIENT }));
-
-  proxy.failNext();
-  await page.getByRole('tab', { name: 'Contacts' }).click();
+  // From here each screen's first request fails: it must offer a retry that brings it back,
+  // unless what failed is one the screen may go without.
+  const failsFirst = async (open: () => Promise<void>, done: Locator, optional?: RegExp) => {
+    proxy.failNext();
+    await open();
+    const retries = await settles(page, done);
+    if (!optional?.test(proxy.failed[proxy.failed.length - 1]!)) expect(retries).toBeGreaterThan(0);
+  };
+  await failsFirst(
+    () => page.getByRole('tab', { name: 'Schedule' }).click(),
+    page.getByTestId('schedule.tile').filter({ hasText: PATIENT }),
+  );
   const row = page.getByTestId('peoplePatientsSection').getByText(PATIENT, { exact: true });
-  await settles(page, row);
-
-  proxy.failNext();
-  await row.click();
-  await settles(page, card(page).getByText(PATIENT).first());
+  await failsFirst(() => page.getByRole('tab', { name: 'Contacts' }).click(), row);
+  // The card and its balance load side by side; a card without its balance just shows no pill.
+  await failsFirst(() => row.click(), card(page).getByText(PATIENT).first(), /\/balance$/);
 
   // A save that fails keeps the form and what was typed; the second try stores it.
   await page.getByTestId('patientCard.edit').click();
@@ -99,14 +105,12 @@ async function tour(page: Page, proxy: FailingProxy, message: string): Promise<v
   await card(page).getByLabel('Back').first().click();
   await card(page).waitFor({ state: 'detached' });
 
-  proxy.failNext();
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await settles(page, page.getByText('Анна Иванова', { exact: true }));
-
-  proxy.failNext();
-  await page.getByTestId('menu.transactions').click();
-  await settles(
-    page,
+  await failsFirst(
+    () => page.getByRole('tab', { name: 'Menu' }).click(),
+    page.getByText('Анна Иванова', { exact: true }),
+  );
+  await failsFirst(
+    () => page.getByTestId('menu.transactions').click(),
     page.getByTestId('registry').locator('[data-testid^="registry.tile."]').filter({
       hasText: '+3\u00A0100\u00A0₽',
     }),
