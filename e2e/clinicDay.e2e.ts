@@ -312,7 +312,7 @@ describe('staging: one clinic day against a fresh server', () => {
       .waitFor();
     await expectNone(page, leaks);
     await page.getByRole('tab', { name: 'Schedule' }).click();
-    await page.getByTestId('schedule.add').waitFor();
+    await page.getByText('No appointments on this date', { exact: true }).waitFor();
     await expectNone(page, leaks);
     await page.getByRole('tab', { name: 'Menu' }).click();
     // The menu writes the first name first.
