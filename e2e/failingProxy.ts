@@ -12,13 +12,11 @@ export type Failure = 'status' | 'drop';
 export interface FailingProxy {
   /** The proxy's root; the app and "/api" are served from it, as from the server. */
   readonly url: string;
-  /** The "/api" requests seen so far, failed ones included. */
-  readonly count: number;
   /** Every "/api" request as method and path, in order. */
   readonly seen: readonly string[];
   /** The failed ones among them. */
   readonly failed: readonly string[];
-  /** Moves the count so that the very next "/api" request is a failing one. */
+  /** Moves the count of "/api" requests so that the very next one fails. */
   failNext(): void;
   close(): Promise<void>;
 }
@@ -80,9 +78,6 @@ export async function startFailingProxy(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    get count() {
-      return count;
-    },
     seen,
     failed,
     failNext() {
