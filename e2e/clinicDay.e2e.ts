@@ -285,6 +285,13 @@ describe('staging: one clinic day against a fresh server', () => {
   test('an administrator, then a doctor of another clinic on the same phone', async () => {
     const { page, context } = await openApp(browser, server.url);
     page.setDefaultTimeout(10000);
+    // The form offers the next half hour, which from 23:30 on is tomorrow: the day runs from
+    // noon of today on the phone's clock, which goes on ticking from there.
+    const now = new Date();
+    await page.clock.install({
+      time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12),
+    });
+    await page.reload();
 
     await signInToMain(page, admin);
     const first = await runDay(page, adminDay, admin);
