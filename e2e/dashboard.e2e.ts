@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
-import { adminToken, bookTodayThroughApi, jsonApi, stagingDir } from './realServerApi';
+import { adminToken, bookTodayThroughApi, payThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
 import { dismissToast } from './toastChecks';
 
@@ -160,25 +160,13 @@ describe('staging: the workdesk against the real server', () => {
 
   test('shows what the API seeded and sends a status change the schedule reads back', async () => {
     const token = await adminToken(server);
-    const api = jsonApi(server, token);
     const booked = await bookTodayThroughApi(
       server,
       token,
       { first_name: 'Ирина', last_name: 'Столова' },
       45,
     );
-    const paid = await api('POST', '/financial-transactions', {
-      amount: 1800,
-      appointment_id: booked.appointmentId,
-      clinic_id: server.admin.clinicId,
-      patient_id: booked.patientId,
-      user_id: server.admin.userId,
-      transaction_type: 'income',
-      document_type: 'payment',
-      payment_method: 'cash',
-      transaction_date: new Date().toISOString(),
-    });
-    expect(paid.status).toBeLessThan(300);
+    await payThroughApi(server, token, booked, 1800);
 
     const { page, context } = await openApp(browser, server.url);
     page.setDefaultTimeout(10000);

@@ -148,3 +148,19 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** Pull-to-refresh has no gesture on the web: call the control's action as a pull would. */
+export function pullToRefresh(page: Page, testId: string): Promise<void> {
+  // A plain function text: the test's own transpiling must not reach into the page.
+  return page.getByTestId(testId).evaluate(
+    new Function(
+      'el',
+      `const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = el[key]; f; f = f.return) {
+        const control = f.memoizedProps && f.memoizedProps.refreshControl;
+        if (control) return control.props.onRefresh();
+      }
+      throw new Error('no pull-to-refresh');`,
+    ) as (el: Element) => Promise<void>,
+  );
+}

@@ -99,3 +99,23 @@ export async function bookTodayThroughApi(
     throw new Error(`booking: ${booked.status} ${JSON.stringify(booked.body)}`);
   return { patientId, appointmentId: (booked.body as { id: number }).id };
 }
+
+/** Records a cash payment of `amount` for a booked appointment, taken now by the administrator. */
+export async function payThroughApi(
+  server: RealServer,
+  token: string,
+  booked: { readonly patientId: number; readonly appointmentId: number },
+  amount: number,
+): Promise<void> {
+  await jsonApiOrThrow(server, token)('POST', '/financial-transactions', {
+    amount,
+    appointment_id: booked.appointmentId,
+    clinic_id: server.admin.clinicId,
+    patient_id: booked.patientId,
+    user_id: server.admin.userId,
+    transaction_type: 'income',
+    document_type: 'payment',
+    payment_method: 'cash',
+    transaction_date: new Date().toISOString(),
+  });
+}

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, launchBrowser, openApp, pullToRefresh } from './harness';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -35,22 +35,6 @@ async function chooseMode(page: Page, mode: string) {
   await page.getByTestId(`schedule.mode.${mode}`).click();
 }
 
-/** Pull-to-refresh has no gesture on the web: call the control's action as a pull would. */
-function refresh(page: Page, testId: string): Promise<void> {
-  // A plain function text: the test's own transpiling must not reach into the page.
-  return page.getByTestId(testId).evaluate(
-    new Function(
-      'el',
-      `const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      for (let f = el[key]; f; f = f.return) {
-        const control = f.memoizedProps && f.memoizedProps.refreshControl;
-        if (control) return control.props.onRefresh();
-      }
-      throw new Error('no pull-to-refresh');`,
-    ) as (el: Element) => Promise<void>,
-  );
-}
-
 // The dev flavour's sample schedule: every day has appointments.
 test('the schedule: the day view of today, steps, the five views and the date picker', async () => {
   const { page, close } = await openSchedule();
@@ -63,7 +47,7 @@ test('the schedule: the day view of today, steps, the five views and the date pi
 
   // Refresh keeps the tiles on screen.
   const before = await tiles(page).count();
-  await refresh(page, 'schedule.day');
+  await pullToRefresh(page, 'schedule.day');
   await expect(schedule(page).getByTestId('schedule.loading').count()).resolves.toBe(0);
   expect(await tiles(page).count()).toBe(before);
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import type { PageProps } from './PageProps';
@@ -7,17 +7,43 @@ import type { PageProps } from './PageProps';
  * A page whose code loads when it is first opened (its own chunk on the web), so the
  * first bundle holds only start-up, the sign-in pages and the shell. Until the code is
  * there, a plain surface of the page's colour stands in.
+ *
+ * Not `React.lazy`: React renders a suspended page again in an interruptible pass, and each
+ * pass it throws away had already built the page's state holder, which loads at once and
+ * stays subscribed. Set from an effect, the page's first render is one uninterrupted pass.
  */
 export function lazyPage<A>(
   load: () => Promise<ComponentType<PageProps<A>>>,
 ): ComponentType<PageProps<A>> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<PageProps<A>> | undefined;
+  let pending: Promise<ComponentType<PageProps<A>>> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        // The next opening tries again.
+        pending = undefined;
+        throw failure;
+      },
+    ));
+
   return function LazyPage(props: PageProps<A>) {
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      start().then(
+        (component) => live && setPage(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // As `React.lazy` did: a chunk that cannot load goes to the error boundary.
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : <PageFallback />;
   };
 }
 
