@@ -33,6 +33,9 @@ async function openSchedule(colorScheme: 'light' | 'dark' = 'light') {
 async function chooseMode(page: Page, mode: string) {
   await schedule(page).getByTestId('schedule.mode').click();
   await page.getByTestId(`schedule.mode.${mode}`).click();
+  // The menu gives the focus back to its button as it goes; wait for that, or the next
+  // control's focus is taken back.
+  await page.getByTestId(`schedule.mode.${mode}`).waitFor({ state: 'detached' });
 }
 
 // The dev flavour's sample schedule: every day has appointments.
