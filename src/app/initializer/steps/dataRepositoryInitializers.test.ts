@@ -60,6 +60,10 @@ import { AccountDeletionRepositoryImpl } from '@/features/account_deletion/data/
 import { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
 import { AccountDeletionRepositoryKey } from '@/features/account_deletion/domain/AccountDeletionRepository';
 import { AccountDeletionRepositoryInitializer } from './AccountDeletionRepositoryInitializer';
+import { DataImportRepositoryImpl } from '@/features/data_import/data/DataImportRepositoryImpl';
+import { FakeDataImportRepository } from '@/features/data_import/data/FakeDataImportRepository';
+import { DataImportRepositoryKey } from '@/features/data_import/domain/DataImportRepository';
+import { DataImportRepositoryInitializer } from './DataImportRepositoryInitializer';
 import { AppContainer } from '../AppContainer';
 import { NotificationsRepositoryInitializer } from './NotificationsRepositoryInitializer';
 import { AppointmentsRepositoryInitializer } from './AppointmentsRepositoryInitializer';
@@ -221,4 +225,16 @@ describe('the data repository start-up steps', () => {
       expect(c.get(AccountDeletionRepositoryKey)).toBeInstanceOf(cls);
     },
   );
+
+  it.each([
+    ['dev', false, FakeDataImportRepository],
+    ['staging', true, DataImportRepositoryImpl],
+    ['prod', true, DataImportRepositoryImpl],
+  ] as const)('the data import step builds the %s repository', async (flavor, withClient, cls) => {
+    // Without a client in dev: the sample must not reach for one.
+    const c = containerFor(flavor, withClient);
+    await new DataImportRepositoryInitializer().initialize(c);
+    expect(c.get(DataImportRepositoryKey)).toBeInstanceOf(cls);
+    expect(new DataImportRepositoryInitializer().name).toBe('DataImportRepository');
+  });
 });
