@@ -1,6 +1,6 @@
+import { fieldFailureMessage } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
 import { codeDigits } from '@/core/format/codeDigits';
-import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import {
   canSubmitEmailChange,
   EMAIL_CHANGE_CODE_LENGTH,
@@ -8,17 +8,6 @@ import {
   initialEmailChangeState,
   type EmailChangeState,
 } from './EmailChangeState';
-
-/** The message shown under the field: the first non-empty server message of `keys`, else the error's. */
-function failureMessage(error: unknown, keys: readonly string[]): string {
-  if (error instanceof ValidationException) {
-    for (const key of keys) {
-      const m = error.errors[key];
-      if (m != null && m !== '') return m;
-    }
-  }
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /**
  * A new e-mail confirmed by a code mailed to it: the steps, the code field's rules and the
@@ -75,7 +64,7 @@ export abstract class EmailChangeCubit extends Cubit<EmailChangeState> {
       this.emit({
         ...this.state,
         isLoading: false,
-        errorMessage: failureMessage(e, ['new_email', 'email']),
+        errorMessage: fieldFailureMessage(e, ['new_email', 'email']),
       });
     }
   }
@@ -98,7 +87,11 @@ export abstract class EmailChangeCubit extends Cubit<EmailChangeState> {
       return confirmed;
     } catch (e) {
       if (this.isClosed) return null;
-      this.emit({ ...this.state, isLoading: false, errorMessage: failureMessage(e, ['code']) });
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        errorMessage: fieldFailureMessage(e, ['code']),
+      });
       return null;
     }
   }

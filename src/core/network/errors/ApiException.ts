@@ -90,7 +90,3 @@ export class CancelException extends ApiException {
 export const networkException = new NetworkException();
 export const timeoutException = new TimeoutException();
 export const cancelException = new CancelException();
-
-/** A request error's own text; anything else as `String` writes it. */
-export const failureMessage = (failure: unknown): string =>
-  failure instanceof ApiException ? failure.message : String(failure);

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { ApiException } from './ApiException';
+import { ApiException, ValidationException } from './ApiException';
 
 export function isHttpClientError(error: unknown): error is AxiosError {
   return isAxiosError(error);
@@ -34,4 +34,14 @@ export function failureMessageOf(failure: unknown, clientFallback?: string): str
     if (clientFallback !== undefined) return clientFallback;
   }
   return String(failure);
+}
+
+/** The message for a field: the first non-empty server message of `keys`, else the failure's. */
+export function fieldFailureMessage(failure: unknown, keys: readonly string[]): string {
+  if (failure instanceof ValidationException)
+    for (const key of keys) {
+      const m = failure.errors[key];
+      if (m != null && m !== '') return m;
+    }
+  return failureMessageOf(failure);
 }

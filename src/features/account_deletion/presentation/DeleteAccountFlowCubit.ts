@@ -1,6 +1,6 @@
+import { fieldFailureMessage } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
 import { codeDigits } from '@/core/format/codeDigits';
-import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import type { AccountDeletionRepository } from '../domain/AccountDeletionRepository';
 import {
   canSubmit,
@@ -10,18 +10,6 @@ import {
 } from './DeleteAccountFlowState';
 
 const CODE_LENGTH = 6;
-
-/** The first non-empty field message of `keys`, in that order, else the exception's own. */
-function failureMessage(failure: unknown, keys: readonly string[]): string {
-  if (!(failure instanceof ApiException)) return String(failure);
-  if (failure instanceof ValidationException) {
-    for (const key of keys) {
-      const m = failure.errors[key];
-      if (m != null && m !== '') return m;
-    }
-  }
-  return failure.message;
-}
 
 /** The delete-account sheet: password and name, then the mailed code, then the date. */
 export class DeleteAccountFlowCubit extends Cubit<DeleteAccountFlowState> {
@@ -72,7 +60,7 @@ export class DeleteAccountFlowCubit extends Cubit<DeleteAccountFlowState> {
       this.emit({
         ...this.state,
         isLoading: false,
-        errorMessage: failureMessage(failure, ['password', 'confirm_phrase']),
+        errorMessage: fieldFailureMessage(failure, ['password', 'confirm_phrase']),
       });
     }
   }
@@ -94,7 +82,7 @@ export class DeleteAccountFlowCubit extends Cubit<DeleteAccountFlowState> {
       this.emit({
         ...this.state,
         isLoading: false,
-        errorMessage: failureMessage(failure, ['code']),
+        errorMessage: fieldFailureMessage(failure, ['code']),
       });
     }
   }

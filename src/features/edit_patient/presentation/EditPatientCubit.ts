@@ -1,5 +1,6 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
-import { failureMessage, ValidationException } from '@/core/network/errors/ApiException';
+import { ValidationException } from '@/core/network/errors/ApiException';
 import {
   applyPhotoStep,
   isPhotoFormDirty,
@@ -76,7 +77,7 @@ export class EditPatientCubit extends PatientFormCubit {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: failureMessage(failure),
+        loadErrorMessage: failureMessageOf(failure),
       });
     }
   }
@@ -102,7 +103,7 @@ export class EditPatientCubit extends PatientFormCubit {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: failureMessage(failure),
+        errorMessage: failureMessageOf(failure),
         errors: failure instanceof ValidationException ? failure.errors : null,
       });
       return null;

@@ -1,13 +1,10 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { emptyToNull } from '@/core/format/emptyToNull';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { normalizePhone } from '@/core/format/normalizePhone';
-import {
-  failureMessage,
-  ValidationException,
-  type FieldErrors,
-} from '@/core/network/errors/ApiException';
+import { ValidationException, type FieldErrors } from '@/core/network/errors/ApiException';
 import {
   applyPhotoStep,
   isPhotoFormDirty,
@@ -68,7 +65,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: failureMessage(failure),
+        loadErrorMessage: failureMessageOf(failure),
       });
     }
   }
@@ -164,7 +161,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: failureMessage(failure),
+        errorMessage: failureMessageOf(failure),
         errors: failure instanceof ValidationException ? failure.errors : null,
       });
       return null;

@@ -1,11 +1,8 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { emptyToNull } from '@/core/format/emptyToNull';
 import { normalizePhone } from '@/core/format/normalizePhone';
-import {
-  ApiException,
-  failureMessage,
-  ValidationException,
-} from '@/core/network/errors/ApiException';
+import { ApiException, ValidationException } from '@/core/network/errors/ApiException';
 import {
   applyPhotoStep,
   isPhotoFormDirty,
@@ -85,7 +82,7 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         loadStatus: FeatureStatus.error,
-        loadErrorMessage: failureMessage(failure),
+        loadErrorMessage: failureMessageOf(failure),
       });
     }
   }
@@ -122,7 +119,7 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         saveStatus: FeatureStatus.error,
-        errorMessage: failureMessage(failure),
+        errorMessage: failureMessageOf(failure),
         errors:
           failure instanceof ValidationException ? failure.errors : api ? null : this.state.errors,
       });
@@ -158,7 +155,7 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         isMutatingActiveStatus: false,
-        errorMessage: failureMessage(failure),
+        errorMessage: failureMessageOf(failure),
       });
       return null;
     }
@@ -180,7 +177,7 @@ export class EditStaffCubit extends StaffFormCubit {
       this.emit({
         ...this.state,
         isMutatingActiveStatus: false,
-        errorMessage: failureMessage(failure),
+        errorMessage: failureMessageOf(failure),
       });
       return null;
     }

@@ -1,8 +1,8 @@
 /** The photo steps shared by the patient, staff and profile edit screens. */
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import type { PatientAvatarAction } from '@/features/patient_card/domain/PatientAvatarAction';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { valueEquals } from '@/core/cubit/valueEquals';
-import { failureMessage } from '@/core/network/errors/ApiException';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { pickImage, type ImageSource, type PickedImage } from '@/core/platform/imagePicker';
 
@@ -86,7 +86,7 @@ export async function applyPhotoStep<R>(
   try {
     return { saved: (await apply()) ?? saved, message: null };
   } catch (failure) {
-    return { saved, message: failureMessage(failure) };
+    return { saved, message: failureMessageOf(failure) };
   }
 }
 

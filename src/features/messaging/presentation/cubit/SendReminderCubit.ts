@@ -1,5 +1,5 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
-import { failureMessage } from '@/core/network/errors/ApiException';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import type { Clinic } from '@/features/clinics/domain/Clinic';
 import { MessengerChannel } from '../../domain/MessengerChannel';
@@ -39,7 +39,7 @@ export class SendReminderCubit extends Cubit<SendReminderState> {
         this.repository.getTemplates(),
       ]);
     } catch (error) {
-      if (!this.isClosed) this.patch({ loading: false, loadError: failureMessage(error) });
+      if (!this.isClosed) this.patch({ loading: false, loadError: failureMessageOf(error) });
       return;
     }
     if (this.isClosed) return;

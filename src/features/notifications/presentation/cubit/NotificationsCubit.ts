@@ -1,9 +1,9 @@
+import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { keepEqualList } from '@/core/cubit/keepEqualList';
 import { SectionData } from '@/core/cubit/SectionData';
 import { serviceKey } from '@/core/di/serviceKey';
-import { failureMessage } from '@/core/network/errors/ApiException';
 import type { AuthState } from '@/features/auth/presentation/AuthState';
 import type { AppNotification } from '../../domain/AppNotification';
 import { pageHasMore, type NotificationsPage } from '../../domain/NotificationsPage';
@@ -93,7 +93,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         ...this.state,
         list: SectionData.of<NotificationList>(NOTIFICATION_LIST_TYPE, {
           status: FeatureStatus.error,
-          error: failureMessage(e),
+          error: failureMessageOf(e),
         }),
       });
       return;
