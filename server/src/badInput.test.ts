@@ -127,7 +127,7 @@ interface Attack {
   query?: string;
 }
 
-function attacks(kind: Kind): Attack[] {
+function attacks(kind: Kind, takesQuery: boolean): Attack[] {
   if (kind === 'path') return [];
   const json = (name: string, raw: string): Attack => ({
     name,
@@ -164,7 +164,7 @@ function attacks(kind: Kind): Attack[] {
       'multipart/form-data; boundary=other',
     ),
   );
-  if (kind === 'query')
+  if (kind === 'query' || takesQuery)
     for (const k of BUILTIN_KEYS)
       list.push({ name: `query ${k}`, raw: '', contentType: '', query: `?${k}=1&limit=1` });
   return list;
@@ -321,7 +321,11 @@ describe('bad input on every route', () => {
     const failures: string[] = [];
     for (const [method, url, kind] of ROUTES) {
       const path = pathOf(url);
-      for (const a of attacks(kind)) {
+      // A body route may take a query as well.
+      const takesQuery = t.server.routes.some(
+        (r) => r.method === method && r.url === url && r.query,
+      );
+      for (const a of attacks(kind, takesQuery)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
           // Logout with the token would end the session the other calls run in.
           token: url.startsWith('/api/auth/') ? undefined : admin.token,
