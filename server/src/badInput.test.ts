@@ -2,84 +2,118 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
 
-// Every route that takes a body or a query, with what it takes. A new route joins by adding a
-// line; the coverage check below fails until it does. ":id" is the caller's doctor, clinic,
-// patient, item, ledger entry, finance category or appointment; ":itemId" and ":clinicId" are
-// the caller's item and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId"
-// a plan of the caller's patient and its line; ":periodId" a draft payroll period of the caller's
-// clinic, ":userId" the caller's doctor and, under messaging, ":id" its first template;
-// ":kind" an import kind.
-type Kind = 'json' | 'multipart' | 'query' | 'none';
+// Every route the server registers, with what it takes. A new route joins by adding a line; the
+// coverage check below fails until it does. ":id" is the caller's doctor, clinic, patient, item,
+// ledger entry, finance category or appointment; ":itemId" and ":clinicId" are the caller's item
+// and clinic, ":patientId" the caller's patient; ":planId" and ":planItemId" a plan of the
+// caller's patient and its line; ":periodId" a draft payroll period of the caller's clinic,
+// ":userId" the caller's doctor and, under messaging, ":id" its first template; ":kind" an import
+// kind. Every path parameter is also tried with bad values, one at a time, so a route that takes
+// nothing but its path ("path") is covered by those alone.
+type Kind = 'json' | 'multipart' | 'query' | 'none' | 'path';
 const ROUTES: [method: string, url: string, kind: Kind][] = [
+  ['GET', '/api/health', 'query'],
   ['POST', '/api/auth/login', 'json'],
   ['POST', '/api/auth/register', 'json'],
   ['POST', '/api/auth/refresh', 'none'],
   ['POST', '/api/auth/logout', 'none'],
+  ['GET', '/api/users/me', 'query'],
   ['PUT', '/api/users/me', 'json'],
   ['POST', '/api/users/me/photo', 'multipart'],
+  ['DELETE', '/api/users/me/photo', 'none'],
   ['POST', '/api/users/me/email/request-change', 'json'],
   ['POST', '/api/users/me/email/verify', 'json'],
+  ['GET', '/api/accounts/', 'query'],
   ['GET', '/api/users/staff', 'query'],
+  ['GET', '/api/positions', 'query'],
   ['POST', '/api/users', 'json'],
   ['PUT', '/api/users/:id', 'json'],
+  ['DELETE', '/api/users/:id', 'path'],
   ['POST', '/api/users/:id/restore', 'none'],
   ['POST', '/api/users/:id/photo', 'multipart'],
+  ['DELETE', '/api/users/:id/photo', 'path'],
   ['POST', '/api/users/:id/email/request-change', 'json'],
   ['POST', '/api/users/:id/email/verify', 'json'],
+  ['GET', '/api/clinics', 'query'],
   ['POST', '/api/clinics', 'json'],
   ['PUT', '/api/clinics/:id', 'json'],
+  ['DELETE', '/api/clinics/:id', 'path'],
   ['GET', '/api/patients', 'query'],
   ['GET', '/api/patients/upcoming-birthdays', 'query'],
+  ['GET', '/api/patients/:id', 'path'],
+  ['GET', '/api/patients/:id/balance', 'path'],
   ['POST', '/api/patients', 'multipart'],
   ['PUT', '/api/patients/:id', 'multipart'],
+  ['DELETE', '/api/patients/:id/photo', 'path'],
   ['GET', '/api/items', 'query'],
   ['GET', '/api/items/export', 'query'],
   ['POST', '/api/items', 'json'],
   ['PUT', '/api/items/:id', 'json'],
+  ['DELETE', '/api/items/:id', 'path'],
   ['PUT', '/api/clinic-item-prices/:itemId/:clinicId', 'json'],
   ['GET', '/api/categories', 'query'],
   ['POST', '/api/categories', 'json'],
   ['GET', '/api/financial-transactions', 'query'],
   ['POST', '/api/financial-transactions', 'json'],
   ['PUT', '/api/financial-transactions/:id', 'json'],
+  ['DELETE', '/api/financial-transactions/:id', 'path'],
   ['GET', '/api/transaction-categories', 'query'],
   ['POST', '/api/transaction-categories', 'json'],
   ['PUT', '/api/transaction-categories/:id', 'json'],
+  ['DELETE', '/api/transaction-categories/:id', 'path'],
   ['GET', '/api/appointments', 'query'],
   ['POST', '/api/appointments', 'json'],
   ['PUT', '/api/appointments/:id', 'json'],
+  ['DELETE', '/api/appointments/:id', 'path'],
   ['GET', '/api/appointments/free-slots', 'query'],
+  ['GET', '/api/dental-charts/patient/:patientId', 'path'],
   ['GET', '/api/dental-charts/patient/:patientId/history', 'query'],
   ['POST', '/api/dental-charts/patient/:patientId/tooth', 'json'],
+  ['GET', '/api/treatment-plans/patient/:patientId', 'path'],
+  ['GET', '/api/treatment-plans/:planId', 'path'],
   ['POST', '/api/treatment-plans', 'json'],
   ['PUT', '/api/treatment-plans/:planId', 'json'],
+  ['DELETE', '/api/treatment-plans/:planId', 'path'],
   ['POST', '/api/treatment-plans/:planId/items', 'json'],
   ['PUT', '/api/treatment-plans/:planId/items/:planItemId', 'json'],
+  ['DELETE', '/api/treatment-plans/:planId/items/:planItemId', 'path'],
   ['GET', '/api/analytics/revenue', 'query'],
   ['GET', '/api/analytics/income-expenses', 'query'],
   ['GET', '/api/salary/periods', 'query'],
   ['POST', '/api/salary/periods', 'json'],
+  ['DELETE', '/api/salary/periods/:periodId', 'path'],
   ['POST', '/api/salary/periods/:periodId/calculate', 'none'],
   ['PUT', '/api/salary/periods/:periodId/approve', 'none'],
   ['POST', '/api/salary/periods/:periodId/pay-all', 'none'],
+  ['GET', '/api/salary/periods/:periodId/records', 'path'],
+  ['GET', '/api/salary/periods/:periodId/records/:userId', 'path'],
   ['PUT', '/api/salary/periods/:periodId/records/:userId', 'json'],
   ['POST', '/api/salary/periods/:periodId/records/:userId/pay', 'none'],
   ['GET', '/api/salary/schemes', 'query'],
   ['PUT', '/api/salary/users/:userId/scheme', 'json'],
+  ['DELETE', '/api/salary/schemes/:schemeId', 'path'],
   ['GET', '/api/salary/analytics/summary', 'query'],
+  ['GET', '/api/messaging/sessions', 'query'],
+  ['GET', '/api/messaging/templates', 'query'],
   ['POST', '/api/messaging/send-appointment-reminder', 'json'],
   ['POST', '/api/messaging/check-whatsapp', 'json'],
+  ['GET', '/api/messaging/telegram-status/:patientId', 'path'],
+  ['GET', '/api/messaging/telegram-link/:patientId', 'path'],
   ['POST', '/api/messaging/sessions', 'json'],
   ['POST', '/api/messaging/sessions/:channel/connect', 'query'],
   ['GET', '/api/messaging/sessions/whatsapp/qr-code', 'query'],
   ['POST', '/api/messaging/sessions/:channel/refresh-status', 'query'],
   ['PUT', '/api/messaging/templates/:id', 'json'],
+  ['GET', '/api/notifications/unread-count', 'query'],
   ['GET', '/api/notifications', 'query'],
   ['POST', '/api/notifications/mark-all-read', 'none'],
   ['PATCH', '/api/notifications/:id', 'json'],
+  ['DELETE', '/api/notifications/:id', 'path'],
+  ['GET', '/api/photos/:name', 'path'],
   ['POST', '/api/accounts/deletion/request', 'json'],
   ['POST', '/api/accounts/deletion/confirm', 'json'],
   ['POST', '/api/accounts/deletion/cancel', 'none'],
+  ['GET', '/api/import/templates/:file', 'path'],
   ['POST', '/api/import/:kind', 'multipart'],
 ];
 
@@ -93,7 +127,8 @@ interface Attack {
   query?: string;
 }
 
-function attacks(kind: Kind): Attack[] {
+function attacks(kind: Kind, takesQuery: boolean): Attack[] {
+  if (kind === 'path') return [];
   const json = (name: string, raw: string): Attack => ({
     name,
     raw,
@@ -129,11 +164,26 @@ function attacks(kind: Kind): Attack[] {
       'multipart/form-data; boundary=other',
     ),
   );
-  if (kind === 'query')
+  if (kind === 'query' || takesQuery)
     for (const k of BUILTIN_KEYS)
       list.push({ name: `query ${k}`, raw: '', contentType: '', query: `?${k}=1&limit=1` });
   return list;
 }
+
+// What a path parameter may be instead of an id or a name: none of it names anything of ours.
+const BAD_PATH_VALUES = [
+  'abc',
+  '-1',
+  '0',
+  '1.5',
+  '1e3',
+  '99999999999',
+  '%00',
+  '%F0%9F',
+  '1%20OR%201%3D1',
+  '..%2F..%2Fpackage.json',
+  ...BUILTIN_KEYS,
+];
 
 let t: TestServer;
 let admin: Awaited<ReturnType<TestServer['account']>>;
@@ -231,32 +281,51 @@ const idFor = (url: string) =>
     messaging: templateId,
   })[url.split('/')[2]!] ?? doctorId;
 
+/** The route's path under /api with each parameter the caller's own, or `bad` for one of them. */
+function pathOf(url: string, bad?: { param: string; value: string }): string {
+  const real = (param: string, at: string): string =>
+    ({
+      id: String(idFor(at)),
+      itemId: String(itemId),
+      patientId: String(patientId),
+      clinicId: String(admin.clinicId),
+      planId: String(planId),
+      planItemId: String(planItemId),
+      periodId: String(periodId),
+      userId: String(doctorId),
+      kind: 'users',
+      channel: 'telegram',
+      file: 'users_template.csv',
+    })[param] ?? '1';
+  return url
+    .replace(/:(\w+)/g, (_, param: string) => (param === bad?.param ? bad.value : real(param, url)))
+    .slice('/api'.length);
+}
+
+const paramsOf = (url: string) => [...url.matchAll(/:(\w+)/g)].map((m) => m[1]!);
+
 describe('bad input on every route', () => {
-  it('lists every route that takes a body or a query', () => {
-    const listed = new Set(ROUTES.map(([m, u]) => `${m} ${u}`));
-    const missing = t.server.routes
-      .filter((r) => r.body || r.query || ['POST', 'PUT', 'PATCH'].includes(r.method))
-      .map((r) => `${r.method} ${r.url}`)
-      .filter((r) => !listed.has(r));
-    assert.deepEqual(missing, []);
+  it('lists every route the server registers, and no other', () => {
+    const listed = ROUTES.map(([m, u]) => `${m} ${u}`);
+    const registered = t.server.routes.map((r) => `${r.method} ${r.url}`);
+    assert.deepEqual(
+      {
+        missing: registered.filter((r) => !listed.includes(r)),
+        stale: listed.filter((r) => !registered.includes(r)),
+      },
+      { missing: [], stale: [] },
+    );
   });
 
   it('never answers 5xx', async () => {
     const failures: string[] = [];
     for (const [method, url, kind] of ROUTES) {
-      const path = url
-        .replace(':id', String(idFor(url)))
-        .replace(':itemId', String(itemId))
-        .replace(':patientId', String(patientId))
-        .replace(':clinicId', String(admin.clinicId))
-        .replace(':planId', String(planId))
-        .replace(':planItemId', String(planItemId))
-        .replace(':periodId', String(periodId))
-        .replace(':userId', String(doctorId))
-        .replace(':kind', 'users')
-        .replace(':channel', 'telegram')
-        .slice('/api'.length);
-      for (const a of attacks(kind)) {
+      const path = pathOf(url);
+      // A body route may take a query as well.
+      const takesQuery = t.server.routes.some(
+        (r) => r.method === method && r.url === url && r.query,
+      );
+      for (const a of attacks(kind, takesQuery)) {
         const res = await t.call(method, `${path}${a.query ?? ''}`, {
           // Logout with the token would end the session the other calls run in.
           token: url.startsWith('/api/auth/') ? undefined : admin.token,
@@ -268,6 +337,29 @@ describe('bad input on every route', () => {
       }
     }
     assert.deepEqual(failures, []);
+  });
+
+  it('refuses a path parameter that names nothing of ours, with a message', async () => {
+    const failures: string[] = [];
+    for (const [method, url] of ROUTES)
+      for (const param of paramsOf(url))
+        for (const value of BAD_PATH_VALUES) {
+          const res = await t.call(method, pathOf(url, { param, value }), {
+            token: admin.token,
+            json: method === 'GET' || method === 'DELETE' ? undefined : {},
+          });
+          if (res.status < 400 || res.status >= 500 || typeof res.body?.message !== 'string')
+            failures.push(
+              `${method} ${url} ${param}=${value}: ${res.status} ${JSON.stringify(res.body)}`,
+            );
+        }
+    assert.deepEqual(failures, []);
+    // None of those calls removed what the real parameters name.
+    const plan = await t.call('GET', `/treatment-plans/${planId}`, { token: admin.token });
+    assert.deepEqual(
+      [plan.status, plan.body.items?.map((i: { id: number }) => i.id)],
+      [200, [planItemId]],
+    );
   });
 
   it('answers an id beyond 32 bits as unknown, not as a server error', async () => {
