@@ -1231,6 +1231,53 @@ function findCutTexts(): CutText[] {
   return found;
 }
 
+/**
+ * Every shown control that gives assistive technology no name, or no state where its role has
+ * one (a checkbox, switch or radio its checked state, a tab its selection). Runs in the page.
+ */
+function findUnnamedControls(): string[] {
+  const found: string[] = [];
+  const controls = document.querySelectorAll<HTMLElement>(
+    '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], ' +
+      '[role="tab"], [role="menuitem"], button, a[href], input, textarea',
+  );
+  const describe = (el: HTMLElement) => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return id ? `in ${id}` : el.outerHTML.slice(0, 80);
+  };
+  for (const el of Array.from(controls)) {
+    if (el.closest('[aria-hidden="true"]') !== null) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join('');
+    const name = [
+      el.getAttribute('aria-label'),
+      labelledBy,
+      el.innerText,
+      el.getAttribute('title'),
+      el.getAttribute('placeholder'),
+      el instanceof HTMLInputElement
+        ? Array.from(el.labels ?? [])
+            .map((l) => l.textContent)
+            .join('')
+        : '',
+    ].some((text) => (text ?? '').trim() !== '');
+    if (!name) found.push(`${role} without a name (${describe(el)})`);
+    const native =
+      el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio');
+    const stateless =
+      (['checkbox', 'switch', 'radio'].includes(role) &&
+        !native &&
+        !el.hasAttribute('aria-checked')) ||
+      (role === 'tab' && !el.hasAttribute('aria-selected'));
+    if (stateless) found.push(`${role} without a state (${describe(el)})`);
+  }
+  return found;
+}
+
 export interface WalkRun {
   readonly role: WalkRole;
   readonly language: 'en' | 'ru';
@@ -1243,6 +1290,8 @@ export interface WalkFindings {
   readonly cut: string[];
   /** Page errors and console errors, under the screen shown or being opened. */
   readonly errors: string[];
+  /** Controls that assistive technology cannot name or read the state of. */
+  readonly unnamed: string[];
 }
 
 /**
@@ -1311,6 +1360,9 @@ async function walk(
       const seen = `"${cut.text}" (${cut.why})`;
       if (!found.cut.some((line) => line.endsWith(seen))) found.cut.push(`${step.screen}: ${seen}`);
     }
+    for (const control of await page.evaluate(findUnnamedControls))
+      if (!found.unnamed.some((line) => line.endsWith(control)))
+        found.unnamed.push(`${step.screen}: ${control}`);
   }
 }
 
@@ -1321,12 +1373,14 @@ async function walk(
 export async function walkEveryScreen(browser: Browser, run: WalkRun): Promise<WalkFindings> {
   const { page, context } = await openApp(browser, baseUrl(), { colorScheme: run.theme });
   page.setDefaultTimeout(10000);
-  const found: WalkFindings = { cut: [], errors: [] };
+  const found: WalkFindings = { cut: [], errors: [], unnamed: [] };
   let screen = 'start-up';
   page.on('pageerror', (error) => found.errors.push(`${screen}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
+    // The browser asks for it by itself; the app's web export is for the tests and has none.
+    if (new URL(url || 'about:blank').pathname === '/favicon.ico') return;
     found.errors.push(`${screen}: ${message.text()}${url ? ` (${url})` : ''}`);
   });
   const onScreen = (next: string) => {
@@ -1362,7 +1416,7 @@ export function testEveryScreen(role: WalkRole, who: string): void {
     `as ${who} in $language, $theme: no text is cut and nothing fails on any screen`,
     async (run) => {
       const found = await walkEveryScreen(browser, run);
-      expect(found).toEqual({ cut: [], errors: [] });
+      expect(found).toEqual({ cut: [], errors: [], unnamed: [] });
     },
     480000,
   );
