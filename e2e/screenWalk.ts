@@ -72,6 +72,31 @@ const peopleTab = (page: Page, t: AppLocalizations) =>
     .getByRole('tab', { name: new RegExp(`^(${t.mainTabContacts}|${t.mainTabPatients})$`) })
     .first();
 
+/** The wheel picker opened by `opener`, and closed again without a choice. */
+const wheelPicker = (screen: string, opener: string): Step[] => [
+  {
+    screen,
+    go: tapTo(opener, (page, t) => page.getByRole('button', { name: t.commonDone, exact: true })),
+  },
+  {
+    screen: `${screen} closed`,
+    passOnly: true,
+    go: async (page, t) => {
+      await page.getByRole('button', { name: t.commonCancel, exact: true }).click();
+      await page.getByRole('button', { name: t.commonDone, exact: true }).waitFor({
+        state: 'detached',
+      });
+    },
+  },
+];
+
+/** Opens a screen that no screen opens, through the opener only the browser-test export has. */
+const openWithoutOpener = (page: Page, route: string) =>
+  page.evaluate(
+    (name) => (globalThis as { __openRoute?: (n: string) => void }).__openRoute!(name),
+    route,
+  );
+
 /** An element of the page: a test id, or how to find it. */
 type Target = string | ((page: Page, t: AppLocalizations) => Locator);
 const find = (page: Page, t: AppLocalizations, target: Target): Locator =>
@@ -186,6 +211,8 @@ const signedOut: readonly Step[] = [
       await page.getByTestId('debug.content').waitFor();
     },
   },
+  { screen: 'in-app log', go: tapTo('debug.logs', 'logViewer') },
+  leave('logViewer'),
   {
     screen: 'login as the sample doctor',
     passOnly: true,
@@ -219,6 +246,38 @@ const signedOut: readonly Step[] = [
     go: async (page, t) => {
       await page.getByText(t.authBackToSignIn, { exact: true }).click();
       await page.getByTestId('recover.submit').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'sign-up',
+    go: async (page) => {
+      await openWithoutOpener(page, 'SignupRoute');
+      await page.getByTestId('signup.submit').waitFor();
+    },
+  },
+  {
+    screen: 'sign-up, the passwords differ',
+    go: async (page, t) => {
+      await page.getByTestId('signup.password').fill('secret1');
+      await page.getByTestId('signup.repeatPassword').fill('secret2');
+      await page
+        .getByRole('checkbox', { name: /You agree to the|Вы соглашаетесь/ })
+        .filter({ visible: true })
+        .click();
+      await page.getByTestId('signup.submit').click();
+      await page.getByText(t.authPasswordsDontMatch, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'login after the sign-up',
+    passOnly: true,
+    go: async (page, t) => {
+      await page
+        .getByText(t.authAlreadyHaveAccount, { exact: true })
+        .locator('..')
+        .getByText(t.authSignIn, { exact: true })
+        .click();
+      await page.getByTestId('signup.submit').waitFor({ state: 'detached' });
     },
   },
 ];
@@ -338,6 +397,17 @@ const signedIn: readonly Step[] = [
     shot: { name: 'create-appointment' },
     go: tapTo('schedule.add', 'createAppointment.patient'),
   },
+  { screen: 'patient picker', go: tapTo('createAppointment.patient', 'pickPatient.list') },
+  closeSheet('pickPatient'),
+  {
+    screen: 'doctor picker',
+    only: 'admin',
+    go: tapTo('createAppointment.doctor', (page) =>
+      page.locator('[data-testid^="pickDoctor.row."]').first(),
+    ),
+  },
+  closeSheet('pickDoctor', 'admin'),
+  ...wheelPicker('date picker', 'createAppointment.date'),
   { screen: 'service line picker', go: tapTo('appointmentForm.addService', 'serviceLine.item.1') },
   { screen: 'service line form', go: tapTo('serviceLine.item.1', 'serviceLine.submit') },
   {
@@ -355,10 +425,7 @@ const signedIn: readonly Step[] = [
   {
     screen: 'free-slot search',
     go: async (page) => {
-      // No screen opens it: the browser-test export has an opener of its own.
-      await page.evaluate(() =>
-        (globalThis as { __openRoute?: (n: string) => void }).__openRoute!('FreeSlotsRoute'),
-      );
+      await openWithoutOpener(page, 'FreeSlotsRoute');
       await page.getByTestId('freeSlots.initial').waitFor();
     },
   },
@@ -862,22 +929,7 @@ const signedIn: readonly Step[] = [
     ),
     cancelDialog,
     { screen: 'clinic form, edit', go: tapTo(clinicTile, 'clinicForm.schedule') },
-    {
-      screen: 'time picker',
-      go: tapTo('clinicForm.opensAt', (page, t) =>
-        page.getByRole('button', { name: t.commonDone, exact: true }),
-      ),
-    },
-    {
-      screen: 'time picker closed',
-      passOnly: true,
-      go: async (page, t) => {
-        await page.getByRole('button', { name: t.commonCancel, exact: true }).click();
-        await page.getByRole('button', { name: t.commonDone, exact: true }).waitFor({
-          state: 'detached',
-        });
-      },
-    },
+    ...wheelPicker('time picker', 'clinicForm.opensAt'),
     {
       screen: 'work schedule editor from the clinic form',
       go: tapTo('clinicForm.schedule', 'workSchedule.save'),
