@@ -1,8 +1,9 @@
 /**
  * The walk of every screen of the app, step by step from each screen's real opener, and the
  * checks made on each screen it reaches: no text cut (an ellipsis, a line clamp or a clipping
- * box) outside the app bar titles, which alone may end in an ellipsis, and no page or console
- * error on the way.
+ * box) outside the app bar titles and the schedule's appointment tiles, which alone may cut
+ * their text; every control named, with its state where its role has one; and no page or
+ * console error on the way.
  */
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -356,6 +357,20 @@ const signedIn: readonly Step[] = [
     screen: 'schedule tab',
     go: tapTo((page, t) => tab(page, t.mainTabSchedule), 'schedulePage'),
   },
+  {
+    screen: 'schedule view menu',
+    go: tapTo('schedule.mode', 'schedule.mode.week'),
+  },
+  ...(['week', 'byDoctors', 'month', 'list', 'day'] as const).map((mode, i): Step => ({
+    screen: `schedule, ${mode} view`,
+    // The day view was measured already; later steps start on it.
+    passOnly: mode === 'day',
+    go: async (page) => {
+      if (i > 0) await page.getByTestId('schedule.mode').click();
+      await page.getByTestId(`schedule.mode.${mode}`).click();
+      await page.getByTestId(`schedule.mode.${mode}`).waitFor({ state: 'detached' });
+    },
+  })),
   {
     screen: 'appointment details',
     go: async (page) => {
@@ -1236,12 +1251,13 @@ interface CutText {
 /**
  * Every shown element holding text of its own that its box cuts (an ellipsis, a line clamp or
  * clipped overflow), and every empty one-line field whose placeholder is wider than the field; app bar
- * titles aside. Runs in the page.
+ * titles and schedule tiles aside. Runs in the page.
  */
 function findCutTexts(): CutText[] {
   const found: CutText[] = [];
+  // A schedule tile is as large as its appointment is long and cuts its lines to fit.
   const shown = (el: Element) =>
-    el.closest('[data-testid="appBar.title"]') === null &&
+    el.closest('[data-testid="appBar.title"], [data-testid="schedule.tile"]') === null &&
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
     const ownText = Array.from(el.childNodes).some(
