@@ -679,6 +679,8 @@ const signedIn: readonly Step[] = [
     shot: { name: 'edit-patient' },
     go: tapTo('patientCard.edit', 'patientForm.snilsNumber'),
   },
+  { screen: 'patient photo actions', go: tapTo('editPatient.photo', 'sheet.compact') },
+  closeSheet('sheet.compact'),
   {
     screen: 'patient card after the edit page',
     passOnly: true,
@@ -904,6 +906,8 @@ const signedIn: readonly Step[] = [
       },
     },
   ]),
+  { screen: 'profile photo actions', go: tapTo('editProfile.photo', 'sheet.compact') },
+  closeSheet('sheet.compact'),
   {
     screen: 'own e-mail change',
     go: tapTo('editProfile.security.email', 'emailChangeMe.newEmail'),
