@@ -1151,6 +1151,14 @@ const signedIn: readonly Step[] = [
       shot: { name: 'data-import' },
       go: tapTo('menu.dataImport', 'dataImport.pick'),
     },
+    ...(['patients', 'items', 'appointments', 'users'] as const).map((type): Step => ({
+      screen: `data import of ${type}`,
+      // The staff kind, the first shown, was measured already.
+      passOnly: type === 'users',
+      go: tapTo(`dataImport.type.${type}`, (page) =>
+        page.locator(`[data-testid="dataImport.type.${type}"][aria-checked="true"]`),
+      ),
+    })),
     {
       screen: 'data import with a result',
       shot: { name: 'data-import-result', at: 'dataImport.credentials' },
