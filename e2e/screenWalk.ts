@@ -1,9 +1,9 @@
 /**
  * The walk of every screen of the app, step by step from each screen's real opener, and the
  * checks made on each screen it reaches: no text cut (an ellipsis, a line clamp or a clipping
- * box) outside the app bar titles and the schedule's appointment tiles, which alone may cut
- * their text; every control named, with its state where its role has one; and no page or
- * console error on the way.
+ * box) outside the app bar titles and the appointment tiles of the schedule and the workdesk,
+ * which alone may cut their text; every control named, with its state where its role has
+ * one; and no page or console error on the way.
  */
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -1263,13 +1263,20 @@ interface CutText {
 /**
  * Every shown element holding text of its own that its box cuts (an ellipsis, a line clamp or
  * clipped overflow), and every empty one-line field whose placeholder is wider than the field; app bar
- * titles and schedule tiles aside. Runs in the page.
+ * titles and appointment tiles aside. Runs in the page.
  */
 function findCutTexts(): CutText[] {
   const found: CutText[] = [];
-  // A schedule tile is as large as its appointment is long and cuts its lines to fit.
+  const mayCut = [
+    '[data-testid="appBar.title"]',
+    // A schedule tile is as large as its appointment is long and cuts its lines to fit.
+    '[data-testid="schedule.tile"]',
+    // The workdesk's appointment cards give each name one line, cut with an ellipsis.
+    '[data-testid^="dashboard.today."]',
+    '[data-testid^="dashboard.visit."]',
+  ].join(', ');
   const shown = (el: Element) =>
-    el.closest('[data-testid="appBar.title"], [data-testid="schedule.tile"]') === null &&
+    el.closest(mayCut) === null &&
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
     const ownText = Array.from(el.childNodes).some(
