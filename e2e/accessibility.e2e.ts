@@ -1,3 +1,5 @@
+// Particular controls read from the accessibility tree; that every control of every screen
+// has a name, and its state where its role has one, is checked by the screen walk.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openApp } from './harness';
 import { openPatients, tiles } from './patientsList';

@@ -1,6 +1,7 @@
 import type { AppRouter } from './AppRouter';
 import { installBrowserTestOpeners } from './browserTestOpeners';
 import { FreeSlotsRoute } from './routes/appointmentRoutes';
+import { SignupRoute } from './routes/authRoutes';
 
 const host = globalThis as { __openRoute?: (name: string) => void };
 
@@ -16,7 +17,8 @@ describe('the browser-test opener', () => {
     const pushOnRoot = jest.fn(async () => undefined);
     const remove = installBrowserTestOpeners({ pushOnRoot } as unknown as AppRouter, true);
     host.__openRoute!('FreeSlotsRoute');
-    expect(pushOnRoot).toHaveBeenCalledWith(new FreeSlotsRoute());
+    host.__openRoute!('SignupRoute');
+    expect(pushOnRoot.mock.calls).toEqual([[new FreeSlotsRoute()], [new SignupRoute()]]);
     expect(() => host.__openRoute!('ProfileRoute')).toThrow(
       'No browser-test opener for ProfileRoute',
     );

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { AnyRoute, AppRouter } from './AppRouter';
 import { FreeSlotsRoute } from './routes/appointmentRoutes';
+import { SignupRoute } from './routes/authRoutes';
 
 /** Set only by the browser-test export: no build a user gets carries the opener. */
 const enabled = process.env.EXPO_PUBLIC_BROWSER_TEST_OPENERS === '1' && Platform.OS === 'web';
@@ -8,6 +9,7 @@ const enabled = process.env.EXPO_PUBLIC_BROWSER_TEST_OPENERS === '1' && Platform
 // Screens that no screen opens, reached by the browser tests alone.
 const openers: Readonly<Record<string, () => AnyRoute>> = {
   FreeSlotsRoute: () => new FreeSlotsRoute(),
+  SignupRoute: () => new SignupRoute(),
 };
 
 type OpenerHost = { __openRoute?: (name: string) => void };

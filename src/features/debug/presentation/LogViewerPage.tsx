@@ -42,7 +42,8 @@ function LogRowView(props: { readonly entry: LogEntry }) {
         </Text>
       ) : null}
       {e.stack !== undefined ? (
-        <Text style={styles.stack} numberOfLines={8} selectable>
+        // Whole: where an error came from is what the log is read for.
+        <Text style={styles.stack} selectable>
           {e.stack}
         </Text>
       ) : null}

@@ -9,7 +9,15 @@ export function ChannelField(
   const { hint, ...field } = props;
   return (
     <View>
-      <TextInput mode="outlined" dense autoCapitalize="none" autoCorrect={false} {...field} />
+      {/* The floating label names nothing on the web: the field is named after it. */}
+      <TextInput
+        mode="outlined"
+        dense
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={typeof field.label === 'string' ? field.label : undefined}
+        {...field}
+      />
       <HelperText type="info" padding="none">
         {hint}
       </HelperText>

@@ -95,6 +95,19 @@ it('does not open for other roles and sends nothing', async () => {
   expect(screen.queryByTestId('integrations')).toBeNull();
 });
 
+it('names each field after its label', async () => {
+  setUp();
+  await settle();
+  const fields = ['Session ID', 'Bot Token', 'Bot username'].map(
+    (label) => screen.getByLabelText(label).props.testID,
+  );
+  expect(fields).toEqual([
+    'integrations.whatsapp.sessionId',
+    'integrations.telegram.token',
+    'integrations.telegram.username',
+  ]);
+});
+
 describe('the WhatsApp card', () => {
   it("shows the selected clinic's session and refills its field for another clinic", async () => {
     const { repo, select } = setUp();

@@ -1,8 +1,10 @@
-import { BottomNavigation } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useOptionalService } from '@/app/initializer/ContainerProvider';
 import { isManagerFromState } from '@/core/auth/permissions';
 import { Cubit } from '@/core/cubit/Cubit';
 import { useCubitSelector } from '@/core/cubit/hooks';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ClinicSwitcherCubitKey } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
 import {
@@ -56,7 +58,19 @@ export function MainBottomNavBar(props: { currentIndex: number; onTap: (index: n
       shifting={false}
       labeled
       labelMaxFontSizeMultiplier={1}
+      renderTouchable={renderBarItem}
     />
+  );
+}
+
+type BarItemProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
+>[0];
+
+/** Paper's own bar item, its selection also given to the web, which reads only aria. */
+function renderBarItem({ key, route: _route, accessibilityState, ...rest }: BarItemProps) {
+  return (
+    <TouchableRipple key={key} {...rest} {...accessibilityStateProps(accessibilityState ?? {})} />
   );
 }
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
@@ -21,7 +22,7 @@ export const EditAppointmentStatusChip = memo(function EditAppointmentStatusChip
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.selected }}
+      {...accessibilityStateProps({ checked: props.selected })}
       onPress={() => props.onTap(props.status)}
       testID={`appointmentForm.status.${props.status}`}
       style={[
