@@ -142,8 +142,6 @@ export interface ShellMessages {
   readonly mainTabPatients: string;
   readonly mainTabMenu: string;
   readonly mainSignOut: string;
-  /** Body of a page whose screen is not in the app yet. */
-  readonly placeholderNotReady: string;
   readonly maintenanceTitle: string;
   readonly maintenanceDefaultMessage: string;
   readonly forceUpdateTitle: string;

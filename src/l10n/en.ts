@@ -142,7 +142,6 @@ const shell: ShellMessages = {
   mainTabPatients: 'Patients',
   mainTabMenu: 'Menu',
   mainSignOut: 'Sign out',
-  placeholderNotReady: 'This screen is not in the app yet.',
   maintenanceTitle: 'Scheduled maintenance',
   maintenanceDefaultMessage: "We're working on improvements. Please try again later.",
   forceUpdateTitle: 'Update available',

@@ -142,7 +142,6 @@ const shell: ShellMessages = {
   mainTabPatients: 'Пациенты',
   mainTabMenu: 'Меню',
   mainSignOut: 'Выйти',
-  placeholderNotReady: 'Этого экрана пока нет в приложении.',
   maintenanceTitle: 'Технические работы',
   maintenanceDefaultMessage: 'Мы работаем над улучшениями. Попробуйте зайти позже.',
   forceUpdateTitle: 'Доступно обновление',

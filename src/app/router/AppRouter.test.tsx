@@ -51,6 +51,7 @@ jest.mock('./pageRegistry', () => {
     ScheduleRoute: mockProbe('schedule'),
     PeopleRoute: mockProbe('people'),
     PatientAppointmentsRoute: mockProbe('patientAppointments'),
+    PatientCardRoute: mockProbe('patientCard'),
     LoginRoute: mockProbe('login'),
     AppointmentDetailsBottomSheetRoute: MockClosingSheet,
     PasswordChangeBottomSheetRoute: MockClosingSheet,
@@ -103,11 +104,11 @@ describe('the guard', () => {
     const app = await start(false);
     const push = await run(() => screens.login!.push(new PatientCardRoute({ patientId: 7 })));
     expect(stacks().root).toEqual(['LoginRoute', 'LoginRoute']);
-    expect(screen.queryByTestId('placeholder.PatientCardPage')).toBeNull();
+    expect(screen.queryByText('probe patientCard')).toBeNull();
 
     await act(() => app.signIn());
     expect(stacks().root).toEqual(['MainRoute']);
-    expect(screen.queryByTestId('placeholder.PatientCardPage')).toBeNull();
+    expect(screen.queryByText('probe patientCard')).toBeNull();
     // The waiting navigation is dropped: its caller gets nothing.
     expect(push).toEqual({ settled: true, value: undefined });
   });

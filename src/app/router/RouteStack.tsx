@@ -5,8 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import type { RouteParams } from './AppRouter';
-import { screenNameOf, usePageLookup } from './PageLookup';
-import { PlaceholderPage } from './PlaceholderPage';
+import { usePageLookup } from './PageLookup';
 import { resolveRouteArgs } from './routes/AppRoute';
 import type { RouteEntry } from './routeTable';
 import { SheetRouteFrame } from './sheets/SheetRouteFrame';
@@ -65,11 +64,9 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Par
     return pushed ? pushed.args : resolveRouteArgs(entry.route, undefined, params ?? {});
   });
   const Page = usePageLookup()(entry.name);
-  const content = Page ? (
-    <Page args={args} />
-  ) : (
-    <PlaceholderPage screenName={screenNameOf(entry.name)} inSheet={entry.sheet !== undefined} />
-  );
+  // The route table test keeps every declared route paired with its page.
+  if (!Page) throw new Error(`No page is registered for ${entry.name}`);
+  const content = <Page args={args} />;
   return entry.sheet ? (
     <SheetRouteFrame
       kind={entry.sheet}

@@ -129,7 +129,6 @@ function lazyEntry<
 /**
  * The one place that maps routes to their pages; each screen's issue adds its line here.
  * Every page after the sign-in pages loads lazily, by a dynamic import of its module.
- * A route without a line opens the placeholder page that names its screen.
  * Built on first use, so pages may import the router without an import cycle.
  */
 function buildPages(): ReadonlyMap<string, PageComponent> {
@@ -509,7 +508,7 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
 
 let pages: ReadonlyMap<string, PageComponent> | undefined;
 
-/** The page of a route, or `undefined` while its screen is not in the app yet. */
+/** The page of a route, or `undefined` for a name without one, such as a tab's. */
 export function pageFor(routeName: string): PageComponent | undefined {
   pages ??= buildPages();
   return pages.get(routeName);

@@ -1,3 +1,4 @@
+import { pageFor } from './pageRegistry';
 import { resolveRouteArgs } from './routes/AppRoute';
 import {
   notificationDetailPath,
@@ -85,6 +86,12 @@ describe('route table', () => {
       ]);
     }
     expect(routeTable.filter((e) => e.initial).map((e) => e.name)).toEqual(['MainRoute']);
+  });
+
+  it('gives every route but the four tabs a page of its own', () => {
+    const tabNames = new Set(names(tabs));
+    const pageless = allEntries.filter((e) => !tabNames.has(e.name) && !pageFor(e.name));
+    expect(pageless.map((e) => e.name)).toEqual([]);
   });
 
   it('declares the clinic switcher in all four tabs and nowhere else', () => {
