@@ -1224,6 +1224,14 @@ export interface AppointmentFormMessages {
   readonly serviceLineDiscountUnreadable: string;
   /** Warning: discount outside 0..100. */
   readonly serviceLineDiscountRange: string;
+  /** Warning: a quantity the appointment cannot store (above 10,000 or past thousandths). */
+  readonly serviceLineQuantityBeyond: string;
+  /** Warning: a price the appointment cannot store (above 1,000,000,000 or past kopecks). */
+  readonly serviceLinePriceBeyond: string;
+  /** Warning: a discount past hundredths of a per cent. */
+  readonly serviceLineDiscountPrecision: string;
+  /** Warning: a tooth number of 0 or past what the appointment stores. */
+  readonly serviceLineToothInvalid: string;
   /** Tooth badge of a line (Russian in both languages). */
   readonly appointmentFormTooth: (tooth: number) => string;
 }

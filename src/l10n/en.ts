@@ -1115,6 +1115,10 @@ const appointmentForm: AppointmentFormMessages = {
   serviceLinePriceNegative: "Price can't be negative",
   serviceLineDiscountUnreadable: 'Enter a valid discount',
   serviceLineDiscountRange: 'Discount must be between 0 and 100',
+  serviceLineQuantityBeyond: 'Quantity can be at most 10,000, with up to three decimals',
+  serviceLinePriceBeyond: 'Price can be at most 1,000,000,000, to the kopeck',
+  serviceLineDiscountPrecision: 'Discount can have up to two decimals',
+  serviceLineToothInvalid: 'Enter a valid tooth number',
   appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
 };
 

@@ -1156,6 +1156,10 @@ const appointmentForm: AppointmentFormMessages = {
   serviceLinePriceNegative: 'Цена не может быть отрицательной',
   serviceLineDiscountUnreadable: 'Введите корректную скидку',
   serviceLineDiscountRange: 'Скидка должна быть от 0 до 100',
+  serviceLineQuantityBeyond: 'Количество — не больше 10\u00a0000, до трёх знаков после запятой',
+  serviceLinePriceBeyond: 'Цена — не больше 1\u00a0000\u00a0000\u00a0000, с точностью до копейки',
+  serviceLineDiscountPrecision: 'Скидка — не больше двух знаков после запятой',
+  serviceLineToothInvalid: 'Введите корректный номер зуба',
   appointmentFormTooth: (tooth) => `Зуб ${tooth}`,
 };
 

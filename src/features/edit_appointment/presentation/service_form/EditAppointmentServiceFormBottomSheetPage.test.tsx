@@ -146,12 +146,16 @@ describe('the line form', () => {
     await submit();
     await type('serviceLine.price', '100');
     await submit();
+    await type('serviceLine.discount', '15');
+    await type('serviceLine.tooth', '0');
+    await submit();
     expect(warnings()).toEqual([
       ['warning', 'Quantity must be greater than 0'],
       ['warning', 'Enter a valid price'],
       ['warning', 'Discount must be between 0 and 100'],
+      ['warning', 'Enter a valid tooth number'],
     ]);
-    expect(values()).toEqual(['1', '100', '150', '36']);
+    expect(values()).toEqual(['1', '100', '15', '0']);
     expect(mockClose).not.toHaveBeenCalled();
   });
 

@@ -25,9 +25,14 @@ describe('readServiceLine', () => {
       { kind: 'ok', quantity: 1, price: 0.5, discount: 100, toothNumber: 11 },
     ],
     [
-      'a tooth past a 64-bit integer is none',
-      texts('1', '5', '', '9223372036854775808'),
-      { kind: 'ok', quantity: 1, price: 5, discount: 0, toothNumber: null },
+      'the largest values a line stores',
+      texts('10000', '1000000000', '12.25', '2147483647'),
+      { kind: 'ok', quantity: 10000, price: 1e9, discount: 12.25, toothNumber: 2147483647 },
+    ],
+    [
+      'thousandths of a unit and kopecks',
+      texts('0.125', '0,29', '0.01'),
+      { kind: 'ok', quantity: 0.125, price: 0.29, discount: 0.01, toothNumber: null },
     ],
     [
       'zero quantity',
@@ -63,6 +68,38 @@ describe('readServiceLine', () => {
       'a discount over 100',
       texts('1', '100', '100.5'),
       { kind: 'invalid', warning: 'serviceLineDiscountRange' },
+    ],
+    // Beyond what the line stores: refused in the sheet, not dropped or left to the save.
+    [
+      'a quantity above 10,000',
+      texts('10000.5', '1', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityBeyond' },
+    ],
+    [
+      'a quantity past thousandths',
+      texts('1.0005', '1', ''),
+      { kind: 'invalid', warning: 'serviceLineQuantityBeyond' },
+    ],
+    [
+      'a price above a billion',
+      texts('1', '1000000000.01', ''),
+      { kind: 'invalid', warning: 'serviceLinePriceBeyond' },
+    ],
+    [
+      'a price past kopecks',
+      texts('1', '10.005', ''),
+      { kind: 'invalid', warning: 'serviceLinePriceBeyond' },
+    ],
+    [
+      'a discount past hundredths',
+      texts('1', '10', '12.345'),
+      { kind: 'invalid', warning: 'serviceLineDiscountPrecision' },
+    ],
+    ['tooth 0', texts('1', '5', '', '0'), { kind: 'invalid', warning: 'serviceLineToothInvalid' }],
+    [
+      'a tooth past a 32-bit integer is refused, not dropped',
+      texts('1', '5', '', '9223372036854775808'),
+      { kind: 'invalid', warning: 'serviceLineToothInvalid' },
     ],
     // One warning per submit: the first failing check, in the order quantity, price, discount.
     [
