@@ -993,6 +993,7 @@ export interface TreatmentPlanDetailsMessages {
   readonly itemFormSave: string;
   /** Warning for a price that is negative or does not read. */
   readonly itemFormPriceInvalid: string;
+  readonly itemFormPriceKopecks: string;
   /** Warning for a tooth number outside 11 to 85. */
   readonly itemFormToothInvalid: string;
   /** Title of the plan details. */

@@ -965,6 +965,7 @@ const planDetails: TreatmentPlanDetailsMessages = {
   itemFormAdd: 'Add',
   itemFormSave: 'Save',
   itemFormPriceInvalid: 'Price must be a number ≥ 0',
+  itemFormPriceKopecks: 'Enter the price to the kopeck',
   itemFormToothInvalid: 'Tooth number must be between 11 and 85',
   planDetailsTitle: 'Treatment plan',
   planDetailsActions: 'Plan actions',

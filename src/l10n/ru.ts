@@ -1006,6 +1006,7 @@ const planDetails: TreatmentPlanDetailsMessages = {
   itemFormAdd: 'Добавить',
   itemFormSave: 'Сохранить',
   itemFormPriceInvalid: 'Цена должна быть числом ≥ 0',
+  itemFormPriceKopecks: 'Укажите цену с точностью до копейки',
   itemFormToothInvalid: 'Номер зуба должен быть от 11 до 85',
   planDetailsTitle: 'План лечения',
   planDetailsActions: 'Действия с планом',

@@ -2,6 +2,9 @@ import { describe } from '@/core/cubit/describe';
 import { describeTreatmentPlanItem, type TreatmentPlanItem } from './TreatmentPlanItem';
 import type { TreatmentPlanStatus } from './TreatmentPlanStatus';
 
+/** The longest plan name the server takes. */
+export const PLAN_NAME_MAX_LENGTH = 200;
+
 /** A plan with its services; the totals are as reported with it, never recomputed here. */
 export interface TreatmentPlan {
   readonly id: number;

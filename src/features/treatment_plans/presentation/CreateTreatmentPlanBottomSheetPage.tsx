@@ -16,6 +16,7 @@ import { withOpacity } from '@/core/theme/colorUtils';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PLAN_NAME_MAX_LENGTH } from '../domain/TreatmentPlan';
 import { TreatmentPlansRepositoryKey } from '../domain/TreatmentPlansRepository';
 
 /**
@@ -72,6 +73,7 @@ export function CreateTreatmentPlanBottomSheetPage({
         errorText={fieldError}
         autoFocus
         maxLines={1}
+        maxLength={PLAN_NAME_MAX_LENGTH}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
         testID="createPlan.name"

@@ -12,10 +12,12 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { PLAN_NAME_MAX_LENGTH } from '../domain/TreatmentPlan';
 
 /**
  * The plan's new name, trimmed. A blank name is refused in the field, and its error stays
- * while the sheet is open; an unchanged name closes with nothing, so nothing is sent.
+ * while the sheet is open; an unchanged name closes with nothing, so nothing is sent. The
+ * field takes no more than the server stores: the sheet closes before the rename is sent.
  */
 export function EditTreatmentPlanNameBottomSheetPage({
   args,
@@ -50,6 +52,7 @@ export function EditTreatmentPlanNameBottomSheetPage({
         errorText={error}
         autoFocus
         maxLines={1}
+        maxLength={PLAN_NAME_MAX_LENGTH}
         returnKeyType="done"
         onSubmitEditing={submit}
         testID="renamePlan.name"

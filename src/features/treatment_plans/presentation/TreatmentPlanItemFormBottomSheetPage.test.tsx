@@ -163,6 +163,7 @@ describe('the service form', () => {
     ['10', '4800', 'Tooth number must be between 11 and 85'],
     ['123456789012345678901234', '4800', 'Tooth number must be between 11 and 85'],
     ['', '1.200,50', 'Price must be a number ≥ 0'],
+    ['36', '1999,999', 'Enter the price to the kopeck'],
   ])(
     'tooth %p with price %p is refused with a warning; the sheet stays',
     async (tooth, price, text) => {

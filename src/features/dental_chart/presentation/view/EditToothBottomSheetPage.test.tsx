@@ -134,11 +134,16 @@ describe('the tooth editor sheet', () => {
     expect(screen.getByTestId('toothEditor.diagnosis').props.value).toBe('  Кариес  ');
   });
 
-  it('cannot be dismissed while a save runs, so a stored tooth always reaches the chart', async () => {
+  it('saves once and cannot be dismissed while a save runs, so a stored tooth always reaches the chart', async () => {
     const answer = deferred<ToothRecord>();
-    setUp(uncharted(11), () => answer.promise);
+    const { upsertTooth } = setUp(uncharted(11), () => answer.promise);
     expect(mockBusy).toHaveBeenLastCalledWith(false);
-    await press('toothEditor.save');
+    // Two presses in one frame start one save.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('toothEditor.save'));
+      fireEvent.press(screen.getByTestId('toothEditor.save'));
+    });
+    expect(upsertTooth).toHaveBeenCalledTimes(1);
     expect(mockBusy).toHaveBeenLastCalledWith(true);
     await act(async () => answer.reject(new ServerException('Сервер недоступен')));
     expect(mockBusy).toHaveBeenLastCalledWith(false);

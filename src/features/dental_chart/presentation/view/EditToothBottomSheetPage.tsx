@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,6 +54,8 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
   const [diagnosis, setDiagnosis] = useState(initial.diagnosis);
   const [notes, setNotes] = useState(initial.notes);
   const [saving, setSaving] = useState(false);
+  // Two presses in one frame both see the state before either re-render.
+  const busy = useRef(false);
   useSheetBusy(saving);
 
   const selectSurface = useStableHandler((selectedSurface: ToothSurface | null) =>
@@ -62,7 +64,8 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
   const select = useStableHandler((c: ToothCondition) => setEdit((e) => applyCondition(e, c)));
 
   const save = async () => {
-    if (saving) return;
+    if (busy.current) return;
+    busy.current = true;
     const fallback = l10n.toothEditorSaveFailed;
     setSaving(true);
     try {
@@ -73,6 +76,7 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
     } catch (failure) {
       if (isMounted()) AppNotifier.error(failureMessageOf(failure, fallback));
     } finally {
+      busy.current = false;
       if (isMounted()) setSaving(false);
     }
   };

@@ -46,6 +46,7 @@ export function ItemForm(props: {
   const submit = () => {
     const values = readItemForm(priceText, toothText);
     if (values.kind === 'priceInvalid') return AppNotifier.warning(l10n.itemFormPriceInvalid);
+    if (values.kind === 'priceNotKopecks') return AppNotifier.warning(l10n.itemFormPriceKopecks);
     if (values.kind === 'toothInvalid') return AppNotifier.warning(l10n.itemFormToothInvalid);
     const { price, toothNumber } = values;
     props.onSubmit(

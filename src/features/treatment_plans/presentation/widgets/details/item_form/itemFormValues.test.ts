@@ -15,6 +15,11 @@ describe('readItemForm', () => {
     ['1.2.3', '', { kind: 'priceInvalid' }],
     ['1.200,50', '36', { kind: 'priceInvalid' }],
     ['9'.repeat(400), '', { kind: 'priceInvalid' }],
+    ['9'.repeat(20), '', { kind: 'priceInvalid' }],
+    ['1999,99', '', { kind: 'ok', price: 1999.99, toothNumber: undefined }],
+    ['0.1', '', { kind: 'ok', price: 0.1, toothNumber: undefined }],
+    ['1.005', '', { kind: 'priceNotKopecks' }],
+    ['4800.001', '36', { kind: 'priceNotKopecks' }],
     // The price is checked first: both wrong gives the price warning.
     ['1..2', '86', { kind: 'priceInvalid' }],
   ])('price %p and tooth %p', (price, tooth, values) => {

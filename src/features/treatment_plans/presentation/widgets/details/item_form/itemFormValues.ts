@@ -6,6 +6,7 @@ export const TOOTH_MAX = 85;
 export type ItemFormValues =
   | { readonly kind: 'ok'; readonly price: number; readonly toothNumber: number | undefined }
   | { readonly kind: 'priceInvalid' }
+  | { readonly kind: 'priceNotKopecks' }
   | { readonly kind: 'toothInvalid' };
 
 /**
@@ -18,6 +19,11 @@ export function readItemForm(priceText: string, toothText: string): ItemFormValu
   if (parsed === null && priceText.trim() !== '') return { kind: 'priceInvalid' };
   const price = parsed ?? 0;
   if (!Number.isFinite(price) || price < 0) return { kind: 'priceInvalid' };
+  // Prices are stored in kopecks: a finer one would be refused only after the sheet has
+  // closed, and what was typed would be gone.
+  const kopecks = Math.round(price * 100);
+  if (!Number.isSafeInteger(kopecks)) return { kind: 'priceInvalid' };
+  if (Math.abs(price * 100 - kopecks) >= 1e-6) return { kind: 'priceNotKopecks' };
   const tooth = toothText.trim();
   if (tooth === '') return { kind: 'ok', price, toothNumber: undefined };
   const toothNumber = /^\d+$/.test(tooth) ? Number(tooth) : NaN;
