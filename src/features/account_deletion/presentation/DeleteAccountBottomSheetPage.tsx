@@ -21,13 +21,13 @@ import { haptics } from '@/core/platform/haptics';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 import {
   CodeSentToText,
   OneTimeCodeField,
   useOneTimeCodeText,
 } from '@/core/widgets/OneTimeCodeField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-import { StaffSheetHandle } from '@/features/staff/presentation/pickers/StaffPickerSheetParts';
 import { AccountDeletionRepositoryKey } from '../domain/AccountDeletionRepository';
 import { DeleteAccountFlowCubit } from './DeleteAccountFlowCubit';
 import {
@@ -72,7 +72,7 @@ export function DeleteAccountView(props: { cubit: DeleteAccountFlowCubit }) {
       keyboardShouldPersistTaps="handled"
       testID="deleteAccount"
     >
-      <StaffSheetHandle />
+      <SheetHandle />
       <DeleteAccountHeader step={step} />
       {step === DeleteAccountStep.confirm ? (
         <DeleteAccountWarningStep cubit={cubit} onCancel={() => close()} />
@@ -335,7 +335,7 @@ export function DeleteAccountSuccessStep(props: {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20 },
-  title: { fontWeight: '700', fontSize: 20, marginBottom: 12 },
+  title: { fontWeight: '700', fontSize: 20, marginTop: 12, marginBottom: 12 },
   body: { gap: 12 },
   warning: {
     flexDirection: 'row',

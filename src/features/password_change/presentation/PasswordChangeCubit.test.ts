@@ -117,6 +117,21 @@ describe('PasswordChangeCubit', () => {
       'Ошибка сервера',
     ],
     ['any other failure: its text below', new TypeError('boom'), null, null, 'TypeError: boom'],
+    // A refusal that names no field the sheet shows would otherwise show nothing at all.
+    [
+      'a validation refusal without field messages stands below the fields',
+      new ValidationException('Некорректный запрос', {}),
+      null,
+      null,
+      'Некорректный запрос',
+    ],
+    [
+      'a validation refusal for fields the sheet does not show stands below the fields',
+      new ValidationException('Проверьте поля', { new_password: 'Слишком простой' }),
+      null,
+      null,
+      'Проверьте поля',
+    ],
   ])('%s', async (_name, error, underCurrent, underNew, below) => {
     const { cubit } = setup(() => Promise.reject(error));
     typed(cubit, 'old-pass', 'new-pass');

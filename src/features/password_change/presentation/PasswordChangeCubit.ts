@@ -22,7 +22,9 @@ function refusalOf(error: ApiException): {
   else if (error.message.toLowerCase().includes('current password')) {
     errors = Object.freeze({ current_password: error.message });
   }
-  return { errors, errorMessage: errors === null ? error.message : null };
+  // A map with nothing for the two shown fields would leave the refusal unseen.
+  const shown = errors !== null && (!!errors.current_password || !!errors.password);
+  return { errors, errorMessage: shown ? null : error.message };
 }
 
 /** The own password: the current one and the new one twice, sent as those two values only. */
