@@ -357,6 +357,21 @@ describe('PeoplePage', () => {
       expect(screen.getByText('Иванова Мария')).toBeTruthy();
     });
 
+    it('a refresh that fails again after one that came in toasts again', async () => {
+      const failure = new ServerException('Сервер недоступен', 503);
+      const rows = { items: [ivanova], hasMore: false };
+      setUp('doctor', undefined, [rows, failure, rows, failure]);
+      await act(async () => {});
+      const refresh = () =>
+        act(async () => screen.getByTestId('patientsList').props.refreshControl.props.onRefresh());
+      for (let i = 0; i < 3; i++) await refresh();
+      expect(toasts()).toEqual([
+        ['error', 'Сервер недоступен'],
+        ['error', 'Сервер недоступен'],
+      ]);
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+    });
+
     it('after a failed first load, a search that finds nothing says so, not "Failed to load"', async () => {
       setUp('doctor', undefined, [
         new ServerException('Сервер недоступен', 503),
