@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appToastStore } from '@/core/notifications/AppNotifier';
-import { ServerException, UnknownApiException } from '@/core/network/errors/ApiException';
+import {
+  ServerException,
+  UnknownApiException,
+  ValidationException,
+} from '@/core/network/errors/ApiException';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
@@ -101,6 +105,13 @@ describe('create', () => {
   it.each<[string, unknown, string]>([
     ['with a message', new ServerException('Сервер недоступен'), 'Сервер недоступен'],
     ['without one', new UnknownApiException(''), 'Failed to create patient'],
+    [
+      'for a field that shows no error, naming it',
+      new ValidationException('Не длиннее 2000 символов', {
+        comments: 'Не длиннее 2000 символов',
+      }),
+      'Comment: Не длиннее 2000 символов',
+    ],
   ])('a failed save %s shows the error toast and keeps the form', async (_n, failure, message) => {
     setUp([() => Promise.reject(failure)]);
     typeName();

@@ -16,6 +16,7 @@ import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsReposi
 import { PatientFormCubitProvider } from '@/features/patient_form/presentation/PatientFormCubitContext';
 import { PatientFormSections } from '@/features/patient_form/presentation/PatientFormSections';
 import { isReadyToSave } from '@/features/patient_form/presentation/PatientFormState';
+import { patientFormFailureMessage } from '@/features/patient_form/presentation/patientFormFailureMessage';
 import { CreatePatientCubit } from './CreatePatientCubit';
 import { usePatientDuplicateDialog } from './PatientDuplicateDialog';
 
@@ -65,7 +66,7 @@ function CreatePatientView(props: { cubit: CreatePatientCubit }) {
     }
     AppNotifier.error(
       // An empty message reads as none: the toast never comes up blank.
-      cubit.state.errorMessage || l10n.createPatientFailed,
+      patientFormFailureMessage(l10n, cubit.state, true) || l10n.createPatientFailed,
       l10n.createPatientFailed,
     );
   };

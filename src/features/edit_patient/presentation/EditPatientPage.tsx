@@ -3,16 +3,19 @@ import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
 import type { EditPatientRoute, EditPatientRouteArgs } from '@/app/router/routes/patientRoutes';
 import { useEditorSave } from '@/app/router/useEditorSave';
+import { canSeeFinanceFromState } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppEditorBody } from '@/core/widgets/AppEditorBody';
 import { AppFormAppBar } from '@/core/widgets/AppFormAppBar';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { PatientsRepositoryKey } from '@/features/patients/domain/PatientsRepository';
 import { PatientFormCubitProvider } from '@/features/patient_form/presentation/PatientFormCubitContext';
 import { PatientFormSections } from '@/features/patient_form/presentation/PatientFormSections';
 import { isReadyToSave } from '@/features/patient_form/presentation/PatientFormState';
+import { patientFormFailureMessage } from '@/features/patient_form/presentation/patientFormFailureMessage';
 import { EditPatientCubit } from './EditPatientCubit';
 import { EditPatientLoadError } from './EditPatientLoadError';
 import { EditPatientPhotoSection } from './EditPatientPhotoSection';
@@ -43,13 +46,15 @@ function EditPatientView(props: { cubit: EditPatientCubit }) {
     firstName: st.firstName,
     ready: isReadyToSave(st),
   }));
+  // The contacts section shows the phone, and so its error, to these roles only.
+  const phoneShown = useClinicSwitcherSelector(canSeeFinanceFromState);
   const busy = isBusy(s.saveStatus);
   const loaded = s.loadStatus === FeatureStatus.success;
   const { requestBack, save } = useEditorSave<EditPatientRoute>({
     isBusy: () => isBusy(cubit.state.saveStatus),
     isDirty: () => cubit.isDirty,
     submit: () => cubit.submit(),
-    errorMessage: () => cubit.state.errorMessage,
+    errorMessage: () => patientFormFailureMessage(l10n, cubit.state, phoneShown),
     texts: {
       failed: l10n.editPatientSaveFailed,
       saved: l10n.editPatientSaved,

@@ -125,10 +125,13 @@ export class PatientsListCubit extends BaseStatusCubit<PatientsListState> {
     if (mine !== this.generation || this.isClosed) return;
     this.loadedQuery = sent.query;
     this.loadedFilter = sent.filter;
+    // A first page that came in clears the failure before it: the message left would
+    // stand for this answer, and the same failure next time would not count as news.
     this.emit({
       ...this.state,
       items: page.items,
       hasMore: page.hasMore,
+      errorMessage: null,
       pagingErrorMessage: null,
     });
   }

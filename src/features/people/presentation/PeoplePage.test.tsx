@@ -341,6 +341,50 @@ describe('PeoplePage', () => {
       expect(screen.getByText('Иванова Мария')).toBeTruthy();
     });
 
+    it('over no rows, a failed search shows the error view, not "Nothing found"', async () => {
+      const { searchPatients } = setUp('doctor', undefined, [
+        { items: [], hasMore: false },
+        new ServerException('Сервер недоступен', 503),
+        { items: [ivanova], hasMore: false },
+      ]);
+      await act(async () => {});
+      fireEvent.changeText(search(), 'Ива');
+      await pause();
+      expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+      expect(screen.queryByText('Nothing found')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /Retry/ })));
+      expect(searchPatients.mock.calls[2]![0]).toMatchObject({ query: 'Ива' });
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+    });
+
+    it('a refresh that fails again after one that came in toasts again', async () => {
+      const failure = new ServerException('Сервер недоступен', 503);
+      const rows = { items: [ivanova], hasMore: false };
+      setUp('doctor', undefined, [rows, failure, rows, failure]);
+      await act(async () => {});
+      const refresh = () =>
+        act(async () => screen.getByTestId('patientsList').props.refreshControl.props.onRefresh());
+      for (let i = 0; i < 3; i++) await refresh();
+      expect(toasts()).toEqual([
+        ['error', 'Сервер недоступен'],
+        ['error', 'Сервер недоступен'],
+      ]);
+      expect(screen.getByText('Иванова Мария')).toBeTruthy();
+    });
+
+    it('after a failed first load, a search that finds nothing says so, not "Failed to load"', async () => {
+      setUp('doctor', undefined, [
+        new ServerException('Сервер недоступен', 503),
+        { items: [], hasMore: false },
+      ]);
+      await act(async () => {});
+      expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+      fireEvent.changeText(search(), 'zz');
+      await pause();
+      expect(screen.getByText('Nothing found')).toBeTruthy();
+      expect(screen.queryByText('Failed to load')).toBeNull();
+    });
+
     it.each([
       ['no search, filter all: the "+" hint', () => {}, 'No patients yet', true],
       [

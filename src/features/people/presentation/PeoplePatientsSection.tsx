@@ -161,7 +161,9 @@ function PatientsBody(props: { cubit: PatientsListCubit }) {
       </View>
     );
   }
-  if (items.length === 0 && status === FeatureStatus.error) {
+  // A failure still current (a first page that came in clears it) is no empty result: a
+  // failed search or filter over no rows says so too, with the status left as it was.
+  if (items.length === 0 && status !== FeatureStatus.loading && errorMessage !== null) {
     return (
       <PeopleErrorView
         message={errorMessage ?? ''}
