@@ -289,7 +289,8 @@ export const IncomeExpensesTab = memo(function IncomeExpensesTab({ cubit }: Prop
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
-        <View style={styles.header}>
+        // No grouping switcher above the cards here: they keep the same distance from the periods.
+        <View style={[styles.header, styles.clearOfPeriods]}>
           <IncomeExpensesSummary summary={report.summary} />
           <AnalyticsSectionTitle text={l10n.analyticsByCategory} />
         </View>
@@ -333,6 +334,7 @@ const styles = StyleSheet.create({
   switcher: { alignItems: 'center', paddingTop: 10 },
   centred: { alignSelf: 'center' },
   header: { gap: 14, paddingBottom: 10 },
+  clearOfPeriods: { paddingTop: 10 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   gap: { height: 8 },
 });

@@ -247,6 +247,28 @@ describe('SalarySchemeEditorBottomSheetPage', () => {
     expect(mockClose).toHaveBeenCalledTimes(1);
   });
 
+  it('puts the refusal of a missing number under its own field, until that field is edited', async () => {
+    const { salary } = await open(undefined);
+    await chip('fixedPlusPercentage');
+    await type('schemeEditor.base', '15');
+    salary.assignUserScheme.mockRejectedValue(
+      new ValidationException('Check the fields', {
+        fixed_amount: 'Required field',
+        rules: 'Every rule needs a category',
+      }),
+    );
+    await press('schemeEditor.save');
+    expect(screen.getByText('Check the fields')).toBeTruthy();
+    expect(screen.getAllByText('Required field')).toHaveLength(1);
+    expect(screen.queryByText('Every rule needs a category')).toBeNull();
+    // Editing the other field leaves the message where it belongs.
+    await type('schemeEditor.base', '16');
+    expect(screen.getAllByText('Required field')).toHaveLength(1);
+    await type('schemeEditor.fixed', '30000');
+    expect(screen.queryByText('Required field')).toBeNull();
+    expect(inputValue('schemeEditor.base')).toBe('16');
+  });
+
   it('deletes only after the confirmation; Cancel changes nothing', async () => {
     const { salary } = await open(scheme({ id: 55, userId: 12 }));
     await press('schemeEditor.delete');

@@ -27,6 +27,7 @@ import {
   emptyRuleDraft,
   readScheme,
   ruleField,
+  serverFieldErrors,
   startEditorState,
   withoutFieldError,
   withType,
@@ -95,11 +96,17 @@ export function SalarySchemeEditorBottomSheetPage(
 
   const run = async (request: () => Promise<void>) => {
     busyNow.current = true;
-    set({ saving: true, error: null });
+    set({ saving: true, error: null, fieldErrors: {} });
     try {
       await request();
     } catch (failure) {
-      if (isMounted()) set({ saving: false, error: failureMessageOf(failure) });
+      if (isMounted())
+        set({
+          saving: false,
+          error: failureMessageOf(failure),
+          // "Required field" alone in the banner does not say which of two fields lacks a number.
+          fieldErrors: serverFieldErrors(failure),
+        });
     } finally {
       busyNow.current = false;
     }
@@ -134,8 +141,10 @@ export function SalarySchemeEditorBottomSheetPage(
 
   const uses = schemeTypeUses(s.type);
   const byCategory = s.type === SalarySchemeType.percentageByCategory;
-  const notANumber = (field: string) =>
-    s.fieldErrors[field] === true ? l10n.schemeEditorNotANumber : null;
+  const fieldMessage = (field: string) => {
+    const error = s.fieldErrors[field];
+    return error === true ? l10n.schemeEditorNotANumber : (error ?? null);
+  };
 
   return (
     <View style={styles.sheet} testID="schemeEditor">
@@ -167,7 +176,7 @@ export function SalarySchemeEditorBottomSheetPage(
               suffix="%"
               value={s.baseText}
               onChange={(baseText) => editField('base', { baseText })}
-              errorText={notANumber('base')}
+              errorText={fieldMessage('base')}
               testID="schemeEditor.base"
             />
           ) : null}
@@ -177,7 +186,7 @@ export function SalarySchemeEditorBottomSheetPage(
               suffix="₽"
               value={s.fixedText}
               onChange={(fixedText) => editField('fixed', { fixedText })}
-              errorText={notANumber('fixed')}
+              errorText={fieldMessage('fixed')}
               testID="schemeEditor.fixed"
             />
           ) : null}
@@ -212,8 +221,8 @@ export function SalarySchemeEditorBottomSheetPage(
                     categories={s.categories}
                     onChange={changeRule}
                     onRemove={removeRule}
-                    thresholdError={notANumber(ruleField(d, 'threshold'))}
-                    percentageError={notANumber(ruleField(d, 'percentage'))}
+                    thresholdError={fieldMessage(ruleField(d, 'threshold'))}
+                    percentageError={fieldMessage(ruleField(d, 'percentage'))}
                   />
                 ))
               )}

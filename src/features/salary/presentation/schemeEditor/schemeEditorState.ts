@@ -1,3 +1,4 @@
+import { ValidationException } from '@/core/network/errors/ApiException';
 import type { Category } from '@/features/categories/domain/Category';
 import type { AssignSchemeArgs } from '../../domain/SalaryRepository';
 import type { SalaryScheme } from '../../domain/SalaryScheme';
@@ -12,8 +13,28 @@ export interface RuleDraft {
   readonly percentageText: string;
 }
 
-/** Which shown field does not read as a number: "base", "fixed", "<key>.threshold", … */
-export type SchemeFieldErrors = Readonly<Record<string, true>>;
+/**
+ * The messages under the fields, by "base", "fixed", "<key>.threshold", …: `true` for text that
+ * does not read as a number, else the server's own message for that field.
+ */
+export type SchemeFieldErrors = Readonly<Record<string, true | string>>;
+
+/** The fields of a refused scheme body that the sheet shows as its own. */
+const SERVER_FIELDS: Readonly<Record<string, string>> = {
+  base_percentage: 'base',
+  fixed_amount: 'fixed',
+};
+
+/** A refusal's field messages that belong under a field of the sheet; rules stay in the banner. */
+export function serverFieldErrors(failure: unknown): SchemeFieldErrors {
+  if (!(failure instanceof ValidationException)) return {};
+  const out: Record<string, string> = {};
+  for (const [key, field] of Object.entries(SERVER_FIELDS)) {
+    const message = failure.errors[key];
+    if (message != null && message !== '') out[field] = message;
+  }
+  return out;
+}
 
 export interface SalarySchemeEditorBottomSheetPageState {
   readonly type: SalarySchemeType;
