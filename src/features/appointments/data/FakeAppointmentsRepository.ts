@@ -138,6 +138,8 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
   private readonly deletedIds = new Set<number>();
   private readonly created: Appointment[] = [];
   private nextId = FIRST_CREATED_ID;
+  /** Each id as a read or a create last handed it out; an update answers from it. */
+  private readonly listed = new Map<number, Appointment>();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -180,7 +182,7 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
       if (start !== null && !this.deletedIds.has(a.id) && start >= from && start < to)
         result.push(a);
     }
-    return result;
+    return this.remember(result);
   }
 
   async getPatientAppointments(patientId: number): Promise<readonly Appointment[]> {
@@ -216,7 +218,7 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
     }
     for (const a of this.created)
       if (!this.deletedIds.has(a.id) && a.patient?.id === patientId) result.push(a);
-    return result;
+    return this.remember(result);
   }
 
   async createAppointment(args: CreateAppointmentArgs): Promise<Appointment> {
@@ -237,6 +239,7 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
       services,
     });
     this.created.push(created);
+    this.listed.set(id, created);
     return created;
   }
 
@@ -256,14 +259,17 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
     this.overrides.set(id, stored);
     if (status != null) this.statusOverrides.set(id, status);
     if (changes.services != null) this.serviceOverrides.set(id, [...changes.services]);
-    // Patient, doctor and clinic come from the appointment the caller holds.
+    // What the edit left alone is answered as the id was last listed, not as none or
+    // planned: a note added to a finished visit keeps its time and its status. Patient,
+    // doctor and clinic come from the appointment the caller holds.
+    const seen = this.listed.get(id);
     return appointment({
       id,
-      startTime: stored.startTime,
-      endTime: stored.endTime,
-      status: this.statusOverrides.get(id) ?? AppointmentStatus.planned,
-      notes: stored.notes,
-      services: this.serviceOverrides.get(id) ?? [],
+      startTime: stored.startTime ?? seen?.startTime ?? null,
+      endTime: stored.endTime ?? seen?.endTime ?? null,
+      status: this.statusOverrides.get(id) ?? seen?.status ?? AppointmentStatus.planned,
+      notes: stored.notesSet ? stored.notes : (seen?.notes ?? null),
+      services: this.serviceOverrides.get(id) ?? seen?.services ?? [],
     });
   }
 
@@ -275,9 +281,15 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
   async deleteAppointment(id: number): Promise<void> {
     await wait(250);
     this.deletedIds.add(id);
+    this.listed.delete(id);
     this.statusOverrides.delete(id);
     this.overrides.delete(id);
     this.serviceOverrides.delete(id);
+  }
+
+  private remember(list: Appointment[]): Appointment[] {
+    for (const a of list) this.listed.set(a.id, a);
+    return list;
   }
 
   /** The stored edits over a generated appointment; its lines are generated when none are stored. */
