@@ -138,8 +138,6 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
   private readonly deletedIds = new Set<number>();
   private readonly created: Appointment[] = [];
   private nextId = FIRST_CREATED_ID;
-  /** Each id as a read or a create last handed it out; an update answers from it. */
-  private readonly listed = new Map<number, Appointment>();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -182,7 +180,7 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
       if (start !== null && !this.deletedIds.has(a.id) && start >= from && start < to)
         result.push(a);
     }
-    return this.remember(result);
+    return result;
   }
 
   async getPatientAppointments(patientId: number): Promise<readonly Appointment[]> {
@@ -218,7 +216,7 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
     }
     for (const a of this.created)
       if (!this.deletedIds.has(a.id) && a.patient?.id === patientId) result.push(a);
-    return this.remember(result);
+    return result;
   }
 
   async createAppointment(args: CreateAppointmentArgs): Promise<Appointment> {
@@ -239,7 +237,6 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
       services,
     });
     this.created.push(created);
-    this.listed.set(id, created);
     return created;
   }
 
@@ -259,17 +256,16 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
     this.overrides.set(id, stored);
     if (status != null) this.statusOverrides.set(id, status);
     if (changes.services != null) this.serviceOverrides.set(id, [...changes.services]);
-    // What the edit left alone is answered as the id was last listed, not as none or
-    // planned: a note added to a finished visit keeps its time and its status. Patient,
-    // doctor and clinic come from the appointment the caller holds.
-    const seen = this.listed.get(id);
+    // Patient, doctor and clinic come from the appointment the caller holds, and so do a
+    // time, the notes and the status this store holds none of: without a stored status the
+    // answer is `unknown`, which the callers read as "keep yours", not a made-up `planned`.
     return appointment({
       id,
-      startTime: stored.startTime ?? seen?.startTime ?? null,
-      endTime: stored.endTime ?? seen?.endTime ?? null,
-      status: this.statusOverrides.get(id) ?? seen?.status ?? AppointmentStatus.planned,
-      notes: stored.notesSet ? stored.notes : (seen?.notes ?? null),
-      services: this.serviceOverrides.get(id) ?? seen?.services ?? [],
+      startTime: stored.startTime,
+      endTime: stored.endTime,
+      status: this.statusOverrides.get(id) ?? AppointmentStatus.unknown,
+      notes: stored.notes,
+      services: this.serviceOverrides.get(id) ?? [],
     });
   }
 
@@ -281,15 +277,9 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
   async deleteAppointment(id: number): Promise<void> {
     await wait(250);
     this.deletedIds.add(id);
-    this.listed.delete(id);
     this.statusOverrides.delete(id);
     this.overrides.delete(id);
     this.serviceOverrides.delete(id);
-  }
-
-  private remember(list: Appointment[]): Appointment[] {
-    for (const a of list) this.listed.set(a.id, a);
-    return list;
   }
 
   /** The stored edits over a generated appointment; its lines are generated when none are stored. */
