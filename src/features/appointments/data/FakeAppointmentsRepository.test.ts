@@ -178,9 +178,10 @@ describe('changes kept in memory', () => {
     const [inOtherDay] = await range(r, day(20), day(21));
     expect(inOtherDay).toMatchObject({ id: 1000, status: 'completed', startTime: start });
 
+    // Nothing stored: no status of its own (a caller keeps the one it holds), no times.
     const untouched = await settleTimers(r.updateAppointment(1005, null));
     expect(untouched).toMatchObject({
-      status: 'planned',
+      status: 'unknown',
       startTime: null,
       notes: null,
       services: [],

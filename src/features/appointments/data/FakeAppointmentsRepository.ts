@@ -256,12 +256,14 @@ export class FakeAppointmentsRepository implements AppointmentsRepository {
     this.overrides.set(id, stored);
     if (status != null) this.statusOverrides.set(id, status);
     if (changes.services != null) this.serviceOverrides.set(id, [...changes.services]);
-    // Patient, doctor and clinic come from the appointment the caller holds.
+    // Patient, doctor and clinic come from the appointment the caller holds, and so do a
+    // time, the notes and the status this store holds none of: without a stored status the
+    // answer is `unknown`, which the callers read as "keep yours", not a made-up `planned`.
     return appointment({
       id,
       startTime: stored.startTime,
       endTime: stored.endTime,
-      status: this.statusOverrides.get(id) ?? AppointmentStatus.planned,
+      status: this.statusOverrides.get(id) ?? AppointmentStatus.unknown,
       notes: stored.notes,
       services: this.serviceOverrides.get(id) ?? [],
     });

@@ -270,6 +270,25 @@ describe('EditAppointmentCubit: save', () => {
     ]);
   });
 
+  it('fills the times, notes and status an answer lacks from the opened appointment', async () => {
+    const done = { ...opened, notes: 'Контроль', status: AppointmentStatus.completed };
+    const { cubit, updates } = build(done);
+    cubit.removeServiceAt(1);
+    const pending = cubit.save();
+    // As the sample store answers an edit: only what it stored, and no status of its own.
+    updates[0]!.answer.resolve(
+      appointment({ id: 40, status: AppointmentStatus.unknown, services: [filling] }),
+    );
+    const saved = await pending;
+    expect(saved).toMatchObject({
+      startTime: done.startTime,
+      endTime: done.endTime,
+      notes: 'Контроль',
+      status: AppointmentStatus.completed,
+      services: [filling],
+    });
+  });
+
   it("keeps an answer's empty lines when the lines were changed, and its own people", async () => {
     const { cubit, updates } = build();
     cubit.removeServiceAt(0);

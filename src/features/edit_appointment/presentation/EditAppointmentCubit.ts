@@ -207,13 +207,19 @@ export class EditAppointmentCubit extends Cubit<EditAppointmentState> {
     }
   }
 
-  /** The answer, with the opened patient, doctor and (when kept) lines where it has none. */
+  /** The answer, with the opened appointment's fields (lines only when kept) where it has none. */
   private merge(answer: Appointment, baselineLinesWhenEmpty: boolean): Appointment {
+    const b = this.baseline;
     return copyAppointment(answer, {
-      patient: answer.patient ?? this.baseline.patient,
-      doctor: answer.doctor ?? this.baseline.doctor,
-      services:
-        answer.services.length === 0 && baselineLinesWhenEmpty ? this.baseline.services : null,
+      // What an answer lacks is the opened appointment's: the server sends every field, the
+      // sample store only what an edit stored (no times, no notes, status `unknown`).
+      startTime: answer.startTime ?? b.startTime,
+      endTime: answer.endTime ?? b.endTime,
+      notes: answer.notes ?? b.notes,
+      status: answer.status === AppointmentStatus.unknown ? b.status : null,
+      patient: answer.patient ?? b.patient,
+      doctor: answer.doctor ?? b.doctor,
+      services: answer.services.length === 0 && baselineLinesWhenEmpty ? b.services : null,
     });
   }
 

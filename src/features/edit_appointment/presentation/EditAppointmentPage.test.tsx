@@ -125,7 +125,11 @@ describe('saving', () => {
     await tap('editAppointment.back');
     expect(mockClose).not.toHaveBeenCalled();
 
-    const answer = appointment({ id: 40, startTime: new Date(2025, 2, 12, 11, 30) });
+    const answer = appointment({
+      id: 40,
+      startTime: new Date(2025, 2, 12, 11, 30),
+      endTime: new Date(2025, 2, 12, 12, 15),
+    });
     await act(async () => updates[0]!.answer.resolve(answer));
     expect(toasts()).toEqual([['success', undefined, 'Changes saved']]);
     expect(mockClose).toHaveBeenCalledWith({
@@ -261,7 +265,12 @@ describe('cancelling', () => {
     mockAnswers.set('CancelAppointmentBottomSheetRoute', true);
     await tap('editAppointment.cancel');
     expect(updates.map((u) => u.status)).toEqual([AppointmentStatus.cancelled]);
-    const answer = appointment({ id: 40, status: AppointmentStatus.cancelled });
+    const answer = appointment({
+      ...opened,
+      patient: null,
+      doctor: null,
+      status: AppointmentStatus.cancelled,
+    });
     await act(async () => updates[0]!.answer.resolve(answer));
     expect(toasts()).toEqual([['success', undefined, 'Appointment cancelled']]);
     expect(mockClose).toHaveBeenCalledWith({

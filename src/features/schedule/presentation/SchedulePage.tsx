@@ -221,12 +221,16 @@ function ScheduleModeView(props: {
   );
   return (
     <ScheduleLayoutScope layout={layout}>
-      {buildModeView(state, appointments, flows)}
+      {buildModeContent(state, appointments, flows)}
     </ScheduleLayoutScope>
   );
 }
 
-function buildModeView(state: ScheduleState, appointments: readonly Appointment[], flows: Flows) {
+function buildModeContent(
+  state: ScheduleState,
+  appointments: readonly Appointment[],
+  flows: Flows,
+) {
   const { focusedDate: date, viewMode } = state;
   const key = `${viewMode}-${date.getTime()}`;
   switch (viewMode) {

@@ -248,8 +248,9 @@ describe('changes', () => {
     const updated = await settleTimers(
       r.updateTransaction({ ...formArgs, id: created.id, amount: 2 }),
     );
-    // The update carries no appointment, so the link goes.
-    expect([updated.id, updated.amount, updated.appointmentId]).toEqual([created.id, 2, null]);
+    // The update carries no appointment; the link stays, so the visit still counts it paid.
+    expect([updated.id, updated.amount, updated.appointmentId]).toEqual([created.id, 2, 8]);
+    expect(await settleTimers(r.getByAppointment(8))).toContainEqual(updated);
     // The ledger is built by the first update of an id that was not created.
     await settleTimers(r.updateTransaction({ ...formArgs, id: 70005, amount: 3 }));
     const ledger = await wholeLedger(r);

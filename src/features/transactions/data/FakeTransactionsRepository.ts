@@ -264,12 +264,14 @@ export class FakeTransactionsRepository implements TransactionsRepository {
     const entry = transaction({ id: args.id, ...formEntry(args) });
     const created = this.createdEntries.findIndex((t) => t.id === args.id);
     if (created >= 0) {
-      this.createdEntries[created] = entry;
-    } else {
-      const ledger = this.builtLedger();
-      const at = ledger.findIndex((t) => t.id === args.id);
-      if (at >= 0) ledger[at] = entry;
+      // The form carries no appointment: the link stays, as the server keeps it.
+      const linked = { ...entry, appointmentId: this.createdEntries[created]!.appointmentId };
+      this.createdEntries[created] = linked;
+      return linked;
     }
+    const ledger = this.builtLedger();
+    const at = ledger.findIndex((t) => t.id === args.id);
+    if (at >= 0) ledger[at] = entry;
     return entry;
   }
 

@@ -25,7 +25,7 @@ function noteOf(t: Transaction): string {
 }
 
 /** The small pill of an entry's payment method. */
-function MethodPill(props: { label: string; icon: AppIconName }) {
+function MethodChip(props: { label: string; icon: AppIconName }) {
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(colors.textSecondary, 0.1) }]}>
@@ -63,7 +63,7 @@ export function LedgerTileEnd(props: {
         {`${sign}${formatRub(t.amount)}`}
       </Text>
       {t.paymentMethod !== null && methodIcon !== null ? (
-        <MethodPill
+        <MethodChip
           label={TransactionsRegistryHelper.paymentMethodLabel(l10n, t.paymentMethod)}
           icon={methodIcon}
         />
