@@ -95,9 +95,12 @@ async function tour(page: Page, proxy: FailingProxy, message: string): Promise<v
   await page.getByTestId('patientForm.address').fill('Тверская, 7');
   proxy.failNext();
   await edit(page).getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByRole('alert').filter({ hasText: message }).first().waitFor();
+  const refusal = page.getByRole('alert').filter({ hasText: message }).first();
+  await refusal.waitFor();
   await expect(page.getByTestId('patientForm.address').inputValue()).resolves.toBe('Тверская, 7');
   await expect(page.getByText('Changes saved', { exact: true }).count()).resolves.toBe(0);
+  // The toast lies over the app bar, and a tap on it only dismisses it.
+  await refusal.waitFor({ state: 'hidden', timeout: 15000 });
   await edit(page).getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Changes saved', { exact: true }).first().waitFor();
   await edit(page).waitFor({ state: 'detached' });
