@@ -289,6 +289,14 @@ describe('EditAppointmentCubit: save', () => {
     });
   });
 
+  it('shows cleared notes as none, not the notes it was opened with', async () => {
+    const { cubit, updates } = build({ ...opened, notes: 'Контроль' });
+    cubit.changeNotes('');
+    const pending = cubit.save();
+    updates[0]!.answer.resolve(appointment({ id: 40, notes: null, services: opened.services }));
+    await expect(pending).resolves.toMatchObject({ notes: null });
+  });
+
   it("keeps an answer's empty lines when the lines were changed, and its own people", async () => {
     const { cubit, updates } = build();
     cubit.removeServiceAt(0);

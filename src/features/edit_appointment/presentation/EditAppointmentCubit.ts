@@ -158,7 +158,7 @@ export class EditAppointmentCubit extends Cubit<EditAppointmentState> {
         status ?? null,
         changes,
       );
-      const merged = this.merge(answer, !linesChanged);
+      const merged = this.merge(answer, !linesChanged, patch.notes !== undefined);
       this.emit({ ...this.state, saveStatus: FeatureStatus.success });
       return merged;
     } catch (failure) {
@@ -207,15 +207,22 @@ export class EditAppointmentCubit extends Cubit<EditAppointmentState> {
     }
   }
 
-  /** The answer, with the opened appointment's fields (lines only when kept) where it has none. */
-  private merge(answer: Appointment, baselineLinesWhenEmpty: boolean): Appointment {
+  /**
+   * The answer, with the opened appointment's fields where it has none: the lines only when
+   * kept, the notes only when not sent (sent and answered as none, they were cleared).
+   */
+  private merge(
+    answer: Appointment,
+    baselineLinesWhenEmpty: boolean,
+    notesSent = false,
+  ): Appointment {
     const b = this.baseline;
     return copyAppointment(answer, {
       // What an answer lacks is the opened appointment's: the server sends every field, the
       // sample store only what an edit stored (no times, no notes, status `unknown`).
       startTime: answer.startTime ?? b.startTime,
       endTime: answer.endTime ?? b.endTime,
-      notes: answer.notes ?? b.notes,
+      notes: answer.notes ?? (notesSent ? null : b.notes),
       status: answer.status === AppointmentStatus.unknown ? b.status : null,
       patient: answer.patient ?? b.patient,
       doctor: answer.doctor ?? b.doctor,
