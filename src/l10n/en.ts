@@ -649,6 +649,7 @@ const ledger: LedgerMessages = {
   ledgerComment: 'Comment',
   ledgerCommentOptional: 'Optional',
   ledgerCommentOptionalPayment: 'Optional',
+  ledgerClear: 'Clear',
 };
 
 // ---- Transactions registry ----------------------------------------------

@@ -690,6 +690,7 @@ const ledger: LedgerMessages = {
   ledgerComment: 'Комментарий',
   ledgerCommentOptional: 'Необязательно',
   ledgerCommentOptionalPayment: 'Опционально',
+  ledgerClear: 'Очистить',
 };
 
 // ---- Transactions registry ----------------------------------------------
