@@ -76,6 +76,20 @@ test('the payment sheets: equal chips in one row, the done key submits, the hint
   const amount = page.getByTestId('gallery.ledger.amount');
   await amount.waitFor();
   await expect(amount.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  // Focused, its label floats in the field's active colour, which must not be transparent.
+  await page.waitForTimeout(300);
+  const shownLabels = await page.getByText('Amount', { exact: true }).evaluateAll((els) =>
+    els
+      .filter((e) => {
+        let opacity = 1;
+        for (let n: Element | null = e; n; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        return opacity > 0;
+      })
+      .map((e) => getComputedStyle(e).color),
+  );
+  expect(shownLabels.length).toBeGreaterThan(0);
+  expect(shownLabels).not.toContain('rgba(0, 0, 0, 0)');
   await expect(
     page.getByTestId('gallery.ledger.comment').getAttribute('placeholder'),
   ).resolves.toBe('Optional');

@@ -1027,6 +1027,18 @@ const signedIn: readonly Step[] = [
     },
     closeSheet('transactionForm'),
     { screen: 'transactions filter', go: tapTo('registry.filters', 'transactionsFilter.apply') },
+    {
+      screen: 'transactions filter, a patient and a first day chosen',
+      go: async (page, t) => {
+        await page.getByTestId('transactionsFilter.patient').click();
+        await page.locator('[data-testid^="pickPatient.row."]').first().click();
+        await page.getByTestId('pickPatient').waitFor({ state: 'detached' });
+        await page.getByTestId('transactionsFilter.dateFrom').click();
+        await page.getByRole('button', { name: t.commonDone, exact: true }).click();
+        await page.getByTestId('transactionsFilter.dateFrom.clear').waitFor();
+        await page.getByTestId('transactionsFilter.patient.clear').waitFor();
+      },
+    },
     closeSheet('transactionsFilter'),
     {
       screen: 'transaction form, edit',

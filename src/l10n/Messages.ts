@@ -579,6 +579,8 @@ export interface LedgerMessages {
   readonly ledgerCommentOptional: string;
   /** The comment hint of the accept-payment sheet. */
   readonly ledgerCommentOptionalPayment: string;
+  /** The spoken name of a clear button in a ledger sheet. */
+  readonly ledgerClear: string;
 }
 
 export interface TransactionsRegistryMessages {

@@ -648,6 +648,7 @@ const ledger: LedgerMessages = {
   ledgerComment: 'Comment',
   ledgerCommentOptional: 'Optional',
   ledgerCommentOptionalPayment: 'Optional',
+  ledgerClear: 'Clear',
 };
 
 // ---- Transactions registry ----------------------------------------------

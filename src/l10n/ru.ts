@@ -689,6 +689,7 @@ const ledger: LedgerMessages = {
   ledgerComment: 'Комментарий',
   ledgerCommentOptional: 'Необязательно',
   ledgerCommentOptionalPayment: 'Опционально',
+  ledgerClear: 'Очистить',
 };
 
 // ---- Transactions registry ----------------------------------------------

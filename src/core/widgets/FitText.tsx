@@ -8,8 +8,11 @@ export function fittedFontSize(
   available: number,
   min = 0.5,
 ): number {
-  if (natural <= 0 || available <= 0 || natural <= available) return fontSize;
-  return Math.max(fontSize * min, Math.floor(fontSize * (available / natural) * 2) / 2);
+  if (natural <= 0 || available <= 0) return fontSize;
+  // Layouts report whole pixels, so the text may be up to one pixel wider than measured.
+  const needed = natural + 1;
+  if (needed <= available) return fontSize;
+  return Math.max(fontSize * min, Math.floor(fontSize * (available / needed) * 2) / 2);
 }
 
 /**

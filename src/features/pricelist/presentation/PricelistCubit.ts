@@ -78,9 +78,17 @@ export class PricelistCubit extends BaseStatusCubit<PricelistState> {
     this.emit({ ...this.state, selectedClinicId: id });
   }
 
-  setCategoryFilter(id: number | null): void {
+  /**
+   * `picked` is the category the picker returned: one made there is not held yet, and the
+   * filter row would read "all categories" over an empty list. It joins the end of the list,
+   * where the server lists it too.
+   */
+  setCategoryFilter(id: number | null, picked?: Category): void {
     if (this.isClosed || id === this.state.categoryFilter) return;
-    this.emit({ ...this.state, categoryFilter: id });
+    const held = this.state.categories;
+    const categories =
+      picked === undefined || held.some((c) => c.id === picked.id) ? held : [...held, picked];
+    this.emit({ ...this.state, categoryFilter: id, categories });
   }
 
   onQueryChanged(text: string): void {

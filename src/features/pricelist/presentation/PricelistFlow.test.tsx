@@ -143,6 +143,17 @@ describe('the price list', () => {
     expect(shown()).toEqual(['pricelist.tile.7', 'pricelist.tile.8', 'pricelist.tile.19']);
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('a category made in the filter picker is named on the filter row at once', async () => {
+    await start();
+    await pressId('pricelist.category');
+    await wait();
+    fireEvent.changeText(screen.getByTestId('categoryPicker.name'), ' Ортодонтия ');
+    await pressId('categoryPicker.create');
+    await wait();
+    expect(within(screen.getByTestId('pricelist.category')).getByText('Ортодонтия')).toBeTruthy();
+    expect(screen.getByTestId('pricelist.empty')).toBeTruthy();
+  });
 });
 
 describe('the price editor', () => {

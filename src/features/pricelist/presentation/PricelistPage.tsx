@@ -207,9 +207,9 @@ function PricelistHeader({ cubit }: { cubit: PricelistCubit }) {
       }),
     );
     if (result === undefined || !isMounted()) return;
-    cubit.setCategoryFilter(
-      result.kind === 'CategoryPickerResultPicked' ? result.category.id : null,
-    );
+    if (result.kind === 'CategoryPickerResultPicked')
+      cubit.setCategoryFilter(result.category.id, result.category);
+    else cubit.setCategoryFilter(null);
   };
 
   return (

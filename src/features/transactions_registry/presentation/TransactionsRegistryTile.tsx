@@ -143,11 +143,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     paddingVertical: 12,
-    paddingLeft: 16,
+    paddingLeft: 17,
     paddingRight: 12,
     overflow: 'hidden',
   },
-  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
   badge: {
     width: 40,
     height: 40,

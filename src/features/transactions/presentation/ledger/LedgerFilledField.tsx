@@ -46,8 +46,10 @@ export function LedgerFilledField(props: LedgerFilledFieldProps) {
       submitBehavior={multiline ? 'blurAndSubmit' : undefined}
       onSubmitEditing={props.onSubmit}
       editable={!props.disabled}
+      // The underline is hidden below; its active colour is also the focused label's and the
+      // caret's, so it must not be transparent.
       underlineColor="transparent"
-      activeUnderlineColor="transparent"
+      activeUnderlineColor={colors.primary}
       textColor={colors.textPrimary}
       right={props.suffix !== undefined ? <TextInput.Affix text={props.suffix} /> : undefined}
       // Opaque: the label's patch of a multi-line field would double a see-through fill.

@@ -160,6 +160,7 @@ export function TransactionsFilterBottomSheetPage(
                 ? () => set({ patientId: undefined, patientName: undefined })
                 : undefined
             }
+            clearLabel={l10n.ledgerClear}
             testID="transactionsFilter.patient"
           />
         </View>
@@ -231,6 +232,7 @@ function DateBox(props: {
         <IconButton
           icon="close"
           size={16}
+          accessibilityLabel={l10n.ledgerClear}
           onPress={props.onClear}
           style={styles.clear}
           testID={`${props.testID}.clear`}

@@ -56,9 +56,9 @@ const saved = (args: CreateTransactionArgs & { id?: number }): Transaction =>
     description: args.description ?? null,
   });
 
-function setUpRepositories() {
+function setUpRepositories(entry: Transaction) {
   return {
-    getTransactions: jest.fn(async () => [listed]),
+    getTransactions: jest.fn(async () => [entry]),
     deleteTransaction: jest.fn(async () => {}),
     createTransaction: jest.fn(async (a: CreateTransactionArgs) => saved(a)),
     updateTransaction: jest.fn(async (a: UpdateTransactionArgs) => saved(a)),
@@ -67,8 +67,8 @@ function setUpRepositories() {
   };
 }
 
-async function open(opts: { role?: string; clinic?: number | null } = {}) {
-  const repo = setUpRepositories();
+async function open(opts: { role?: string; clinic?: number | null; entry?: Transaction } = {}) {
+  const repo = setUpRepositories(opts.entry ?? listed);
   const app: TestApp = await createTestApp({ signedIn: true, role: opts.role ?? 'admin' });
   app.container.registerRepository(TransactionsRepositoryKey, repo as never);
   app.container.registerRepository(ProfileRepositoryKey, repo as never);
@@ -197,6 +197,18 @@ describe('the transaction form sheet', () => {
     });
     expect(toasts()).toEqual([{ type: 'success', message: 'Transaction updated' }]);
     expect(within(screen.getByTestId('registry.tile.5')).getByText('Закупка')).toBeTruthy();
+  });
+
+  it("the patient's clear button, named for screen readers, unlinks it and the update sends none", async () => {
+    const { repo } = await open({
+      entry: { ...listed, patientId: 101, patientName: 'Иванова Анна' },
+    });
+    await openEdit();
+    expect(form().getByText('Иванова Анна')).toBeTruthy();
+    await act(async () => fireEvent.press(form().getByLabelText('Clear')));
+    expect(form().getByText('Not linked')).toBeTruthy();
+    await press('transactionForm.submit');
+    expect(repo.updateTransaction.mock.calls[0]![0]).toMatchObject({ id: 5, patientId: null });
   });
 
   it('a refused update shows the message and keeps the inputs', async () => {

@@ -240,6 +240,7 @@ export function TransactionFormBottomSheetPage(
                 ? () => set({ patientId: null, patientName: null })
                 : undefined
             }
+            clearLabel={l10n.ledgerClear}
             disabled={submitting}
             testID="transactionForm.patient"
           />
