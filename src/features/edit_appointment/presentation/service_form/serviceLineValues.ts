@@ -1,4 +1,5 @@
 import { parseDouble } from '@/core/format/parseDouble';
+import { isWholeUnits } from '@/core/format/wholeUnits';
 import type { AppointmentFormMessages } from '@/l10n/Messages';
 
 /** The texts of the line form, as typed. */
@@ -39,12 +40,6 @@ const maxQuantity = 10_000;
 const maxPrice = 1_000_000_000;
 const maxTooth = 2_147_483_647;
 
-/** A whole number of 1/`scale` units, up to the noise of binary fractions. */
-function wholeUnits(value: number, scale: number): boolean {
-  const units = Math.round(value * scale);
-  return Number.isSafeInteger(units) && Math.abs(value * scale - units) < 1e-6;
-}
-
 /** An empty field is 0; text that does not read as a finite number is refused. */
 function amount(text: string): number | undefined {
   if (text.trim() === '') return 0;
@@ -72,18 +67,18 @@ export function readServiceLine(texts: ServiceLineTexts): ServiceLineValues {
   const quantity = parseDouble(texts.quantity);
   if (quantity === null || !Number.isFinite(quantity) || !(quantity > 0))
     return { kind: 'invalid', warning: 'serviceLineQuantityInvalid' };
-  if (quantity > maxQuantity || !wholeUnits(quantity, 1000))
+  if (quantity > maxQuantity || !isWholeUnits(quantity, 1000))
     return { kind: 'invalid', warning: 'serviceLineQuantityBeyond' };
   const price = amount(texts.price);
   if (price === undefined) return { kind: 'invalid', warning: 'serviceLinePriceUnreadable' };
   if (price < 0) return { kind: 'invalid', warning: 'serviceLinePriceNegative' };
-  if (price > maxPrice || !wholeUnits(price, 100))
+  if (price > maxPrice || !isWholeUnits(price, 100))
     return { kind: 'invalid', warning: 'serviceLinePriceBeyond' };
   const discount = amount(texts.discount);
   if (discount === undefined) return { kind: 'invalid', warning: 'serviceLineDiscountUnreadable' };
   if (discount < 0 || discount > 100)
     return { kind: 'invalid', warning: 'serviceLineDiscountRange' };
-  if (!wholeUnits(discount, 100))
+  if (!isWholeUnits(discount, 100))
     return { kind: 'invalid', warning: 'serviceLineDiscountPrecision' };
   const toothNumber = tooth(texts.tooth);
   if (toothNumber === undefined) return { kind: 'invalid', warning: 'serviceLineToothInvalid' };

@@ -1,4 +1,5 @@
 import { parseDouble } from '@/core/format/parseDouble';
+import { isWholeUnits } from '@/core/format/wholeUnits';
 
 export const TOOTH_MIN = 11;
 export const TOOTH_MAX = 85;
@@ -21,9 +22,8 @@ export function readItemForm(priceText: string, toothText: string): ItemFormValu
   if (!Number.isFinite(price) || price < 0) return { kind: 'priceInvalid' };
   // Prices are stored in kopecks: a finer one would be refused only after the sheet has
   // closed, and what was typed would be gone.
-  const kopecks = Math.round(price * 100);
-  if (!Number.isSafeInteger(kopecks)) return { kind: 'priceInvalid' };
-  if (Math.abs(price * 100 - kopecks) >= 1e-6) return { kind: 'priceNotKopecks' };
+  if (!Number.isSafeInteger(Math.round(price * 100))) return { kind: 'priceInvalid' };
+  if (!isWholeUnits(price, 100)) return { kind: 'priceNotKopecks' };
   const tooth = toothText.trim();
   if (tooth === '') return { kind: 'ok', price, toothNumber: undefined };
   const toothNumber = /^\d+$/.test(tooth) ? Number(tooth) : NaN;
