@@ -1,5 +1,6 @@
 /** The avatar's initials, tint and photo cache key. */
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { stableCacheKey } from '@/core/format/stableCacheKey';
 import type { AppColors } from '@/core/theme/AppColors';
 
 function firstGrapheme(text: string): string {
@@ -35,14 +36,5 @@ export function peopleAvatarPalette(c: AppColors): readonly string[] {
  * does not parse, or lacks a host or a path, is its own key.
  */
 export function photoCacheKey(url: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  if (!m) return url;
-  const authority = m[1] ?? '';
-  const host = authority
-    .replace(/^[^@]*@/, '')
-    .replace(/:\d*$/, '')
-    .toLowerCase();
-  const path = m[2] ?? '';
-  if (host === '' || path === '') return url;
-  return host + path;
+  return stableCacheKey(url) ?? url;
 }
