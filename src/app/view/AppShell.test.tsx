@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import { RequestLanguage, RequestLanguageKey } from '@/core/network/RequestLanguage';
+import { confirmDiscardChanges } from '@/core/widgets/AppConfirmDialog';
 import { createTestHttpClient, loopbackServerPerFile } from '@/core/network/testing/loopbackServer';
 import { createTestApp, renderApp } from '@/test/testApp';
 import { DEBUG_TAP_PATTERN, TapType } from '@/features/debug/domain/TapType';
@@ -81,6 +82,17 @@ describe('AppShell', () => {
     await act(() => app.signIn());
     expect(screen.getByTestId('main.bottomBar')).toBeTruthy();
     expect(screen.queryByTestId('login.submit')).toBeNull();
+  });
+
+  it('a session that ends under an open dialog leaves the login page alone, the dialog cancelled', async () => {
+    const app = await start({ signedIn: true });
+    let answer: boolean | undefined;
+    act(() => void confirmDiscardChanges().then((ok) => (answer = ok)));
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    await act(() => app.auth.forceLogout());
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+    expect(answer).toBe(false);
   });
 
   it('the hidden gesture opens the developer menu only when an access code is configured', async () => {

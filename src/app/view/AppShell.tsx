@@ -1,7 +1,7 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { DialogHost } from '@/core/widgets/AppConfirmDialog';
+import { DialogHost, appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { ToastHost } from '@/core/notifications/ToastHost';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { dateFnsLocale } from '@/core/format/dateFnsLocale';
@@ -115,8 +115,11 @@ function SignInListener(props: { auth: AuthCubit; router: AppRouter; children: R
       const kind = state.kind;
       if (kind === previous) return;
       previous = kind;
-      if (kind === 'authenticated') router.replaceAll(new MainRoute());
-      else if (kind === 'unauthenticated') router.replaceAll(new LoginRoute());
+      if (kind !== 'authenticated' && kind !== 'unauthenticated') return;
+      // A question of a page that the new stack drops (a session that ran out while the
+      // unsaved-changes dialog was open) must not stay over the new first page.
+      appDialogStore.dismissAll();
+      router.replaceAll(kind === 'authenticated' ? new MainRoute() : new LoginRoute());
     });
   }, [auth, router]);
   return props.children;

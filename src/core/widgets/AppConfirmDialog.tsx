@@ -52,6 +52,15 @@ export class DialogStore {
     request.resolve(confirmed);
   }
 
+  /** Closes every open dialog as cancelled: the screens that asked have gone. */
+  dismissAll(): void {
+    const open = this.requests;
+    if (open.length === 0) return;
+    this.requests = [];
+    this.notify();
+    for (const r of open) r.resolve(false);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
