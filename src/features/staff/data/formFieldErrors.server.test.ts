@@ -24,7 +24,16 @@ const SHOWN = {
   signIn: ['email', 'password'],
   signUp: ['first_name', 'last_name', 'email', 'phone_number', 'clinic_name', 'password'],
   clinic: ['name'],
-  staff: ['last_name', 'first_name', 'phone_number', 'email', 'password', 'role', 'clinic_id'],
+  staff: [
+    'last_name',
+    'first_name',
+    'patronymic',
+    'phone_number',
+    'email',
+    'password',
+    'role',
+    'clinic_id',
+  ],
   emailAddress: ['new_email', 'email'],
   emailCode: ['code'],
 } as const;
