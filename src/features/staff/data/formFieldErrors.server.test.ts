@@ -23,7 +23,7 @@ import { StaffRepositoryImpl } from './StaffRepositoryImpl';
 const SHOWN = {
   signIn: ['email', 'password'],
   signUp: ['first_name', 'last_name', 'email', 'phone_number', 'clinic_name', 'password'],
-  clinic: ['name'],
+  clinic: ['name', 'short_name', 'address', 'phone_number', 'timezone'],
   staff: [
     'last_name',
     'first_name',
