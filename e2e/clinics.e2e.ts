@@ -16,8 +16,7 @@ const form = (page: Page) => page.getByTestId('clinicForm');
 const tile = (page: Page, name: string) =>
   list(page).locator('[data-testid^="clinicsList.tile."]').filter({ hasText: name });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-const chip = (page: Page) =>
-  page.getByTestId('dashboardPage').getByTestId('clinicChip');
+const chip = (page: Page) => page.getByTestId('dashboardPage').getByTestId('clinicChip');
 
 async function openClinicsList(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^(Menu|Меню)$/ }).click();
@@ -142,7 +141,7 @@ describe('staging: the same flow against the real server', () => {
     await second.close();
   });
 
-  test("overlapping Monday hours show the server's own message in the error toast", async () => {
+  test('overlapping Monday hours are refused in the editor with its own message; once they only touch, the clinic saves', async () => {
     const { page, context } = await openApp(browser, server.url);
     await restartInLanguage(page, 'ru');
     await signInToMain(page, { email: server.admin.email, password: server.admin.password });
@@ -155,27 +154,38 @@ describe('staging: the same flow against the real server', () => {
     await page.getByTestId('clinicForm.schedule').click();
     await page.getByTestId('workSchedule.monday.switch').click();
     await page.getByRole('button', { name: 'Добавить интервал' }).first().click();
-    await page.getByTestId('workSchedule.monday.1.start').click();
-    const hours = page.getByRole('slider', { name: 'Часы' });
-    await hours.focus();
-    await page.keyboard.press('ArrowUp');
-    await expect(hours.getAttribute('aria-valuetext')).resolves.toBe('17');
-    await page.getByRole('button', { name: 'Готово' }).click();
-    await page.getByTestId('workSchedule.monday.1.start').getByText('17:00').waitFor();
+    const moveSecondStart = async (key: 'ArrowUp' | 'ArrowDown', hour: string) => {
+      await page.getByTestId('workSchedule.monday.1.start').click();
+      const hours = page.getByRole('slider', { name: 'Часы' });
+      await hours.focus();
+      await page.keyboard.press(key);
+      await expect(hours.getAttribute('aria-valuetext')).resolves.toBe(hour);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await page.getByTestId('workSchedule.monday.1.start').getByText(`${hour}:00`).waitFor();
+    };
+    await moveSecondStart('ArrowUp', '17');
+    await expect(
+      page.getByText('Пересекается с другим интервалом этого дня', { exact: true }).count(),
+    ).resolves.toBe(2);
     await page.getByTestId('workSchedule.save').click();
-
-    await page.getByTestId('clinicForm.save').click();
-    const message = toast(page, 'Некорректное расписание: monday: интервалы пересекаются');
+    const message = toast(
+      page,
+      'Интервалы одного дня не должны пересекаться. Исправьте выделенное время, чтобы сохранить.',
+    );
     await message.waitFor();
-    await page.getByText('Не удалось сохранить', { exact: true }).waitFor();
     // The toast has slid in.
     await page.waitForTimeout(600);
     expect((await message.boundingBox())!.y).toBeGreaterThanOrEqual(0);
     await page.screenshot({ path: 'screenshots/clinic-form-overlapping-staging-ru.png' });
-    // The form stays with what was typed.
+
+    // 18:00-19:00 only touches 09:00-18:00: the editor hands it back and the server keeps it.
+    await moveSecondStart('ArrowDown', '18');
+    await page.getByTestId('workSchedule.save').click();
     await expect(page.getByTestId('clinicForm.name').inputValue()).resolves.toBe(
       'Клиника с пересечением',
     );
+    await page.getByTestId('clinicForm.save').click();
+    await tile(page, 'Клиника с пересечением').waitFor();
     await context.close();
   });
 });

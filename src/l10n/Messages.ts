@@ -180,6 +180,8 @@ export interface WorkScheduleMessages {
   readonly workScheduleIntervalInvalid: string;
   /** Error toast when Save is pressed with such an interval. */
   readonly workScheduleSaveBlocked: string;
+  readonly workScheduleIntervalOverlaps: string;
+  readonly workScheduleOverlapBlocked: string;
 }
 
 /** The clinic chip of the tab app bars, the clinic switcher sheet and the menu's clinic tile. */

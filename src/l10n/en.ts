@@ -263,6 +263,9 @@ const workSchedule: WorkScheduleMessages = {
   workScheduleIntervalInvalid: 'The end must be later than the start',
   workScheduleSaveBlocked:
     'Every interval must end later than it starts. Fix the highlighted times to save.',
+  workScheduleIntervalOverlaps: 'Overlaps another interval of this day',
+  workScheduleOverlapBlocked:
+    'Intervals of one day must not overlap. Fix the highlighted times to save.',
 };
 
 // ---- Clinic switcher ------------------------------------------------------

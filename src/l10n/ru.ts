@@ -298,6 +298,9 @@ const workSchedule: WorkScheduleMessages = {
   workScheduleIntervalInvalid: 'Окончание должно быть позже начала',
   workScheduleSaveBlocked:
     'Каждый интервал должен заканчиваться позже, чем начинается. Исправьте выделенное время, чтобы сохранить.',
+  workScheduleIntervalOverlaps: 'Пересекается с другим интервалом этого дня',
+  workScheduleOverlapBlocked:
+    'Интервалы одного дня не должны пересекаться. Исправьте выделенное время, чтобы сохранить.',
 };
 
 // ---- Clinic switcher ------------------------------------------------------

@@ -88,12 +88,14 @@ export function ClinicFormView({ cubit }: { cubit: ClinicFormCubit }) {
           hint={l10n.clinicFormShortNameHint}
           value={initial.shortName}
           onChange={(t) => cubit.setShortName(t)}
+          errorText={state.errors?.short_name}
           testID="clinicForm.shortName"
         />
         <AppFormField
           label={l10n.clinicFormAddress}
           value={initial.address}
           onChange={(t) => cubit.setAddress(t)}
+          errorText={state.errors?.address}
           testID="clinicForm.address"
         />
         <AppFormField
@@ -101,6 +103,7 @@ export function ClinicFormView({ cubit }: { cubit: ClinicFormCubit }) {
           keyboardType="phone-pad"
           value={initial.phoneNumber}
           onChange={(t) => cubit.setPhoneNumber(t)}
+          errorText={state.errors?.phone_number}
           testID="clinicForm.phone"
         />
         <View style={styles.times}>
@@ -131,6 +134,7 @@ export function ClinicFormView({ cubit }: { cubit: ClinicFormCubit }) {
           autoCapitalize="none"
           value={initial.timezone}
           onChange={(t) => cubit.setTimezone(t)}
+          errorText={state.errors?.timezone}
           testID="clinicForm.timezone"
         />
         <Button

@@ -226,6 +226,24 @@ describe('the clinics list and form in the app', () => {
     expect(screen.getByTestId('clinicForm')).toBeTruthy();
   });
 
+  it('the server refusing the other text fields shows each refusal under its own field', async () => {
+    const { repository } = await start();
+    await openList();
+    await press('Add clinic');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'West');
+    const refusals = {
+      short_name: 'Не длиннее 100 символов',
+      address: 'Не длиннее 500 символов',
+      phone_number: 'Не длиннее 32 символов',
+      timezone: 'Неизвестный часовой пояс',
+    };
+    repository.failNext(new ValidationException('Не длиннее 100 символов', refusals, 422));
+    await press('Save');
+    const form = within(screen.getByTestId('clinicForm'));
+    for (const text of Object.values(refusals)) expect(form.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('West');
+  });
+
   it('the delete dialog: a tap outside deletes nothing; Delete removes the clinic everywhere', async () => {
     const { repository, switcher } = await start();
     const list = await openList();

@@ -150,6 +150,18 @@ describe('PeoplePage', () => {
     expect(screen.queryByRole('tab', { name: 'Staff' })).toBeNull();
   });
 
+  it('the tabs built anew after a role change show the staff search the list still applies', async () => {
+    const { switcher } = setUp('admin');
+    await openStaff();
+    fireEvent.changeText(screen.getByLabelText('Search by name'), 'Соко');
+    await act(async () => switcher.setRole('doctor'));
+    await act(async () => switcher.setRole('admin'));
+    await openStaff();
+    expect(screen.getByLabelText('Search by name').props.value).toBe('Соко');
+    expect(screen.getByText('Соколова Анна')).toBeTruthy();
+    expect(screen.queryByText('Лебедев Игорь')).toBeNull();
+  });
+
   it('chips, search and the empty texts', async () => {
     setUp('admin');
     await openStaff();

@@ -23,8 +23,17 @@ import { StaffRepositoryImpl } from './StaffRepositoryImpl';
 const SHOWN = {
   signIn: ['email', 'password'],
   signUp: ['first_name', 'last_name', 'email', 'phone_number', 'clinic_name', 'password'],
-  clinic: ['name'],
-  staff: ['last_name', 'first_name', 'phone_number', 'email', 'password', 'role', 'clinic_id'],
+  clinic: ['name', 'short_name', 'address', 'phone_number', 'timezone'],
+  staff: [
+    'last_name',
+    'first_name',
+    'patronymic',
+    'phone_number',
+    'email',
+    'password',
+    'role',
+    'clinic_id',
+  ],
   emailAddress: ['new_email', 'email'],
   emailCode: ['code'],
 } as const;

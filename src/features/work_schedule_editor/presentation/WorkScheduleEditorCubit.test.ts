@@ -2,7 +2,11 @@ import { timeInterval, WEEKDAYS, workSchedule } from '@/features/staff/domain/Wo
 import { workScheduleFromJson, workScheduleToJson } from '@/features/staff/domain/WorkScheduleJson';
 import { WorkScheduleEditorResultCleared } from '../domain/WorkScheduleEditorResult';
 import { addHour, intervalAfter, WorkScheduleEditorCubit } from './WorkScheduleEditorCubit';
-import type { WorkScheduleEditorState } from './WorkScheduleEditorState';
+import {
+  overlappingIntervals,
+  workScheduleProblem,
+  type WorkScheduleEditorState,
+} from './WorkScheduleEditorState';
 
 const nineToSix = timeInterval('09:00', '18:00');
 
@@ -210,6 +214,36 @@ describe('saving', () => {
     cubit.changeEnd('tuesday', 0, end);
     expect(cubit.saveResult()).toBeNull();
     cubit.changeEnd('tuesday', 0, '23:59');
+    expect(cubit.saveResult()?.kind).toBe('WorkScheduleEditorResultSaved');
+  });
+
+  it.each([
+    ['touching', ['09:00-13:00', '13:00-18:00'], []],
+    ['sharing an hour', ['09:00-13:00', '12:00-18:00'], [0, 1]],
+    [
+      'one inside another, listed out of order',
+      ['12:00-13:00', '08:00-10:00', '09:00-18:00'],
+      [0, 1, 2],
+    ],
+    ['the same twice', ['09:00-18:00', '09:00-18:00'], [0, 1]],
+    ['a reversed one beside them, which is not counted', ['09:00-18:00', '17:00-10:00'], []],
+  ])('intervals %s: the overlapping ones are %j', (_, texts, expected) => {
+    const list = texts.map((t) => timeInterval(...(t.split('-') as [string, string])));
+    expect([...overlappingIntervals(list)].sort()).toEqual(expected);
+  });
+
+  it('is blocked while two intervals of a day overlap, until they only touch', () => {
+    const { cubit } = editor();
+    cubit.toggleWorking('monday', true);
+    cubit.addInterval('monday');
+    cubit.changeStart('monday', 1, '17:00');
+    expect(workScheduleProblem(cubit.state)).toBe('overlappingIntervals');
+    expect(cubit.saveResult()).toBeNull();
+    // A reversed interval is named first: it is the one the user must fix before anything else.
+    cubit.changeEnd('monday', 0, '08:00');
+    expect(workScheduleProblem(cubit.state)).toBe('reversedInterval');
+    cubit.changeEnd('monday', 0, '17:00');
+    expect(workScheduleProblem(cubit.state)).toBeNull();
     expect(cubit.saveResult()?.kind).toBe('WorkScheduleEditorResultSaved');
   });
 

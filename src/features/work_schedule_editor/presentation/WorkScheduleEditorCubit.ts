@@ -12,8 +12,8 @@ import {
 import {
   deepCopy,
   editorStateToSchedule,
-  hasInvalidIntervals,
   workScheduleEditorState,
+  workScheduleProblem,
   type WorkScheduleEditorState,
 } from './WorkScheduleEditorState';
 
@@ -134,10 +134,11 @@ export class WorkScheduleEditorCubit extends Cubit<WorkScheduleEditorState> {
 
   /**
    * What Save closes the editor with: the schedule, or "cleared" when no day has hours.
-   * Null while some interval does not end after it starts: the server would drop it.
+   * Null while some interval does not end after it starts, or two of a day overlap: the
+   * server would not keep such a schedule.
    */
   saveResult(): WorkScheduleEditorResult | null {
-    if (hasInvalidIntervals(this.state)) return null;
+    if (workScheduleProblem(this.state) !== null) return null;
     const schedule = editorStateToSchedule(this.state);
     return schedule
       ? { kind: 'WorkScheduleEditorResultSaved', schedule }

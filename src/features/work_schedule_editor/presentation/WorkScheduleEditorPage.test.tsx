@@ -201,6 +201,33 @@ it('marks an interval that ends before it starts and refuses to save it until fi
   });
 });
 
+it('marks two intervals of a day that overlap and refuses to save them until they only touch', async () => {
+  const outcome = await openEditor(
+    workSchedule({
+      workingDays: { monday: [timeInterval('09:00', '13:00'), timeInterval('14:00', '18:00')] },
+    }),
+  );
+  await pick('workSchedule.monday.1.start', at(12, 0));
+  expect(day('monday').getAllByText('Overlaps another interval of this day')).toHaveLength(2);
+
+  await tap(screen.getByText('Save'));
+  expect(outcome.closed).toBe(false);
+  expect(appToastStore.toasts.map((t) => [t.type, t.message])).toEqual([
+    ['error', 'Intervals of one day must not overlap. Fix the highlighted times to save.'],
+  ]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, toastAnimationMs + 50)));
+
+  await pick('workSchedule.monday.1.start', at(13, 0));
+  expect(screen.queryByText('Overlaps another interval of this day')).toBeNull();
+  await tap(screen.getByText('Save'));
+  expect(outcome.value).toEqual({
+    kind: 'WorkScheduleEditorResultSaved',
+    schedule: workSchedule({
+      workingDays: { monday: [timeInterval('09:00', '13:00'), timeInterval('13:00', '18:00')] },
+    }),
+  });
+});
+
 it('speaks Russian', async () => {
   const cubit = new WorkScheduleEditorCubit();
   renderWithProviders(<WorkScheduleEditorView cubit={cubit} onClose={() => {}} />, {

@@ -15,7 +15,11 @@ import { WEEKDAYS } from '@/features/staff/domain/WorkSchedule';
 import { workScheduleHeadline } from '@/features/staff/presentation/workScheduleTexts';
 import type { WorkScheduleEditorResult } from '../domain/WorkScheduleEditorResult';
 import { intervalToAdd, WorkScheduleEditorCubit } from './WorkScheduleEditorCubit';
-import { editorStateAsSchedule, isWorkScheduleEditorStateEmpty } from './WorkScheduleEditorState';
+import {
+  editorStateAsSchedule,
+  isWorkScheduleEditorStateEmpty,
+  workScheduleProblem,
+} from './WorkScheduleEditorState';
 import { WorkScheduleDayCard } from './widgets/WorkScheduleDayCard';
 
 /** The page of `WorkScheduleEditorRoute`: edits a private copy; only Save hands it back. */
@@ -41,7 +45,11 @@ export function WorkScheduleEditorView(props: {
   const onSave = () => {
     const result = cubit.saveResult();
     if (result === null) {
-      AppNotifier.error(l10n.workScheduleSaveBlocked);
+      AppNotifier.error(
+        workScheduleProblem(cubit.state) === 'overlappingIntervals'
+          ? l10n.workScheduleOverlapBlocked
+          : l10n.workScheduleSaveBlocked,
+      );
       return;
     }
     onClose(result);

@@ -49,19 +49,47 @@ export function editorStateToSchedule(state: WorkScheduleEditorState): WorkSched
   return isWorkScheduleEditorStateEmpty(state) ? null : editorStateAsSchedule(state);
 }
 
-/**
- * Whether the server keeps the interval: both times readable and the end after the
- * start. The server's reader drops every other interval without a word.
- */
-export function isIntervalValid(interval: TimeInterval): boolean {
+/** Start and end as minutes of the day; null unless both read and the end is after the start. */
+function intervalMinutes(interval: TimeInterval): { from: number; to: number } | null {
   const start = parseHhmm(interval.start);
   const end = parseHhmm(interval.end);
-  if (!start || !end) return false;
-  return end.hour * 60 + end.minute > start.hour * 60 + start.minute;
+  if (!start || !end) return null;
+  const from = start.hour * 60 + start.minute;
+  const to = end.hour * 60 + end.minute;
+  return to > from ? { from, to } : null;
 }
 
-export function hasInvalidIntervals(state: WorkScheduleEditorState): boolean {
-  return Object.values(state.workingDays).some((list) => !list.every(isIntervalValid));
+/**
+ * Whether the server keeps the interval: both times readable and the end after the
+ * start. The app's reader drops every other interval without a word.
+ */
+export function isIntervalValid(interval: TimeInterval): boolean {
+  return intervalMinutes(interval) !== null;
+}
+
+/**
+ * The indexes of a day's valid intervals that share time with another of the day: the server
+ * refuses such a schedule. One interval ending where the next starts is fine.
+ */
+export function overlappingIntervals(list: readonly TimeInterval[]): ReadonlySet<number> {
+  const spans = list.map(intervalMinutes);
+  const found = new Set<number>();
+  spans.forEach((a, i) => {
+    spans.forEach((b, j) => {
+      if (i !== j && a && b && a.from < b.to && b.from < a.to) found.add(i);
+    });
+  });
+  return found;
+}
+
+/** What keeps Save from handing the schedule back, the reversed times first; null when nothing. */
+export type WorkScheduleProblem = 'reversedInterval' | 'overlappingIntervals';
+
+export function workScheduleProblem(state: WorkScheduleEditorState): WorkScheduleProblem | null {
+  const days = Object.values(state.workingDays);
+  if (days.some((list) => !list.every(isIntervalValid))) return 'reversedInterval';
+  if (days.some((list) => overlappingIntervals(list).size > 0)) return 'overlappingIntervals';
+  return null;
 }
 
 export function describeWorkScheduleEditorState(state: WorkScheduleEditorState): string {

@@ -44,7 +44,7 @@ export abstract class StaffFormCubit extends Cubit<StaffFormState> {
     this.update({ firstName: text }, 'first_name');
   }
   changePatronymic(text: string): void {
-    this.update({ patronymic: text });
+    this.update({ patronymic: text }, 'patronymic');
   }
   changePhone(text: string): void {
     this.update({ phone: text }, 'phone_number');

@@ -4,7 +4,7 @@ import { AppPersonNameSection } from '@/core/widgets/AppPersonNameSection';
 import { AppPhoneField } from '@/core/widgets/AppPhoneField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useStaffFormCubit } from './StaffFormCubitContext';
-import { firstNameError, lastNameError, phoneError } from './StaffFormState';
+import { firstNameError, lastNameError, patronymicError, phoneError } from './StaffFormState';
 
 /** Names and phone; redraws only when they or their server errors change. */
 export const StaffFormPersonalSection = memo(function StaffFormPersonalSection() {
@@ -17,6 +17,7 @@ export const StaffFormPersonalSection = memo(function StaffFormPersonalSection()
     phone: st.phone,
     lastNameError: lastNameError(st),
     firstNameError: firstNameError(st),
+    patronymicError: patronymicError(st),
     phoneError: phoneError(st),
   }));
   return (
@@ -44,6 +45,7 @@ export const StaffFormPersonalSection = memo(function StaffFormPersonalSection()
         label: l10n.staffFormMiddleName,
         value: s.patronymic,
         onChange: (t) => cubit.changePatronymic(t),
+        errorText: s.patronymicError,
         testID: 'staffForm.patronymic',
       }}
     >

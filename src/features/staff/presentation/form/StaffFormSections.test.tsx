@@ -130,17 +130,25 @@ describe('personal section', () => {
     const { cubit } = renderForm({
       lastName: 'Орлова',
       phone: '+7 (999) 123-45-67',
-      errors: { last_name: 'Слишком длинно', phone_number: 'Неверный номер', patronymic: 'X' },
+      errors: {
+        last_name: 'Слишком длинно',
+        phone_number: 'Неверный номер',
+        patronymic: 'Не длиннее 100 символов',
+        gender: 'X',
+      },
     });
     await settle();
     expect(screen.getByTestId('staffForm.lastName').props.value).toBe('Орлова');
     expect(screen.getByText('Слишком длинно')).toBeTruthy();
     expect(screen.getByText('Неверный номер')).toBeTruthy();
+    expect(screen.getByText('Не длиннее 100 символов')).toBeTruthy();
     // Errors under keys no field shows stay in the map unseen.
     expect(screen.queryByText('X')).toBeNull();
     fireEvent.changeText(screen.getByTestId('staffForm.phone'), '+7 (999) 123-45-6');
-    expect(cubit.state.errors).toEqual({ last_name: 'Слишком длинно', patronymic: 'X' });
+    fireEvent.changeText(screen.getByTestId('staffForm.patronymic'), 'Петровна');
+    expect(cubit.state.errors).toEqual({ last_name: 'Слишком длинно', gender: 'X' });
     expect(screen.queryByText('Неверный номер')).toBeNull();
+    expect(screen.queryByText('Не длиннее 100 символов')).toBeNull();
   });
 
   it('typing digits into the phone fills the mask', async () => {

@@ -100,6 +100,8 @@ const fieldError = (s: Pick<StaffFormState, 'errors'>, key: string): string | nu
 
 export const lastNameError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'last_name');
 export const firstNameError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'first_name');
+// The server limits it like the names; its refusal would otherwise name no field.
+export const patronymicError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'patronymic');
 export const phoneError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'phone_number');
 export const emailError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'email');
 export const passwordError = (s: Pick<StaffFormState, 'errors'>) => fieldError(s, 'password');

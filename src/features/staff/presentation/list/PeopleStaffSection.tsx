@@ -33,7 +33,8 @@ export function PeopleStaffSection() {
   const insets = useSafeAreaInsets();
 
   // The field keeps its own text; when the query is changed from outside (cleared after a
-  // creation), a fresh field is mounted so that field and list agree.
+  // creation), a fresh field is mounted so that field and list agree. A section built anew
+  // (the tabs after a role change) starts its field from the query the list still holds.
   const typed = useRef(cubit.state.query);
   const [fieldKey, setFieldKey] = useState(0);
   const previousStatus = useRef(cubit.state.status);
@@ -64,7 +65,12 @@ export function PeopleStaffSection() {
       ]}
     >
       <View style={styles.search}>
-        <PeopleSearchField key={fieldKey} hint={l10n.staffListSearchHint} onChange={onQuery} />
+        <PeopleSearchField
+          key={fieldKey}
+          hint={l10n.staffListSearchHint}
+          onChange={onQuery}
+          initialText={typed.current}
+        />
       </View>
       <StaffChips cubit={cubit} />
       <View style={styles.fill}>

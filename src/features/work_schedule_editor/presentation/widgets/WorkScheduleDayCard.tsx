@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { TimeInterval } from '@/features/staff/domain/WorkSchedule';
 import { workScheduleDayLabel } from '@/features/staff/presentation/workScheduleTexts';
 import type { WorkScheduleEditorCubit } from '../WorkScheduleEditorCubit';
+import { overlappingIntervals } from '../WorkScheduleEditorState';
 import { WorkScheduleIntervalRow } from './WorkScheduleIntervalRow';
 
 /** One weekday: its switch and, on a working day, its intervals and "Add interval". */
@@ -20,6 +21,7 @@ export function WorkScheduleDayCard(props: {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const working = intervals.length > 0;
+  const overlapping = overlappingIntervals(intervals);
   const label = workScheduleDayLabel(l10n, day);
   return (
     <View
@@ -52,6 +54,7 @@ export function WorkScheduleDayCard(props: {
               day={day}
               index={index}
               interval={interval}
+              overlaps={overlapping.has(index)}
               removable={intervals.length >= 2}
             />
           ))}

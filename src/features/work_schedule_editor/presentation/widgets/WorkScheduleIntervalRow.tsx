@@ -18,6 +18,8 @@ export function WorkScheduleIntervalRow(props: {
   day: string;
   index: number;
   interval: TimeInterval;
+  /** Shares time with another interval of the day. */
+  overlaps: boolean;
   removable: boolean;
 }) {
   const { cubit, day, index, interval } = props;
@@ -25,7 +27,8 @@ export function WorkScheduleIntervalRow(props: {
   const l10n = useL10n();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const invalid = !isIntervalValid(interval);
+  const reversed = !isIntervalValid(interval);
+  const invalid = reversed || props.overlaps;
 
   const pickTime = async (which: 'start' | 'end') => {
     const picked = await router.push(
@@ -79,7 +82,7 @@ export function WorkScheduleIntervalRow(props: {
       </View>
       {invalid ? (
         <Text style={[textStyles.caption, styles.error, { color: colors.error }]}>
-          {l10n.workScheduleIntervalInvalid}
+          {reversed ? l10n.workScheduleIntervalInvalid : l10n.workScheduleIntervalOverlaps}
         </Text>
       ) : null}
     </View>
