@@ -15,11 +15,6 @@ export function fittedFontSize(
   return Math.max(fontSize * min, Math.floor(fontSize * (available / needed) * 2) / 2);
 }
 
-function lineHeightAt(size: number, props: { fontSize: number; lineHeight?: number }): number {
-  if (props.lineHeight === undefined) return Math.round(size * 1.3);
-  return Math.round((props.lineHeight * size) / props.fontSize);
-}
-
 /**
  * One line of text shrunk to the width it is given. `adjustsFontSizeToFit` does nothing in
  * the browser, so the text is measured once at its full size, out of sight, and scaled.
@@ -28,8 +23,6 @@ export function FitText(props: {
   readonly text: string;
   readonly fontSize: number;
   readonly style?: StyleProp<TextStyle>;
-  /** At the full size; it shrinks with the text. Else 1.3 of the size. */
-  readonly lineHeight?: number;
   readonly testID?: string;
 }) {
   const [available, setAvailable] = useState(0);
@@ -49,7 +42,7 @@ export function FitText(props: {
       <Text
         testID={props.testID}
         numberOfLines={1}
-        style={[props.style, { fontSize: size, lineHeight: lineHeightAt(size, props) }]}
+        style={[props.style, { fontSize: size, lineHeight: Math.round(size * 1.3) }]}
       >
         {props.text}
       </Text>

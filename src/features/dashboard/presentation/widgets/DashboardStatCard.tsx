@@ -4,7 +4,6 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { isDarkBackground, withOpacity } from '@/core/theme/colorUtils';
-import { FitText } from '@/core/widgets/FitText';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { DashboardTrendBadge } from './DashboardTrendBadge';
 
@@ -34,7 +33,6 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
   const { theme } = useAppTheme();
   const ink = statCardInk(props.backgroundColor);
   const at = (share: number) => withOpacity(ink.color, ink.opacity * share);
-  const { labelSmall: title, headlineSmall: value, bodySmall: subtitle } = theme.fonts;
   return (
     <Pressable
       onPress={props.onPress}
@@ -46,33 +44,29 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
         Title and value have the card's whole width: at a phone's half width neither a long
         title nor a seven-digit sum fits beside the icon, which sits by the last line instead.
       */}
-      {/* A narrow phone's half width fits neither the longer titles nor big sums: they shrink. */}
-      <FitText
-        text={props.title.toUpperCase()}
-        fontSize={title.fontSize}
-        lineHeight={title.lineHeight}
-        style={[title, styles.title, { color: at(0.8) }]}
-      />
-      <View style={styles.value}>
-        <FitText
-          text={props.value}
-          fontSize={value.fontSize}
-          lineHeight={value.lineHeight}
-          style={[value, styles.valueText, { color: at(1) }]}
-          testID={props.testID && `${props.testID}.value`}
-        />
-      </View>
+      {/* A narrow phone's half width cannot fit the longer titles and notes: they wrap. */}
+      <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={2}>
+        {props.title.toUpperCase()}
+      </Text>
+      <Text
+        style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        testID={props.testID && `${props.testID}.value`}
+      >
+        {props.value}
+      </Text>
       <View style={styles.foot}>
         <View style={styles.column}>
           {props.subtitle != null ? (
-            <View style={styles.subtitle}>
-              <FitText
-                text={props.subtitle}
-                fontSize={subtitle.fontSize}
-                lineHeight={subtitle.lineHeight}
-                style={[subtitle, { color: at(0.75) }]}
-              />
-            </View>
+            <Text
+              style={[theme.fonts.bodySmall, styles.subtitle, { color: at(0.75) }]}
+              numberOfLines={2}
+            >
+              {props.subtitle}
+            </Text>
           ) : null}
           {props.trendPercent != null ? (
             <View style={styles.trend}>
@@ -136,8 +130,7 @@ const styles = StyleSheet.create({
   foot: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   column: { flex: 1, minWidth: 0 },
   title: { letterSpacing: 0.5, fontWeight: '600' },
-  value: { marginTop: 6 },
-  valueText: { fontWeight: '700' },
+  value: { marginTop: 6, fontWeight: '700' },
   subtitle: { marginTop: 4 },
   trend: { marginTop: 6 },
   placeholder: {
