@@ -4,6 +4,7 @@ import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp, restartInLanguage } from './harness';
 import { adminToken, bookTodayThroughApi, payThroughApi, stagingDir } from './realServerApi';
 import { signInToMain } from './signIn';
+import { findCutTexts, type CutText } from './screenWalk';
 import { dismissToast } from './toastChecks';
 
 let browser: Browser;
@@ -139,6 +140,28 @@ describe('the workdesk in dev', () => {
     expect(await today.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await context.close();
   });
+
+  // Every screen was laid out at 412 px; the workdesk's half-width cards are the tightest.
+  test.each(['en', 'ru'] as const)(
+    'on a 360 px phone in %s no card text is cut',
+    async (language) => {
+      const { page, context } = await openApp(browser, baseUrl());
+      page.setDefaultTimeout(10000);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await restartInLanguage(page, language);
+      await signInToMain(page);
+      await desk(page).getByTestId('dashboard.birthdays').waitFor();
+      // The shrinking texts measure themselves first: give them a few frames.
+      let cut: CutText[] = [];
+      for (let i = 0; i < 20; i++) {
+        cut = await page.evaluate(findCutTexts);
+        if (cut.length === 0) break;
+        await page.waitForTimeout(100);
+      }
+      expect(cut).toEqual([]);
+      await context.close();
+    },
+  );
 
   test('in the dark theme', async () => {
     const { page, context } = await openDesk('dark');

@@ -1,7 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startRealServer, type RealServer } from '@/test/realServer';
 import { baseUrl, launchBrowser, openApp } from './harness';
-import { adminToken, createPatientThroughApi, stagingDir } from './realServerApi';
+import {
+  adminToken,
+  bookTodayThroughApi,
+  jsonApiOrThrow,
+  payThroughApi,
+  stagingDir,
+} from './realServerApi';
 import { signInToMain } from './signIn';
 
 let browser: Browser;
@@ -134,38 +140,12 @@ describe('staging: cancelling with a refund against the real server', () => {
 
   test('the tile reads cancelled and the registry lists the refund of what was paid', async () => {
     const token = await adminToken(server);
-    const api = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(`${server.url}/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (res.status >= 300) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-      return res.json();
-    };
-    await createPatientThroughApi(server, token, { first_name: 'Вера', last_name: 'Отменная' });
-    const [patient] = (await api('GET', '/patients?skip=0&limit=30&search=Отменная')).items;
-    const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0);
-    const booked = await api('POST', '/appointments', {
-      patient_id: patient.id,
-      doctor_id: server.admin.userId,
-      clinic_id: server.admin.clinicId,
-      start_time: start.toISOString(),
-      end_time: new Date(start.getTime() + 30 * 60_000).toISOString(),
-      status: 'planned',
+    const api = jsonApiOrThrow(server, token);
+    const booked = await bookTodayThroughApi(server, token, {
+      first_name: 'Вера',
+      last_name: 'Отменная',
     });
-    await api('POST', '/financial-transactions', {
-      amount: 1800,
-      appointment_id: booked.id,
-      clinic_id: server.admin.clinicId,
-      patient_id: patient.id,
-      user_id: server.admin.userId,
-      transaction_type: 'income',
-      document_type: 'payment',
-      payment_method: 'cash',
-      transaction_date: new Date().toISOString(),
-    });
+    await payThroughApi(server, token, booked, 1800);
 
     const { page, context } = await openApp(browser, server.url);
     page.setDefaultTimeout(10000);
@@ -193,7 +173,7 @@ describe('staging: cancelling with a refund against the real server', () => {
 
     const entries = await api(
       'GET',
-      `/financial-transactions?limit=200&appointment_id=${booked.id}`,
+      `/financial-transactions?limit=200&appointment_id=${booked.appointmentId}`,
     );
     expect(entries).toEqual(
       expect.arrayContaining([
@@ -203,11 +183,11 @@ describe('staging: cancelling with a refund against the real server', () => {
           document_type: 'refund',
           clinic_id: server.admin.clinicId,
           user_id: server.admin.userId,
-          patient_id: patient.id,
+          patient_id: booked.patientId,
         }),
       ]),
     );
-    const [stored] = await api('GET', `/appointments?patient_id=${patient.id}`);
+    const [stored] = await api('GET', `/appointments?patient_id=${booked.patientId}`);
     expect(stored.status).toBe('cancelled');
   });
 });

@@ -1267,7 +1267,7 @@ const signedIn: readonly Step[] = [
   ]),
 ];
 
-interface CutText {
+export interface CutText {
   readonly text: string;
   readonly why: string;
 }
@@ -1277,7 +1277,7 @@ interface CutText {
  * clipped overflow), and every empty one-line field whose placeholder is wider than the field; app bar
  * titles and appointment tiles aside. Runs in the page.
  */
-function findCutTexts(): CutText[] {
+export function findCutTexts(): CutText[] {
   const found: CutText[] = [];
   const mayCut = [
     '[data-testid="appBar.title"]',

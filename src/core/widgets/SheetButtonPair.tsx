@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { Button } from 'react-native-paper';
+import { BusyButton } from './BusyButton';
 
 interface PairButton {
   readonly label: string;
@@ -18,7 +18,6 @@ export function SheetButtonPair(props: {
   primary: PairButton;
   busy: boolean;
 }) {
-  const { colors } = useAppTheme();
   const { secondary, primary } = props;
   return (
     <View style={styles.row}>
@@ -32,20 +31,16 @@ export function SheetButtonPair(props: {
       >
         {secondary.label}
       </Button>
-      <Button
+      <BusyButton
         mode="contained"
         style={styles.button}
+        label={primary.label}
+        busy={props.busy}
         disabled={primary.disabled}
         onPress={() => primary.onPress()}
-        accessibilityLabel={primary.label}
         testID={primary.testID}
-      >
-        {props.busy ? (
-          <ActivityIndicator size={18} color={colors.primary} testID={`${primary.testID}.busy`} />
-        ) : (
-          primary.label
-        )}
-      </Button>
+        busyTestID={`${primary.testID}.busy`}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { BusyButton } from './BusyButton';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 
 /** A sheet's full-width action: disabled, with a small spinner in place of its text, while busy. */
@@ -13,22 +13,18 @@ export function SheetSubmitButton(props: {
 }) {
   const { colors } = useAppTheme();
   return (
-    <Button
+    <BusyButton
       mode="contained"
       buttonColor={colors.primary}
       onPress={props.onPress}
-      disabled={props.busy}
-      accessibilityLabel={props.label}
+      label={props.label}
+      busy={props.busy}
+      busyTestID={props.busyTestID}
+      spinnerSize={20}
       style={styles.button}
       contentStyle={styles.content}
       testID={props.testID}
-    >
-      {props.busy ? (
-        <ActivityIndicator size={20} color="#FFFFFF" testID={props.busyTestID} />
-      ) : (
-        props.label
-      )}
-    </Button>
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { valueEquals } from '@/core/cubit/valueEquals';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
@@ -141,21 +142,15 @@ export function AccountDeletionPendingBanner(props: {
         </Text>
       </View>
       <Text style={[textStyles.body2, { color: colors.textSecondary }]}>{text}</Text>
-      <Button
+      <BusyButton
         mode="outlined"
         textColor={colors.error}
         style={{ borderColor: withOpacity(colors.error, 0.5) }}
-        disabled={props.isCancelling}
         onPress={props.onCancel}
         testID="accountDanger.cancel"
-        accessibilityLabel={l10n.accountCancelDeletion}
-      >
-        {props.isCancelling ? (
-          <ActivityIndicator size={18} color={colors.error} />
-        ) : (
-          l10n.accountCancelDeletion
-        )}
-      </Button>
+        label={l10n.accountCancelDeletion}
+        busy={props.isCancelling}
+      />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -19,6 +19,7 @@ import { useRouteClose } from '@/app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
@@ -113,19 +114,17 @@ function DangerButton(props: {
 }) {
   const { colors } = useAppTheme();
   return (
-    <Button
+    <BusyButton
       mode="contained"
       buttonColor={colors.error}
       textColor="#FFFFFF"
       style={styles.button}
+      label={props.label}
+      busy={props.busy}
       disabled={!props.enabled}
       onPress={props.onPress}
-      accessibilityLabel={props.label}
       testID={props.testID}
-    >
-      {/* Disabled while busy: the spinner stands on grey, where white would vanish. */}
-      {props.busy ? <ActivityIndicator size={18} color={colors.error} /> : props.label}
-    </Button>
+    />
   );
 }
 

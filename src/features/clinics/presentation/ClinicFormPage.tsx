@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -14,6 +14,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -137,22 +138,17 @@ export function ClinicFormView({ cubit }: { cubit: ClinicFormCubit }) {
           errorText={state.errors?.timezone}
           testID="clinicForm.timezone"
         />
-        <Button
+        <BusyButton
           mode="contained"
-          disabled={saving}
           onPress={() => void save()}
-          accessibilityLabel={l10n.clinicFormSave}
           accessibilityState={{ disabled: saving, busy: saving }}
           style={styles.save}
           contentStyle={styles.saveContent}
           testID="clinicForm.save"
-        >
-          {saving ? (
-            <ActivityIndicator size={18} color={colors.primary} testID="clinicForm.saving" />
-          ) : (
-            l10n.clinicFormSave
-          )}
-        </Button>
+          label={l10n.clinicFormSave}
+          busy={saving}
+          busyTestID="clinicForm.saving"
+        />
       </ScrollView>
     </View>
   );

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useIsMounted } from '@/app/router/useRouter';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 /** Busy on its own, apart from the upload: a press while busy does nothing. */
 export function DataImportTemplateButton(props: { onDownload: () => Promise<void> }) {
@@ -22,20 +22,16 @@ export function DataImportTemplateButton(props: { onDownload: () => Promise<void
     }
   };
   return (
-    <Button
+    <BusyButton
       mode="outlined"
-      disabled={busy}
+      busy={busy}
+      busyTestID="dataImport.template.busy"
       onPress={() => void press()}
-      icon={({ size, color }) =>
-        busy ? (
-          <ActivityIndicator size={size} color={color} testID="dataImport.template.busy" />
-        ) : (
-          <MaterialCommunityIcons name="download" size={size} color={color} />
-        )
-      }
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons name="download" size={size} color={color} />
+      )}
       testID="dataImport.template"
-    >
-      {l10n.dataImportDownloadTemplate}
-    </Button>
+      label={l10n.dataImportDownloadTemplate}
+    />
   );
 }

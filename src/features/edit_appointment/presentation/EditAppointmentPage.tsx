@@ -46,6 +46,7 @@ import { EditAppointmentNotesField } from './fields/EditAppointmentNotesField';
 import { EditAppointmentServicesSection } from './fields/EditAppointmentServicesSection';
 import { EditAppointmentStatusField } from './fields/EditAppointmentStatusField';
 import { useAppointmentFormHandlers } from './fields/useAppointmentFormHandlers';
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 /** The edit form of one appointment; closes with the saved or cancelled one, or the deleted id. */
 export function EditAppointmentPage({ args }: PageProps<EditAppointmentRouteArgs>) {
@@ -148,19 +149,18 @@ function EditAppointmentView({
             {l10n.editAppointmentCancel}
           </Button>
         ) : null}
-        <Button
+        <BusyButton
           mode="outlined"
           icon="delete-outline"
-          loading={deleting}
+          busy={deleting}
           textColor={colors.error}
           style={{ borderColor: colors.error }}
           onPress={h.onDelete}
           disabled={locked}
           contentStyle={styles.action}
           testID="editAppointment.delete"
-        >
-          {l10n.editAppointmentDelete}
-        </Button>
+          label={l10n.editAppointmentDelete}
+        />
       </ScrollView>
     </View>
   );

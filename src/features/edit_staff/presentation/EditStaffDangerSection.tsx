@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useIsMounted } from '@/app/router/useRouter';
 import { canDeactivateSpecificStaffFromState, isManagerFromState } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
@@ -14,6 +13,7 @@ import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import type { StaffMember } from '@/features/staff/domain/StaffMember';
 import type { EditStaffCubit } from './EditStaffCubit';
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 type DangerKind = 'deactivate' | 'restore';
 
@@ -88,29 +88,25 @@ export function EditStaffDangerButton(props: {
   const l10n = useL10n();
   const deactivate = props.kind === 'deactivate';
   const color = deactivate ? colors.error : colors.primary;
-  const icon = ({ size }: { size: number }) =>
-    props.busy ? (
-      <ActivityIndicator size={16} color={color} />
-    ) : (
-      <MaterialCommunityIcons
-        name={deactivate ? 'account-cancel-outline' : 'account-plus-outline'}
-        size={size}
-        color={color}
-      />
-    );
+  const icon = ({ size }: { size: number }) => (
+    <MaterialCommunityIcons
+      name={deactivate ? 'account-cancel-outline' : 'account-plus-outline'}
+      size={size}
+      color={color}
+    />
+  );
   return (
-    <Button
+    <BusyButton
       mode={deactivate ? 'outlined' : 'contained-tonal'}
       icon={icon}
-      disabled={props.busy}
+      busy={props.busy}
       onPress={props.onPress}
       testID={`editStaff.${props.kind}`}
       textColor={color}
       style={[styles.button, deactivate && { borderColor: withOpacity(colors.error, 0.5) }]}
       contentStyle={styles.content}
-    >
-      {deactivate ? l10n.editStaffDeactivate : l10n.editStaffRestore}
-    </Button>
+      label={deactivate ? l10n.editStaffDeactivate : l10n.editStaffRestore}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -16,6 +16,7 @@ import { formFailureToast } from '@/core/cubit/formFailureToast';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { AppFormField } from '@/core/widgets/AppFormField';
@@ -182,21 +183,17 @@ function FinanceCategoryFormView({ cubit }: { cubit: FinanceCategoryFormCubit })
           />
         </View>
         {manager ? (
-          <Button
+          <BusyButton
             mode="contained"
             onPress={() => void onSave()}
             disabled={busy}
-            accessibilityLabel={l10n.financeCategorySave}
             contentStyle={styles.mainButton}
             labelStyle={styles.mainLabel}
             testID="financeCategoryForm.save"
-          >
-            {state.status === FeatureStatus.loading ? (
-              <ActivityIndicator size={18} color="#FFFFFF" testID="financeCategoryForm.saving" />
-            ) : (
-              l10n.financeCategorySave
-            )}
-          </Button>
+            label={l10n.financeCategorySave}
+            busy={state.status === FeatureStatus.loading}
+            busyTestID="financeCategoryForm.saving"
+          />
         ) : (
           <Text style={[textStyles.body2, styles.noPermission, { color: colors.textSecondary }]}>
             {l10n.financeCategoryNoPermission}

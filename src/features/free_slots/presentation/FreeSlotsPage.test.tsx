@@ -6,7 +6,7 @@ import { PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { ServerException } from '@/core/network/errors/ApiException';
-import { LightColors } from '@/core/theme/AppColors';
+import { lightTheme } from '@/core/theme/AppTheme';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { appointment } from '@/features/appointments/domain/Appointment';
@@ -131,8 +131,8 @@ describe('the free-slot page', () => {
       slotDurationMinutes: 60,
     });
     expect(searchButton().props.accessibilityState.disabled).toBe(true);
-    // Still the primary fill, so the white spinner shows on it.
-    expect(fillOf(searchButton())).toBe(LightColors.primary);
+    // Still its own fill, so the spinner shows on it.
+    expect(fillOf(searchButton())).toBe(lightTheme().colors.primary);
     await act(async () =>
       answer.resolve([
         // Out of order on purpose: the page sorts days, then starts.

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import { CreateAppointmentRoute, type FreeSlotsRoute } from '@/app/router/routes/appointmentRoutes';
@@ -11,6 +11,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import {
   initialClinicSwitcherState,
@@ -121,19 +122,16 @@ function FreeSlotsView({ cubit }: { cubit: FreeSlotsCubit }) {
         onPickDoctor={flows.onPickDoctor}
         onClearDoctor={flows.onClearDoctor}
       />
-      <Button
+      <BusyButton
         mode="contained"
         onPress={onSearch}
-        disabled={loading}
-        icon={loading ? ({ size }) => <ActivityIndicator size={size} color="#FFFFFF" /> : 'magnify'}
-        // A disabled button turns grey, where the white spinner cannot be seen: keep the fill.
-        style={[styles.search, loading && { backgroundColor: colors.primary, opacity: 0.6 }]}
-        labelStyle={loading ? styles.busyLabel : undefined}
+        busy={loading}
+        icon="magnify"
+        label={searched ? l10n.freeSlotsRefresh : l10n.freeSlotsFind}
+        style={styles.search}
         contentStyle={styles.searchContent}
         testID="freeSlots.search"
-      >
-        {searched ? l10n.freeSlotsRefresh : l10n.freeSlotsFind}
-      </Button>
+      />
       <View style={styles.body}>
         <FreeSlotsBody cubit={cubit} onSlotTap={flows.onSlotTap} />
       </View>
@@ -145,6 +143,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12 },
   searchContent: { height: 48 },
-  busyLabel: { color: '#FFFFFF' },
   body: { flex: 1 },
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
-
-const spinner = ({ color }: { color: string }) => <ActivityIndicator size={16} color={color} />;
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 /** Save, Connect and Refresh; each disabled only while its own operation runs. */
 export function ChannelButtons(props: {
@@ -19,33 +17,30 @@ export function ChannelButtons(props: {
   const l10n = useL10n();
   return (
     <View style={styles.row}>
-      <Button
+      <BusyButton
         mode="contained-tonal"
-        icon={props.saving ? spinner : 'content-save'}
-        disabled={props.saving}
+        icon="content-save"
+        busy={props.saving}
         onPress={props.onSave}
         testID={`${props.testPrefix}.save`}
-      >
-        {l10n.integrationsSave}
-      </Button>
-      <Button
+        label={l10n.integrationsSave}
+      />
+      <BusyButton
         mode="contained"
-        icon={props.connecting ? spinner : props.connectIcon}
-        disabled={props.connecting}
+        icon={props.connectIcon}
+        busy={props.connecting}
         onPress={props.onConnect}
         testID={`${props.testPrefix}.connect`}
-      >
-        {l10n.integrationsConnect}
-      </Button>
-      <Button
+        label={l10n.integrationsConnect}
+      />
+      <BusyButton
         mode="text"
-        icon={props.refreshing ? spinner : 'refresh'}
-        disabled={props.refreshing}
+        icon="refresh"
+        busy={props.refreshing}
         onPress={props.onRefresh}
         testID={`${props.testPrefix}.refresh`}
-      >
-        {l10n.integrationsRefreshStatus}
-      </Button>
+        label={l10n.integrationsRefreshStatus}
+      />
     </View>
   );
 }

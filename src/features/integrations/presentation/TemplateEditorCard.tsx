@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Switch, TextInput } from 'react-native-paper';
+import { Switch, TextInput } from 'react-native-paper';
 import { useIsMounted } from '@/app/router/useRouter';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
@@ -12,8 +12,7 @@ import { CHANNEL_LOOKS, eventLabel } from './channelPresentation';
 import type { IntegrationsCubit } from './IntegrationsCubit';
 import { cardStyles } from './IntegrationsSectionCard';
 import { integrationsErrorText } from './IntegrationsState';
-
-const spinner = ({ color }: { color: string }) => <ActivityIndicator size={16} color={color} />;
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 /**
  * One template's text and switch. The card refills only when the template at its position is
@@ -89,15 +88,14 @@ export const TemplateEditorCard = memo(function TemplateEditorCard(props: {
         <Text style={[textStyles.body2, styles.grow, { color: colors.textPrimary }]}>
           {l10n.integrationsActive}
         </Text>
-        <Button
+        <BusyButton
           mode="contained-tonal"
-          icon={saving ? spinner : 'content-save'}
-          disabled={saving}
+          icon="content-save"
+          busy={saving}
           onPress={() => void onSave()}
           testID={`${testID}.save`}
-        >
-          {l10n.integrationsSave}
-        </Button>
+          label={l10n.integrationsSave}
+        />
       </View>
     </View>
   );

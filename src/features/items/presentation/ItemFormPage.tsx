@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -15,6 +15,7 @@ import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { AppFormField } from '@/core/widgets/AppFormField';
@@ -192,22 +193,17 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
           />
         </AppFormSection>
         {manager ? (
-          <Button
+          <BusyButton
             mode="contained"
-            disabled={saving}
             onPress={() => void save()}
-            accessibilityLabel={l10n.itemFormSave}
             accessibilityState={{ disabled: saving, busy: saving }}
             style={styles.save}
             contentStyle={styles.saveContent}
             testID="itemForm.save"
-          >
-            {saving ? (
-              <ActivityIndicator size={18} color={colors.primary} testID="itemForm.saving" />
-            ) : (
-              l10n.itemFormSave
-            )}
-          </Button>
+            label={l10n.itemFormSave}
+            busy={saving}
+            busyTestID="itemForm.saving"
+          />
         ) : (
           <Text
             style={[textStyles.caption, styles.readOnly, { color: colors.textSecondary }]}

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -13,6 +12,7 @@ import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { ClinicItemPrice } from '@/features/items/domain/ClinicItemPrice';
@@ -114,21 +114,17 @@ export function EditItemPriceBottomSheetPage(props: PageProps<EditItemPriceBotto
         enabled={!saving}
         testID="priceEditor.clinic"
       />
-      <Button
+      <BusyButton
         mode="contained"
         onPress={() => void save()}
-        disabled={saving}
-        accessibilityLabel={l10n.priceEditorSave}
         style={styles.button}
         contentStyle={styles.buttonContent}
         testID="priceEditor.save"
-      >
-        {saving ? (
-          <ActivityIndicator size={20} color={colors.primary} testID="priceEditor.saving" />
-        ) : (
-          l10n.priceEditorSave
-        )}
-      </Button>
+        label={l10n.priceEditorSave}
+        busy={saving}
+        busyTestID="priceEditor.saving"
+        spinnerSize={20}
+      />
     </View>
   );
 }

@@ -51,7 +51,8 @@ function DashboardAppointmentFrame(props: {
       <View style={[styles.time, props.wideTime ? styles.dayTime : null]}>{props.time}</View>
       <View style={[styles.divider, { backgroundColor: outline }]} />
       <View style={styles.main}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.body1}>
+        {/* Beside the status a narrow phone leaves too little for a full name on one line. */}
+        <Text numberOfLines={2} ellipsizeMode="tail" style={textStyles.body1}>
           {`👤 ${patient === '' ? l10n.dashboardNoPatient : patient}`}
         </Text>
         {doctor !== '' ? (

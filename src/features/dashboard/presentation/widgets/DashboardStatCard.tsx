@@ -44,13 +44,16 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
         Title and value have the card's whole width: at a phone's half width neither a long
         title nor a seven-digit sum fits beside the icon, which sits by the last line instead.
       */}
-      <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={1}>
+      {/* A narrow phone's half width cannot fit the longer titles and notes: they wrap. */}
+      <Text style={[theme.fonts.labelSmall, styles.title, { color: at(0.8) }]} numberOfLines={2}>
         {props.title.toUpperCase()}
       </Text>
       <Text
         style={[theme.fonts.headlineSmall, styles.value, { color: at(1) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
         testID={props.testID && `${props.testID}.value`}
       >
         {props.value}
@@ -60,7 +63,7 @@ export const DashboardStatCard = memo(function DashboardStatCard(props: {
           {props.subtitle != null ? (
             <Text
               style={[theme.fonts.bodySmall, styles.subtitle, { color: at(0.75) }]}
-              numberOfLines={1}
+              numberOfLines={2}
             >
               {props.subtitle}
             </Text>

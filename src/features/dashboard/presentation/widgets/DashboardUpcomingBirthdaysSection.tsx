@@ -113,15 +113,16 @@ function Tile(props: { birthday: Birthday; onTap: (b: Birthday) => void }) {
     >
       <DashboardBirthdayAvatar birthday={b} />
       <View style={styles.texts}>
+        {/* Beside the avatar and badge a narrow phone cannot fit a full name on one line. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[textStyles.body1, { fontWeight: today ? '700' : '600' }]}
         >
           {name === '' ? l10n.dashboardNoName : name}
         </Text>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[
             textStyles.body2,

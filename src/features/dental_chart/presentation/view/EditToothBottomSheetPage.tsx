@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -15,6 +15,7 @@ import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { DentalChartRepositoryKey } from '@/features/dental_chart/domain/DentalChartRepository';
@@ -132,22 +133,17 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
           maxLines={3}
           testID="toothEditor.notes"
         />
-        <Button
+        <BusyButton
           mode="contained"
           buttonColor={colors.primary}
-          disabled={saving}
           onPress={() => void save()}
           contentStyle={styles.saveContent}
           labelStyle={styles.saveLabel}
-          accessibilityLabel={l10n.toothEditorSave}
           testID="toothEditor.save"
-        >
-          {saving ? (
-            <ActivityIndicator size={18} color="#FFFFFF" testID="toothEditor.saving" />
-          ) : (
-            l10n.toothEditorSave
-          )}
-        </Button>
+          label={l10n.toothEditorSave}
+          busy={saving}
+          busyTestID="toothEditor.saving"
+        />
       </ScrollView>
     </View>
   );

@@ -15,6 +15,7 @@ import { formatRubles } from '@/core/format/formatMoney';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { ErrorBanner } from '@/core/widgets/ErrorBanner';
 import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
@@ -188,23 +189,18 @@ function Body(props: {
       {props.errorText !== null ? (
         <ErrorBanner message={props.errorText} testID="cancelAppointment.error" />
       ) : null}
-      <Button
+      <BusyButton
         mode="contained"
         buttonColor={colors.error}
         textColor="#FFFFFF"
         onPress={props.onConfirm}
-        disabled={props.submitting}
-        accessibilityLabel={l10n.cancelSheetConfirm}
         contentStyle={styles.mainButton}
         labelStyle={styles.bold}
         testID="cancelAppointment.confirm"
-      >
-        {props.submitting ? (
-          <ActivityIndicator size={18} color="#FFFFFF" testID="cancelAppointment.busy" />
-        ) : (
-          l10n.cancelSheetConfirm
-        )}
-      </Button>
+        label={l10n.cancelSheetConfirm}
+        busy={props.submitting}
+        busyTestID="cancelAppointment.busy"
+      />
       <Button onPress={props.onBack} disabled={props.submitting} testID="cancelAppointment.back">
         {l10n.cancelSheetBack}
       </Button>

@@ -13,6 +13,7 @@ import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { showAppConfirmDialog } from '@/core/widgets/AppConfirmDialog';
 import { ErrorBanner } from '@/core/widgets/ErrorBanner';
@@ -253,22 +254,17 @@ export function SalarySchemeEditorBottomSheetPage(
               {l10n.salaryDelete}
             </Button>
           ) : null}
-          <Button
+          <BusyButton
             mode="contained"
             onPress={() => void save()}
-            disabled={s.saving}
-            accessibilityLabel={l10n.schemeEditorSave}
+            label={l10n.schemeEditorSave}
+            busy={s.saving}
+            busyTestID="schemeEditor.saving"
+            spinnerSize={20}
             style={styles.save}
             contentStyle={styles.buttonContent}
             testID="schemeEditor.save"
-          >
-            {s.saving ? (
-              // The button is disabled meanwhile: white would vanish on its grey.
-              <ActivityIndicator size={20} color={colors.primary} testID="schemeEditor.saving" />
-            ) : (
-              l10n.schemeEditorSave
-            )}
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, LayoutAnimation, Platform, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { formatRubles } from '@/core/format/formatMoney';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 const ANIMATION_MS = 280;
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -37,23 +37,18 @@ export const PaymentSection = memo(function PaymentSection(props: {
   return (
     <View style={styles.section} testID="appointmentDetails.payment">
       {shown ? <PaidBadge amount={props.amount} /> : null}
-      <Button
+      <BusyButton
         mode="contained"
+        // The label waits for the amount paid: until then the spinner stands alone.
         icon={props.loading ? undefined : 'cash'}
-        disabled={props.loading}
+        busy={props.loading}
+        busyTestID="appointmentDetails.payLoading"
         onPress={props.onPay}
         contentStyle={styles.button}
         labelStyle={styles.label}
         testID="appointmentDetails.pay"
-      >
-        {props.loading ? (
-          <ActivityIndicator size={18} color="#FFFFFF" testID="appointmentDetails.payLoading" />
-        ) : props.paid ? (
-          l10n.appointmentDetailsAddPayment
-        ) : (
-          l10n.appointmentDetailsPay
-        )}
-      </Button>
+        label={props.paid ? l10n.appointmentDetailsAddPayment : l10n.appointmentDetailsPay}
+      />
     </View>
   );
 });

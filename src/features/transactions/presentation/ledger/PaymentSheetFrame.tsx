@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { ErrorBanner } from '@/core/widgets/ErrorBanner';
 import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
@@ -54,21 +55,16 @@ export function PaymentSheetFrame(props: {
         {props.error !== null ? (
           <ErrorBanner message={props.error} testID={`${testID}.error`} />
         ) : null}
-        <Button
+        <BusyButton
           mode="contained"
           onPress={props.onSubmit}
-          disabled={busy}
-          accessibilityLabel={props.submitLabel}
           contentStyle={styles.mainButton}
           labelStyle={styles.mainLabel}
           testID={`${testID}.submit`}
-        >
-          {busy ? (
-            <ActivityIndicator size={18} color="#FFFFFF" testID={`${testID}.busy`} />
-          ) : (
-            props.submitLabel
-          )}
-        </Button>
+          label={props.submitLabel}
+          busy={busy}
+          busyTestID={`${testID}.busy`}
+        />
         <Button onPress={props.onCancel} disabled={busy} testID={`${testID}.cancel`}>
           {l10n.commonCancel}
         </Button>

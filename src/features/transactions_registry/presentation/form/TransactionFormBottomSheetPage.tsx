@@ -48,6 +48,7 @@ import {
   type TransactionFormValues,
 } from './transactionFormValues';
 import { TypeSegment } from './TypeSegment';
+import { BusyButton } from '@/core/widgets/BusyButton';
 
 /** Records a new ledger entry, or changes one; a delete is only confirmed here. */
 export function TransactionFormBottomSheetPage(
@@ -260,16 +261,14 @@ export function TransactionFormBottomSheetPage(
           />
         </View>
         {error !== null ? <ErrorBanner message={error} testID="transactionForm.error" /> : null}
-        <Button
+        <BusyButton
           mode="contained"
           onPress={() => void onSubmit()}
-          loading={submitting}
-          disabled={submitting}
+          busy={submitting}
           contentStyle={styles.mainButton}
           testID="transactionForm.submit"
-        >
-          {submitting ? '' : editing ? l10n.transactionFormSave : l10n.transactionFormCreate}
-        </Button>
+          label={editing ? l10n.transactionFormSave : l10n.transactionFormCreate}
+        />
         {editing ? (
           <Button
             icon="delete-outline"

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { canSeeFinanceFromState } from '@/core/auth/permissions';
 import { formatPhoneForDisplay } from '@/core/format/formatPhoneForDisplay';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useStableHandler } from '@/core/widgets/useStableHandler';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -22,8 +22,6 @@ import { buildWarnings, canSend } from './loadedBodyRules';
 import { ReminderWarningBanner } from './ReminderWarningBanner';
 import { TelegramLinkRow } from './TelegramLinkRow';
 import { TemplatePreviewCard } from './TemplatePreviewCard';
-
-const sendingRing = () => <ActivityIndicator size={16} color="#FFFFFF" />;
 
 const CHANNELS = [MessengerChannel.whatsapp, MessengerChannel.telegram, MessengerChannel.max];
 
@@ -86,16 +84,16 @@ function LoadedBodyView(props: {
           {w.link !== undefined ? <TelegramLinkRow deepLink={w.link} /> : null}
         </Fragment>
       ))}
-      <Button
+      <BusyButton
         mode="contained"
-        icon={state.sending ? sendingRing : 'send'}
+        icon="send"
+        busy={state.sending}
         disabled={!sendable}
         onPress={() => void cubit.send()}
         style={styles.send}
         testID="sendReminder.send"
-      >
-        {state.sending ? l10n.reminderSending : l10n.reminderSend}
-      </Button>
+        label={state.sending ? l10n.reminderSending : l10n.reminderSend}
+      />
     </ScrollView>
   );
 }
