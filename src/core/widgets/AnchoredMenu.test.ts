@@ -15,10 +15,15 @@ describe('anchoredMenuPlace', () => {
   });
 
   it('under a button, aligned to its right edge and never nearer than 8 to the screen edge', () => {
-    expect(anchoredMenuPlace({ x: 300, y: 20, width: 48, height: 48 }, at(915))).toEqual({
+    const button = (x: number, y: number) => ({ x, y, width: 48, height: 48 });
+    expect(anchoredMenuPlace(button(300, 20), at(915), { entries: 3 })).toEqual({
       top: 72,
       right: 64,
     });
-    expect(anchoredMenuPlace({ x: 380, y: 20, width: 40, height: 48 }, at(915)).right).toBe(8);
+    expect(
+      anchoredMenuPlace({ ...button(380, 20), width: 40 }, at(915), { entries: 3 }).right,
+    ).toBe(8);
+    // The last row's button of a long list: the menu opens above it, not off the screen.
+    expect(anchoredMenuPlace(button(300, 840), at(915), { entries: 3 }).top).toBe(676);
   });
 });

@@ -41,19 +41,18 @@ const GAP = 4;
 export interface AnchoredMenuOptions {
   /** As wide as the anchor (a tile), instead of under its right edge (a button). */
   readonly stretch?: boolean;
-  /** How many entries it shows: with it, a menu that does not fit below opens above. */
-  readonly entries?: number;
+  /** How many entries it shows, so that a menu that does not fit below opens above. */
+  readonly entries: number;
 }
 
 /** Where the menu stands: 4 px under its anchor, or above it when there is no room below. */
 export function anchoredMenuPlace(
   anchor: Frame,
   window: { readonly width: number; readonly height: number },
-  options: AnchoredMenuOptions = {},
+  options: AnchoredMenuOptions,
 ): AnchoredMenuPlace {
   const below = anchor.y + anchor.height + GAP;
-  const height =
-    options.entries === undefined ? 0 : options.entries * ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const height = options.entries * ENTRY_HEIGHT + 2 * MENU_PADDING;
   const top = below + height <= window.height ? below : Math.max(0, anchor.y - GAP - height);
   return options.stretch
     ? { top, left: anchor.x, width: anchor.width }
@@ -64,7 +63,7 @@ export function anchoredMenuPlace(
  * Opening and placing a menu at its anchor: `anchor` goes on the anchor's view, `show`
  * measures it in the window and opens.
  */
-export function useAnchoredMenu(options: AnchoredMenuOptions = {}) {
+export function useAnchoredMenu(options: AnchoredMenuOptions) {
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);

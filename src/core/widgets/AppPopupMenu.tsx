@@ -10,7 +10,7 @@ export function AppPopupMenu(props: {
   accessibilityLabel: string;
   testID?: string;
 }) {
-  const menu = useAnchoredMenu();
+  const menu = useAnchoredMenu({ entries: props.entries.length });
   return (
     <View ref={menu.anchor} collapsable={false}>
       <IconButton

@@ -38,7 +38,7 @@ export const ScheduleViewModeDropdown = memo(function ScheduleViewModeDropdown(p
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const menu = useAnchoredMenu();
+  const menu = useAnchoredMenu({ entries: scheduleViewModes.length });
   const current = scheduleModeLooks[props.value];
   const entries = scheduleViewModes.map((mode) => ({
     key: mode,
