@@ -4,6 +4,7 @@ import { userBrief } from '@/features/appointments/domain/UserBrief';
 import { freeSlot, type ClinicWithSlots } from '../domain/FreeSlot';
 import type { FindFreeSlotsArgs, FreeSlotsRepository } from '../domain/FreeSlotsRepository';
 import { FreeSlotsCubit } from './FreeSlotsCubit';
+import { initialFreeSlotsFilters } from './FreeSlotsFilters';
 import type { FreeSlotsState } from './FreeSlotsState';
 import { SlotDurationOption } from './SlotDurationOption';
 
@@ -39,6 +40,17 @@ function setUp(selectedClinicId: number | null = 4) {
   cubit.subscribe((s) => states.push(s));
   return { cubit, calls, switcher, states };
 }
+
+describe('initialFreeSlotsFilters', () => {
+  // New York's clocks change on 9 March and 2 November 2025: six fixed days of seconds
+  // would end an hour off midnight there.
+  it.each([
+    ['over a spring clock change', new Date(2025, 2, 5, 15), new Date(2025, 2, 11)],
+    ['over an autumn clock change', new Date(2025, 9, 29, 15), new Date(2025, 10, 4)],
+  ])('ends at the midnight six calendar days on, %s', (_, now, end) => {
+    expect(initialFreeSlotsFilters(now).endDate).toEqual(end);
+  });
+});
 
 describe('FreeSlotsCubit', () => {
   it('opens on today and the six days after, 30 minutes, any doctor, without a request', () => {
