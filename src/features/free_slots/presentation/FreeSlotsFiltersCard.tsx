@@ -165,10 +165,12 @@ export function FreeSlotsDoctorField(props: {
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const { doctor } = props;
+  const shown = doctor ? fullName(doctor) : l10n.freeSlotsAnyDoctor;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.freeSlotsDoctor}
+      // The label alone would hide the chosen doctor from a screen reader.
+      accessibilityLabel={`${l10n.freeSlotsDoctor}: ${shown}`}
       onPress={props.onPick}
       testID="freeSlots.doctor"
       style={[styles.doctorField, { borderColor: withOpacity(colors.textSecondary, 0.3) }]}
@@ -182,7 +184,7 @@ export function FreeSlotsDoctorField(props: {
           numberOfLines={1}
           style={[textStyles.body1, { color: doctor ? colors.textPrimary : colors.textSecondary }]}
         >
-          {doctor ? fullName(doctor) : l10n.freeSlotsAnyDoctor}
+          {shown}
         </Text>
       </View>
       {doctor ? (

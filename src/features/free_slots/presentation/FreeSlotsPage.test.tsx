@@ -266,7 +266,9 @@ describe('the free-slot page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('freeSlots.doctor')));
     expect(mockPush.mock.calls[2][0]).toEqual(new PickDoctorBottomSheetRoute());
     expect(screen.getByText('Петров Олег')).toBeTruthy();
+    expect(screen.getByLabelText('Doctor: Петров Олег')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Clear doctor')));
     expect(screen.getByText('Any doctor')).toBeTruthy();
+    expect(screen.getByLabelText('Doctor: Any doctor')).toBeTruthy();
   });
 });
