@@ -126,6 +126,27 @@ describe('NotificationsCubit loads', () => {
     await cubit.loadMore();
     expect(ids(cubit)).toHaveLength(35);
   });
+
+  it('asks for no next page while a reload runs, and then for the one after its first page', async () => {
+    const { repo, cubit } = await loaded(notifications(95));
+    await cubit.loadMore();
+    await cubit.loadMore();
+    const page1 = deferred<NotificationsPage>();
+    repo.override = (call) => (call === 'page 1' ? page1.promise : undefined);
+    repo.calls.length = 0;
+    const reload = cubit.loadFirstPage();
+    await cubit.loadMore();
+    repo.override = () => undefined;
+    page1.resolve(await repo.getNotifications());
+    await reload;
+    await cubit.loadMore();
+    expect(repo.calls).toEqual(['page 1', 'page 1', 'page 2']);
+    expect(ids(cubit)).toEqual(
+      notifications(95)
+        .slice(0, 60)
+        .map((n) => n.id),
+    );
+  });
 });
 
 describe('NotificationsCubit optimistic operations', () => {

@@ -113,6 +113,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   async loadMore(): Promise<void> {
     const s = this.state;
     if (!this.signedIn || s.isLoadingMore || !s.hasMore || s.list.data === null) return;
+    // During a reload the held rows and page number are the old list's: the next page
+    // follows the new first page once it has come.
+    if (s.list.status === FeatureStatus.loading) return;
     const session = this.session;
     const firstPageSeq = this.firstPageSeq;
     const seq = ++this.moreSeq;
