@@ -237,6 +237,42 @@ describe('VisitsHistoryCubit', () => {
       await expect(pending).rejects.toThrow('Запрещено');
       expect(cubit.state.appointments[1]).toEqual(visit(2, at(2)));
     });
+
+    it.each<[string, (c: ReturnType<typeof setUp>) => Promise<void>]>([
+      ['deleted on the edit screen meanwhile', async ({ cubit }) => cubit.applyDeleted(2)],
+      [
+        'of a clinic no longer shown',
+        async ({ switcher, answer }) => {
+          switcher.set({ selectedClinicId: 2 });
+          await answer(1, [visit(7, at(1))]);
+        },
+      ],
+    ])('a refusal brings back no visit %s', async (_, meanwhile) => {
+      const set = setUp();
+      const { cubit, repo, answer } = set;
+      await answer(0, [visit(1, at(1)), visit(2, at(2))]);
+      const refusal = deferred<void>();
+      repo.updateAppointmentStatus.mockReturnValueOnce(refusal.promise);
+      const pending = cubit.changeStatus(2, 'planned');
+      await meanwhile(set);
+      const shown = ids(cubit);
+      refusal.reject(new ServerException('Запрещено'));
+      await expect(pending).rejects.toThrow('Запрещено');
+      expect(ids(cubit)).toEqual(shown);
+      expect(shown).not.toContain(2);
+    });
+  });
+
+  it('reads the clock once per load, so a load at midnight asks for one day', () => {
+    const switcher = new Switcher({ ...initialClinicSwitcherState, status: FeatureStatus.success });
+    const repo = { getAppointments: jest.fn(() => new Promise(() => {})) };
+    const ticks = [new Date(2026, 2, 20, 23, 59, 59, 999), new Date(2026, 2, 21)];
+    new VisitsHistoryCubit(switcher, repo as never, () => ticks.shift() ?? new Date(2026, 2, 21));
+    expect(repo.getAppointments).toHaveBeenCalledWith(
+      new Date(T - 14 * DAY),
+      new Date(2026, 2, 20, 23, 59, 59, 999),
+      expect.anything(),
+    );
   });
 
   it('hears no clinic change once closed', async () => {

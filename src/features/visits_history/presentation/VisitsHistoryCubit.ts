@@ -46,6 +46,8 @@ export class VisitsHistoryCubit extends Cubit<VisitsHistoryState> {
   private clinicId: number | null;
   private started = false;
   private loadSeq = 0;
+  /** Ids deleted on the edit screen: a refused status change never brings one back. */
+  private readonly deleted = new Set<number>();
 
   constructor(
     switcher: VisitsHistoryClinicSource,
@@ -76,8 +78,10 @@ export class VisitsHistoryCubit extends Cubit<VisitsHistoryState> {
       errorMessage: null,
       loadMoreError: null,
     });
-    const from = new Date(this.todayMidnight() - VISITS_WINDOW_MS);
-    const to = endOfDay(this.now());
+    // One reading of the clock, so that a load at midnight does not span two days.
+    const now = this.now();
+    const from = new Date(startOfDay(now).getTime() - VISITS_WINDOW_MS);
+    const to = endOfDay(now);
     try {
       const answer = await this.repository.getAppointments(from, to, { clinicId: this.clinicId });
       // An overlapping newer load (a clinic change during a refresh) owns the list.
@@ -149,6 +153,7 @@ export class VisitsHistoryCubit extends Cubit<VisitsHistoryState> {
   }
 
   applyDeleted(id: number): void {
+    this.deleted.add(id);
     const rows = this.state.appointments;
     if (rows.some((a) => a.id === id)) this.setRows(rows.filter((a) => a.id !== id));
   }
@@ -156,17 +161,19 @@ export class VisitsHistoryCubit extends Cubit<VisitsHistoryState> {
   /**
    * Shows the new status at once (a visit back to planned leaves the list) and asks the
    * server; a refusal puts the visit back as it was and is rethrown. False when not listed.
+   * A visit deleted meanwhile, or one of a clinic no longer shown, is not put back.
    */
   async changeStatus(id: number, status: AppointmentStatus): Promise<boolean> {
     const before = this.state.appointments.find((a) => a.id === id);
     if (before === undefined) return false;
     if (before.status === status) return true;
+    const clinicId = this.clinicId;
     this.applyUpdated(copyAppointment(before, { status }));
     try {
       await this.repository.updateAppointmentStatus(id, status);
       return true;
     } catch (failure) {
-      this.applyUpdated(before);
+      if (clinicId === this.clinicId && !this.deleted.has(id)) this.applyUpdated(before);
       throw failure;
     }
   }

@@ -137,12 +137,23 @@ describe('VisitsHistoryPage', () => {
   ])(
     'a vertical scroll %s: overflow %i, %i px left, %i requests in all',
     async (_, max, remaining, requests) => {
-      const { repo } = setUp();
+      const { repo } = setUp([sample, [visit(9, daysBack(40, 10))]]);
       await settle();
       await scroll(max, remaining);
       expect(repo.getAppointments).toHaveBeenCalledTimes(requests);
     },
   );
+
+  it('asks for the next window by itself while one adds no rows to a list left at its end', async () => {
+    const older = visit(9, daysBack(40, 10));
+    const { repo } = setUp([sample, [], [older], []]);
+    await settle();
+    await scroll(2000, 100);
+    await settle();
+    // The empty window is followed at once; the one that added a row waits for a scroll.
+    expect(repo.getAppointments).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('visitsHistory.tile.9')).toBeTruthy();
+  });
 
   it('never fetches from the chips: their sideways scroll or a tap only narrows the list', async () => {
     const { repo } = setUp();
@@ -178,10 +189,12 @@ describe('VisitsHistoryPage', () => {
     await scroll(2000, 100);
     const footer = within(screen.getByTestId('visitsHistory.loadMoreError'));
     expect(footer.getByText('Failed to load history')).toBeTruthy();
+    // The retried window and the 11 after it add nothing, so they follow one another.
     await act(async () => fireEvent.press(footer.getByText('Retry')));
-    expect(repo.getAppointments).toHaveBeenCalledTimes(3);
-    for (let i = 0; i < 12; i++) await scroll(2000, 100);
+    await settle();
     expect(screen.getByText("That's all visits for the past six months")).toBeTruthy();
+    expect(repo.getAppointments).toHaveBeenCalledTimes(14);
+    await scroll(2000, 100);
     expect(repo.getAppointments).toHaveBeenCalledTimes(14);
   });
 

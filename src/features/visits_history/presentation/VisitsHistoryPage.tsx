@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -138,14 +138,31 @@ function VisitsList(props: {
     [openAppointment],
   );
   // Only this vertical list reports here: the chips' sideways scrolling never fetches.
+  const lastScroll = useRef<NativeScrollEvent | null>(null);
+  const loadMoreNearEnd = useCallback(() => {
+    const e = lastScroll.current;
+    if (e === null) return;
+    const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
+    if (maxExtent > 0 && maxExtent - e.contentOffset.y <= LOAD_MORE_DISTANCE) void cubit.loadMore();
+  }, [cubit]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (maxExtent > 0 && maxExtent - contentOffset.y <= LOAD_MORE_DISTANCE) void cubit.loadMore();
+      lastScroll.current = e.nativeEvent;
+      loadMoreNearEnd();
     },
-    [cubit],
+    [loadMoreNearEnd],
   );
+  // A window that added no rows leaves the list where it was, at its end: no scroll event
+  // comes from there, so the next window is asked for from the last one.
+  useEffect(() => {
+    let before = cubit.state;
+    return cubit.subscribe((after) => {
+      const done = before.loadingMore && !after.loadingMore && after.loadMoreError === null;
+      const grew = filteredVisits(after).length !== filteredVisits(before).length;
+      before = after;
+      if (done && !grew) loadMoreNearEnd();
+    });
+  }, [cubit, loadMoreNearEnd]);
   const retryMore = useCallback(() => void cubit.loadMore(), [cubit]);
   return (
     <WindowedList
