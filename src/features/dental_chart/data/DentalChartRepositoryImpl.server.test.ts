@@ -25,7 +25,7 @@ const newPatient = async (firstName: string) =>
       force: true,
     })
   ).id;
-/** An appointment of the patient; the app's schedule has no repository of its own yet. */
+/** An appointment of the patient, made straight through the API. */
 const newAppointment = async (patientId: number) =>
   (
     await adminClient.post<{ id: number }>('/appointments', {
