@@ -3,7 +3,9 @@ import { Path } from 'react-native-svg';
 import { TestProviders } from '@/test/renderWithProviders';
 import { renderCounts, resetRenderCounts } from '@/test/renderCounts';
 import { toothRecord } from '@/features/dental_chart/domain/ToothRecord';
-import { ChartTooth } from '../widgets/ChartTooth';
+import { en } from '@/l10n/en';
+import { ru } from '@/l10n/ru';
+import { ChartTooth, chartToothSpokenName } from '../widgets/ChartTooth';
 import { canvasHitTest, ToothCanvas } from './ToothCanvas';
 import { ToothPainter } from './ToothPainter';
 
@@ -169,5 +171,23 @@ describe('the chart tooth', () => {
       surfaces: new Map([['occlusal', 'filling']]),
     });
     expect(cell(crowned).fills).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#29B6F6']);
+  });
+
+  it('names the tooth, its condition and each marked surface for assistive technology', () => {
+    const marked = toothRecord({
+      toothNumber: 26,
+      id: 3,
+      condition: 'crown',
+      surfaces: new Map([
+        ['occlusal', 'filling'],
+        ['mesial', 'caries'],
+      ]),
+    });
+    expect(chartToothSpokenName(en, marked)).toBe(
+      'Tooth 26: Crown; Occlusal: Filling, Mesial: Caries',
+    );
+    expect(
+      chartToothSpokenName(ru, toothRecord({ toothNumber: 11, id: 0, condition: 'healthy' })),
+    ).toBe('Зуб 11: Здоров');
   });
 });

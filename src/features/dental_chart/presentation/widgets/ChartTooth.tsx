@@ -4,8 +4,10 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { memoRow } from '@/core/widgets/memoRow';
 import type { ToothRecord } from '@/features/dental_chart/domain/ToothRecord';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ToothConditionHelper } from '../helpers/ToothConditionHelper';
+import { ToothSurfaceHelper } from '../helpers/ToothSurfaceHelper';
 import { toothZoneFills } from '../helpers/toothZoneFills';
 import { ToothCanvas } from '../view/ToothCanvas';
 
@@ -13,6 +15,19 @@ export interface ChartToothProps {
   readonly record: ToothRecord;
   /** Takes the record, so that one handler serves every cell. */
   readonly onPress: (record: ToothRecord) => void;
+}
+
+/** The tooth and its condition, then each marked surface, since the drawing shows them too. */
+export function chartToothSpokenName(l10n: AppLocalizations, record: ToothRecord): string {
+  const condition = ToothConditionHelper.label(l10n, record.condition);
+  const marks = [...record.surfaces].map(
+    ([surface, c]) =>
+      `${ToothSurfaceHelper.label(l10n, surface)}: ${ToothConditionHelper.label(l10n, c)}`,
+  );
+  return l10n.chartToothLabel(
+    record.toothNumber,
+    marks.length === 0 ? condition : `${condition}; ${marks.join(', ')}`,
+  );
 }
 
 function ChartToothView({ record, onPress }: ChartToothProps) {
@@ -25,10 +40,7 @@ function ChartToothView({ record, onPress }: ChartToothProps) {
     <Pressable
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={l10n.chartToothLabel(
-        record.toothNumber,
-        ToothConditionHelper.label(l10n, record.condition),
-      )}
+      accessibilityLabel={chartToothSpokenName(l10n, record)}
       style={styles.cell}
       testID={`chart.tooth.${record.toothNumber}`}
     >
