@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { StaffCardRoute } from '@/app/router/routes/staffRoutes';
@@ -162,17 +162,13 @@ type RevenueRow = RevenueBreakdownItem & { readonly position: number };
 export const RevenueTab = memo(function RevenueTab({ cubit }: Props) {
   const l10n = useL10n();
   const section = useCubitSelector(cubit, (s) => s.revenue);
-  const chosen = useCubitSelector(cubit, (s) => s.revenueGroupBy);
+  // Until the new grouping answers, the rows on screen are still the old grouping's: a clinic
+  // row must not open the staff card of the staff member with the clinic's id.
+  const groupBy = useCubitSelector(cubit, (s) => s.revenueShownGroupBy);
   const { refreshing, onRefresh } = usePullRefresh(cubit.refresh);
   const openStaff = useOpenStaff();
   const onOpen = useStableHandler((item: RevenueBreakdownItem) => openStaff(item.id));
   const report = section.data;
-  // Until the new grouping answers, the rows on screen are still the old grouping's: a clinic
-  // row must not open the staff card of the staff member with the clinic's id. Only answers of
-  // the grouping chosen at that moment land, so a new report is of the chosen grouping.
-  const [shown, setShown] = useState({ report, groupBy: chosen });
-  if (shown.report !== report) setShown({ report, groupBy: chosen });
-  const groupBy = shown.report === report ? shown.groupBy : chosen;
   const rows = useMemo<RevenueRow[]>(
     () => report?.breakdown.map((item, position) => ({ ...item, position })) ?? [],
     [report],

@@ -105,8 +105,10 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
     // The clinic grouping covers every clinic.
     const clinic = revenueGroupBy === RevenueGroupBy.clinic ? null : this.clinicId;
     const [start, end] = this.range(period);
-    return this.load('revenue', () =>
-      this.repository.getRevenue(clinic, start, end, revenueGroupBy),
+    return this.load(
+      'revenue',
+      () => this.repository.getRevenue(clinic, start, end, revenueGroupBy),
+      { revenueShownGroupBy: revenueGroupBy },
     );
   }
 
@@ -123,17 +125,21 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
     return [periodStartDate(period, now), periodEndDate(period, now)];
   }
 
+  /** `withData` goes into the state together with the data of a success. */
   private async load<K extends Section>(
     section: K,
     request: () => Promise<NonNullable<AnalyticsState[K]['data']>>,
+    withData: Partial<AnalyticsState> = {},
   ): Promise<void> {
     const id = ++this.requestIds[section];
     this.put(section, this.state[section].toLoading() as AnalyticsState[K]);
     let next: AnalyticsState[K];
+    let alongside: Partial<AnalyticsState> = {};
     const type = this.state[section].type;
     try {
       const data = await request();
       next = SectionData.of(type, { status: FeatureStatus.success, data }) as AnalyticsState[K];
+      alongside = withData;
     } catch (error) {
       next = SectionData.of(type, {
         status: FeatureStatus.error,
@@ -141,10 +147,14 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
       }) as AnalyticsState[K];
     }
     if (id !== this.requestIds[section]) return;
-    this.put(section, next);
+    this.put(section, next, alongside);
   }
 
-  private put<K extends Section>(section: K, value: AnalyticsState[K]): void {
-    this.emit({ ...this.state, [section]: value });
+  private put<K extends Section>(
+    section: K,
+    value: AnalyticsState[K],
+    alongside: Partial<AnalyticsState> = {},
+  ): void {
+    this.emit({ ...this.state, ...alongside, [section]: value });
   }
 }

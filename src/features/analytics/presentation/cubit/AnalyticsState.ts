@@ -16,6 +16,8 @@ export interface AnalyticsState {
   readonly period: AnalyticsPeriod;
   readonly revenueGroupBy: RevenueGroupBy;
   readonly revenue: SectionData<RevenueAnalytics>;
+  /** The grouping of the report held in `revenue`, which lags the choice until it answers. */
+  readonly revenueShownGroupBy: RevenueGroupBy;
   readonly incomeExpenses: SectionData<IncomeExpenseAnalytics>;
 }
 
@@ -29,6 +31,7 @@ export const initialAnalyticsState = (): AnalyticsState => ({
   period: AnalyticsPeriod.month,
   revenueGroupBy: RevenueGroupBy.doctor,
   revenue: initialRevenueSection(),
+  revenueShownGroupBy: RevenueGroupBy.doctor,
   incomeExpenses: initialIncomeExpensesSection(),
 });
 
@@ -38,5 +41,6 @@ export const describeAnalyticsState = (s: AnalyticsState) =>
     period: describeAnalyticsPeriod(s.period),
     revenueGroupBy: describeRevenueGroupBy(s.revenueGroupBy),
     revenue: s.revenue.toString(),
+    revenueShownGroupBy: describeRevenueGroupBy(s.revenueShownGroupBy),
     incomeExpenses: s.incomeExpenses.toString(),
   });
