@@ -75,38 +75,35 @@ describe('the analytics page', () => {
     expect(screen.getByText('By clinic')).toBeTruthy();
   });
 
-  it('shows rows of the old grouping as such until the new grouping answers', async () => {
-    let answer: (r: RevenueAnalytics) => void = () => undefined;
-    const { repository } = show({});
-    await pressText('Clinics');
-    await screen.findByText('By clinic');
-    // Clinic 6 and staff member 6 are not one: the clinic row must not open a staff card.
-    repository.getRevenue.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    await pressText('Doctors');
-    await act(async () => fireEvent.press(screen.getByTestId('analytics.revenueRow.6')));
-    expect(mockPush).not.toHaveBeenCalled();
-    expect(screen.getByText('By clinic')).toBeTruthy();
-    await act(async () => answer(revenue([row(6, 50)])));
-    expect(screen.getByText('Top doctors')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('analytics.revenueRow.6')));
-    expect(mockPush.mock.calls.map(([r]) => r.args)).toEqual([{ staffId: 6 }]);
-  });
-
-  it('keeps drawing the old grouping over a switch of tabs and back before the new one answers', async () => {
-    let answer: (r: RevenueAnalytics) => void = () => undefined;
-    const { repository } = show({});
-    await pressText('Clinics');
-    await screen.findByText('By clinic');
-    repository.getRevenue.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    await pressText('Doctors');
-    await pressText('Income/Expenses');
-    await pressText('Revenue');
-    await act(async () => fireEvent.press(screen.getByTestId('analytics.revenueRow.6')));
-    expect(mockPush).not.toHaveBeenCalled();
-    expect(screen.getByText('By clinic')).toBeTruthy();
-    await act(async () => answer(revenue([row(6, 50)])));
-    expect(screen.getByText('Top doctors')).toBeTruthy();
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['', async () => {}],
+    [
+      ' over a switch of tabs and back',
+      async () => {
+        await pressText('Income/Expenses');
+        await pressText('Revenue');
+      },
+    ],
+  ])(
+    'shows rows of the old grouping as such until the new grouping answers%s',
+    async (_, meanwhile) => {
+      let answer: (r: RevenueAnalytics) => void = () => undefined;
+      const { repository } = show({});
+      await pressText('Clinics');
+      await screen.findByText('By clinic');
+      // Clinic 6 and staff member 6 are not one: the clinic row must not open a staff card.
+      repository.getRevenue.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      await pressText('Doctors');
+      await meanwhile();
+      await act(async () => fireEvent.press(screen.getByTestId('analytics.revenueRow.6')));
+      expect(mockPush).not.toHaveBeenCalled();
+      expect(screen.getByText('By clinic')).toBeTruthy();
+      await act(async () => answer(revenue([row(6, 50)])));
+      expect(screen.getByText('Top doctors')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('analytics.revenueRow.6')));
+      expect(mockPush.mock.calls.map(([r]) => r.args)).toEqual([{ staffId: 6 }]);
+    },
+  );
 
   it('shows the default error text, and the empty texts without a doctor title', async () => {
     show({
