@@ -25,9 +25,13 @@ export function useOneTimeCodeText<S extends { readonly code: string }>(
   useCubitListener(cubit, (s) => {
     if (onCodeStep(s)) setText((t) => (t === s.code ? t : s.code));
   });
+  // The cleaned code goes into the field at once: a typed letter or a seventh digit leaves the
+  // state as it was, and an unchanged state would never correct the field.
   const onChange = (t: string) => {
-    setText(t);
-    if (cubit.changeCode(t) && onCodeStep(cubit.state)) AppNotifier.info(cutNotice);
+    const cut = cubit.changeCode(t);
+    const onStep = onCodeStep(cubit.state);
+    setText(onStep ? cubit.state.code : t);
+    if (cut && onStep) AppNotifier.info(cutNotice);
   };
   return [text, onChange] as const;
 }

@@ -78,7 +78,13 @@ describe('EmailChangeMeBottomSheetPage', () => {
     expect(byId('validity')).toHaveTextContent('Code is valid for 2 minutes');
     fireEvent.changeText(byId('code'), '12-34-56-78');
     expect(byId('code').props.value).toBe('123456');
+    // Neither changes the code the state holds, and the field shows that code again.
+    fireEvent.changeText(byId('code'), '123456x');
+    expect(byId('code').props.value).toBe('123456');
+    fireEvent.changeText(byId('code'), '1234567');
+    expect(byId('code').props.value).toBe('123456');
     expect(appToastStore.toasts.map((t) => [t.type, t.message])).toEqual([
+      ['info', 'Code truncated to 6 digits'],
       ['info', 'Code truncated to 6 digits'],
     ]);
 
