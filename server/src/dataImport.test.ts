@@ -91,20 +91,26 @@ describe('data import', () => {
       `s2;;Анна;;${uniqueEmail('bad')};;;;\n` +
       `s3;Смирнова;Ирина;;${nurse};;F;;receptionist\n` +
       `s4;Петров;Пётр;;${uniqueEmail('boss')};;;;superuser\n` +
-      `;Орлова;Вера;;${plain};;;;\n`;
+      `;Орлова;Вера;;${plain};;;;\n` +
+      // A profile save would refuse this gender ever after: refused here, and nobody created.
+      `s5;Козлов;Иван;;${uniqueEmail('gender')};;Ж;;\n`;
     const res = await upload(acc.token, 'users', file);
     assert.equal(res.status, 200);
     const b = res.body;
-    assert.equal(b.total_rows, 5);
+    assert.equal(b.total_rows, 6);
     assert.equal(b.imported_count, 3);
-    assert.equal(b.skipped_count, 2);
+    assert.equal(b.skipped_count, 3);
     assert.deepEqual(
       b.errors.map((e: { row: number }) => e.row),
-      [3, 5],
+      [3, 5, 7],
     );
     assert.deepEqual(
       b.errors.map((e: { error: string }) => e.error),
-      ['The required field "Фамилия" is empty', 'The superuser role is given only in the database'],
+      [
+        'The required field "Фамилия" is empty',
+        'The superuser role is given only in the database',
+        'Expected M or F',
+      ],
     );
     assert.equal(typeof b.elapsed_seconds, 'number');
     assert.deepEqual(

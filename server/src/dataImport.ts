@@ -261,6 +261,9 @@ const setups: Record<ImportKind, (credentials: Credential[]) => Setup> = {
     return {
       async row(r, rowNumber) {
         const name = fullName(r['Фамилия']!, r['Имя']!, r['Отчество']!);
+        // Written straight to the row below, so held to the rule a profile save checks.
+        if (!/^[MF]?$/.test(r['Пол']!))
+          throw new RowRefused(render(messages.invalidPatientGender, lang));
         let positionId: number | undefined;
         if (r['Должность'] !== '') {
           positionId = positionIds.get(searchKey(r['Должность']!));
