@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
+import { BusyButton } from '@/core/widgets/BusyButton';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
@@ -174,21 +174,16 @@ function DataImportControls(props: {
         onRemove={removeFile}
         enabled={!loading}
       />
-      <Button
+      <BusyButton
         mode="contained"
-        disabled={fileName === null || loading}
+        label={loading ? l10n.dataImportImporting : l10n.dataImportImport}
+        busy={loading}
+        busyTestID="dataImport.importing"
+        disabled={fileName === null}
         onPress={() => void cubit.runImport()}
-        icon={({ size, color }) =>
-          loading ? (
-            <ActivityIndicator size={size} color={color} testID="dataImport.importing" />
-          ) : (
-            <MaterialCommunityIcons name="cloud-upload-outline" size={size} color={color} />
-          )
-        }
+        icon="cloud-upload-outline"
         testID="dataImport.run"
-      >
-        {loading ? l10n.dataImportImporting : l10n.dataImportImport}
-      </Button>
+      />
       {result !== null ? (
         <>
           <Text
