@@ -89,6 +89,14 @@ describe('DebugPinCubit', () => {
     expect(storage.isUnlocked()).toBe(false);
   });
 
+  it('exit locks even when the stored flag cannot be written', async () => {
+    const { cubit, type, storage } = setup();
+    type('4321');
+    jest.spyOn(storage, 'setUnlocked').mockRejectedValue(new Error('disk full'));
+    await expect(cubit.exit()).resolves.toBeUndefined();
+    expect(cubit.state.unlocked).toBe(false);
+  });
+
   it('exit stores false before it locks', async () => {
     const { cubit, type, storage } = setup();
     type('4321');

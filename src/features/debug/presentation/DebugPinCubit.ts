@@ -37,8 +37,9 @@ export class DebugPinCubit extends Cubit<DebugPinState> {
   }
 
   /** Forgets the unlock in every flavour, then locks the page. */
+  /** A failed write still locks the menu and lets the page close; only the next start may find it open. */
   async exit(): Promise<void> {
-    await this.storage.setUnlocked(false);
+    await this.storage.setUnlocked(false).catch(() => {});
     this.emit(debugPinState(false));
   }
 
