@@ -1283,7 +1283,7 @@ export function findCutTexts(): CutText[] {
     '[data-testid="appBar.title"]',
     // A schedule tile is as large as its appointment is long and cuts its lines to fit.
     '[data-testid="schedule.tile"]',
-    // The workdesk's appointment cards give each name one line, cut with an ellipsis.
+    // The workdesk's appointment cards wrap a patient's name to two lines at most, then cut it.
     '[data-testid^="dashboard.today."]',
     '[data-testid^="dashboard.visit."]',
   ].join(', ');
