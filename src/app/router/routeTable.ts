@@ -281,7 +281,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   compact(CancelAppointmentBottomSheetRoute),
   page(TreatmentPlanDetailsRoute),
   page(DentalChartRoute),
-  // The editor opens nearly full: the large tooth, the chips and both fields fit at once.
+  // The editor opens nearly full: the large tooth, the chips and both fields show at once, and
+  // on a phone of 915 px or less its list scrolls a little further to Save.
   draggable(EditToothBottomSheetRoute, { initial: 0.92, min: 0.5, max: 0.96 }),
   compact(TreatmentPlanActionsBottomSheetRoute),
   // Opens tall for the price list; the form keeps it where the user left it.

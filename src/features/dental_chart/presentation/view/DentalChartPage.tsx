@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { PageProps } from '@/app/router/PageProps';
@@ -69,12 +69,14 @@ function DentalChartView(props: {
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
         <Appbar.BackAction onPress={() => close()} />
         <AppBarTitle title={l10n.dentalChartTitle} />
-        <Appbar.Action
-          icon="history"
-          accessibilityLabel={l10n.dentalChartHistory}
-          onPress={() => void router.push(new DentalChartHistoryRoute({ patientId }))}
-          testID="chart.history"
-        />
+        <Tooltip title={l10n.dentalChartHistory}>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel={l10n.dentalChartHistory}
+            onPress={() => void router.push(new DentalChartHistoryRoute({ patientId }))}
+            testID="chart.history"
+          />
+        </Tooltip>
       </Appbar.Header>
       <DentalChartBody
         cubit={cubit}
