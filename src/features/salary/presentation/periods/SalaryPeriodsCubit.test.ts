@@ -125,14 +125,22 @@ describe('SalaryPeriodsCubit', () => {
     const refused = cubit.deletePeriod(1);
     const done = cubit.deletePeriod(2);
     second.resolve();
-    await done;
+    await expect(done).resolves.toBe(true);
     // The first delete is still in flight.
     expect(cubit.state).toMatchObject({ isMutating: true, errorMessage: null });
     cubit.applyCreated(period({ id: 9, periodStart: new Date(2025, 4, 1) }));
+    const third = deferred<void>();
+    repo.deletePeriod.mockReturnValueOnce(third.promise);
+    const later = cubit.deletePeriod(3);
     first.reject(new ConflictException('Период уже утверждён'));
-    await refused;
-    expect(ids(cubit.state)).toEqual([9, 1, 3]);
-    expect(cubit.state).toMatchObject({ status: 'error', isMutating: false });
+    await expect(refused).resolves.toBe(false);
+    expect(ids(cubit.state)).toEqual([9, 1]);
+    expect(cubit.state).toMatchObject({ status: 'error', isMutating: true });
+    // A delete that ends after another's refusal still tells its caller it was done, though
+    // the refusal's message stands.
+    third.resolve();
+    await expect(later).resolves.toBe(true);
+    expect(cubit.state).toMatchObject({ errorMessage: 'Период уже утверждён', isMutating: false });
   });
 
   it('inserts a created period at its sorted place', async () => {

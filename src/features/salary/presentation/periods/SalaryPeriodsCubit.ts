@@ -45,9 +45,10 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
 
   /**
    * A refusal puts back only this period, into the list as it stands by then: a delete or a
-   * create that ended meanwhile stays as it is.
+   * create that ended meanwhile stays as it is. True when the server deleted it: the state's
+   * message may still be another delete's refusal.
    */
-  async deletePeriod(id: number): Promise<void> {
+  async deletePeriod(id: number): Promise<boolean> {
     const removed = this.state.periods.filter((p) => p.id === id);
     this.deleting += 1;
     this.emit({
@@ -59,11 +60,12 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
     try {
       await this.repository.deletePeriod(id);
       const stillDeleting = --this.deleting > 0;
-      if (this.isClosed) return;
+      if (this.isClosed) return true;
       this.emit({ ...this.state, status: FeatureStatus.success, isMutating: stillDeleting });
+      return true;
     } catch (failure) {
       const stillDeleting = --this.deleting > 0;
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
       const others = this.state.periods.filter((p) => p.id !== id);
       this.emit({
         ...this.state,
@@ -72,6 +74,7 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
         errorMessage: failureMessageOf(failure),
         periods: this.sorted([...removed, ...others]),
       });
+      return false;
     }
   }
 

@@ -52,8 +52,7 @@ export function SalaryPeriodsView({ cubit }: { cubit: SalaryPeriodsCubit }) {
       icon: 'delete-outline',
     });
     if (!yes || !isMounted()) return;
-    await cubit.deletePeriod(period.id);
-    if (isMounted() && cubit.state.errorMessage === null)
+    if ((await cubit.deletePeriod(period.id)) && isMounted())
       AppNotifier.success(l10n.salaryPeriodDeleted);
   });
 
