@@ -158,7 +158,8 @@ function VisitsList(props: {
     let before = cubit.state;
     return cubit.subscribe((after) => {
       const done = before.loadingMore && !after.loadingMore && after.loadMoreError === null;
-      const grew = filteredVisits(after).length !== filteredVisits(before).length;
+      // Counted only when a window has ended: every other change leaves the trigger alone.
+      const grew = done && filteredVisits(after).length !== filteredVisits(before).length;
       before = after;
       if (done && !grew) loadMoreNearEnd();
     });

@@ -134,12 +134,10 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
     const id = ++this.requestIds[section];
     this.put(section, this.state[section].toLoading() as AnalyticsState[K]);
     let next: AnalyticsState[K];
-    let alongside: Partial<AnalyticsState> = {};
     const type = this.state[section].type;
     try {
       const data = await request();
       next = SectionData.of(type, { status: FeatureStatus.success, data }) as AnalyticsState[K];
-      alongside = withData;
     } catch (error) {
       next = SectionData.of(type, {
         status: FeatureStatus.error,
@@ -147,7 +145,7 @@ export class AnalyticsCubit extends Cubit<AnalyticsState> {
       }) as AnalyticsState[K];
     }
     if (id !== this.requestIds[section]) return;
-    this.put(section, next, alongside);
+    this.put(section, next, next.status === FeatureStatus.success ? withData : {});
   }
 
   private put<K extends Section>(
