@@ -164,6 +164,38 @@ describe('clinics', () => {
     assert.equal(res.body.detail.code, 'last_clinic');
   });
 
+  it('keeps a clinic with an approved or paid payroll period, and deletes one with a draft', async () => {
+    const acc = await t.account();
+    const other = await t.call('POST', '/clinics', { token: acc.token, json: clinicBody() });
+    const clinicId = other.body.id;
+    const period = await t.call('POST', '/salary/periods', {
+      token: acc.token,
+      json: { clinic_id: clinicId, period_start: '2025-03-01', period_end: '2025-03-31' },
+    });
+    const setStatus = (status: string) =>
+      t.server.db
+        .updateTable('salary_periods')
+        .set({ status })
+        .where('id', '=', period.body.id)
+        .execute();
+    for (const status of ['approved', 'paid']) {
+      await setStatus(status);
+      const res = await t.call('DELETE', `/clinics/${clinicId}`, { token: acc.token });
+      assert.equal(res.status, 409, status);
+      assert.equal(res.body.detail.code, 'clinic_has_payroll');
+    }
+    await setStatus('draft');
+    assert.equal(
+      (await t.call('DELETE', `/clinics/${clinicId}`, { token: acc.token })).status,
+      204,
+    );
+    const periods = await t.call('GET', '/salary/periods', { token: acc.token });
+    assert.deepEqual(
+      periods.body.map((p: { id: number }) => p.id),
+      [],
+    );
+  });
+
   it('lets every role read the clinics and only managers change them', async () => {
     const acc = await t.account();
     for (const role of ['doctor', 'receptionist']) {

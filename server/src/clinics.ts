@@ -141,6 +141,14 @@ export function clinicRoutes(app: App, ctx: AppContext): void {
       // and each then counts what the previous one left.
       const deleted = await ctx.db.transaction().execute(async (tx) => {
         await queueOnAccount(tx, caller.accountId);
+        // Its payroll periods go with a clinic: a draft may, an approved or paid one is a record.
+        const payroll = await tx
+          .selectFrom('salary_periods')
+          .select('id')
+          .where('clinic_id', '=', existing.id)
+          .where('status', '!=', 'draft')
+          .executeTakeFirst();
+        if (payroll !== undefined) throw conflict('clinic_has_payroll', messages.clinicHasPayroll);
         return tx
           .deleteFrom('clinics')
           .where('id', '=', existing.id)

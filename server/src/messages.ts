@@ -68,6 +68,10 @@ export const catalogue = {
     ru: 'Нельзя удалить единственную клинику',
     en: 'You cannot delete the only clinic',
   },
+  clinicHasPayroll: {
+    ru: 'Нельзя удалить клинику, у которой есть утверждённые или выплаченные расчётные периоды',
+    en: 'You cannot delete a clinic that has approved or paid payroll periods',
+  },
   registrationClosed: { ru: 'Регистрация отключена', en: 'Registration is turned off' },
   serverError: { ru: 'Ошибка сервера', en: 'Server error' },
   busy: {
