@@ -13,4 +13,11 @@ config.cacheVersion = [
     .map((key) => `${key}=${process.env[key]}`),
 ].join('\n');
 
+// Texts stay UTF-8 in the bundle: escaped, every Cyrillic letter took six bytes instead of
+// two. The web pages declare UTF-8, and Hermes reads its source as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
