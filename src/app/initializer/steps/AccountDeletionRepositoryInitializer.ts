@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { AccountDeletionDataSource } from '@/features/account_deletion/data/AccountDeletionDataSource';
-import { AccountDeletionRepositoryImpl } from '@/features/account_deletion/data/AccountDeletionRepositoryImpl';
-import { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
 import {
   AccountDeletionRepositoryKey,
   type AccountDeletionRepository,
 } from '@/features/account_deletion/domain/AccountDeletionRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,9 +16,12 @@ export class AccountDeletionRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: AccountDeletionRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeAccountDeletionRepository()
-        : new AccountDeletionRepositoryImpl(
-            new AccountDeletionDataSource(container.get(HttpClientKey)),
+        ? new (await devRepositories()).FakeAccountDeletionRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.AccountDeletionRepositoryImpl(
+                new r.AccountDeletionDataSource(container.get(HttpClientKey)),
+              ),
           );
     container.registerRepository(AccountDeletionRepositoryKey, repository);
   }

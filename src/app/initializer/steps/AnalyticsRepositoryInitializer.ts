@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { AnalyticsDataSource } from '@/features/analytics/data/AnalyticsDataSource';
-import { AnalyticsRepositoryImpl } from '@/features/analytics/data/AnalyticsRepositoryImpl';
-import { FakeAnalyticsRepository } from '@/features/analytics/data/FakeAnalyticsRepository';
 import {
   AnalyticsRepositoryKey,
   type AnalyticsRepository,
 } from '@/features/analytics/domain/AnalyticsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class AnalyticsRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: AnalyticsRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeAnalyticsRepository()
-        : new AnalyticsRepositoryImpl(new AnalyticsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeAnalyticsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.AnalyticsRepositoryImpl(
+                new r.AnalyticsDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(AnalyticsRepositoryKey, repository);
   }
 }

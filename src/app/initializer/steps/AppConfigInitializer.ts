@@ -6,6 +6,7 @@ import { PreferencesStoreKey } from '@/core/platform/deviceStores';
 import { getFirebaseApp } from '@/core/platform/firebaseApp';
 import { RemoteConfig, remoteConfigUrl } from '@/core/platform/RemoteConfig';
 import type { PreferencesStore } from '@/core/storage/PreferencesStore';
+import { prefetchRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -23,8 +24,10 @@ export class AppConfigInitializer implements AppInitializer {
   ) {}
 
   async initialize(container: AppContainer): Promise<void> {
+    const flavorStorage = container.get(FlavorStorageKey);
+    prefetchRepositories(flavorStorage.read());
     const config = await loadAppConfig({
-      flavorStorage: container.get(FlavorStorageKey),
+      flavorStorage,
       remoteConfig: this.createRemoteConfig(container.get(PreferencesStoreKey)),
       readVersion: this.readVersion,
     });

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { AppointmentsDataSource } from '@/features/appointments/data/AppointmentsDataSource';
-import { AppointmentsRepositoryImpl } from '@/features/appointments/data/AppointmentsRepositoryImpl';
-import { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
 import {
   AppointmentsRepositoryKey,
   type AppointmentsRepository,
 } from '@/features/appointments/domain/AppointmentsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class AppointmentsRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: AppointmentsRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeAppointmentsRepository()
-        : new AppointmentsRepositoryImpl(new AppointmentsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeAppointmentsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.AppointmentsRepositoryImpl(
+                new r.AppointmentsDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(AppointmentsRepositoryKey, repository);
   }
 }

@@ -6,11 +6,9 @@ import { TokenStorage, TokenStorageKey } from '@/core/auth/TokenStorage';
 import { addInterceptor } from '@/core/network/interceptors';
 import { HttpClientKey } from '@/core/network/httpClient';
 import { SecureStoreKey } from '@/core/platform/deviceStores';
-import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
-import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
-import { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
 import { AuthRepositoryKey, type AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { AuthCubit, AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -32,8 +30,10 @@ export class AuthRepositoryInitializer implements AppInitializer {
     const options = { browserCarriesCookies: this.browserCarriesCookies };
     const repository: AuthRepository =
       config.flavor === 'dev'
-        ? new FakeAuthRepository()
-        : new AuthRepositoryImpl(new AuthDataSource(client, options));
+        ? new (await devRepositories()).FakeAuthRepository()
+        : await remoteRepositories().then(
+            (r) => new r.AuthRepositoryImpl(new r.AuthDataSource(client, options)),
+          );
     const cubit = new AuthCubit(storage, repository);
     await cubit.init();
     const refresher = new RefreshTokenRefresher(storage, repository, options);

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { CategoriesDataSource } from '@/features/categories/data/CategoriesDataSource';
-import { CategoriesRepositoryImpl } from '@/features/categories/data/CategoriesRepositoryImpl';
-import { FakeCategoriesRepository } from '@/features/categories/data/FakeCategoriesRepository';
 import {
   CategoriesRepositoryKey,
   type CategoriesRepository,
 } from '@/features/categories/domain/CategoriesRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -19,8 +17,13 @@ export class CategoriesRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: CategoriesRepository =
       config.flavor === 'dev'
-        ? new FakeCategoriesRepository()
-        : new CategoriesRepositoryImpl(new CategoriesDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeCategoriesRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.CategoriesRepositoryImpl(
+                new r.CategoriesDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(CategoriesRepositoryKey, repository);
   }
 }

@@ -5,14 +5,12 @@ import {
   ClinicSwitcherCubit,
   ClinicSwitcherCubitKey,
 } from '@/features/clinic_switcher/presentation/ClinicSwitcherCubit';
-import { ClinicDataSource } from '@/features/clinics/data/ClinicDataSource';
-import { ClinicRepositoryImpl } from '@/features/clinics/data/ClinicRepositoryImpl';
-import { FakeClinicRepository } from '@/features/clinics/data/FakeClinicRepository';
 import {
   ClinicRepositoryKey,
   type ClinicRepository,
 } from '@/features/clinics/domain/ClinicRepository';
 import { ProfileRepositoryKey } from '@/features/profile/domain/ProfileRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -28,8 +26,10 @@ export class ClinicRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: ClinicRepository =
       config.flavor === 'dev'
-        ? new FakeClinicRepository()
-        : new ClinicRepositoryImpl(new ClinicDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeClinicRepository()
+        : await remoteRepositories().then(
+            (r) => new r.ClinicRepositoryImpl(new r.ClinicDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(ClinicRepositoryKey, repository);
     const switcher = new ClinicSwitcherCubit(
       container.get(AuthCubitKey),

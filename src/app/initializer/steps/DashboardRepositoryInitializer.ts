@@ -1,13 +1,11 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
 import { AppointmentsRepositoryKey } from '@/features/appointments/domain/AppointmentsRepository';
-import { DashboardDataSource } from '@/features/dashboard/data/DashboardDataSource';
-import { DashboardRepositoryImpl } from '@/features/dashboard/data/DashboardRepositoryImpl';
-import { FakeDashboardRepository } from '@/features/dashboard/data/FakeDashboardRepository';
 import {
   DashboardRepositoryKey,
   type DashboardRepository,
 } from '@/features/dashboard/domain/DashboardRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -20,10 +18,13 @@ export class DashboardRepositoryInitializer implements AppInitializer {
     const appointments = container.get(AppointmentsRepositoryKey);
     const repository: DashboardRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeDashboardRepository(appointments)
-        : new DashboardRepositoryImpl(
-            new DashboardDataSource(container.get(HttpClientKey)),
-            appointments,
+        ? new (await devRepositories()).FakeDashboardRepository(appointments)
+        : await remoteRepositories().then(
+            (r) =>
+              new r.DashboardRepositoryImpl(
+                new r.DashboardDataSource(container.get(HttpClientKey)),
+                appointments,
+              ),
           );
     container.registerRepository(DashboardRepositoryKey, repository);
   }

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { DataImportDataSource } from '@/features/data_import/data/DataImportDataSource';
-import { DataImportRepositoryImpl } from '@/features/data_import/data/DataImportRepositoryImpl';
-import { FakeDataImportRepository } from '@/features/data_import/data/FakeDataImportRepository';
 import {
   DataImportRepositoryKey,
   type DataImportRepository,
 } from '@/features/data_import/domain/DataImportRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class DataImportRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: DataImportRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeDataImportRepository()
-        : new DataImportRepositoryImpl(new DataImportDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeDataImportRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.DataImportRepositoryImpl(
+                new r.DataImportDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(DataImportRepositoryKey, repository);
   }
 }

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { DentalChartDataSource } from '@/features/dental_chart/data/DentalChartDataSource';
-import { DentalChartRepositoryImpl } from '@/features/dental_chart/data/DentalChartRepositoryImpl';
-import { FakeDentalChartRepository } from '@/features/dental_chart/data/FakeDentalChartRepository';
 import {
   DentalChartRepositoryKey,
   type DentalChartRepository,
 } from '@/features/dental_chart/domain/DentalChartRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class DentalChartRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: DentalChartRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeDentalChartRepository()
-        : new DentalChartRepositoryImpl(new DentalChartDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeDentalChartRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.DentalChartRepositoryImpl(
+                new r.DentalChartDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(DentalChartRepositoryKey, repository);
   }
 }

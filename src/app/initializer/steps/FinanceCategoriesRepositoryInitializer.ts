@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
-import { TransactionCategoriesDataSource } from '@/features/finance_categories/data/TransactionCategoriesDataSource';
-import { TransactionCategoriesRepositoryImpl } from '@/features/finance_categories/data/TransactionCategoriesRepositoryImpl';
 import {
   TransactionCategoriesRepositoryKey,
   type TransactionCategoriesRepository,
 } from '@/features/finance_categories/domain/TransactionCategoriesRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,9 +16,12 @@ export class FinanceCategoriesRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: TransactionCategoriesRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeTransactionCategoriesRepository()
-        : new TransactionCategoriesRepositoryImpl(
-            new TransactionCategoriesDataSource(container.get(HttpClientKey)),
+        ? new (await devRepositories()).FakeTransactionCategoriesRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.TransactionCategoriesRepositoryImpl(
+                new r.TransactionCategoriesDataSource(container.get(HttpClientKey)),
+              ),
           );
     container.registerRepository(TransactionCategoriesRepositoryKey, repository);
   }

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeFreeSlotsRepository } from '@/features/free_slots/data/FakeFreeSlotsRepository';
-import { FreeSlotsDataSource } from '@/features/free_slots/data/FreeSlotsDataSource';
-import { FreeSlotsRepositoryImpl } from '@/features/free_slots/data/FreeSlotsRepositoryImpl';
 import {
   FreeSlotsRepositoryKey,
   type FreeSlotsRepository,
 } from '@/features/free_slots/domain/FreeSlotsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class FreeSlotsRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: FreeSlotsRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeFreeSlotsRepository()
-        : new FreeSlotsRepositoryImpl(new FreeSlotsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeFreeSlotsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.FreeSlotsRepositoryImpl(
+                new r.FreeSlotsDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(FreeSlotsRepositoryKey, repository);
   }
 }

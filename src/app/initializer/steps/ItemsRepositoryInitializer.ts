@@ -1,9 +1,7 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeItemsRepository } from '@/features/items/data/FakeItemsRepository';
-import { ItemsDataSource } from '@/features/items/data/ItemsDataSource';
-import { ItemsRepositoryImpl } from '@/features/items/data/ItemsRepositoryImpl';
 import { ItemsRepositoryKey, type ItemsRepository } from '@/features/items/domain/ItemsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -16,8 +14,10 @@ export class ItemsRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: ItemsRepository =
       config.flavor === 'dev'
-        ? new FakeItemsRepository()
-        : new ItemsRepositoryImpl(new ItemsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeItemsRepository()
+        : await remoteRepositories().then(
+            (r) => new r.ItemsRepositoryImpl(new r.ItemsDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(ItemsRepositoryKey, repository);
   }
 }

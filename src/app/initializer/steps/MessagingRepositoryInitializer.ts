@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeMessagingRepository } from '@/features/messaging/data/FakeMessagingRepository';
-import { MessagingDataSource } from '@/features/messaging/data/MessagingDataSource';
-import { MessagingRepositoryImpl } from '@/features/messaging/data/MessagingRepositoryImpl';
 import {
   MessagingRepositoryKey,
   type MessagingRepository,
 } from '@/features/messaging/domain/MessagingRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class MessagingRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: MessagingRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeMessagingRepository()
-        : new MessagingRepositoryImpl(new MessagingDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeMessagingRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.MessagingRepositoryImpl(
+                new r.MessagingDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(MessagingRepositoryKey, repository);
   }
 }

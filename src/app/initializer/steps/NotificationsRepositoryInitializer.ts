@@ -1,9 +1,6 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
 import { AuthCubitKey } from '@/features/auth/presentation/AuthCubit';
-import { FakeNotificationsRepository } from '@/features/notifications/data/FakeNotificationsRepository';
-import { NotificationsDataSource } from '@/features/notifications/data/NotificationsDataSource';
-import { NotificationsRepositoryImpl } from '@/features/notifications/data/NotificationsRepositoryImpl';
 import {
   NotificationsRepositoryKey,
   type NotificationsRepository,
@@ -12,6 +9,7 @@ import {
   NotificationsCubit,
   NotificationsCubitKey,
 } from '@/features/notifications/presentation/cubit/NotificationsCubit';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -26,9 +24,12 @@ export class NotificationsRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: NotificationsRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeNotificationsRepository()
-        : new NotificationsRepositoryImpl(
-            new NotificationsDataSource(container.get(HttpClientKey)),
+        ? new (await devRepositories()).FakeNotificationsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.NotificationsRepositoryImpl(
+                new r.NotificationsDataSource(container.get(HttpClientKey)),
+              ),
           );
     container.registerRepository(NotificationsRepositoryKey, repository);
     container.registerRepository(

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
-import { PatientsDataSource } from '@/features/patients/data/PatientsDataSource';
-import { PatientsRepositoryImpl } from '@/features/patients/data/PatientsRepositoryImpl';
 import {
   PatientsRepositoryKey,
   type PatientsRepository,
 } from '@/features/patients/domain/PatientsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -19,8 +17,11 @@ export class PatientsRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: PatientsRepository =
       config.flavor === 'dev'
-        ? new FakePatientsRepository()
-        : new PatientsRepositoryImpl(new PatientsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakePatientsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.PatientsRepositoryImpl(new r.PatientsDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(PatientsRepositoryKey, repository);
   }
 }

@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeProfileRepository } from '@/features/profile/data/FakeProfileRepository';
-import { ProfileDataSource } from '@/features/profile/data/ProfileDataSource';
-import { ProfileRepositoryImpl } from '@/features/profile/data/ProfileRepositoryImpl';
 import {
   ProfileRepositoryKey,
   type ProfileRepository,
 } from '@/features/profile/domain/ProfileRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -19,8 +17,11 @@ export class ProfileRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: ProfileRepository =
       config.flavor === 'dev'
-        ? new FakeProfileRepository()
-        : new ProfileRepositoryImpl(new ProfileDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeProfileRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.ProfileRepositoryImpl(new r.ProfileDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(ProfileRepositoryKey, repository);
   }
 }

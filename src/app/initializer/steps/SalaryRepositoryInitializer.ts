@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeSalaryRepository } from '@/features/salary/data/FakeSalaryRepository';
-import { SalaryDataSource } from '@/features/salary/data/SalaryDataSource';
-import { SalaryRepositoryImpl } from '@/features/salary/data/SalaryRepositoryImpl';
 import {
   SalaryRepositoryKey,
   type SalaryRepository,
 } from '@/features/salary/domain/SalaryRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,10 @@ export class SalaryRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: SalaryRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeSalaryRepository()
-        : new SalaryRepositoryImpl(new SalaryDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeSalaryRepository()
+        : await remoteRepositories().then(
+            (r) => new r.SalaryRepositoryImpl(new r.SalaryDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(SalaryRepositoryKey, repository);
   }
 }

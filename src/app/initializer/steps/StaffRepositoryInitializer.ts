@@ -1,9 +1,7 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeStaffRepository } from '@/features/staff/data/FakeStaffRepository';
-import { StaffDataSource } from '@/features/staff/data/StaffDataSource';
-import { StaffRepositoryImpl } from '@/features/staff/data/StaffRepositoryImpl';
 import { StaffRepositoryKey, type StaffRepository } from '@/features/staff/domain/StaffRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -16,8 +14,10 @@ export class StaffRepositoryInitializer implements AppInitializer {
     const config = container.get(AppConfigKey);
     const repository: StaffRepository =
       config.flavor === 'dev'
-        ? new FakeStaffRepository()
-        : new StaffRepositoryImpl(new StaffDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeStaffRepository()
+        : await remoteRepositories().then(
+            (r) => new r.StaffRepositoryImpl(new r.StaffDataSource(container.get(HttpClientKey))),
+          );
     container.registerRepository(StaffRepositoryKey, repository);
   }
 }

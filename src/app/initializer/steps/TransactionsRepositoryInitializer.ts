@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
-import { TransactionsDataSource } from '@/features/transactions/data/TransactionsDataSource';
-import { TransactionsRepositoryImpl } from '@/features/transactions/data/TransactionsRepositoryImpl';
 import {
   TransactionsRepositoryKey,
   type TransactionsRepository,
 } from '@/features/transactions/domain/TransactionsRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,8 +16,13 @@ export class TransactionsRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: TransactionsRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeTransactionsRepository()
-        : new TransactionsRepositoryImpl(new TransactionsDataSource(container.get(HttpClientKey)));
+        ? new (await devRepositories()).FakeTransactionsRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.TransactionsRepositoryImpl(
+                new r.TransactionsDataSource(container.get(HttpClientKey)),
+              ),
+          );
     container.registerRepository(TransactionsRepositoryKey, repository);
   }
 }

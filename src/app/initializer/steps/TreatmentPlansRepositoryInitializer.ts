@@ -1,12 +1,10 @@
 import { AppConfigKey } from '@/app/config/AppConfig';
 import { HttpClientKey } from '@/core/network/httpClient';
-import { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
-import { TreatmentPlansDataSource } from '@/features/treatment_plans/data/TreatmentPlansDataSource';
-import { TreatmentPlansRepositoryImpl } from '@/features/treatment_plans/data/TreatmentPlansRepositoryImpl';
 import {
   TreatmentPlansRepositoryKey,
   type TreatmentPlansRepository,
 } from '@/features/treatment_plans/domain/TreatmentPlansRepository';
+import { devRepositories, remoteRepositories } from '../repositories/flavorRepositories';
 import type { AppContainer } from '../AppContainer';
 import type { AppInitializer } from '../AppInitializer';
 
@@ -18,9 +16,12 @@ export class TreatmentPlansRepositoryInitializer implements AppInitializer {
   async initialize(container: AppContainer): Promise<void> {
     const repository: TreatmentPlansRepository =
       container.get(AppConfigKey).flavor === 'dev'
-        ? new FakeTreatmentPlansRepository()
-        : new TreatmentPlansRepositoryImpl(
-            new TreatmentPlansDataSource(container.get(HttpClientKey)),
+        ? new (await devRepositories()).FakeTreatmentPlansRepository()
+        : await remoteRepositories().then(
+            (r) =>
+              new r.TreatmentPlansRepositoryImpl(
+                new r.TreatmentPlansDataSource(container.get(HttpClientKey)),
+              ),
           );
     container.registerRepository(TreatmentPlansRepositoryKey, repository);
   }

@@ -1,0 +1,21 @@
+// The sample repositories of `dev`, in one chunk that only a `dev` start fetches.
+export { FakeAccountDeletionRepository } from '@/features/account_deletion/data/FakeAccountDeletionRepository';
+export { FakeAnalyticsRepository } from '@/features/analytics/data/FakeAnalyticsRepository';
+export { FakeAppointmentsRepository } from '@/features/appointments/data/FakeAppointmentsRepository';
+export { FakeAuthRepository } from '@/features/auth/data/FakeAuthRepository';
+export { FakeCategoriesRepository } from '@/features/categories/data/FakeCategoriesRepository';
+export { FakeClinicRepository } from '@/features/clinics/data/FakeClinicRepository';
+export { FakeDashboardRepository } from '@/features/dashboard/data/FakeDashboardRepository';
+export { FakeDataImportRepository } from '@/features/data_import/data/FakeDataImportRepository';
+export { FakeDentalChartRepository } from '@/features/dental_chart/data/FakeDentalChartRepository';
+export { FakeTransactionCategoriesRepository } from '@/features/finance_categories/data/FakeTransactionCategoriesRepository';
+export { FakeFreeSlotsRepository } from '@/features/free_slots/data/FakeFreeSlotsRepository';
+export { FakeItemsRepository } from '@/features/items/data/FakeItemsRepository';
+export { FakeMessagingRepository } from '@/features/messaging/data/FakeMessagingRepository';
+export { FakeNotificationsRepository } from '@/features/notifications/data/FakeNotificationsRepository';
+export { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
+export { FakeProfileRepository } from '@/features/profile/data/FakeProfileRepository';
+export { FakeSalaryRepository } from '@/features/salary/data/FakeSalaryRepository';
+export { FakeStaffRepository } from '@/features/staff/data/FakeStaffRepository';
+export { FakeTransactionsRepository } from '@/features/transactions/data/FakeTransactionsRepository';
+export { FakeTreatmentPlansRepository } from '@/features/treatment_plans/data/FakeTreatmentPlansRepository';
