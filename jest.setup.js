@@ -12,3 +12,8 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The tests carry both message sets from the start, as if start-up had fetched them.
+const { registerAppLocalizations } = require('@/l10n/AppLocalizations');
+registerAppLocalizations('en', require('@/l10n/en').en);
+registerAppLocalizations('ru', require('@/l10n/ru').ru);

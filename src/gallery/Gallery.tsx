@@ -39,6 +39,7 @@ import {
 } from '@/features/people/presentation/peopleAvatar';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { AppLocalizationsProvider, useL10n } from '@/l10n/AppLocalizationsProvider';
+import { registerAppLocalizations } from '@/l10n/AppLocalizations';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
 import { DashboardGallery } from './DashboardGallery';
@@ -47,6 +48,10 @@ import { LedgerGallery } from './LedgerGallery';
 import { ScheduleGallery } from './ScheduleGallery';
 
 /** The counts whose plural texts the browser tests compare with the ones under Jest. */
+// The gallery shows both languages side by side, so it carries both sets from the start.
+registerAppLocalizations('en', en);
+registerAppLocalizations('ru', ru);
+
 export const galleryPluralCounts = [0, 1, 2, 5, 11, 12, 21, 22, 25, 111] as const;
 
 type Sheet = 'none' | 'picker' | 'date' | 'photo' | 'draggable' | 'busyCompact' | 'busyDraggable';

@@ -1,19 +1,48 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { AppLanguage } from './AppLanguage';
-import { lookupAppLocalizations, type AppLocalizations } from './AppLocalizations';
+import {
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  type AppLocalizations,
+} from './AppLocalizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
-/** Provides the message set of `language` to the tree below; a change re-renders at once. */
+/**
+ * Provides the message set of `language` to the tree below; a change re-renders at once
+ * when the set is there. Otherwise the previous language stays until the new set arrives,
+ * and nothing is drawn before the first one.
+ */
 export function AppLocalizationsProvider(props: {
   language: AppLanguage;
   children: ReactNode;
 }): ReactNode {
-  return (
-    <L10nContext.Provider value={lookupAppLocalizations(props.language)}>
-      {props.children}
-    </L10nContext.Provider>
-  );
+  const messages = useMessagesOf(props.language);
+  if (messages === null) return null;
+  return <L10nContext.Provider value={messages}>{props.children}</L10nContext.Provider>;
+}
+
+function useMessagesOf(language: AppLanguage): AppLocalizations | null {
+  const ready = loadedAppLocalizations(language);
+  const [shown, setShown] = useState(ready);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  if (ready !== null && ready !== shown) setShown(ready);
+  useEffect(() => {
+    if (ready !== null) return;
+    let live = true;
+    loadAppLocalizations(language).then(
+      () => live && arrived(),
+      // With a language shown, it stays; with none, as a page whose chunk cannot load.
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+  const current = ready ?? shown;
+  if (current === null && failure !== null) throw failure.error;
+  return current;
 }
 
 /** The message set of the nearest provider; calling it outside one is a programming error. */
