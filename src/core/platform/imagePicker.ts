@@ -1,10 +1,10 @@
 /**
  * One photo from the camera (rear camera preferred) or the gallery, at most
  * 1024 px wide, JPEG quality 85, with its metadata. On the web expo-image-picker
- * falls back to a file input, which serves both sources.
+ * falls back to a file input, which serves both sources. Both modules load at the first
+ * pick, since only the editors with a photo use them.
  */
-import * as ExpoImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type * as ExpoImagePickerTypes from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -28,13 +28,14 @@ export class ImagePickerPermissionError extends Error {
 
 /** The picked photo, or null when the user cancelled. Fails when the device refuses. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const options: ExpoImagePicker.ImagePickerOptions = {
+  const ExpoImagePicker = await import('expo-image-picker');
+  const options: ExpoImagePickerTypes.ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: pickedImageQuality,
     exif: true,
     allowsMultipleSelection: false,
   };
-  let result: ExpoImagePicker.ImagePickerResult;
+  let result: ExpoImagePickerTypes.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new ImagePickerPermissionError(source);
@@ -59,6 +60,7 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
 
 async function scaleDown(image: PickedImage): Promise<PickedImage> {
   if (image.width <= pickedImageMaxWidth) return image;
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(image.uri);
   context.resize({ width: pickedImageMaxWidth });
   const rendered = await context.renderAsync();
