@@ -620,7 +620,8 @@ export function migrations(
     // Payroll: pay schemes with their rules, periods of a clinic, their payslips and the
     // breakdown rows of each. A scheme goes with its employee, a period with its clinic (only a
     // draft: the clinic delete refuses one with an approved or paid period) and its payslips with
-    // it; a breakdown row stays when its appointment or category goes, without the link. Money in kopecks, percentages as plain percent numbers.
+    // it; a breakdown row stays when its appointment or category goes, without the link. Money
+    // in kopecks, percentages as plain percent numbers.
     '0013_salary': {
       async up(db: Kysely<any>) {
         const s = db.schema;

@@ -36,8 +36,10 @@ export class DebugPinCubit extends Cubit<DebugPinState> {
     this.emit({ ...s, input: s.input.slice(0, -1), errorMessage: null });
   }
 
-  /** Forgets the unlock in every flavour, then locks the page. */
-  /** A failed write still locks the menu and lets the page close; only the next start may find it open. */
+  /**
+   * Forgets the unlock in every flavour, then locks the page. A failed write still locks the
+   * menu and lets the page close; only the next start may find it open.
+   */
   async exit(): Promise<void> {
     await this.storage.setUnlocked(false).catch(() => {});
     this.emit(debugPinState(false));
