@@ -50,3 +50,13 @@ test('pages after the login page come in chunks of their own, each when first op
   expect(chunks()).toEqual(['MainPage', 'DashboardPage', 'PeoplePage', 'StaffCardPage']);
   await context.close();
 });
+
+test('the password recovery page comes in a chunk of its own, when first opened', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  const chunks = chunkLog(page);
+  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
+  await page.getByText('Forgot password?').click();
+  await page.getByTestId('recover.submit').waitFor({ timeout: 10000 });
+  expect(chunks()).toEqual(['RecoverPasswordPage']);
+  await context.close();
+});

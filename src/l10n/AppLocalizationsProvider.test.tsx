@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 import { Text } from 'react-native';
 import type { AppLanguage } from './AppLanguage';
 import type * as Sets from './AppLocalizations';
@@ -24,9 +25,11 @@ jest.mock('./AppLocalizations', () => {
   };
 });
 
+// The month comes from date-fns' default locale, which follows the set shown.
 function Probe() {
   const l10n = useL10n();
-  return <Text>{`${l10n.localeName}: ${l10n.dashboardTodayAppointmentsCount(21)}`}</Text>;
+  const month = format(new Date(2026, 0, 5), 'LLLL');
+  return <Text>{`${l10n.localeName}: ${l10n.dashboardTodayAppointmentsCount(21)}, ${month}`}</Text>;
 }
 
 describe('AppLocalizationsProvider', () => {
@@ -36,13 +39,13 @@ describe('AppLocalizationsProvider', () => {
         <Probe />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByText('ru: 21 запись')).toBeTruthy();
+    expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
     view.rerender(
       <AppLocalizationsProvider language="en">
         <Probe />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByText('en: 21 appointments')).toBeTruthy();
+    expect(screen.getByText('en: 21 appointments, January')).toBeTruthy();
   });
 
   it('draws nothing before the first set arrives, then keeps it until the next one has', async () => {
@@ -55,16 +58,16 @@ describe('AppLocalizationsProvider', () => {
     );
     expect(view.toJSON()).toBeNull();
     await act(async () => release('ru'));
-    expect(screen.getByText('ru: 21 запись')).toBeTruthy();
+    expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
 
     view.rerender(
       <AppLocalizationsProvider language="en">
         <Probe />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByText('ru: 21 запись')).toBeTruthy();
+    expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
     await act(async () => release('en'));
-    expect(screen.getByText('en: 21 appointments')).toBeTruthy();
+    expect(screen.getByText('en: 21 appointments, January')).toBeTruthy();
   });
 
   it('fails loudly without a provider', () => {

@@ -1,3 +1,4 @@
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { AppLanguage } from './AppLanguage';
 import {
@@ -9,7 +10,8 @@ import {
 const L10nContext = createContext<AppLocalizations | null>(null);
 
 /**
- * Provides the message set of `language` to the tree below; a change re-renders at once
+ * Provides the message set of `language` to the tree below, and its date names as date-fns'
+ * default; a change re-renders at once
  * when the set is there. Otherwise the previous language stays until the new set arrives,
  * and nothing is drawn before the first one.
  */
@@ -19,6 +21,9 @@ export function AppLocalizationsProvider(props: {
 }): ReactNode {
   const messages = useMessagesOf(props.language);
   if (messages === null) return null;
+  // Dates formatted below without a locale follow the texts shown; set while rendering, so
+  // that the tree below already formats with it.
+  setDefaultOptions({ locale: messages.dateLocale });
   return <L10nContext.Provider value={messages}>{props.children}</L10nContext.Provider>;
 }
 

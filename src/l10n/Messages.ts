@@ -9,6 +9,7 @@
  * functions; plural texts take a whole-number `count` and are built with
  * `enPlural` / `ruPlural` from `plural.ts`.
  */
+import type { Locale } from 'date-fns';
 import type { AppLanguage } from './AppLanguage';
 
 /** Texts used across the whole app. */
@@ -1345,6 +1346,8 @@ export interface PasswordChangeMessages {
 export interface LocaleInfo {
   /** Canonical language code of this message set, passed to the plural rules. */
   readonly localeName: AppLanguage;
+  /** The date-fns names of months and weekdays; they come in the same chunk as the texts. */
+  readonly dateLocale: Locale;
 }
 
 export interface FreeSlotsMessages {

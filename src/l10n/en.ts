@@ -1,4 +1,5 @@
 /** English texts. Keep the sections in step with `Messages.ts` and `ru.ts`. */
+import { enUS } from 'date-fns/locale/en-US';
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
@@ -1432,6 +1433,7 @@ const dataImport: DataImportMessages = {
 
 export const en: Messages = {
   localeName: 'en',
+  dateLocale: enUS,
   ...common,
   ...sheets,
   ...dialogs,

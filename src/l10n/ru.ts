@@ -1,4 +1,5 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
+import { ru as ruDates } from 'date-fns/locale/ru';
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
@@ -1474,6 +1475,7 @@ const dataImport: DataImportMessages = {
 
 export const ru: Messages = {
   localeName: 'ru',
+  dateLocale: ruDates,
   ...common,
   ...sheets,
   ...dialogs,

@@ -5,7 +5,7 @@ import type { PageProps } from './PageProps';
 
 /**
  * A page whose code loads when it is first opened (its own chunk on the web), so the
- * first bundle holds only start-up, the sign-in pages and the shell. Until the code is
+ * first bundle holds only start-up, the login page and the shell. Until the code is
  * there, a plain surface of the page's colour stands in.
  *
  * Not `React.lazy`: React renders a suspended page again in an interruptible pass, and each

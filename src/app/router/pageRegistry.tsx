@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
-import { RecoverPasswordPage } from '@/features/auth/presentation/recover/RecoverPasswordPage';
-import { SignupPage } from '@/features/auth/presentation/signup/SignupPage';
 import {
   AdjustmentBottomSheetRoute,
   CreatePeriodBottomSheetRoute,
@@ -128,7 +126,7 @@ function lazyEntry<
 
 /**
  * The one place that maps routes to their pages; each screen's issue adds its line here.
- * Every page after the sign-in pages loads lazily, by a dynamic import of its module.
+ * Every page but the login page loads lazily, by a dynamic import of its module.
  * Built on first use, so pages may import the router without an import cycle.
  */
 function buildPages(): ReadonlyMap<string, PageComponent> {
@@ -496,8 +494,16 @@ function buildPages(): ReadonlyMap<string, PageComponent> {
       () => import('@/features/dental_chart/presentation/view/DentalChartHistoryPage'),
     ),
     page(LoginRoute, LoginPage),
-    page(SignupRoute, SignupPage),
-    page(RecoverPasswordRoute, RecoverPasswordPage),
+    lazyEntry(
+      SignupRoute,
+      'SignupPage',
+      () => import('@/features/auth/presentation/signup/SignupPage'),
+    ),
+    lazyEntry(
+      RecoverPasswordRoute,
+      'RecoverPasswordPage',
+      () => import('@/features/auth/presentation/recover/RecoverPasswordPage'),
+    ),
     lazyEntry(
       WorkScheduleEditorRoute,
       'WorkScheduleEditorPage',

@@ -1,10 +1,8 @@
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { DialogHost, appDialogStore } from '@/core/widgets/AppConfirmDialog';
 import { ToastHost } from '@/core/notifications/ToastHost';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
-import { dateFnsLocale } from '@/core/format/dateFnsLocale';
 import { LoggerKey } from '@/core/logging/Logger';
 import { RequestLanguageKey } from '@/core/network/RequestLanguage';
 import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
@@ -78,9 +76,8 @@ function ShellFrame(props: { router: AppRouter; auth: AuthCubit; cubits: ShellCu
   const dark = resolveDark(mode, useColorScheme());
   const theme = useAnimatedTheme(dark);
   const language = resolveAppLanguage(useCubitState(cubits.locale), useDeviceLocaleTags());
-  // Dates and numbers below follow the app's language, and so do the server's messages; set
-  // while rendering, so that a request sent from an effect below already carries it.
-  setDefaultOptions({ locale: dateFnsLocale(language) });
+  // The server's messages follow the app's language; set while rendering, so that a request
+  // sent from an effect below already carries it.
   requestLanguage?.set(language);
 
   const onDebugUnlock = () => {

@@ -1,9 +1,11 @@
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
 
-/** The date-fns locale of the app language (month and weekday names). */
+/**
+ * The date-fns locale of the app language (month and weekday names). It travels with the
+ * language's texts, so only a language already fetched has one.
+ */
 export function dateFnsLocale(language: AppLanguage): Locale {
-  return language === 'ru' ? ru : enUS;
+  return lookupAppLocalizations(language).dateLocale;
 }

@@ -1,10 +1,32 @@
-import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+import type { Image as ExpoImage } from 'expo-image';
+
+type ImageComponent = typeof ExpoImage;
+
+// Photos show only after sign-in, so the image library is a chunk of its own, fetched by
+// the first photo rather than with the first bundle.
+let loaded: ImageComponent | undefined;
+let pending: Promise<ImageComponent> | undefined;
+function loadImage(): Promise<ImageComponent> {
+  // Under Jest `import()` requires at once and may throw; from `then` a throw is a rejection.
+  return (pending ??= Promise.resolve()
+    .then(() => import('expo-image'))
+    .then(
+      (m) => (loaded = m.Image),
+      (failure: unknown) => {
+        // The next photo tries again.
+        pending = undefined;
+        throw failure;
+      },
+    ));
+}
 
 /**
  * An image that covers its box, from a local file or a stored photo. A network
  * address is cached on disk under `cacheKey`, so a signed address whose query
- * changes is still read from the cache.
+ * changes is still read from the cache. Until the image code is there the box stays
+ * empty; if it cannot be fetched, `onError` is called as for a photo that fails.
  */
 export function NetworkImage(props: {
   uri: string;
@@ -15,6 +37,20 @@ export function NetworkImage(props: {
   onError?: () => void;
   testID?: string;
 }) {
+  const [Image, setImage] = useState(() => loaded);
+  const { onError } = props;
+  useEffect(() => {
+    if (Image) return;
+    let live = true;
+    loadImage().then(
+      (component) => live && setImage(() => component),
+      () => live && onError?.(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Image, onError]);
+  if (!Image) return <View style={props.style} />;
   return (
     <Image
       testID={props.testID}

@@ -26,7 +26,7 @@ describe('photo actions sheet', () => {
 });
 
 describe('PatientAvatar', () => {
-  it('shows the local file over a photo address, and the initials without either', () => {
+  it('shows the local file over a photo address, and the initials without either', async () => {
     const { rerender } = renderWithProviders(
       <PatientAvatar
         testID="avatar"
@@ -37,7 +37,8 @@ describe('PatientAvatar', () => {
         localFile={{ uri: 'file:///picked.jpg' }}
       />,
     );
-    expect(screen.getByTestId('avatar.local')).toBeTruthy();
+    // The image code arrives a moment after the first render.
+    expect(await screen.findByTestId('avatar.local')).toBeTruthy();
     expect(screen.queryByTestId('avatar.photo')).toBeNull();
     rerender(
       <PatientAvatar testID="avatar" initials="ПА" tint="#009688" radius={24} photoUrl="" />,
