@@ -242,7 +242,13 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
           status: row.status,
           message: render(messages.messengerConnectUnavailable, language),
         };
-      const code = await gateway.qrCode(linkOf(row));
+      let code: string | null = null;
+      try {
+        code = await gateway.qrCode(linkOf(row));
+      } catch (err) {
+        // The sheet asks again in a moment; until then there is no code to show.
+        request.log.warn({ err }, 'messenger QR code unavailable');
+      }
       return {
         qr_code: code,
         status: row.status,

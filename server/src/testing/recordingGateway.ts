@@ -9,7 +9,7 @@ import type {
  * The tests' messenger: keeps what it is given, answers number checks from a script (a number
  * not in it cannot be told) and refuses sends while `refuse` is set. Linking is scripted too:
  * WhatsApp waits with the code in `qr` until `completeLink`, a Telegram bot is taken unless
- * `refuseBot` is set.
+ * `refuseBot` is set. While `unreachable` is set, number checks and QR codes fail.
  */
 export class RecordingGateway implements MessengerGateway {
   readonly sent: OutgoingMessage[] = [];
@@ -17,6 +17,7 @@ export class RecordingGateway implements MessengerGateway {
   readonly connected: SessionLink[] = [];
   refuse = false;
   refuseBot = false;
+  unreachable = false;
   qr: string | null = null;
   private readonly links = new Map<number, LinkState>();
 
@@ -27,6 +28,7 @@ export class RecordingGateway implements MessengerGateway {
   }
 
   async isOnWhatsApp(_sessionId: number, phone: string): Promise<boolean | undefined> {
+    if (this.unreachable) throw new Error('the test messenger cannot be reached');
     return this.registered.get(phone);
   }
 
@@ -40,6 +42,7 @@ export class RecordingGateway implements MessengerGateway {
   }
 
   async qrCode(session: SessionLink): Promise<string | null> {
+    if (this.unreachable) throw new Error('the test messenger cannot be reached');
     return this.links.get(session.sessionId)?.status === 'connecting' ? this.qr : null;
   }
 
