@@ -202,6 +202,16 @@ describe('connecting through the messenger', () => {
     // The other clinic's session is apart.
     const other = await refresh('whatsapp', `?clinic_id=${secondClinic}`);
     assert.equal(other.body.status, 'disconnected');
+    t.messenger.failLink = true;
+    try {
+      const failed = await connect('whatsapp', `?clinic_id=${secondClinic}`);
+      assert.deepEqual(
+        [failed.status, failed.body.status, failed.body.message],
+        [200, 'error', 'Мессенджер отклонил подключение'],
+      );
+    } finally {
+      t.messenger.failLink = false;
+    }
   });
 
   it('connects a Telegram bot, and answers a refused one with status error', async () => {

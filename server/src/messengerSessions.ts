@@ -221,7 +221,10 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
         return link.status === 'connected'
           ? answer(link.status, messages.telegramBotConnected)
           : answer(link.status, messages.messengerConnectRefused);
-      return answer(link.status, messages.qrPending);
+      // A link the messenger answers with an error has no code coming.
+      return link.status === 'error'
+        ? answer(link.status, messages.messengerConnectRefused)
+        : answer(link.status, messages.qrPending);
     },
   );
 
