@@ -216,6 +216,16 @@ describe('messaging', () => {
     assert.ok(!Number.isNaN(Date.parse(known.body.checked_at)));
     assert.equal((await check(noPhoneId)).status, 422);
     assert.equal((await check(patientId, stranger.token)).status, 404);
+    t.messenger.unreachable = true;
+    try {
+      const unreachable = await check(patientId);
+      assert.deepEqual(
+        [unreachable.status, unreachable.body],
+        [200, { cached: false, checked_at: null }],
+      );
+    } finally {
+      t.messenger.unreachable = false;
+    }
   });
 
   it('hands out one binding link per patient on the bot of the account', async () => {

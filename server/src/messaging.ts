@@ -309,8 +309,15 @@ export function messagingRoutes(app: App, ctx: AppContext): void {
         .where('id', '=', caller.id)
         .executeTakeFirst();
       const session = connected.find((s) => s.clinic_id === own?.clinic_id) ?? connected[0];
-      const registered =
-        session && ctx.messenger ? await ctx.messenger.isOnWhatsApp(session.id, phone) : undefined;
+      let registered: boolean | undefined;
+      if (session && ctx.messenger) {
+        try {
+          registered = await ctx.messenger.isOnWhatsApp(session.id, phone);
+        } catch (err) {
+          // A messenger out of reach cannot tell, as one without the number's answer.
+          request.log.warn({ err }, 'messenger number check unavailable');
+        }
+      }
       if (registered === undefined) return { cached: false, checked_at: null };
       return { registered, cached: false, checked_at: new Date().toISOString() };
     },

@@ -177,6 +177,16 @@ describe('connecting through the messenger', () => {
     assert.deepEqual([none.body.qr_code, none.body.status], [null, 'connecting']);
     assert.notEqual(none.body.message, '');
     t.messenger.qr = 'data:image/png;base64,iVBORw0KGgo=';
+    t.messenger.unreachable = true;
+    try {
+      const unreachable = await qr(query);
+      assert.deepEqual(
+        [unreachable.status, unreachable.body.qr_code, unreachable.body.message],
+        [200, null, none.body.message],
+      );
+    } finally {
+      t.messenger.unreachable = false;
+    }
     const code = await qr(query);
     assert.deepEqual(
       [code.body.qr_code, code.body.message],
@@ -192,6 +202,16 @@ describe('connecting through the messenger', () => {
     // The other clinic's session is apart.
     const other = await refresh('whatsapp', `?clinic_id=${secondClinic}`);
     assert.equal(other.body.status, 'disconnected');
+    t.messenger.failLink = true;
+    try {
+      const failed = await connect('whatsapp', `?clinic_id=${secondClinic}`);
+      assert.deepEqual(
+        [failed.status, failed.body.status, failed.body.message],
+        [200, 'error', 'Мессенджер отклонил подключение'],
+      );
+    } finally {
+      t.messenger.failLink = false;
+    }
   });
 
   it('connects a Telegram bot, and answers a refused one with status error', async () => {

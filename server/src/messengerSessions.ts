@@ -221,7 +221,10 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
         return link.status === 'connected'
           ? answer(link.status, messages.telegramBotConnected)
           : answer(link.status, messages.messengerConnectRefused);
-      return answer(link.status, messages.qrPending);
+      // A link the messenger answers with an error has no code coming.
+      return link.status === 'error'
+        ? answer(link.status, messages.messengerConnectRefused)
+        : answer(link.status, messages.qrPending);
     },
   );
 
@@ -242,7 +245,13 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
           status: row.status,
           message: render(messages.messengerConnectUnavailable, language),
         };
-      const code = await gateway.qrCode(linkOf(row));
+      let code: string | null = null;
+      try {
+        code = await gateway.qrCode(linkOf(row));
+      } catch (err) {
+        // The sheet asks again in a moment; until then there is no code to show.
+        request.log.warn({ err }, 'messenger QR code unavailable');
+      }
       return {
         qr_code: code,
         status: row.status,

@@ -9,7 +9,8 @@ import type {
  * The tests' messenger: keeps what it is given, answers number checks from a script (a number
  * not in it cannot be told) and refuses sends while `refuse` is set. Linking is scripted too:
  * WhatsApp waits with the code in `qr` until `completeLink`, a Telegram bot is taken unless
- * `refuseBot` is set.
+ * `refuseBot` is set, a WhatsApp link starts unless `failLink` is set. While `unreachable` is
+ * set, number checks and QR codes fail.
  */
 export class RecordingGateway implements MessengerGateway {
   readonly sent: OutgoingMessage[] = [];
@@ -17,6 +18,8 @@ export class RecordingGateway implements MessengerGateway {
   readonly connected: SessionLink[] = [];
   refuse = false;
   refuseBot = false;
+  unreachable = false;
+  failLink = false;
   qr: string | null = null;
   private readonly links = new Map<number, LinkState>();
 
@@ -27,6 +30,7 @@ export class RecordingGateway implements MessengerGateway {
   }
 
   async isOnWhatsApp(_sessionId: number, phone: string): Promise<boolean | undefined> {
+    if (this.unreachable) throw new Error('the test messenger cannot be reached');
     return this.registered.get(phone);
   }
 
@@ -36,10 +40,11 @@ export class RecordingGateway implements MessengerGateway {
       if (this.refuseBot) throw new Error('bot token refused by the test messenger');
       return this.set(session.sessionId, { status: 'connected' });
     }
-    return this.set(session.sessionId, { status: 'connecting' });
+    return this.set(session.sessionId, { status: this.failLink ? 'error' : 'connecting' });
   }
 
   async qrCode(session: SessionLink): Promise<string | null> {
+    if (this.unreachable) throw new Error('the test messenger cannot be reached');
     return this.links.get(session.sessionId)?.status === 'connecting' ? this.qr : null;
   }
 

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { deferred } from '@/test/deferred';
@@ -37,6 +38,7 @@ const status = (s: MessengerSessionStatus) =>
 function setUp(
   answers: { qr?: () => Promise<MessengerQr>; status?: () => Promise<MessengerSession> } = {},
   selectedClinicId: number | null = 1,
+  navigation?: unknown,
 ) {
   const repo = scriptedMessaging({
     getQrCode: jest.fn(answers.qr ?? (() => Promise.resolve(qr(null)))),
@@ -44,7 +46,14 @@ function setUp(
   });
   const switcher = new StubClinicSwitcher('admin');
   (switcher as unknown as { emit(s: unknown): void }).emit({ ...switcher.state, selectedClinicId });
-  const view = renderWithProviders(<WhatsAppQrBottomSheetPage />, {
+  const page = navigation ? (
+    <NavigationContext.Provider value={navigation as never}>
+      <WhatsAppQrBottomSheetPage />
+    </NavigationContext.Provider>
+  ) : (
+    <WhatsAppQrBottomSheetPage />
+  );
+  const view = renderWithProviders(page, {
     services: [
       service(MessagingRepositoryKey, repo),
       service(ClinicSwitcherCubitKey, switcher as unknown as ClinicSwitcherCubit),
@@ -135,6 +144,26 @@ describe('WhatsAppQrBottomSheetPage', () => {
     expect(repo.getQrCode).toHaveBeenCalledTimes(1);
     expect(repo.refreshSessionStatus).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+
+  it('stops asking as soon as it starts leaving, before it is gone', async () => {
+    const leaving: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'beforeRemove') leaving.push(listener);
+        return () => {};
+      },
+    };
+    const late = deferred<MessengerSession>();
+    const { repo } = setUp({ status: () => late.promise }, 1, navigation);
+    await advance(3000);
+    expect(repo.refreshSessionStatus).toHaveBeenCalledTimes(1);
+    act(() => leaving.forEach((l) => l()));
+    await act(async () => late.resolve(status(connected)));
+    await advance(60000);
+    expect(repo.refreshSessionStatus).toHaveBeenCalledTimes(1);
+    expect(repo.getQrCode).toHaveBeenCalledTimes(1);
+    expect([toasts(), mockClose.mock.calls]).toEqual([[], []]);
   });
 
   it('stays quiet while the server is unreachable', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +28,7 @@ export function WhatsAppQrBottomSheetPage() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const close = useRouteClose();
+  const navigation = useContext(NavigationContext);
   const repository = useService(MessagingRepositoryKey);
   const switcher = useOptionalService(ClinicSwitcherCubitKey);
   const [image, setImage] = useState<string | null>(null);
@@ -99,8 +101,13 @@ export function WhatsAppQrBottomSheetPage() {
       if (shown === null) void askQr();
     }, QR_POLL_MS);
     timers.status = setInterval(() => void askStatus(), STATUS_POLL_MS);
-    return stop;
-  }, [repository, switcher]);
+    // The sheet stays drawn while it slides away; it asks nothing more once it is leaving.
+    const unsubscribe = navigation?.addListener('beforeRemove', stop);
+    return () => {
+      unsubscribe?.();
+      stop();
+    };
+  }, [repository, switcher, navigation]);
 
   return (
     <ScrollView

@@ -213,6 +213,37 @@ describe('NotificationsCubit optimistic operations', () => {
     expect(cubit.state.unreadCount).toBe(2);
   });
 
+  // Rows 1–3 of 5 are unread; each change is made while "Mark all read" is failing.
+  it.each<[string, (c: NotificationsCubit) => Promise<void>, number[], number]>([
+    ['a marked row deleted', (c) => c.delete(2), [1, 3], 2],
+    ['a marked row made unread again', (c) => c.setRead(1, false), [1, 2, 3], 3],
+  ])(
+    'counts what the list shows when "Mark all read" fails after %s',
+    async (_, change, unread, count) => {
+      const { repo, cubit } = await loaded();
+      const all = deferred<never>();
+      repo.override = (call) => (call === 'all' ? all.promise : undefined);
+      const marking = cubit.markAllAsRead();
+      await change(cubit);
+      all.reject(failure);
+      await expect(marking).rejects.toBe(failure);
+      expect(cubit.state.list.data!.filter((n) => !n.isRead).map((n) => n.id)).toEqual(unread);
+      expect(cubit.state.unreadCount).toBe(count);
+    },
+  );
+
+  it('takes the count that "Mark all read" answers as the server\'s: a later failure leaves it', async () => {
+    const { repo, cubit } = await loaded();
+    const del = deferred<never>();
+    repo.override = (call) =>
+      call === 'delete 2' ? del.promise : call === 'all' ? Promise.resolve(0) : undefined;
+    const deleting = cubit.delete(2);
+    await cubit.markAllAsRead();
+    del.reject(failure);
+    await expect(deleting).rejects.toBe(failure);
+    expect(cubit.state.unreadCount).toBe(0);
+  });
+
   it('removes at once and puts back at the old place on failure', async () => {
     const { repo, cubit } = await loaded();
     repo.override = failing('delete 2');

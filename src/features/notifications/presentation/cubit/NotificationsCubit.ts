@@ -197,18 +197,31 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.emit({ ...this.state, list: loadedList(marked), unreadCount: 0 });
     try {
       const left = await this.repository.markAllAsRead();
-      if (session === this.session) this.emit({ ...this.state, unreadCount: left });
+      if (session === this.session) {
+        this.countSeq++;
+        this.emit({ ...this.state, unreadCount: left });
+      }
     } catch (e) {
       if (session === this.session) {
         const now = this.state.list.data;
-        const restored = now === marked ? before : (now?.map((n) => originals.get(n) ?? n) ?? null);
+        let kept = 0;
+        const restored =
+          now?.map((n) => {
+            const original = originals.get(n);
+            if (original === undefined) return n;
+            kept++;
+            return original;
+          }) ?? null;
+        // A marked row deleted or changed meanwhile has already counted itself: a delete of a
+        // read row took nothing, marking it unread added its 1.
+        const gone = originals.size - kept;
         if (restored !== null)
           this.emit({
             ...this.state,
-            list: loadedList(restored),
+            list: loadedList(now === marked ? before : restored),
             unreadCount:
               countSeq === this.countSeq
-                ? clampCount(this.state.unreadCount + countBefore)
+                ? clampCount(this.state.unreadCount + countBefore - gone)
                 : this.state.unreadCount,
           });
       }
