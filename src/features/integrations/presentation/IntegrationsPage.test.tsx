@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { ServerException } from '@/core/network/errors/ApiException';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
 import { WhatsAppQrBottomSheetRoute } from '@/app/router/routes/notificationRoutes';
@@ -80,6 +81,7 @@ const value = (id: string) => screen.getByTestId(id).props.value;
 const pull = () =>
   act(async () => screen.getByTestId('integrations.scroll').props.refreshControl.props.onRefresh());
 const toasts = () => appToastStore.toasts.map((t) => [t.type, t.title ?? null, t.message]);
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
@@ -105,6 +107,98 @@ it('names each field after its label', async () => {
     'integrations.whatsapp.sessionId',
     'integrations.telegram.token',
     'integrations.telegram.username',
+  ]);
+});
+
+it('shows a failed first load as the error view, whose Retry loads the page', async () => {
+  const { repo } = setUp({
+    over: { getTemplates: jest.fn(() => Promise.reject(new ServerException('Сервер недоступен'))) },
+  });
+  await settle();
+  expect(
+    within(screen.getByTestId('integrations.error')).getByText('Сервер недоступен'),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('integrations.whatsapp')).toBeNull();
+  const templates = deferred<never[]>();
+  repo.getTemplates.mockReturnValue(templates.promise);
+  await press('integrations.retry');
+  expect(screen.getByTestId('integrations.loading')).toBeTruthy();
+  await act(async () => templates.resolve([]));
+  expect(screen.queryByTestId('integrations.error')).toBeNull();
+  expect(value('integrations.whatsapp.sessionId')).toBe('clinic_one');
+  expect(screen.getByText('Templates not loaded')).toBeTruthy();
+});
+
+it.each<[string, string, (repo: ReturnType<typeof scriptedMessaging>) => void, unknown[]]>([
+  [
+    'a WhatsApp refresh',
+    'integrations.whatsapp.refresh',
+    (r) => r.refreshSessionStatus.mockResolvedValue(wa(1, 1, 'clinic_one')),
+    ['info', null, 'Status updated'],
+  ],
+  [
+    'a failed Telegram refresh',
+    'integrations.telegram.refresh',
+    (r) => r.refreshSessionStatus.mockRejectedValue(new ServerException('Бот недоступен')),
+    ['error', null, 'Бот недоступен'],
+  ],
+  [
+    'a failed Telegram save',
+    'integrations.telegram.save',
+    (r) => r.saveSession.mockRejectedValue(new ServerException('Неверный токен')),
+    ['error', 'Failed to save', 'Неверный токен'],
+  ],
+  [
+    'a failed template save',
+    'integrations.template.0.save',
+    (r) => r.updateTemplate.mockRejectedValue(new ServerException('Текст слишком длинный')),
+    ['error', 'Failed to save', 'Текст слишком длинный'],
+  ],
+  [
+    'a Telegram connect answered disconnected',
+    'integrations.telegram.connect',
+    (r) =>
+      r.connectSession.mockResolvedValue(
+        messengerQr({ qrCode: null, status: disconnected, message: '' }),
+      ),
+    ['error', 'Failed to connect', 'Disconnected'],
+  ],
+  [
+    'a Telegram connect with a message',
+    'integrations.telegram.connect',
+    (r) =>
+      r.connectSession.mockResolvedValue(
+        messengerQr({ qrCode: null, status: connected, message: 'Бот подключён' }),
+      ),
+    ['success', null, 'Бот подключён'],
+  ],
+])('toasts %s', async (_, button, script, toast) => {
+  const { repo } = setUp();
+  script(repo);
+  await settle();
+  await press(button);
+  expect(toasts()).toEqual([toast]);
+});
+
+it("keeps a channel's other buttons and the other channel's enabled while one is busy", async () => {
+  const { repo } = setUp();
+  const save = deferred<ReturnType<typeof wa>>();
+  repo.saveSession.mockReturnValue(save.promise);
+  repo.refreshSessionStatus.mockResolvedValue(wa(1, 1, 'clinic_one'));
+  await settle();
+  await press('integrations.whatsapp.save');
+  const buttons = ['whatsapp', 'telegram'].flatMap((channel) =>
+    ['save', 'connect', 'refresh'].map((op) => `integrations.${channel}.${op}`),
+  );
+  expect(buttons.filter(disabled)).toEqual(['integrations.whatsapp.save']);
+  expect(disabled('integrations.template.0.save')).toBe(false);
+  await press('integrations.whatsapp.refresh');
+  expect(repo.refreshSessionStatus).toHaveBeenCalledWith(whatsapp, 1);
+  await act(async () => save.resolve(wa(1, 1, 'clinic_one')));
+  expect(buttons.filter(disabled)).toEqual([]);
+  expect(toasts()).toEqual([
+    ['info', null, 'Status updated'],
+    ['success', null, 'Saved'],
   ]);
 });
 

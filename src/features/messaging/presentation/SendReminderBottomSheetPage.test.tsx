@@ -112,6 +112,21 @@ describe('the reminder sheet', () => {
     expect(sendDisabled()).toBe(false);
   });
 
+  it('previews "Template not loaded" on each channel when no reminder template came', async () => {
+    const birthday = {
+      ...reminderTemplate(MessengerChannel.whatsapp, 'С днём рождения!'),
+      eventType: 'birthday',
+    };
+    setUp({
+      repo: scriptedMessaging({ getTemplates: jest.fn(() => Promise.resolve([birthday])) }),
+    });
+    await settle();
+    const preview = () => within(sheet().getByTestId('sendReminder.preview'));
+    expect(preview().getByText('Template not loaded')).toBeTruthy();
+    await press('sendReminder.channel.telegram');
+    expect(preview().getByText('Template not loaded')).toBeTruthy();
+  });
+
   it('follows the role at once: the phone only for the finance roles', async () => {
     const { switcher } = setUp({ role: 'doctor' });
     await settle();
