@@ -620,6 +620,8 @@ export interface TransactionsRegistryMessages {
   readonly transactionFormNoCategories: string;
   readonly transactionFormNoCategory: string;
   readonly transactionFormAmountError: string;
+  /** An amount the ledger cannot store (above 1,000,000,000 or past kopecks). */
+  readonly transactionFormAmountBeyond: string;
   readonly transactionFormNoClinic: string;
   readonly transactionFormCreate: string;
   readonly transactionFormSave: string;

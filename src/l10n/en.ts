@@ -687,6 +687,7 @@ const registry: TransactionsRegistryMessages = {
   transactionFormNoCategories: 'No categories of this type',
   transactionFormNoCategory: 'No category',
   transactionFormAmountError: 'Enter an amount greater than zero',
+  transactionFormAmountBeyond: 'Amount can be at most 1,000,000,000, to the kopeck',
   transactionFormNoClinic: 'Select an active clinic first',
   transactionFormCreate: 'Create',
   transactionFormSave: 'Save',

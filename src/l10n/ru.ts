@@ -728,6 +728,8 @@ const registry: TransactionsRegistryMessages = {
   transactionFormNoCategories: 'Нет статей этого типа',
   transactionFormNoCategory: 'Без статьи',
   transactionFormAmountError: 'Введите сумму больше нуля',
+  transactionFormAmountBeyond:
+    'Сумма — не больше 1\u00a0000\u00a0000\u00a0000, с точностью до копейки',
   transactionFormNoClinic: 'Сначала выберите активную клинику',
   transactionFormCreate: 'Создать',
   transactionFormSave: 'Сохранить',
