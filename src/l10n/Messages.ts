@@ -504,6 +504,8 @@ export interface CatalogueMessages {
   readonly itemFormCategory: string;
   readonly itemFormNotSelected: string;
   readonly itemFormPrice: string;
+  /** Under the price: finer than a kopeck or above what the catalogue stores. */
+  readonly itemFormPriceBeyond: string;
   readonly itemFormSku: string;
   readonly itemFormPrintName: string;
   readonly itemFormPrintNameNote: string;

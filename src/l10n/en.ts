@@ -582,6 +582,7 @@ const catalogue: CatalogueMessages = {
   itemFormCategory: 'Category',
   itemFormNotSelected: 'Not selected',
   itemFormPrice: 'Price',
+  itemFormPriceBeyond: 'Price can be at most 90,000,000,000,000, to the kopeck',
   itemFormSku: 'SKU',
   itemFormPrintName: 'Name for printing',
   itemFormPrintNameNote: 'Used on receipts and documents. If empty, the regular name is used.',

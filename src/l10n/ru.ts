@@ -622,6 +622,8 @@ const catalogue: CatalogueMessages = {
   itemFormCategory: 'Категория',
   itemFormNotSelected: 'Не выбрана',
   itemFormPrice: 'Цена',
+  itemFormPriceBeyond:
+    'Цена — не больше 90\u00a0000\u00a0000\u00a0000\u00a0000, с точностью до копейки',
   itemFormSku: 'Артикул',
   itemFormPrintName: 'Название для печати',
   itemFormPrintNameNote:

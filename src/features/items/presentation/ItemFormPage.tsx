@@ -26,7 +26,7 @@ import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
 import { ItemType } from '../domain/ItemType';
 import { ItemsRepositoryKey } from '../domain/ItemsRepository';
-import { ItemFormCubit, itemFormFailureToast } from './ItemFormCubit';
+import { ITEM_PRICE_BEYOND, ItemFormCubit, itemFormFailureToast } from './ItemFormCubit';
 
 /** The page of `ItemFormRoute`: creates an item, or shows, edits and deletes one. */
 export function ItemFormPage(props: PageProps<ItemFormRouteArgs>) {
@@ -161,7 +161,9 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             keyboardType="decimal-pad"
             value={state.priceText}
             onChange={(t) => cubit.setPriceText(t)}
-            errorText={errors?.price}
+            errorText={
+              errors?.price === ITEM_PRICE_BEYOND ? l10n.itemFormPriceBeyond : errors?.price
+            }
             suffix={<RubSuffix />}
             testID="itemForm.price"
           />
