@@ -24,6 +24,7 @@ import { AppPickerField } from '@/core/widgets/AppPickerField';
 import { AppSegmentedToggle, type AppSegmentedOption } from '@/core/widgets/AppSegmentedToggle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import { ITEM_TEXT_MAX_LENGTH } from '../domain/Item';
 import { ItemType } from '../domain/ItemType';
 import { ItemsRepositoryKey } from '../domain/ItemsRepository';
 import { ITEM_PRICE_BEYOND, ItemFormCubit, itemFormFailureToast } from './ItemFormCubit';
@@ -135,6 +136,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             autoCapitalize="sentences"
             value={state.name}
             onChange={(t) => cubit.setName(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.name}
             errorText={errors?.name}
             testID="itemForm.name"
           />
@@ -171,6 +173,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             label={l10n.itemFormSku}
             value={state.sku}
             onChange={(t) => cubit.setSku(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.sku}
             testID="itemForm.sku"
           />
         </AppFormSection>
@@ -180,6 +183,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
               label={l10n.itemFormPrintName}
               value={state.printName}
               onChange={(t) => cubit.setPrintName(t)}
+              maxLength={ITEM_TEXT_MAX_LENGTH.printName}
               testID="itemForm.printName"
             />
             <Text style={[textStyles.caption, styles.note, { color: colors.textSecondary }]}>
@@ -191,6 +195,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             maxLines={3}
             value={state.description}
             onChange={(t) => cubit.setDescription(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.description}
             testID="itemForm.description"
           />
         </AppFormSection>

@@ -245,6 +245,13 @@ describe('the item form', () => {
     },
   );
 
+  it('each text field takes at most what the catalogue stores', async () => {
+    await start();
+    await press('Add');
+    const longest = (id: string) => form().getByTestId(`itemForm.${id}`).props.maxLength;
+    expect(['name', 'sku', 'printName', 'description'].map(longest)).toEqual([500, 100, 500, 5000]);
+  });
+
   it('a server error under a field no one shows still toasts, naming it', async () => {
     const { items } = await start();
     jest
