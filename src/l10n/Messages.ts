@@ -504,6 +504,8 @@ export interface CatalogueMessages {
   readonly itemFormCategory: string;
   readonly itemFormNotSelected: string;
   readonly itemFormPrice: string;
+  /** Under the price: finer than a kopeck or above what the catalogue stores. */
+  readonly itemFormPriceBeyond: string;
   readonly itemFormSku: string;
   readonly itemFormPrintName: string;
   readonly itemFormPrintNameNote: string;
@@ -620,6 +622,8 @@ export interface TransactionsRegistryMessages {
   readonly transactionFormNoCategories: string;
   readonly transactionFormNoCategory: string;
   readonly transactionFormAmountError: string;
+  /** An amount the ledger cannot store (above 1,000,000,000 or past kopecks). */
+  readonly transactionFormAmountBeyond: string;
   readonly transactionFormNoClinic: string;
   readonly transactionFormCreate: string;
   readonly transactionFormSave: string;

@@ -622,6 +622,8 @@ const catalogue: CatalogueMessages = {
   itemFormCategory: 'Категория',
   itemFormNotSelected: 'Не выбрана',
   itemFormPrice: 'Цена',
+  itemFormPriceBeyond:
+    'Цена — не больше 90\u00a0000\u00a0000\u00a0000\u00a0000, с точностью до копейки',
   itemFormSku: 'Артикул',
   itemFormPrintName: 'Название для печати',
   itemFormPrintNameNote:
@@ -728,6 +730,8 @@ const registry: TransactionsRegistryMessages = {
   transactionFormNoCategories: 'Нет статей этого типа',
   transactionFormNoCategory: 'Без статьи',
   transactionFormAmountError: 'Введите сумму больше нуля',
+  transactionFormAmountBeyond:
+    'Сумма — не больше 1\u00a0000\u00a0000\u00a0000, с точностью до копейки',
   transactionFormNoClinic: 'Сначала выберите активную клинику',
   transactionFormCreate: 'Создать',
   transactionFormSave: 'Сохранить',

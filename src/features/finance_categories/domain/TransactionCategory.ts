@@ -1,6 +1,10 @@
 import { describe } from '@/core/cubit/describe';
 import type { TransactionCategoryType } from './TransactionCategoryType';
 
+/** The longest name and description a finance category stores. */
+export const CATEGORY_NAME_MAX_LENGTH = 100;
+export const CATEGORY_DESCRIPTION_MAX_LENGTH = 500;
+
 /** A finance category of ledger entries. */
 export interface TransactionCategory {
   readonly id: number;

@@ -99,6 +99,14 @@ describe('the finance category form', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    ['financeCategoryForm.name', 100],
+    ['financeCategoryForm.description', 500],
+  ])('%s takes at most the %d characters a category stores', (id, longest) => {
+    setUp();
+    expect(form().getByTestId(id).props.maxLength).toBe(longest);
+  });
+
   it('creates with the trimmed name and the type, toasts and closes with the category', async () => {
     const repo = setUp();
     await type('financeCategoryForm.name', ' Канцтовары ');

@@ -24,6 +24,10 @@ import { AppSegmentedToggle, type AppSegmentedOption } from '@/core/widgets/AppS
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import {
+  CATEGORY_DESCRIPTION_MAX_LENGTH,
+  CATEGORY_NAME_MAX_LENGTH,
+} from '../domain/TransactionCategory';
 import { TransactionCategoriesRepositoryKey } from '../domain/TransactionCategoriesRepository';
 import { TransactionCategoryType } from '../domain/TransactionCategoryType';
 import { categoryTypeIcon } from './CategoryTile';
@@ -168,6 +172,7 @@ function FinanceCategoryFormView({ cubit }: { cubit: FinanceCategoryFormCubit })
             onChange={(t) => cubit.setName(t)}
             errorText={nameErrorText(l10n, state)}
             autoCapitalize="sentences"
+            maxLength={CATEGORY_NAME_MAX_LENGTH}
             autoFocus={!editing && manager}
             returnKeyType="next"
             readOnly={!manager || busy}
@@ -178,6 +183,7 @@ function FinanceCategoryFormView({ cubit }: { cubit: FinanceCategoryFormCubit })
             value={state.description}
             onChange={(t) => cubit.setDescription(t)}
             maxLines={3}
+            maxLength={CATEGORY_DESCRIPTION_MAX_LENGTH}
             readOnly={!manager || busy}
             testID="financeCategoryForm.description"
           />

@@ -2,6 +2,14 @@ import { describe } from '@/core/cubit/describe';
 import type { ClinicItemPrice } from './ClinicItemPrice';
 import { ItemType } from './ItemType';
 
+/** The longest texts an item stores. */
+export const ITEM_TEXT_MAX_LENGTH = {
+  name: 500,
+  sku: 100,
+  printName: 500,
+  description: 5000,
+} as const;
+
 /** A product or service of the catalogue shared by all clinics of the account. */
 export interface Item {
   readonly id: number;

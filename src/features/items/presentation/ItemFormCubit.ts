@@ -4,6 +4,7 @@ import { formFailureToast } from '@/core/cubit/formFailureToast';
 import type { FieldErrors } from '@/core/network/errors/ApiException';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import type { Category } from '@/features/categories/domain/Category';
+import { isStorableCatalogPrice } from '../domain/catalogPrice';
 import type { Item } from '../domain/Item';
 import type { ItemType } from '../domain/ItemType';
 import type { ItemsRepository } from '../domain/ItemsRepository';
@@ -13,6 +14,8 @@ import { itemFormStateFromItem, newItemFormState, type ItemFormState } from './I
 export const ITEM_NAME_REQUIRED = 'Обязательное поле';
 export const ITEM_PRICE_REQUIRED = 'Введите цену';
 export const ITEM_CATEGORY_REQUIRED = 'Выберите категорию';
+/** The marker under "price" for a price the catalogue cannot store; the page shows its text. */
+export const ITEM_PRICE_BEYOND = 'beyond';
 
 /** The fields of the form that show an error under them. */
 export const ITEM_FORM_FIELDS = ['name', 'price', 'category'] as const;
@@ -94,8 +97,10 @@ export class ItemFormCubit extends BaseStatusCubit<ItemFormState> {
     const price = parsePrice(s.priceText);
     if (name === '') errors.name = ITEM_NAME_REQUIRED;
     if (price === null) errors.price = ITEM_PRICE_REQUIRED;
+    // A price finer than a kopeck or beyond what the catalogue stores never reaches the server.
+    else if (!isStorableCatalogPrice(price)) errors.price = ITEM_PRICE_BEYOND;
     if (s.categoryId === null) errors.category = ITEM_CATEGORY_REQUIRED;
-    if (price === null || s.categoryId === null || name === '') {
+    if (price === null || s.categoryId === null || Object.keys(errors).length > 0) {
       this.emit({ ...s, status: FeatureStatus.error, errors });
       return null;
     }

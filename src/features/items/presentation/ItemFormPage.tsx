@@ -24,9 +24,10 @@ import { AppPickerField } from '@/core/widgets/AppPickerField';
 import { AppSegmentedToggle, type AppSegmentedOption } from '@/core/widgets/AppSegmentedToggle';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { useClinicSwitcherSelector } from '@/features/clinic_switcher/presentation/useClinicSwitcher';
+import { ITEM_TEXT_MAX_LENGTH } from '../domain/Item';
 import { ItemType } from '../domain/ItemType';
 import { ItemsRepositoryKey } from '../domain/ItemsRepository';
-import { ItemFormCubit, itemFormFailureToast } from './ItemFormCubit';
+import { ITEM_PRICE_BEYOND, ItemFormCubit, itemFormFailureToast } from './ItemFormCubit';
 
 /** The page of `ItemFormRoute`: creates an item, or shows, edits and deletes one. */
 export function ItemFormPage(props: PageProps<ItemFormRouteArgs>) {
@@ -135,6 +136,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             autoCapitalize="sentences"
             value={state.name}
             onChange={(t) => cubit.setName(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.name}
             errorText={errors?.name}
             testID="itemForm.name"
           />
@@ -161,7 +163,9 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             keyboardType="decimal-pad"
             value={state.priceText}
             onChange={(t) => cubit.setPriceText(t)}
-            errorText={errors?.price}
+            errorText={
+              errors?.price === ITEM_PRICE_BEYOND ? l10n.itemFormPriceBeyond : errors?.price
+            }
             suffix={<RubSuffix />}
             testID="itemForm.price"
           />
@@ -169,6 +173,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             label={l10n.itemFormSku}
             value={state.sku}
             onChange={(t) => cubit.setSku(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.sku}
             testID="itemForm.sku"
           />
         </AppFormSection>
@@ -178,6 +183,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
               label={l10n.itemFormPrintName}
               value={state.printName}
               onChange={(t) => cubit.setPrintName(t)}
+              maxLength={ITEM_TEXT_MAX_LENGTH.printName}
               testID="itemForm.printName"
             />
             <Text style={[textStyles.caption, styles.note, { color: colors.textSecondary }]}>
@@ -189,6 +195,7 @@ export function ItemFormView({ cubit }: { cubit: ItemFormCubit }) {
             maxLines={3}
             value={state.description}
             onChange={(t) => cubit.setDescription(t)}
+            maxLength={ITEM_TEXT_MAX_LENGTH.description}
             testID="itemForm.description"
           />
         </AppFormSection>

@@ -228,6 +228,30 @@ describe('the item form', () => {
     expect(within(first).getByText('99.90 ₽')).toBeTruthy();
   });
 
+  it.each(['1500,505', '90000000000000,01'])(
+    'a price of %s, which the catalogue cannot store, shows under the field; nothing is sent',
+    async (price) => {
+      const { items } = await start();
+      const update = jest.spyOn(items, 'updateItem');
+      await act(async () => fireEvent.press(list().getByTestId('itemsList.tile.3')));
+      fireEvent.changeText(form().getByTestId('itemForm.price'), price);
+      await press('Save');
+      expect(
+        form().getByText('Price can be at most 90,000,000,000,000, to the kopeck'),
+      ).toBeTruthy();
+      expect(form().getByTestId('itemForm.price').props.value).toBe(price);
+      expect(update).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('each text field takes at most what the catalogue stores', async () => {
+    await start();
+    await press('Add');
+    const longest = (id: string) => form().getByTestId(`itemForm.${id}`).props.maxLength;
+    expect(['name', 'sku', 'printName', 'description'].map(longest)).toEqual([500, 100, 500, 5000]);
+  });
+
   it('a server error under a field no one shows still toasts, naming it', async () => {
     const { items } = await start();
     jest

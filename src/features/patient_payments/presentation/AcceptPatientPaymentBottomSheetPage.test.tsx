@@ -84,6 +84,19 @@ describe('the accept-payment sheet', () => {
     expect(repo.createPatientPayment).not.toHaveBeenCalled();
   });
 
+  it.each(['1000000000,01', '10,005'])(
+    'refuses %p, which the ledger cannot store, and sends nothing',
+    async (text) => {
+      const repo = setUp();
+      await type('acceptPayment.amount', text);
+      await press('acceptPayment.submit');
+      expect(
+        within(banner()!).getByText('Amount can be at most 1,000,000,000, to the kopeck'),
+      ).toBeTruthy();
+      expect(repo.createPatientPayment).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends the amount with its comma, the type, the method, the trimmed comment; closes with the entry', async () => {
     const repo = setUp();
     expect(checked('ledger.docType.payment')).toBe(true);

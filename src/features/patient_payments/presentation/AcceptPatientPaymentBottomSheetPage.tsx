@@ -23,6 +23,7 @@ import { MethodSelector } from '@/features/transactions/presentation/ledger/Meth
 import { PaymentSheetFrame } from '@/features/transactions/presentation/ledger/PaymentSheetFrame';
 import {
   isAcceptedAmount,
+  isStorableAmount,
   parseAmount,
 } from '@/features/transactions/presentation/ledger/parseAmount';
 
@@ -64,6 +65,10 @@ export function AcceptPatientPaymentBottomSheetPage(
     const amount = parseAmount(amountText);
     if (!isAcceptedAmount(amount)) {
       setError(l10n.transactionFormAmountError);
+      return;
+    }
+    if (!isStorableAmount(amount)) {
+      setError(l10n.transactionFormAmountBeyond);
       return;
     }
     sending.current = true;

@@ -62,6 +62,9 @@ describe('planPriceSave', () => {
     ['both fields bad: the base first', own, '', '1,2.3', { kind: 'invalidBase' }],
     ['a bad clinic field', own, '1500', '1,2.3', { kind: 'invalidClinic' }],
     ['an empty clinic field', none, '1500', ' ', { kind: 'invalidClinic' }],
+    ['a base finer than a kopeck', own, '1500,005', '1900', { kind: 'invalidBase' }],
+    ['a clinic price finer than a kopeck', own, '1600', '1800.001', { kind: 'invalidClinic' }],
+    ['a base beyond what is stored', none, '9'.repeat(20), '1500', { kind: 'invalidBase' }],
   ])('%s', (_, start, base, clinic, expected) => {
     expect(planPriceSave(start, base, clinic)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { allowedCharactersFormatter } from '@/core/formatters/AllowedCharactersTextFormatter';
+import { isStorableCatalogPrice } from '@/features/items/domain/catalogPrice';
 
 /** Price fields admit digits, "." and "," only: no sign, no blank, no letter. */
 export const priceInputFormatter = allowedCharactersFormatter(/[0-9.,]/);
@@ -32,7 +33,8 @@ export type PriceSavePlan =
 
 /**
  * What a press of Save sends. The base field is checked first; a clinic without its own
- * price always gets the clinic field's value as one.
+ * price always gets the clinic field's value as one. A price the catalogue cannot store (finer
+ * than a kopeck, too large) is refused here: sent, it would fail while the other one is stored.
  */
 export function planPriceSave(
   start: PriceEditorStart,
@@ -40,9 +42,9 @@ export function planPriceSave(
   clinicText: string,
 ): PriceSavePlan {
   const base = parseEditorPrice(baseText);
-  if (base === null || base < 0) return { kind: 'invalidBase' };
+  if (base === null || !isStorableCatalogPrice(base)) return { kind: 'invalidBase' };
   const clinic = parseEditorPrice(clinicText);
-  if (clinic === null || clinic < 0) return { kind: 'invalidClinic' };
+  if (clinic === null || !isStorableCatalogPrice(clinic)) return { kind: 'invalidClinic' };
   const sendBase = base !== start.initialBase;
   const sendClinic = clinic !== start.initialClinic || !start.hadOverride;
   if (!sendBase && !sendClinic) return { kind: 'nothing' };

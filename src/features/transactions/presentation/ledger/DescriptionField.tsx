@@ -2,6 +2,9 @@ import { AppFormField } from '@/core/widgets/AppFormField';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { LedgerFilledField, type LedgerFieldLook } from './LedgerFilledField';
 
+/** The longest comment a ledger entry stores. */
+export const DESCRIPTION_MAX_LENGTH = 2000;
+
 export interface DescriptionFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
@@ -12,7 +15,10 @@ export interface DescriptionFieldProps {
   readonly testID?: string;
 }
 
-/** The comment of a ledger sheet: up to two lines, the keyboard's action is done. */
+/**
+ * The comment of a ledger sheet: up to two lines, the keyboard's action is done, and no
+ * longer than an entry stores, so a long paste is never refused at the save.
+ */
 export function DescriptionField(props: DescriptionFieldProps) {
   const l10n = useL10n();
   const hint = props.paymentHint ? l10n.ledgerCommentOptionalPayment : l10n.ledgerCommentOptional;
@@ -24,6 +30,7 @@ export function DescriptionField(props: DescriptionFieldProps) {
         onChangeText={props.onChange}
         placeholder={hint}
         multiline
+        maxLength={DESCRIPTION_MAX_LENGTH}
         disabled={props.disabled}
         testID={props.testID}
       />
@@ -36,6 +43,7 @@ export function DescriptionField(props: DescriptionFieldProps) {
       onChange={props.onChange}
       placeholder={hint}
       maxLines={2}
+      maxLength={DESCRIPTION_MAX_LENGTH}
       returnKeyType="done"
       readOnly={props.disabled}
       testID={props.testID}

@@ -82,17 +82,21 @@ describe('the ledger sheet controls', () => {
     ['form', false, 'Необязательно'],
     ['filled', false, 'Необязательно'],
     ['filled', true, 'Опционально'],
-  ] as const)('the %s comment (payment hint %p) hints %s', (look, paymentHint, hint) => {
-    renderWithProviders(
-      <DescriptionField
-        look={look}
-        paymentHint={paymentHint}
-        value=""
-        onChange={() => {}}
-        testID="comment"
-      />,
-      { language: 'ru' },
-    );
-    expect(screen.getByTestId('comment').props.placeholder).toBe(hint);
-  });
+  ] as const)(
+    'the %s comment (payment hint %p) hints %s and takes at most the 2000 characters an entry stores',
+    (look, paymentHint, hint) => {
+      renderWithProviders(
+        <DescriptionField
+          look={look}
+          paymentHint={paymentHint}
+          value=""
+          onChange={() => {}}
+          testID="comment"
+        />,
+        { language: 'ru' },
+      );
+      expect(screen.getByTestId('comment').props.placeholder).toBe(hint);
+      expect(screen.getByTestId('comment').props.maxLength).toBe(2000);
+    },
+  );
 });

@@ -17,6 +17,7 @@ export interface LedgerFilledFieldProps {
   readonly placeholder?: string;
   readonly suffix?: string;
   readonly multiline?: boolean;
+  readonly maxLength?: number;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly autoFocus?: boolean;
   readonly onSubmit?: () => void;
@@ -43,6 +44,7 @@ export function LedgerFilledField(props: LedgerFilledFieldProps) {
       returnKeyType="done"
       multiline={multiline}
       numberOfLines={multiline ? 2 : 1}
+      maxLength={props.maxLength}
       submitBehavior={multiline ? 'blurAndSubmit' : undefined}
       onSubmitEditing={props.onSubmit}
       editable={!props.disabled}

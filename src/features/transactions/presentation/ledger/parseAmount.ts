@@ -1,3 +1,4 @@
+import { isWholeUnits } from '@/core/format/wholeUnits';
 import { allowedCharactersFormatter } from '@/core/formatters/AllowedCharactersTextFormatter';
 
 /** Amount fields admit digits, "." and "," only: no sign, no blank, no letter. */
@@ -18,4 +19,12 @@ export function parseAmount(text: string): number | null {
 /** Whether a sheet may submit the typed amount. */
 export function isAcceptedAmount(amount: number | null): amount is number {
   return amount !== null && amount > 0;
+}
+
+/** The largest amount of one ledger entry. */
+export const MAX_LEDGER_AMOUNT = 1_000_000_000;
+
+/** Whether the ledger stores the accepted amount as typed: at most a billion, to the kopeck. */
+export function isStorableAmount(amount: number): boolean {
+  return amount <= MAX_LEDGER_AMOUNT && isWholeUnits(amount, 100);
 }

@@ -101,6 +101,19 @@ describe('the quick payment sheet', () => {
     expect(repo.createPayment).not.toHaveBeenCalled();
   });
 
+  it.each(['1000000000,01', '10,005'])(
+    'refuses %p, which the ledger cannot store, and sends nothing',
+    async (text) => {
+      const repo = setUp();
+      await type('quickPayment.amount', text);
+      await press('quickPayment.submit');
+      expect(
+        within(banner()!).getByText('Amount can be at most 1,000,000,000, to the kopeck'),
+      ).toBeTruthy();
+      expect(repo.createPayment).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends the amount, a method that stays chosen, the trimmed comment and the appointment; closes with true', async () => {
     const repo = setUp(Promise.resolve([entry(1, 99999, 'income')]));
     expect(sheet().getAllByText('Amount to pay').length).toBeGreaterThan(0);

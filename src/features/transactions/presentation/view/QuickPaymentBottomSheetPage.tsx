@@ -21,7 +21,7 @@ import { AmountField } from '../ledger/AmountField';
 import { DescriptionField } from '../ledger/DescriptionField';
 import { MethodSelector } from '../ledger/MethodSelector';
 import { PaymentSheetFrame } from '../ledger/PaymentSheetFrame';
-import { isAcceptedAmount, parseAmount } from '../ledger/parseAmount';
+import { isAcceptedAmount, isStorableAmount, parseAmount } from '../ledger/parseAmount';
 
 /** What the paid-amount request has given so far. */
 type PaidState =
@@ -67,6 +67,10 @@ export function QuickPaymentBottomSheetPage(props: PageProps<QuickPaymentBottomS
     const amount = parseAmount(amountText);
     if (!isAcceptedAmount(amount)) {
       setError(l10n.transactionFormAmountError);
+      return;
+    }
+    if (!isStorableAmount(amount)) {
+      setError(l10n.transactionFormAmountBeyond);
       return;
     }
     sending.current = true;

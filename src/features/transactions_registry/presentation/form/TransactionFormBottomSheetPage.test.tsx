@@ -121,10 +121,14 @@ describe('the transaction form sheet', () => {
     expect(repo.getCategories).toHaveBeenCalledTimes(1);
   });
 
+  const beyond = 'Amount can be at most 1,000,000,000, to the kopeck';
   it.each([
     ['no amount', '', 1, 'Enter an amount greater than zero'],
     ['zero', '0,0', 1, 'Enter an amount greater than zero'],
     ['no clinic', '100', null, 'Select an active clinic first'],
+    ['above a billion', '1000000000,01', 1, beyond],
+    ['finer than a kopeck', '10,005', 1, beyond],
+    ['too long to be a number', '9'.repeat(400), 1, beyond],
   ])('%s: the banner says so and nothing is sent', async (_, amount, clinic, message) => {
     const { repo } = await open({ clinic });
     await openCreate();
@@ -132,6 +136,14 @@ describe('the transaction form sheet', () => {
     await press('transactionForm.submit');
     expect(form().getByText(message)).toBeTruthy();
     expect(repo.createTransaction).not.toHaveBeenCalled();
+  });
+
+  it('sends the largest amount the ledger stores, to the kopeck', async () => {
+    const { repo } = await open();
+    await openCreate();
+    await type('transactionForm.amount', '999999999,99');
+    await press('transactionForm.submit');
+    expect(repo.createTransaction.mock.calls[0]![0]).toMatchObject({ amount: 999999999.99 });
   });
 
   it('a failed profile request fails every submit of the sheet with its message', async () => {

@@ -36,6 +36,7 @@ import { DocTypeSelector } from '@/features/transactions/presentation/ledger/Doc
 import { MethodSelector } from '@/features/transactions/presentation/ledger/MethodSelector';
 import {
   isAcceptedAmount,
+  isStorableAmount,
   parseAmount,
 } from '@/features/transactions/presentation/ledger/parseAmount';
 import { CategorySelector } from './CategorySelector';
@@ -125,6 +126,10 @@ export function TransactionFormBottomSheetPage(
     const amount = parseAmount(amountText);
     if (!isAcceptedAmount(amount)) {
       setError(l10n.transactionFormAmountError);
+      return;
+    }
+    if (!isStorableAmount(amount)) {
+      setError(l10n.transactionFormAmountBeyond);
       return;
     }
     sending.current = true;
