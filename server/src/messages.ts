@@ -396,8 +396,8 @@ export const catalogue = {
     en: 'Expected an amount of 0 or more, to the kopeck',
   },
   invalidAdjustment: {
-    ru: 'Ожидается сумма с точностью до копейки',
-    en: 'Expected an amount to the kopeck',
+    ru: 'Ожидается сумма от -1 000 000 000 до 1 000 000 000 с точностью до копейки',
+    en: 'Expected an amount from -1,000,000,000 to 1,000,000,000, to the kopeck',
   },
   ruleCategoryRequired: {
     ru: 'У каждого правила должна быть категория',
