@@ -481,6 +481,10 @@ export const catalogue = {
     ru: 'Имя бота: 5–32 латинские буквы, цифры или _, первая — буква',
     en: 'The bot name takes 5–32 letters, digits or underscores and starts with a letter',
   },
+  botTokenTooLong: {
+    ru: 'Токен бота: не длиннее 256 символов',
+    en: 'The bot token takes at most 256 characters',
+  },
   invalidSessionId: {
     ru: 'ID сессии: латинские буквы, цифры, _ или -',
     en: 'The session ID takes letters, digits, _ or -',
