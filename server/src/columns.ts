@@ -28,11 +28,14 @@ export function kopecksFromRoubles(roubles: number): number | undefined {
 
 /**
  * `value` in units of 1/`scale` (e.g. thousandths for 1000) when it is a whole number of them,
- * up to the noise of binary fractions; nothing otherwise.
+ * up to the noise of binary fractions; nothing otherwise. A number written with whole units
+ * reads as the number nearest `units / scale`: from about 10^8 roubles on, its product with
+ * the scale strays from the whole number by more than any fixed tolerance.
  */
 export function wholeUnits(value: number, scale: number): number | undefined {
   const units = Math.round(value * scale);
-  return Number.isSafeInteger(units) && Math.abs(value * scale - units) < 1e-6 ? units : undefined;
+  if (!Number.isSafeInteger(units)) return undefined;
+  return units / scale === value || Math.abs(value * scale - units) < 1e-6 ? units : undefined;
 }
 
 export function roublesFromKopecks(kopecks: number): number {

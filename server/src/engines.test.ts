@@ -485,6 +485,10 @@ describe(`storage rules on ${testEngine}`, () => {
       [1234.56, 123456],
       [-5, -500],
       [1.005, undefined],
+      // Typed to the kopeck, though the product with 100 strays by more than a millionth.
+      [157531367.98, 15753136798],
+      [-648746269.67, -64874626967],
+      [627041981.205, undefined],
     ];
     for (const [roubles, kopecks] of money)
       assert.equal(kopecksFromRoubles(roubles), kopecks, String(roubles));

@@ -396,8 +396,8 @@ export const catalogue = {
     en: 'Expected an amount of 0 or more, to the kopeck',
   },
   invalidAdjustment: {
-    ru: 'Ожидается сумма с точностью до копейки',
-    en: 'Expected an amount to the kopeck',
+    ru: 'Ожидается сумма от -1 000 000 000 до 1 000 000 000 с точностью до копейки',
+    en: 'Expected an amount from -1,000,000,000 to 1,000,000,000, to the kopeck',
   },
   ruleCategoryRequired: {
     ru: 'У каждого правила должна быть категория',
@@ -480,6 +480,10 @@ export const catalogue = {
   invalidBotName: {
     ru: 'Имя бота: 5–32 латинские буквы, цифры или _, первая — буква',
     en: 'The bot name takes 5–32 letters, digits or underscores and starts with a letter',
+  },
+  botTokenTooLong: {
+    ru: 'Токен бота: не длиннее 256 символов',
+    en: 'The bot token takes at most 256 characters',
   },
   invalidSessionId: {
     ru: 'ID сессии: латинские буквы, цифры, _ или -',

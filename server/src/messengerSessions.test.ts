@@ -122,6 +122,19 @@ describe('saving a messenger session', () => {
       'config.bot_username',
     ],
     [
+      'a bot name of 70 letters',
+      { channel: 'telegram', config: { bot_username: 'a'.repeat(70) } },
+      'config.bot_username',
+    ],
+    [
+      'a bot token of 300 characters',
+      {
+        channel: 'telegram',
+        config: { bot_username: 'SmileBot', bot_token: `1:${'x'.repeat(298)}` },
+      },
+      'config.bot_token',
+    ],
+    [
       'a WhatsApp key for Telegram',
       { channel: 'telegram', config: { bot_username: 'SmileBot', session_id: 'x' } },
       'config.session_id',

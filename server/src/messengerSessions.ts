@@ -23,6 +23,7 @@ import { body, bool, idParams, MAX_ID, oneOf, rowId, text } from './schemas';
 import type { Caller } from './sessions';
 
 const SESSION_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const BOT_TOKEN_MAX = 256;
 /** Longest template text: well above a messenger message, far below a runaway paste. */
 const TEMPLATE_MAX = 4000;
 
@@ -31,8 +32,9 @@ const saveBody = body({
   config: Type.Object(
     {
       session_id: Type.Optional(text({ max: 64 })),
-      bot_username: Type.Optional(text({ max: 64 })),
-      bot_token: Type.Optional(text({ max: 256 })),
+      // Their own limits are checked below: a schema's refusal would name only the config.
+      bot_username: Type.Optional(text()),
+      bot_token: Type.Optional(text()),
     },
     { additionalProperties: false },
   ),
@@ -147,6 +149,8 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
         kept.bot_username = name;
         // Write-only: absent or empty keeps the stored token.
         const token = config.bot_token?.trim();
+        if (token && token.length > BOT_TOKEN_MAX)
+          throw fieldError('config.bot_token', messages.botTokenTooLong);
         if (token) botToken = token;
       }
       const json = JSON.stringify(kept);

@@ -386,6 +386,8 @@ describe('salary: validation', () => {
   for (const [json, field] of [
     [{ adjustment: 'x' }, 'adjustment'],
     [{ adjustment: 1.001 }, 'adjustment'],
+    [{ adjustment: 1_000_000_000.01 }, 'adjustment'],
+    [{ adjustment: -2_000_000_000 }, 'adjustment'],
     [{ adjustment: 1, adjustment_note: 'я'.repeat(501) }, 'adjustment_note'],
     [{}, 'adjustment'],
   ] as [Record<string, unknown>, string][])

@@ -44,6 +44,8 @@ const USES_BASE: readonly string[] = ['percentage', 'fixed_plus_percentage', 'ti
 const USES_FIXED: readonly string[] = ['fixed', 'fixed_plus_percentage'];
 const USES_RULES: readonly string[] = ['percentage_by_category', 'tiered_percentage'];
 const MAX_RULES = 100;
+/** As the ledger's amounts: a payslip's and a period's sums stay exact numbers of kopecks. */
+const MAX_ADJUSTMENT = 1_000_000_000;
 
 /** A day as "YYYY-MM-DD"; a year of fewer digits is taken as written (987-01-01). */
 const day = () =>
@@ -92,7 +94,12 @@ const schemeBody = body({
   ),
 });
 const adjustmentBody = body({
-  adjustment: Type.Unsafe<number>({ type: 'number', 'x-message': messages.invalidAdjustment.key }),
+  adjustment: Type.Unsafe<number>({
+    type: 'number',
+    minimum: -MAX_ADJUSTMENT,
+    maximum: MAX_ADJUSTMENT,
+    'x-message': messages.invalidAdjustment.key,
+  }),
   adjustment_note: opt(textOrNull({ max: 500 })),
 });
 type SchemeBody = Static<typeof schemeBody>;

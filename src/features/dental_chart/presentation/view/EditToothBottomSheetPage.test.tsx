@@ -203,6 +203,23 @@ describe('the tooth editor sheet', () => {
     expect(toasts()).toEqual([['error', message]]);
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the notes', { notes: 'Не длиннее 4000 символов' }, true],
+    ['another field', { diagnosis: 'Не длиннее 4000 символов' }, false],
+  ])('a refusal of %s shows under the notes only when it is theirs', async (_, errors, under) => {
+    setUp(uncharted(11), async () => {
+      throw new ValidationException('Не длиннее 4000 символов', errors);
+    });
+    const notes = () => screen.getByTestId('toothEditor.notes');
+    fireEvent.changeText(notes(), 'Скол');
+    await press('toothEditor.save');
+    expect(toasts()).toEqual([['error', 'Не длиннее 4000 символов']]);
+    expect(screen.queryByText('Не длиннее 4000 символов') !== null).toBe(under);
+    expect(notes().props.value).toBe('Скол');
+    fireEvent.changeText(notes(), 'Скол эмали');
+    expect(screen.queryByText('Не длиннее 4000 символов')).toBeNull();
+  });
+
   it('the fallback in Russian', async () => {
     renderWithProviders(
       <EditToothBottomSheetPage

@@ -12,7 +12,8 @@ import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
-import { failureMessageOf } from '@/core/network/errors/guardApiCall';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { failureMessageOf, fieldFailureMessage } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -54,6 +55,8 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
   const [edit, setEdit] = useState(() => openToothEdit(initial));
   const [diagnosis, setDiagnosis] = useState(initial.diagnosis);
   const [notes, setNotes] = useState(initial.notes);
+  // The server's refusal of the notes: the toast alone would not say which text it means.
+  const [notesError, setNotesError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   // Two presses in one frame both see the state before either re-render.
   const busy = useRef(false);
@@ -69,13 +72,18 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
     busy.current = true;
     const fallback = l10n.toothEditorSaveFailed;
     setSaving(true);
+    setNotesError(null);
     try {
       const saved = await repository.upsertTooth(
         toothSaveArgs({ patientId, appointmentId, initial, edit, diagnosis, notes }),
       );
       if (isMounted()) close(saved);
     } catch (failure) {
-      if (isMounted()) AppNotifier.error(failureMessageOf(failure, fallback));
+      if (isMounted()) {
+        AppNotifier.error(failureMessageOf(failure, fallback));
+        if (failure instanceof ValidationException && 'notes' in failure.errors)
+          setNotesError(fieldFailureMessage(failure, ['notes']));
+      }
     } finally {
       busy.current = false;
       if (isMounted()) setSaving(false);
@@ -129,8 +137,12 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
         <AppFormField
           label={l10n.toothNotes}
           value={notes}
-          onChange={setNotes}
+          onChange={(text) => {
+            setNotes(text);
+            setNotesError(null);
+          }}
           maxLines={3}
+          errorText={notesError}
           testID="toothEditor.notes"
         />
         <BusyButton

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ConflictException } from '@/core/network/errors/ApiException';
+import { ConflictException, ValidationException } from '@/core/network/errors/ApiException';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { SalaryRecord } from '../../domain/SalaryRecord';
@@ -100,6 +100,31 @@ describe('AdjustmentBottomSheetPage', () => {
     await act(async () => answer.resolve(payslip({ adjustment: -100 })));
     expect(mockClose).toHaveBeenCalledWith(payslip({ adjustment: -100 }));
   });
+
+  it.each<[string, Record<string, string>, 'amount' | 'note' | null, string]>([
+    ['the note', { adjustment_note: 'Не длиннее 500 символов' }, 'note', 'Не длиннее 500 символов'],
+    ['the amount', { adjustment: 'Ожидается сумма' }, 'amount', 'Ожидается сумма'],
+    ['no field', { period_id: 'Нет такого' }, null, 'Проверьте поля (period_id: Нет такого)'],
+  ])(
+    "shows the server's refusal of %s under that field, else in the banner",
+    async (_, errors, field, shown) => {
+      const repo = open();
+      repo.updateAdjustment.mockRejectedValue(new ValidationException('Проверьте поля', errors));
+      fireEvent.changeText(amount(), '-100');
+      fireEvent.changeText(note(), 'Штраф');
+      await save();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('adjustment.error') !== null).toBe(field === null);
+      expect([amount().props.value, note().props.value]).toEqual(['-100', 'Штраф']);
+      if (field === null) return;
+      // The message belongs to its field: an edit of the other one keeps it, its own clears it.
+      const [own, other] = field === 'note' ? [note, amount] : [amount, note];
+      fireEvent.changeText(other(), '1');
+      expect(screen.getByText(shown)).toBeTruthy();
+      fireEvent.changeText(own(), '2');
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
 
   it('shows a refusal under the fields and keeps everything typed', async () => {
     const repo = open();

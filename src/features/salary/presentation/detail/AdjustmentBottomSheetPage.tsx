@@ -9,7 +9,9 @@ import type {
 } from '@/app/router/routes/salaryRoutes';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
-import { failureMessageOf } from '@/core/network/errors/guardApiCall';
+import { formFailureToast } from '@/core/cubit/formFailureToast';
+import { ValidationException } from '@/core/network/errors/ApiException';
+import { failureMessageOf, fieldFailureMessage } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
@@ -21,9 +23,14 @@ import { adjustmentFieldText, parseAdjustment } from './adjustmentText';
 // Android's number pads have no minus sign (and some no comma): its full keyboard has both.
 const AMOUNT_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'default';
 
+/** The server's keys of the two fields, whose refusals stand under them. */
+const AMOUNT_KEY = 'adjustment';
+const NOTE_KEY = 'adjustment_note';
+
 /**
  * A payslip's manual adjustment and its note. While saving every way out is refused, so the
- * saved record always reaches the payslip page; a refusal keeps everything typed.
+ * saved record always reaches the payslip page; a refusal keeps everything typed, and the
+ * server's refusal of the amount or the note stands under that field.
  */
 export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSheetRouteArgs>) {
   const repository = useService(SalaryRepositoryKey);
@@ -35,6 +42,7 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
   const [amount, setAmount] = useState(() => adjustmentFieldText(args.initialAdjustment));
   const [note, setNote] = useState(() => args.initialNote ?? '');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const [noteError, setNoteError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // Two presses in one frame both see the state before either re-render.
@@ -47,6 +55,7 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
     setError(null);
     if (value === null) return setAmountError(l10n.salaryEnterNumber);
     setAmountError(null);
+    setNoteError(null);
     busyNow.current = true;
     setBusy(true);
     const trimmed = note.trim();
@@ -61,7 +70,12 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
     } catch (failure) {
       if (isMounted()) {
         setBusy(false);
-        setError(failureMessageOf(failure));
+        const errors = failure instanceof ValidationException ? failure.errors : null;
+        const under = (key: string) =>
+          errors !== null && key in errors ? fieldFailureMessage(failure, [key]) : null;
+        setAmountError(under(AMOUNT_KEY));
+        setNoteError(under(NOTE_KEY));
+        setError(formFailureToast(failureMessageOf(failure), errors, [AMOUNT_KEY, NOTE_KEY]));
       }
     } finally {
       busyNow.current = false;
@@ -89,8 +103,12 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
       <AppFormField
         label={l10n.salaryNote}
         value={note}
-        onChange={setNote}
+        onChange={(text) => {
+          setNote(text);
+          setNoteError(null);
+        }}
         maxLines={3}
+        errorText={noteError}
         testID="adjustment.note"
       />
       {error !== null ? (
