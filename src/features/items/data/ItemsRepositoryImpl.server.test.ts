@@ -268,7 +268,8 @@ describe('the item form over the REST server', () => {
   it.each([
     ['an overlong name', 'я'.repeat(501), '100', ['name']],
     ['a price finer than a kopeck', 'Пломба', '12,345', ['price']],
-    ['both at once', 'я'.repeat(501), '0.001', ['name', 'price']],
+    // The form's own price check refuses before anything is sent.
+    ['a price finer than a kopeck with an overlong name', 'я'.repeat(501), '0.001', ['price']],
   ])('shows the server’s refusal of %s under the form’s fields', async (_, name, price, keys) => {
     const { saved, state } = await save({ name, price });
     expect(saved).toBeNull();
