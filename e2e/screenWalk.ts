@@ -515,7 +515,16 @@ const signedIn: readonly Step[] = [
       await page.getByTestId('patientForm.email').fill('nina@');
       await page.getByTestId('patientForm.address').click();
       await page.getByText(t.patientFormInvalidEmail, { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: 'create patient with the e-mail cleared',
+    passOnly: true,
+    go: async (page, t) => {
       await page.getByTestId('patientForm.email').fill('');
+      await page.getByText(t.patientFormInvalidEmail, { exact: true }).waitFor({
+        state: 'detached',
+      });
     },
   },
   {

@@ -1,5 +1,4 @@
 /** Russian texts. Keep the sections in step with `Messages.ts` and `en.ts`. */
-import { ru as ruDates } from 'date-fns/locale/ru';
 import type {
   AppointmentFormMessages,
   NotificationsMessages,
@@ -49,6 +48,7 @@ import type {
   MessagingMessages,
 } from './Messages';
 import { ruPlural } from './plural';
+import { ruDateLocale } from './ruDateLocale';
 
 // ---- Common ---------------------------------------------------------------
 const common: CommonMessages = {
@@ -1479,7 +1479,7 @@ const dataImport: DataImportMessages = {
 
 export const ru: Messages = {
   localeName: 'ru',
-  dateLocale: ruDates,
+  dateLocale: ruDateLocale,
   ...common,
   ...sheets,
   ...dialogs,

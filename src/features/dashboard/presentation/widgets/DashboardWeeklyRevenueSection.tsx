@@ -22,10 +22,9 @@ export function barHeight(revenue: number, max: number): number {
   return MIN_BAR + (AREA - MIN_BAR) * ratio;
 }
 
-/** The weekday under a bar, capitalised; Russian takes its two-letter form ("Пн"). */
+/** The weekday under a bar, capitalised: "Mon", "Пн". */
 export function weekdayLabel(l10n: AppLocalizations, date: Date): string {
-  const pattern = l10n.localeName === 'ru' ? 'EEEEEE' : 'E';
-  const text = format(date, pattern, { locale: dateFnsLocale(l10n.localeName) });
+  const text = format(date, 'E', { locale: dateFnsLocale(l10n.localeName) });
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
