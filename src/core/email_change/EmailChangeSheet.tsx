@@ -5,6 +5,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitSelector } from '@/core/cubit/hooks';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { appOutlinedInputLook } from '@/core/widgets/appFormStyles';
 import { SheetButtonPair } from '@/core/widgets/SheetButtonPair';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import {
@@ -121,6 +122,7 @@ export function EmailChangeEmailInputStep(
       <View>
         <TextInput
           mode="outlined"
+          {...appOutlinedInputLook(colors)}
           label={l10n.emailChangeNewEmail}
           accessibilityLabel={l10n.emailChangeNewEmail}
           value={text}

@@ -100,6 +100,13 @@ export function relativeLuminance(hex: string): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
+/** The WCAG contrast ratio of two colours: 1 for the same colour, 21 for black on white. */
+export function contrastRatio(a: string, b: string): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
 /** Whether white text reads better than black on it: (L + 0.05)² ≤ 0.15. */
 export function isDarkBackground(hex: string): boolean {
   return (relativeLuminance(hex) + 0.05) ** 2 <= 0.15;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import {
   confirmDiscardChanges,
   DialogHost,
@@ -7,9 +8,13 @@ import {
 } from './AppConfirmDialog';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-async function open(language: 'en' | 'ru', ask: (store: DialogStore) => Promise<boolean>) {
+async function open(
+  language: 'en' | 'ru',
+  ask: (store: DialogStore) => Promise<boolean>,
+  dark = false,
+) {
   const store = new DialogStore();
-  renderWithProviders(<DialogHost store={store} />, { language });
+  renderWithProviders(<DialogHost store={store} />, { language, dark });
   let answer: Promise<boolean> = Promise.resolve(false);
   await act(async () => {
     answer = ask(store);
@@ -54,5 +59,24 @@ describe('confirmation dialog', () => {
     expect(backdrop).toBeDefined();
     await act(async () => fireEvent.press(backdrop!));
     await expect(answer()).resolves.toBe(false);
+  });
+
+  // The dark scheme's on-primary is a dark teal: right on the teal fill, unreadable on red.
+  it.each([
+    [false, false, '#FFFFFF'],
+    [false, true, '#FFFFFF'],
+    [true, false, '#003732'],
+    [true, true, '#FFFFFF'],
+  ])('dark=%s, destructive=%s: the confirm label is %s', async (dark, destructive, color) => {
+    await open(
+      'en',
+      (s) =>
+        showAppConfirmDialog(
+          { title: 'T', message: 'M', confirmLabel: 'Go', cancelLabel: 'Back', destructive },
+          s,
+        ),
+      dark,
+    );
+    expect(StyleSheet.flatten(screen.getAllByText('Go').at(-1)!.props.style).color).toBe(color);
   });
 });

@@ -3,7 +3,23 @@ import { useTheme } from 'react-native-paper';
 import { appCornerRadius } from '@/core/theme/AppTheme';
 import type { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { withOpacity } from '@/core/theme/colorUtils';
+import { contrastRatio, withOpacity } from '@/core/theme/colorUtils';
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+/** The least contrast at which a bold label still reads on its fill. */
+const minLabelContrast = 3;
+
+/**
+ * A filled button's label colour: the scheme's on-primary, made for the primary fill; on a
+ * fill it does not read on (the dark scheme's dark teal on the error red), white or black,
+ * whichever stands out more.
+ */
+export function filledLabelColor(fill: string, onPrimary: string): string {
+  if (!fill.startsWith('#') || contrastRatio(fill, onPrimary) >= minLabelContrast) return onPrimary;
+  return contrastRatio(fill, WHITE) >= contrastRatio(fill, BLACK) ? WHITE : BLACK;
+}
 
 /** The room a dialog button keeps on each side of its label. */
 export const appDialogButtonPadding = 12;
@@ -27,6 +43,7 @@ export function AppDialogButton(props: {
   const { colors, textStyles } = useAppTheme();
   const onPrimary = useTheme().colors.onPrimary;
   const filled = props.filled ?? false;
+  const fill = props.color ?? colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,9 +52,7 @@ export function AppDialogButton(props: {
       style={({ pressed }) => [
         styles.button,
         {
-          backgroundColor: filled
-            ? (props.color ?? colors.primary)
-            : withOpacity(colors.textSecondary, 0.08),
+          backgroundColor: filled ? fill : withOpacity(colors.textSecondary, 0.08),
         },
         pressed && { opacity: 0.85 },
       ]}
@@ -45,7 +60,7 @@ export function AppDialogButton(props: {
       <Text
         style={[
           ...appDialogButtonLabelStyle(textStyles),
-          { color: filled ? onPrimary : colors.textPrimary },
+          { color: filled ? filledLabelColor(fill, onPrimary) : colors.textPrimary },
         ]}
       >
         {props.label}

@@ -6,6 +6,7 @@ import { useCubitListener } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFieldLabel } from './AppFieldLabel';
+import { appOutlinedInputLook } from './appFormStyles';
 
 interface CodeHolder<S> extends Cubit<S> {
   /** Keeps what the code may hold; true when a longer code was cut. */
@@ -63,12 +64,13 @@ export function OneTimeCodeField(props: {
   large?: boolean;
   children?: ReactNode;
 }) {
-  const { textStyles } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   return (
     <View>
       <AppFieldLabel label={props.label} />
       <TextInput
         mode="outlined"
+        {...appOutlinedInputLook(colors)}
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChangeText}

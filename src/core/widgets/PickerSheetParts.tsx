@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,18 +13,29 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSheetScrollProps } from './SheetScrollContext';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
+import { appFormInputDecoration } from '@/core/widgets/appFormStyles';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { listDividerHeight } from '@/core/widgets/ListDivider';
 import { WindowedList, type Keyed } from '@/core/widgets/WindowedList';
 import type { PickerListRequest } from './PickerSearchCubit';
 
-/** The top of a picker sheet: drag handle, bold title and a one-line search field. */
+/**
+ * The top of a picker sheet: drag handle, bold title and a one-line search field. The field
+ * has the box of the app's fields unless `searchFill` is `background`: then it is filled with
+ * the background colour, without border, at radius 12.
+ */
 export function PickerSheetHeader(props: {
   title: string;
   hint: string;
   onChangeText: (text: string) => void;
+  searchFill?: 'field' | 'background';
 }) {
   const { colors, theme } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const box =
+    props.searchFill === 'background'
+      ? { backgroundColor: colors.background, borderRadius: 12 }
+      : appFormInputDecoration(colors, { focused });
   return (
     <>
       <View style={[styles.handle, { backgroundColor: withOpacity(colors.textSecondary, 0.2) }]} />
@@ -34,13 +45,15 @@ export function PickerSheetHeader(props: {
       >
         {props.title}
       </Text>
-      <View style={[styles.search, { backgroundColor: colors.background }]}>
+      <View style={[styles.search, box]} testID="pickerSheet.search">
         <MaterialCommunityIcons name="magnify" size={22} color={colors.textSecondary} />
         <TextInput
           accessibilityLabel={props.hint}
           placeholder={props.hint}
           placeholderTextColor={colors.textSecondary}
           onChangeText={props.onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           numberOfLines={1}
           style={[
             theme.fonts.bodyLarge,
@@ -169,7 +182,6 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
     marginHorizontal: 16,
     paddingHorizontal: 12,
   },

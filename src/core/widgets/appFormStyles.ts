@@ -2,7 +2,7 @@
 import type { ViewStyle } from 'react-native';
 import type { AppColors } from '@/core/theme/AppColors';
 import { appCornerRadius } from '@/core/theme/AppTheme';
-import { withOpacity } from '@/core/theme/colorUtils';
+import { lerpColor, withOpacity } from '@/core/theme/colorUtils';
 
 /** Corner radius of form sections and of the confirmation dialog. */
 export const appSectionRadius = 20;
@@ -52,4 +52,19 @@ export function appFormInputDecoration(
     borderRadius: appCornerRadius,
     ...appFormInputBorder(colors, opts.focused ?? false, opts.hasError ?? false),
   };
+}
+
+/**
+ * What dresses a Paper outlined text input as the app's fields: the field fill, radius 14, the
+ * idle border and the primary focus border (Paper keeps its own error and disabled looks). The
+ * fill is mixed over `surface` into an opaque colour, since Paper paints it behind the floating
+ * label too, where a see-through fill would let the border show through the label.
+ */
+export function appOutlinedInputLook(colors: AppColors) {
+  return {
+    outlineColor: appFormIdleBorderColor(colors),
+    activeOutlineColor: colors.primary,
+    outlineStyle: { borderRadius: appCornerRadius },
+    style: { backgroundColor: lerpColor(colors.surface, colors.textSecondary, 0.06) },
+  } as const;
 }

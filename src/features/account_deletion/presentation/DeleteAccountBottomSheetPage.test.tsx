@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { haptics } from '@/core/platform/haptics';
+import { LightColors } from '@/core/theme/AppColors';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { deferred } from '@/test/deferred';
 import { renderAboveHome } from '@/test/renderAboveHome';
 import { service } from '@/test/renderWithProviders';
@@ -74,6 +77,22 @@ describe('DeleteAccountBottomSheetPage', () => {
     expect(screen.getByTestId('deleteAccount.successText').props.children).toBe(
       `All data will be permanently deleted on ${day}. You can cancel the deletion in profile settings until then.`,
     );
+  });
+
+  it("draws the password, phrase and code fields like the app's other fields", async () => {
+    const nav = renderSheet(repo());
+    await act(async () => nav.navigate('Sheet'));
+    const look = () =>
+      screen.getAllByTestId('text-input-outline').map((o) => {
+        const { borderRadius, borderColor } = StyleSheet.flatten(o.props.style);
+        return [borderRadius, borderColor];
+      });
+    const idle = [14, withOpacity(LightColors.textSecondary, 0.14)];
+    expect(look()).toEqual([idle, idle]);
+    await type('deleteAccount.password', 'pw');
+    await type('deleteAccount.phrase', NAME);
+    await press('deleteAccount.sendCode');
+    expect(look()).toEqual([idle]);
   });
 
   it('refuses to close while a request runs, with a haptic; closes once it answered', async () => {

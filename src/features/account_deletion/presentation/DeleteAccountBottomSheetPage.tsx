@@ -19,6 +19,7 @@ import { useRouteClose } from '@/app/router/useRouter';
 import { useCubitListener, useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { haptics } from '@/core/platform/haptics';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { appOutlinedInputLook } from '@/core/widgets/appFormStyles';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { AppFieldLabel } from '@/core/widgets/AppFieldLabel';
@@ -170,6 +171,7 @@ export function DeleteAccountWarningStep(props: {
         <AppFieldLabel label={l10n.deleteAccountPassword} />
         <TextInput
           mode="outlined"
+          {...appOutlinedInputLook(colors)}
           accessibilityLabel={l10n.deleteAccountPassword}
           value={password}
           onChangeText={(t) => {
@@ -195,6 +197,7 @@ export function DeleteAccountWarningStep(props: {
         <TextInput
           ref={phraseRef}
           mode="outlined"
+          {...appOutlinedInputLook(colors)}
           accessibilityLabel={phraseLabel}
           value={phrase}
           onChangeText={(t) => {

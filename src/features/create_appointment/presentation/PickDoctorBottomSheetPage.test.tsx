@@ -127,6 +127,14 @@ describe('PickDoctorBottomSheetPage', () => {
     expect(getStaff).toHaveBeenCalledTimes(1);
   });
 
+  it('the search field is filled with the background colour, without a border', async () => {
+    setUp('doctor');
+    await act(async () => {});
+    const box = StyleSheet.flatten(screen.getByTestId('pickerSheet.search').props.style);
+    expect(box).toMatchObject({ backgroundColor: LightColors.background, borderRadius: 12 });
+    expect(box.borderWidth ?? 0).toBe(0);
+  });
+
   it('empty lists: "No staff" without a search, "Nothing found" for a search of blanks', async () => {
     jest.useFakeTimers();
     try {

@@ -54,6 +54,7 @@ export function PickDoctorBottomSheetPage() {
         title={l10n.pickDoctorTitle}
         hint={l10n.pickDoctorSearchHint}
         onChangeText={(t) => cubit.onSearchChanged(t)}
+        searchFill="background"
       />
       <CreateStaffRow onPress={() => void openCreateStaff()} />
       <View style={styles.results}>

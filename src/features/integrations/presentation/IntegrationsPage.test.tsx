@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { ServerException } from '@/core/network/errors/ApiException';
+import { LightColors } from '@/core/theme/AppColors';
+import { lerpColor, withOpacity } from '@/core/theme/colorUtils';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { StubClinicSwitcher } from '@/test/testApp';
@@ -108,6 +111,19 @@ it('names each field after its label', async () => {
     'integrations.telegram.token',
     'integrations.telegram.username',
   ]);
+});
+
+it("draws its fields like the app's other fields: radius 14, the field fill, the idle border", async () => {
+  setUp();
+  await settle();
+  const outlines = screen.getAllByTestId('text-input-outline');
+  expect(outlines.length).toBeGreaterThanOrEqual(3);
+  for (const o of outlines)
+    expect(StyleSheet.flatten(o.props.style)).toMatchObject({
+      borderRadius: 14,
+      borderColor: withOpacity(LightColors.textSecondary, 0.14),
+      backgroundColor: lerpColor(LightColors.surface, LightColors.textSecondary, 0.06),
+    });
 });
 
 it('shows a failed first load as the error view, whose Retry loads the page', async () => {

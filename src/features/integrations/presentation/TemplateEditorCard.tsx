@@ -5,6 +5,7 @@ import { useIsMounted } from '@/app/router/useRouter';
 import { useCubitSelector } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { appOutlinedInputLook } from '@/core/widgets/appFormStyles';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { NotificationTemplate } from '@/features/messaging/domain/NotificationTemplate';
@@ -25,6 +26,7 @@ export const TemplateEditorCard = memo(function TemplateEditorCard(props: {
 }) {
   const { cubit, template } = props;
   const { colors, textStyles } = useAppTheme();
+  const field = appOutlinedInputLook(colors);
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const saving = useCubitSelector(cubit, (s) => s.savingTemplateIds.has(template.id));
@@ -69,11 +71,12 @@ export const TemplateEditorCard = memo(function TemplateEditorCard(props: {
       </Text>
       <TextInput
         mode="outlined"
+        {...field}
+        style={[styles.field, field.style]}
         multiline
         numberOfLines={4}
         value={text}
         onChangeText={setText}
-        style={styles.field}
         accessibilityLabel={eventLabel(l10n, template.eventType)}
         testID={`${testID}.text`}
       />

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ServerException } from '@/core/network/errors/ApiException';
+import { LightColors } from '@/core/theme/AppColors';
+import { withOpacity } from '@/core/theme/colorUtils';
 import { renderCounts, renderCountsOf, resetRenderCounts } from '@/test/renderCounts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
@@ -107,6 +110,18 @@ describe('PickPatientBottomSheetPage', () => {
     expect(screen.queryByText('+7 (999) 123-45-67') !== null).toBe(phones);
     // A patient without a phone has no second line at all.
     expect(screen.queryByText('No phone')).toBeNull();
+  });
+
+  it("the search field has the box of the app's fields, bordered in primary while focused", async () => {
+    setUp('doctor');
+    const box = () => StyleSheet.flatten(screen.getByTestId('pickerSheet.search').props.style);
+    expect(box()).toMatchObject({
+      backgroundColor: withOpacity(LightColors.textSecondary, 0.06),
+      borderColor: withOpacity(LightColors.textSecondary, 0.14),
+      borderRadius: 14,
+    });
+    fireEvent(screen.getByLabelText('Search by first or last name'), 'focus');
+    expect(box().borderColor).toBe(LightColors.primary);
   });
 
   it('phones follow the role; other switcher changes redraw no row', async () => {
