@@ -489,6 +489,10 @@ export const catalogue = {
     ru: 'ID сессии: латинские буквы, цифры, _ или -',
     en: 'The session ID takes letters, digits, _ or -',
   },
+  sessionIdTaken: {
+    ru: 'Этот ID сессии уже занят, укажите другой',
+    en: 'This session ID is taken, enter another one',
+  },
   invalidSessionConfig: {
     ru: 'Эта настройка не подходит каналу',
     en: 'This setting does not belong to the channel',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './testing/harness';
+import { planProblems, statementRecorder } from './testing/plans';
 
 /** One test per row, named by the row's first cell. */
 const each =
@@ -9,6 +10,7 @@ const each =
     for (const row of rows) it(title.replace('%s', row[0]), () => run(...row));
   };
 
+const recorder = statementRecorder();
 let t: TestServer;
 type Account = Awaited<ReturnType<TestServer['account']>>;
 let acc: Account;
@@ -26,7 +28,7 @@ const refresh = (channel: string, query = '', token = acc.token) =>
   t.call('POST', `/messaging/sessions/${channel}/refresh-status${query}`, { token });
 
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ onQuery: recorder.onQuery });
   acc = await t.account('Улыбка');
   stranger = await t.account('Чужая');
   doctor = (await t.member(acc.token, acc.clinicId, 'doctor')).token;
@@ -66,6 +68,48 @@ describe('saving a messenger session', () => {
       config: { session_id: 'wa-main' },
     });
     assert.equal(again.body.id, first.body.id);
+  });
+
+  it('refuses a WhatsApp session id another clinic holds, of this account or another', async () => {
+    const held = await saveSession({
+      channel: 'whatsapp',
+      clinic_id: acc.clinicId,
+      config: { session_id: 'wa-held' },
+    });
+    assert.equal(held.status, 200);
+    const [refusals, statements] = await recorder.record(() =>
+      Promise.all([
+        saveSession({
+          channel: 'whatsapp',
+          clinic_id: secondClinic,
+          config: { session_id: 'wa-held' },
+        }),
+        saveSession(
+          { channel: 'whatsapp', clinic_id: stranger.clinicId, config: { session_id: 'wa-held' } },
+          stranger.token,
+        ),
+      ]),
+    );
+    for (const res of refusals) {
+      assert.equal(res.status, 422);
+      assert.deepEqual(res.body.errors['config.session_id'], [
+        'Этот ID сессии уже занят, укажите другой',
+      ]);
+    }
+    assert.deepEqual(await planProblems(t.server.db, statements), []);
+    // Its holder saves it again; once given up, another clinic may take it.
+    const own = { channel: 'whatsapp', clinic_id: acc.clinicId, config: { session_id: 'wa-held' } };
+    assert.equal((await saveSession(own)).status, 200);
+    await saveSession({ ...own, config: { session_id: 'wa-main' } });
+    const taken = await saveSession(
+      {
+        channel: 'whatsapp',
+        clinic_id: stranger.clinicId,
+        config: { session_id: 'wa-held' },
+      },
+      stranger.token,
+    );
+    assert.equal(taken.status, 200);
   });
 
   it('stores the bot token write-only: the answer carries its hint, an empty one keeps it', async () => {

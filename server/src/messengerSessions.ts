@@ -154,6 +154,18 @@ export function messengerSessionRoutes(app: App, ctx: AppContext): void {
         if (token) botToken = token;
       }
       const json = JSON.stringify(kept);
+      // The messenger knows a WhatsApp session by its id alone: one held by another clinic,
+      // of this account or another, would hand that session over.
+      if (channel === 'whatsapp') {
+        const holder = await ctx.db
+          .selectFrom('messenger_sessions')
+          .select('id')
+          .where('channel', '=', 'whatsapp')
+          .where('config', '=', json)
+          .where('id', '!=', stored?.id ?? 0)
+          .executeTakeFirst();
+        if (holder) throw fieldError('config.session_id', messages.sessionIdTaken);
+      }
       // New settings need a new link; the same ones keep the one there is.
       const changed = !stored || stored.config !== json || stored.bot_token !== botToken;
       const now = Date.now();

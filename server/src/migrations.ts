@@ -905,5 +905,17 @@ export function migrations(
             .execute();
       },
     },
+
+    // A WhatsApp session id names the session at the messenger, which all accounts share: a
+    // save looks it up among every account's sessions.
+    '0018_session_ids': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createIndex('messenger_sessions_config')
+          .on('messenger_sessions')
+          .columns(['channel', 'config'])
+          .execute();
+      },
+    },
   };
 }
