@@ -36,6 +36,13 @@ export function failureMessageOf(failure: unknown, clientFallback?: string): str
   return String(failure);
 }
 
+/** The server's refusal of the field `key`, or none when the failure does not name it. */
+export function fieldRefusal(failure: unknown, key: string): string | null {
+  return failure instanceof ValidationException && key in failure.errors
+    ? fieldFailureMessage(failure, [key])
+    : null;
+}
+
 /** The message for a field: the first non-empty server message of `keys`, else the failure's. */
 export function fieldFailureMessage(failure: unknown, keys: readonly string[]): string {
   if (failure instanceof ValidationException)

@@ -21,11 +21,7 @@ import { DescriptionField } from '@/features/transactions/presentation/ledger/De
 import { DocTypeSelector } from '@/features/transactions/presentation/ledger/DocTypeSelector';
 import { MethodSelector } from '@/features/transactions/presentation/ledger/MethodSelector';
 import { PaymentSheetFrame } from '@/features/transactions/presentation/ledger/PaymentSheetFrame';
-import {
-  isAcceptedAmount,
-  isStorableAmount,
-  parseAmount,
-} from '@/features/transactions/presentation/ledger/parseAmount';
+import { readSheetAmount } from '@/features/transactions/presentation/ledger/parseAmount';
 
 /**
  * Records an income entry of the patient without an appointment and closes with it. While
@@ -62,15 +58,12 @@ export function AcceptPatientPaymentBottomSheetPage(
 
   const onSubmit = async () => {
     if (sending.current) return;
-    const amount = parseAmount(amountText);
-    if (!isAcceptedAmount(amount)) {
-      setError(l10n.transactionFormAmountError);
+    const read = readSheetAmount(amountText, l10n);
+    if ('refusal' in read) {
+      setError(read.refusal);
       return;
     }
-    if (!isStorableAmount(amount)) {
-      setError(l10n.transactionFormAmountBeyond);
-      return;
-    }
+    const { amount } = read;
     sending.current = true;
     setBusy(true);
     setError(null);

@@ -12,8 +12,7 @@ import { useSheetMetrics } from '@/app/router/sheets/sheetMetrics';
 import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useSheetScrollProps } from '@/core/widgets/SheetScrollContext';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
-import { ValidationException } from '@/core/network/errors/ApiException';
-import { failureMessageOf, fieldFailureMessage } from '@/core/network/errors/guardApiCall';
+import { failureMessageOf, fieldRefusal } from '@/core/network/errors/guardApiCall';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -81,8 +80,7 @@ export function EditToothBottomSheetPage({ args }: PageProps<EditToothBottomShee
     } catch (failure) {
       if (isMounted()) {
         AppNotifier.error(failureMessageOf(failure, fallback));
-        if (failure instanceof ValidationException && 'notes' in failure.errors)
-          setNotesError(fieldFailureMessage(failure, ['notes']));
+        setNotesError(fieldRefusal(failure, 'notes'));
       }
     } finally {
       busy.current = false;

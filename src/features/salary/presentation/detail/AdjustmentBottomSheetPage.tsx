@@ -11,7 +11,7 @@ import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
 import { formFailureToast } from '@/core/cubit/formFailureToast';
 import { ValidationException } from '@/core/network/errors/ApiException';
-import { failureMessageOf, fieldFailureMessage } from '@/core/network/errors/guardApiCall';
+import { failureMessageOf, fieldRefusal } from '@/core/network/errors/guardApiCall';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppFormField } from '@/core/widgets/AppFormField';
 import { SheetSubmitButton } from '@/core/widgets/SheetSubmitButton';
@@ -71,10 +71,8 @@ export function AdjustmentBottomSheetPage({ args }: PageProps<AdjustmentBottomSh
       if (isMounted()) {
         setBusy(false);
         const errors = failure instanceof ValidationException ? failure.errors : null;
-        const under = (key: string) =>
-          errors !== null && key in errors ? fieldFailureMessage(failure, [key]) : null;
-        setAmountError(under(AMOUNT_KEY));
-        setNoteError(under(NOTE_KEY));
+        setAmountError(fieldRefusal(failure, AMOUNT_KEY));
+        setNoteError(fieldRefusal(failure, NOTE_KEY));
         setError(formFailureToast(failureMessageOf(failure), errors, [AMOUNT_KEY, NOTE_KEY]));
       }
     } finally {

@@ -1,5 +1,6 @@
 import { isWholeUnits } from '@/core/format/wholeUnits';
 import { allowedCharactersFormatter } from '@/core/formatters/AllowedCharactersTextFormatter';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Amount fields admit digits, "." and "," only: no sign, no blank, no letter. */
 export const amountInputFormatter = allowedCharactersFormatter(/[0-9.,]/);
@@ -25,6 +26,17 @@ export function isAcceptedAmount(amount: number | null): amount is number {
 export const MAX_LEDGER_AMOUNT = 1_000_000_000;
 
 /** Whether the ledger stores the accepted amount as typed: at most a billion, to the kopeck. */
-export function isStorableAmount(amount: number): boolean {
+function isStorableAmount(amount: number): boolean {
   return amount <= MAX_LEDGER_AMOUNT && isWholeUnits(amount, 100);
+}
+
+/** The amount a ledger sheet sends for the typed text, or the message that refuses it. */
+export function readSheetAmount(
+  text: string,
+  l10n: AppLocalizations,
+): { amount: number } | { refusal: string } {
+  const amount = parseAmount(text);
+  if (!isAcceptedAmount(amount)) return { refusal: l10n.transactionFormAmountError };
+  if (!isStorableAmount(amount)) return { refusal: l10n.transactionFormAmountBeyond };
+  return { amount };
 }

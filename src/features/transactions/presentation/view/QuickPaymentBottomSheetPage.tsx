@@ -21,7 +21,7 @@ import { AmountField } from '../ledger/AmountField';
 import { DescriptionField } from '../ledger/DescriptionField';
 import { MethodSelector } from '../ledger/MethodSelector';
 import { PaymentSheetFrame } from '../ledger/PaymentSheetFrame';
-import { isAcceptedAmount, isStorableAmount, parseAmount } from '../ledger/parseAmount';
+import { readSheetAmount } from '../ledger/parseAmount';
 
 /** What the paid-amount request has given so far. */
 type PaidState =
@@ -64,15 +64,12 @@ export function QuickPaymentBottomSheetPage(props: PageProps<QuickPaymentBottomS
 
   const onSubmit = async () => {
     if (sending.current) return;
-    const amount = parseAmount(amountText);
-    if (!isAcceptedAmount(amount)) {
-      setError(l10n.transactionFormAmountError);
+    const read = readSheetAmount(amountText, l10n);
+    if ('refusal' in read) {
+      setError(read.refusal);
       return;
     }
-    if (!isStorableAmount(amount)) {
-      setError(l10n.transactionFormAmountBeyond);
-      return;
-    }
+    const { amount } = read;
     sending.current = true;
     setBusy(true);
     setError(null);

@@ -34,11 +34,7 @@ import { AmountField } from '@/features/transactions/presentation/ledger/AmountF
 import { DescriptionField } from '@/features/transactions/presentation/ledger/DescriptionField';
 import { DocTypeSelector } from '@/features/transactions/presentation/ledger/DocTypeSelector';
 import { MethodSelector } from '@/features/transactions/presentation/ledger/MethodSelector';
-import {
-  isAcceptedAmount,
-  isStorableAmount,
-  parseAmount,
-} from '@/features/transactions/presentation/ledger/parseAmount';
+import { readSheetAmount } from '@/features/transactions/presentation/ledger/parseAmount';
 import { CategorySelector } from './CategorySelector';
 import { TapField } from './TapField';
 import {
@@ -123,15 +119,12 @@ export function TransactionFormBottomSheetPage(
 
   const onSubmit = async () => {
     if (sending.current) return;
-    const amount = parseAmount(amountText);
-    if (!isAcceptedAmount(amount)) {
-      setError(l10n.transactionFormAmountError);
+    const read = readSheetAmount(amountText, l10n);
+    if ('refusal' in read) {
+      setError(read.refusal);
       return;
     }
-    if (!isStorableAmount(amount)) {
-      setError(l10n.transactionFormAmountBeyond);
-      return;
-    }
+    const { amount } = read;
     sending.current = true;
     setSubmitting(true);
     setError(null);
