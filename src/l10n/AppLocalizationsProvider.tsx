@@ -11,9 +11,8 @@ const L10nContext = createContext<AppLocalizations | null>(null);
 
 /**
  * Provides the message set of `language` to the tree below, and its date names as date-fns'
- * default; a change re-renders at once
- * when the set is there. Otherwise the previous language stays until the new set arrives,
- * and nothing is drawn before the first one.
+ * default. A change re-renders at once when the set is there; otherwise the previous language
+ * stays until the new set arrives, and nothing is drawn before the first one.
  */
 export function AppLocalizationsProvider(props: {
   language: AppLanguage;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { loadOnce } from '@/core/lazy/loadOnce';
 import type { PageProps } from './PageProps';
 
 /**
@@ -15,25 +16,16 @@ import type { PageProps } from './PageProps';
 export function lazyPage<A>(
   load: () => Promise<ComponentType<PageProps<A>>>,
 ): ComponentType<PageProps<A>> {
-  let loaded: ComponentType<PageProps<A>> | undefined;
-  let pending: Promise<ComponentType<PageProps<A>>> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (failure: unknown) => {
-        // The next opening tries again.
-        pending = undefined;
-        throw failure;
-      },
-    ));
+  // A chunk that fails to load is fetched again at the next opening.
+  const code = loadOnce(load);
 
   return function LazyPage(props: PageProps<A>) {
-    const [Page, setPage] = useState(() => loaded);
+    const [Page, setPage] = useState(() => code.current());
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      start().then(
+      code.load().then(
         (component) => live && setPage(() => component),
         (error: unknown) => live && setFailure({ error }),
       );

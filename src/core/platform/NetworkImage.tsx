@@ -1,26 +1,13 @@
 import { useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 import type { Image as ExpoImage } from 'expo-image';
+import { loadOnce } from '@/core/lazy/loadOnce';
 
 type ImageComponent = typeof ExpoImage;
 
 // Photos show only after sign-in, so the image library is a chunk of its own, fetched by
-// the first photo rather than with the first bundle.
-let loaded: ImageComponent | undefined;
-let pending: Promise<ImageComponent> | undefined;
-function loadImage(): Promise<ImageComponent> {
-  // Under Jest `import()` requires at once and may throw; from `then` a throw is a rejection.
-  return (pending ??= Promise.resolve()
-    .then(() => import('expo-image'))
-    .then(
-      (m) => (loaded = m.Image),
-      (failure: unknown) => {
-        // The next photo tries again.
-        pending = undefined;
-        throw failure;
-      },
-    ));
-}
+// the first photo rather than with the first bundle; a failed fetch is tried by the next one.
+const imageCode = loadOnce<ImageComponent>(() => import('expo-image').then((m) => m.Image));
 
 /**
  * An image that covers its box, from a local file or a stored photo. A network
@@ -37,12 +24,12 @@ export function NetworkImage(props: {
   onError?: () => void;
   testID?: string;
 }) {
-  const [Image, setImage] = useState(() => loaded);
+  const [Image, setImage] = useState(() => imageCode.current());
   const { onError } = props;
   useEffect(() => {
     if (Image) return;
     let live = true;
-    loadImage().then(
+    imageCode.load().then(
       (component) => live && setImage(() => component),
       () => live && onError?.(),
     );
