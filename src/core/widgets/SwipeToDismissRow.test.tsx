@@ -4,7 +4,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { dragLeft } from '@/test/sheetDrag';
 import { SwipeToDismissRow } from './SwipeToDismissRow';
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
+// On fake timers: the slides run on timers, and a busy machine must not cut one short.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const offsetOf = () =>
   (screen.getByTestId('row.content').props.style as { transform: { translateX: number }[] })
     .transform[0]!.translateX;
