@@ -57,6 +57,8 @@ test('an administrator sees every section; theme, language, clinics and sign-out
   expect(Math.abs(menuBox.x - tileBox.x)).toBeLessThanOrEqual(1);
   expect(Math.abs(menuBox.width - tileBox.width)).toBeLessThanOrEqual(1);
   expect(Math.abs(menuBox.y - (tileBox.y + tileBox.height + 4))).toBeLessThanOrEqual(1);
+  // The picture waits out the menu's fade.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/menu-theme-open-ru.png' });
   await page.getByTestId('menu.theme.backdrop').click();
 
