@@ -203,6 +203,19 @@ describe('the selected clinic', () => {
     expect(cubit.state.monthlyRevenue.data?.monthlyRevenue).toBe(2000);
   });
 
+  it('loads the two revenue sections for someone made a manager in the same clinic', async () => {
+    const { cubit, switcher, calls } = setUp(settled(1, 'doctor'));
+    await flush();
+    calls.length = 0;
+    switcher.set({ userRole: 'receptionist' });
+    expect(calls).toEqual([]);
+    switcher.set({ userRole: 'admin' });
+    await flush();
+    expect(calls).toEqual(['getMonthlyRevenueStats(1)', 'getWeeklyRevenue(1)']);
+    expect(cubit.state.monthlyRevenue.data?.monthlyRevenue).toBe(1000);
+    expect(cubit.state.weeklyRevenue.status).toBe(FeatureStatus.success);
+  });
+
   it.each(['answer', 'failure'])(
     "keeps the latest clinic's figures when an older %s arrives last",
     async (late) => {

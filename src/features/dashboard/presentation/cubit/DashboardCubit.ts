@@ -48,6 +48,7 @@ const failureText = (error: unknown) =>
  */
 export class DashboardCubit extends Cubit<DashboardState> {
   private clinicId: number | null;
+  private manager: boolean;
   private started = false;
   private loadGeneration = 0;
   private readonly sectionLoads = Object.fromEntries(
@@ -62,6 +63,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   ) {
     super(initialDashboardState());
     this.clinicId = switcher.state.selectedClinicId;
+    this.manager = isManagerFromState(switcher.state);
     this.addDisposer(switcher.subscribe((s) => this.onSwitcherState(s)));
     if (isSettledStatus(switcher.state.status)) {
       this.started = true;
@@ -70,6 +72,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 
   private onSwitcherState(s: SwitcherState): void {
+    const becameManager = !this.manager && isManagerFromState(s);
+    this.manager = isManagerFromState(s);
     if (!this.started) {
       if (!isSettledStatus(s.status)) return;
       this.started = true;
@@ -77,7 +81,14 @@ export class DashboardCubit extends Cubit<DashboardState> {
       void this.load();
       return;
     }
-    if (s.selectedClinicId === this.clinicId) return;
+    if (s.selectedClinicId === this.clinicId) {
+      // A user made a manager while the workdesk is open would see placeholders until a pull.
+      if (becameManager) {
+        void this.retryMonthlyRevenue();
+        void this.retryWeeklyRevenue();
+      }
+      return;
+    }
     this.clinicId = s.selectedClinicId;
     const next = { ...this.state };
     for (const key of CLINIC_SECTIONS)
