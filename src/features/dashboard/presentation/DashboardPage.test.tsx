@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { MainTabSwitchContext } from '@/app/router/mainTabs';
 import { AnalyticsRoute } from '@/app/router/routes/analyticsRoutes';
-import { VisitsHistoryRoute } from '@/app/router/routes/appointmentRoutes';
+import {
+  AppointmentDetailsBottomSheetRoute,
+  EditAppointmentRoute,
+  VisitsHistoryRoute,
+} from '@/app/router/routes/appointmentRoutes';
 import { PatientCardRoute } from '@/app/router/routes/patientRoutes';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
@@ -85,8 +89,14 @@ function repository(): jest.Mocked<DashboardRepository> {
   };
 }
 
+class Switcher extends Cubit<ClinicSwitcherState> {
+  set(changes: Partial<ClinicSwitcherState>) {
+    this.emit({ ...this.state, ...changes });
+  }
+}
+
 function setUp(role = 'admin', repo = repository()) {
-  const switcher = new Cubit<ClinicSwitcherState>({
+  const switcher = new Switcher({
     ...initialClinicSwitcherState,
     status: FeatureStatus.success,
     selectedClinicId: 1,
@@ -109,7 +119,7 @@ function setUp(role = 'admin', repo = repository()) {
       ],
     },
   );
-  return { repo, appointments, switchTab, view };
+  return { repo, appointments, switchTab, view, switcher };
 }
 
 const settle = () => act(async () => {});
@@ -183,6 +193,30 @@ describe('DashboardPage', () => {
     expect(screen.getByTestId('dashboard.visit.2')).toBeTruthy();
     await act(async () => fireEvent.press(error.getByText('Retry')));
     expect(screen.getByTestId('dashboard.today.1')).toBeTruthy();
+  });
+
+  it('holds a placeholder of its own height for each section that reloads without data', async () => {
+    const repo = repository();
+    repo.getBirthdays.mockRejectedValueOnce(new ServerException('Сервер недоступен'));
+    const { switcher } = setUp('admin', repo);
+    await settle();
+    const never = () => new Promise<never>(() => {});
+    for (const load of [
+      repo.getTodayAppointments,
+      repo.getRecentVisits,
+      repo.getWeeklyRevenue,
+      repo.getBirthdays,
+    ])
+      load.mockImplementation(never);
+    // Another clinic empties its sections; the failed birthdays are tried again.
+    await act(async () => switcher.set({ selectedClinicId: 2 }));
+    const birthdaysError = within(screen.getByTestId('dashboard.birthdays.error'));
+    await act(async () => fireEvent.press(birthdaysError.getByText('Retry')));
+    const heights = ['todayAppointments', 'recentVisits', 'weeklyRevenue', 'birthdays'].map(
+      (key) =>
+        StyleSheet.flatten(screen.getByTestId(`dashboard.${key}.loading`).props.style).height,
+    );
+    expect(heights).toEqual([180, 180, 200, 160]);
   });
 
   it('opens what each tap leads to', async () => {
@@ -260,6 +294,12 @@ describe('DashboardPage', () => {
     mockPush.mockResolvedValue({ kind: 'AppointmentDetailsOpenEdit' });
     mockPushOnRoot.mockResolvedValue(result);
     await act(async () => fireEvent.press(screen.getByTestId('dashboard.today.2')));
+    // The details sheet opens on the tab's router, the edit screen on the root one.
+    const [[details]] = mockPush.mock.calls;
+    const [[edit]] = mockPushOnRoot.mock.calls;
+    expect(details).toBeInstanceOf(AppointmentDetailsBottomSheetRoute);
+    expect(edit).toBeInstanceOf(EditAppointmentRoute);
+    expect([details.args.appointment.id, edit.args.appointment.id]).toEqual([2, 2]);
     if (chip === null) {
       expect(screen.queryByTestId('dashboard.today.2')).toBeNull();
       expect(screen.getByText('No completed visits in the past week')).toBeTruthy();

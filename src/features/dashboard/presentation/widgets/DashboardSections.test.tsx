@@ -3,6 +3,7 @@ import { appointment, type Appointment } from '@/features/appointments/domain/Ap
 import type { AppointmentStatus } from '@/features/appointments/domain/AppointmentStatus';
 import { patientBrief } from '@/features/appointments/domain/PatientBrief';
 import { userBrief } from '@/features/appointments/domain/UserBrief';
+import { lightTheme } from '@/core/theme/AppTheme';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { en } from '@/l10n/en';
 import { ru } from '@/l10n/ru';
@@ -131,6 +132,26 @@ describe('recent visits', () => {
     rerender(<DashboardRecentVisitsSection visits={[]} onTap={jest.fn()} onSeeAll={onSeeAll} />);
     expect(screen.getByText('No completed visits in the past week')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'See all' })).toBeTruthy();
+  });
+
+  it.each([
+    ['planned', 'clock-outline', 'primary'],
+    ['completed', 'check-circle', 'tertiary'],
+    ['cancelled', 'close-circle', 'error'],
+    ['noShow', 'minus-circle', 'outline'],
+    ['unknown', 'help-circle-outline', 'outlineVariant'],
+  ] as const)("a %s visit shows the %s icon of 22 px in the theme's %s", (status, icon, role) => {
+    renderWithProviders(
+      <DashboardRecentVisitsSection
+        visits={[visit(1, { status })]}
+        onTap={jest.fn()}
+        onSeeAll={jest.fn()}
+      />,
+    );
+    const glyph = screen
+      .UNSAFE_getAllByProps({ testID: `dashboard.visit.1.${status}` })
+      .find((node) => node.props.name !== undefined)!;
+    expect(glyph.props).toMatchObject({ name: icon, size: 22, color: lightTheme().colors[role] });
   });
 });
 
