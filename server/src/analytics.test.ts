@@ -2,16 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { birthdayWindow } from './patients';
 import { startTestServer, type TestServer } from './testing/harness';
-import { isFullScan, queryPlan, statementRecorder } from './testing/plans';
-
-/** A whole table read; the list of days and the category split's own steps are no tables. */
-const readsTable = (line: string) =>
-  isFullScan(line) && !/^SCAN (days|l|tot|e|r|\d+ CONSTANT ROWS)\b/.test(line);
+import { queryPlan, readsWholeTable, statementRecorder } from './testing/plans';
 
 let t: TestServer;
-// The ledger reads, for the plan test.
+// The ledger's and the birthdays' reads, for the plan tests.
 const recorder = statementRecorder(
-  (text) => /^\s*(with|select)/i.test(text) && /financial_transactions t/.test(text),
+  (text) =>
+    /^\s*(with|select)/i.test(text) && /financial_transactions t|substr\(birthday/.test(text),
 );
 before(async () => {
   t = await startTestServer({ onQuery: recorder.onQuery });
@@ -319,7 +316,7 @@ describe('the income and expense report', () => {
       for (const [text, parameters] of statements) {
         const plan = await queryPlan(t.server.db, text, parameters);
         if (
-          plan.some(readsTable) ||
+          plan.some(readsWholeTable) ||
           !plan.some((l) => /financial_transactions_(account|clinic)_/.test(l))
         )
           problems.push(`${query}: ${plan.join(' | ')}`);
@@ -379,8 +376,16 @@ describe('upcoming birthdays', () => {
     await patient(acc.token, 'Позже', `1990${moscowDay(7).slice(4)}`);
     await patient(acc.token, 'Без даты');
     const doctor = await t.member(acc.token, acc.clinicId, 'doctor');
-    const res = await t.call('GET', '/patients/upcoming-birthdays?days=7', { token: doctor.token });
+    const [res, [[text, parameters]]] = await recorder.record(() =>
+      t.call('GET', '/patients/upcoming-birthdays?days=7', { token: doctor.token }),
+    );
     assert.equal(res.status, 200, JSON.stringify(res.body));
+    // Only the patients born on the window's days are read.
+    const plan = await queryPlan(t.server.db, text, parameters);
+    assert.ok(
+      plan.some((l) => /patients_birthday_day/.test(l)),
+      plan.join(' | '),
+    );
     assert.deepEqual(
       res.body.map((b: any) => [b.id, b.days_until, b.age]),
       [

@@ -22,7 +22,7 @@ import {
   type TestServer,
 } from './testing/harness';
 import { makeLandedDatabase } from './testing/landedSqlite';
-import { isFullScan, queryPlan } from './testing/plans';
+import { queryPlan, readsWholeTable } from './testing/plans';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'bt-engines-'));
 
@@ -115,7 +115,7 @@ describe('a SQLite file of the server before Kysely', { skip: testEngine !== 'sq
 
 /** The plan lines of a statement that read a whole table. */
 async function fullScans(db: Db, statement: string, parameters: readonly unknown[]) {
-  return (await queryPlan(db, statement, parameters)).filter(isFullScan);
+  return (await queryPlan(db, statement, parameters)).filter(readsWholeTable);
 }
 
 async function foreignKeysWithoutIndex(db: Db): Promise<string[]> {
@@ -155,7 +155,10 @@ describe(`query plans on ${testEngine}`, () => {
   before(async () => {
     t = await startTestServer({
       onQuery: (text, parameters) => {
-        if (recording && /^\s*(select|update|delete|insert into "clinic_item_prices")/i.test(text))
+        if (
+          recording &&
+          /^\s*(with|select|update|delete|insert into "clinic_item_prices")/i.test(text)
+        )
           statements.set(text, parameters);
       },
     });

@@ -917,5 +917,16 @@ export function migrations(
           .execute();
       },
     },
+
+    // The workdesk's birthdays read an account's patients by the month and day of their birth.
+    '0019_birthday_days': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createIndex('patients_birthday_day')
+          .on('patients')
+          .expression(sql`account_id, substr(birthday, 6, 5)`)
+          .execute();
+      },
+    },
   };
 }

@@ -34,6 +34,13 @@ export async function queryPlan(
 /** Whether a plan line reads a whole table. */
 export const isFullScan = (line: string) => /^SCAN |Seq Scan on/.test(line);
 
+/**
+ * A whole table read, leaving out what SQLite also calls a scan: the analytics' own steps
+ * (the list of days, the category split's parts), constant rows and subqueries.
+ */
+export const readsWholeTable = (line: string) =>
+  isFullScan(line) && !/^SCAN ((days|l|tot|e|r)\b|\(subquery-\d+\)|\d+ CONSTANT ROWS\b)/.test(line);
+
 export type Statement = readonly [text: string, parameters: readonly unknown[]];
 
 /**
