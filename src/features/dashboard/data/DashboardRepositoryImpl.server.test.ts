@@ -107,6 +107,7 @@ describe('DashboardRepositoryImpl against the REST server', () => {
 
   it('gives a doctor the counts and birthdays and refuses the revenue', async () => {
     expect(await doctor.getTotalPatients()).toBe(2);
+    expect(await doctor.getNewPatientsToday()).toBe(2);
     expect((await doctor.getBirthdays()).map((b) => b.id)).toContain(birthdayPatientId);
     await expect(doctor.getMonthlyRevenueStats(null)).rejects.toBeInstanceOf(ForbiddenException);
     await expect(doctor.getWeeklyRevenue(server.admin.clinicId)).rejects.toBeInstanceOf(

@@ -5,13 +5,14 @@ import type { AppointmentsRepository } from '@/features/appointments/domain/Appo
 import { FakePatientsRepository } from '@/features/patients/data/FakePatientsRepository';
 import { FakeDashboardRepository } from './FakeDashboardRepository';
 
-const now = new Date(2025, 2, 31, 10, 0);
+// The week before holds New York's clock change (9 March), where 24 hours are no day.
+const now = new Date(2025, 2, 12, 10, 0);
 
 function setUp(random: () => number = seededRandom(7)) {
   const getAppointments = jest.fn(async () => [
-    appointment({ id: 2, startTime: new Date(2025, 2, 31, 15) }),
+    appointment({ id: 2, startTime: new Date(2025, 2, 12, 15) }),
     appointment({ id: 1 }),
-    appointment({ id: 3, startTime: new Date(2025, 2, 31, 9) }),
+    appointment({ id: 3, startTime: new Date(2025, 2, 12, 9) }),
   ]);
   const repo = new FakeDashboardRepository(
     { getAppointments } as unknown as AppointmentsRepository,
@@ -48,6 +49,15 @@ describe('the sample workdesk', () => {
       monthlyRevenueTrendPercent: 2,
       averageCheckTrendPercent: 2,
     });
+    // Four different draws tell the order apart.
+    const draws = [0, 0.25, 0.5, 0.75];
+    const month = setUp(() => draws.shift()!).repo.getMonthlyRevenueStats();
+    expect(await settleTimers(month)).toEqual({
+      monthlyRevenue: 450000,
+      averageCheck: 4625,
+      monthlyRevenueTrendPercent: 2,
+      averageCheckTrendPercent: 8,
+    });
   });
 
   it("reads today's appointments of the whole day without a clinic, ordered", async () => {
@@ -55,8 +65,8 @@ describe('the sample workdesk', () => {
     const list = await settleTimers(repo.getTodayAppointments());
     expect(list.map((a) => a.id)).toEqual([3, 2, 1]);
     expect(getAppointments).toHaveBeenCalledWith(
-      new Date(2025, 2, 31),
-      new Date(2025, 2, 31, 23, 59, 59, 999),
+      new Date(2025, 2, 12),
+      new Date(2025, 2, 12, 23, 59, 59, 999),
     );
   });
 
@@ -71,11 +81,11 @@ describe('the sample workdesk', () => {
         v.status,
       ]),
     ).toEqual([
-      [2000, 30, 9, 0, 'completed'],
-      [2001, 29, 11, 15, 'completed'],
-      [2002, 28, 13, 0, 'cancelled'],
-      [2003, 27, 15, 15, 'completed'],
-      [2004, 25, 17, 0, 'noShow'],
+      [2000, 11, 9, 0, 'completed'],
+      [2001, 10, 11, 15, 'completed'],
+      [2002, 9, 13, 0, 'cancelled'],
+      [2003, 8, 15, 15, 'completed'],
+      [2004, 6, 17, 0, 'noShow'],
     ]);
     for (const v of visits) {
       const minutes = (v.endTime!.getTime() - v.startTime!.getTime()) / 60000;
@@ -95,7 +105,7 @@ describe('the sample workdesk', () => {
   it('builds seven local midnights ending today, with no revenue on the third', async () => {
     const week = await settleTimers(setUp().repo.getWeeklyRevenue());
     expect(week.map((p) => [p.date.getMonth() + 1, p.date.getDate(), p.date.getHours()])).toEqual(
-      [25, 26, 27, 28, 29, 30, 31].map((d) => [3, d, 0]),
+      [6, 7, 8, 9, 10, 11, 12].map((d) => [3, d, 0]),
     );
     expect(week[2]!.revenue).toBe(0);
     expect(week[6]!.revenue).toBeGreaterThanOrEqual(25000);

@@ -46,3 +46,6 @@ export function patientListResponseDtoFromJson(value: unknown): PatientListRespo
 }
 
 export const patientListResponseDtoToJson = (d: PatientListResponseDto) => ({ total: d.total });
+
+export const describePatientListResponseDto = (d: PatientListResponseDto) =>
+  describe('PatientListResponseDto', d);

@@ -121,6 +121,17 @@ describe('the week', () => {
     );
   });
 
+  it('puts a time written in UTC on its local day', () => {
+    // UTC days 11 and 13. In Moscow the first is on the 12th, in New York the second.
+    const late = '2025-03-11T22:30:00Z';
+    const early = '2025-03-13T02:00:00Z';
+    const points = weeklyPoints(answer({ dailyData: [point(late, 1), point(early, 10)] }), start);
+    const expected = [0, 0, 0, 0, 0, 0, 0];
+    expected[new Date(late).getDate() - 8]! += 1;
+    expected[new Date(early).getDate() - 8]! += 10;
+    expect(points.map((p) => p.revenue)).toEqual(expected);
+  });
+
   it('steps calendar days over a month end and a leap day', () => {
     const days = weeklyPoints(answer({}), new Date(2024, 1, 26)).map((p) => p.date.getDate());
     expect(days).toEqual([26, 27, 28, 29, 1, 2, 3]);
