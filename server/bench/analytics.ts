@@ -3,9 +3,11 @@
 // BT_TEST_ENGINE (sqlite, or postgres with BT_TEST_DATABASE_URL).
 // Usage: npm run bench:analytics [-- --entries 100000 --runs 7]
 import { parseArgs } from 'node:util';
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
+import type { Db } from '../src/db';
 import { testEngine } from '../src/testing/databases';
 import { startTestServer } from '../src/testing/harness';
+import { readsWholeTable, statementRecorder, type Statement } from '../src/testing/plans';
 
 const { values } = parseArgs({
   options: {
@@ -31,8 +33,36 @@ function random(seed: number) {
   };
 }
 
+/** The indexes and whole tables the planner takes for a report's statements, on this data. */
+async function planned(db: Db, statements: readonly Statement[]) {
+  const indexes = new Set<string>();
+  const tables = new Set<string>();
+  for (const [text, parameters] of statements) {
+    const { rows } = await db.executeQuery<Record<string, string>>(
+      CompiledQuery.raw(`${testEngine === 'sqlite' ? 'EXPLAIN QUERY PLAN' : 'EXPLAIN'} ${text}`, [
+        ...parameters,
+      ]),
+    );
+    for (const row of rows) {
+      const line = (row.detail ?? row['QUERY PLAN'] ?? '').trim();
+      const index =
+        /USING (?:COVERING )?INDEX (\w+)|Index (?:Only )?Scan(?: Backward)? using (\w+)|Bitmap Index Scan on (\w+)/.exec(
+          line,
+        );
+      if (index) indexes.add(index[1] ?? index[2] ?? index[3]!);
+      const whole = /^SCAN (\w+)$|Seq Scan on (\w+)/.exec(line);
+      if (whole && readsWholeTable(line)) tables.add(whole[1] ?? whole[2]!);
+    }
+  }
+  return `indexes ${[...indexes].sort().join(', ') || 'none'}; whole tables ${[...tables].sort().join(', ') || 'none'}`;
+}
+
 async function main(): Promise<void> {
-  const t = await startTestServer();
+  // The reports' reads of the ledger and the visits, for their plans.
+  const recorder = statementRecorder(
+    (text) => /^\s*(with|select)/i.test(text) && /financial_transactions|appointments/.test(text),
+  );
+  const t = await startTestServer({ onQuery: recorder.onQuery });
   try {
     const admin = await t.account('Клиника 1');
     const db = t.server.db;
@@ -223,9 +253,11 @@ async function main(): Promise<void> {
       for (const [name, path, key] of cases) {
         const report = await time(() => get(path));
         const plain = await scan(fromMs, untilMs, key);
+        const [, statements] = await recorder.record(() => get(path));
         console.log(
           `  ${label.padEnd(9)} ${name.padEnd(20)} report ${report.toFixed(1).padStart(7)} ms   plain scan ${plain.toFixed(1).padStart(7)} ms   report/scan ${(report / plain).toFixed(2)}`,
         );
+        console.log(`    ${await planned(db, statements)}`);
       }
     }
   } finally {

@@ -376,11 +376,12 @@ describe('upcoming birthdays', () => {
     await patient(acc.token, 'Позже', `1990${moscowDay(7).slice(4)}`);
     await patient(acc.token, 'Без даты');
     const doctor = await t.member(acc.token, acc.clinicId, 'doctor');
-    const [res, [[text, parameters]]] = await recorder.record(() =>
+    const [res, statements] = await recorder.record(() =>
       t.call('GET', '/patients/upcoming-birthdays?days=7', { token: doctor.token }),
     );
     assert.equal(res.status, 200, JSON.stringify(res.body));
     // Only the patients born on the window's days are read.
+    const [text, parameters] = statements[0]!;
     const plan = await queryPlan(t.server.db, text, parameters);
     assert.ok(
       plan.some((l) => /patients_birthday_day/.test(l)),
