@@ -25,6 +25,7 @@ async function openMenu(
     answers?: Answer[];
     config?: Partial<AppConfigInput>;
     language?: 'en' | 'ru';
+    theme?: 'light' | 'dark';
   } = {},
 ) {
   const answers = opts.answers ?? [anna];
@@ -38,17 +39,25 @@ async function openMenu(
     if (next instanceof Error) throw next;
     return 'promise' in next ? next.promise : next;
   });
+  // The editor's save answers with what it was sent.
+  const updateMe = jest.fn(async (p: { firstName: string; lastName: string }) =>
+    profile({ ...anna, ...p }),
+  );
   app.container.registerRepository(ProfileRepositoryKey, {
     getCurrentProfile,
+    updateMe,
   } as unknown as ProfileRepository);
-  const prefs = new MemoryPreferencesStore(opts.language ? { app_locale: opts.language } : {});
+  const prefs = new MemoryPreferencesStore({
+    ...(opts.language ? { app_locale: opts.language } : {}),
+    ...(opts.theme ? { app_theme_mode: opts.theme } : {}),
+  });
   app.container.registerRepository(ThemeStorageKey, new ThemeStorage(prefs));
   app.container.registerRepository(LocaleStorageKey, new LocaleStorage(prefs));
   renderApp(app);
   await settle();
   await pressTab(opts.language === 'ru' ? 'Меню' : 'Menu');
   await settle();
-  return { app, getCurrentProfile, prefs };
+  return { app, getCurrentProfile, updateMe, prefs };
 }
 
 const settle = () => act(async () => {});
@@ -133,29 +142,57 @@ describe('the menu tab', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('returning from the profile editor without a result reloads the profile', async () => {
-    const renamed = profile({ id: 1, firstName: 'Анна', lastName: 'Петрова' });
+  it.each<[string, () => Promise<void>, number]>([
+    ['without a result', () => press('editProfile.back'), 0],
+    [
+      'with the saved profile',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('editProfile.lastName'), 'Петрова');
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+      },
+      1,
+    ],
+  ])('returning from the profile editor %s reloads the profile', async (_, leave, saves) => {
+    // The reload's answer differs from the save's, so only a reload shows it.
+    const reloaded = profile({ id: 1, firstName: 'Анна', lastName: 'Иванова' });
     // The menu, then the editor's own load, then the menu's reload.
-    const { getCurrentProfile } = await openMenu({ answers: [anna, anna, renamed] });
+    const { getCurrentProfile, updateMe } = await openMenu({ answers: [anna, anna, reloaded] });
     await press('menu.profile');
     await settle();
     expect(shown('editProfile')).toBe(true);
-    await press('editProfile.back');
+    await leave();
     await settle();
+    expect(updateMe).toHaveBeenCalledTimes(saves);
+    expect(shown('editProfile')).toBe(false);
     expect(getCurrentProfile).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('Анна Петрова')).toBeTruthy();
+    expect(screen.getByText('Анна Иванова')).toBeTruthy();
   });
 
   describe('sign-out', () => {
     const dialog = () => within(screen.getByTestId('appConfirmDialog'));
 
-    it('asks first; cancel keeps the user signed in', async () => {
+    it.each([
+      ['cancel', () => dialog().getByRole('button', { name: 'Cancel' })],
+      [
+        'a tap outside',
+        // Paper's modal closes through its backdrop, labelled by Paper.
+        () =>
+          screen.UNSAFE_root.findAll(
+            (n: { props: Record<string, unknown> }) =>
+              n.props.testID === 'appConfirmDialog-backdrop' && n.props.onPress !== undefined,
+          )[0]!,
+      ],
+    ])('asks first; %s keeps the user signed in', async (_, answer) => {
       const { app } = await openMenu();
+      const logout = jest.spyOn(app.auth, 'logout');
       await press('profile.signOut');
       expect(dialog().getByText('Log out?')).toBeTruthy();
       expect(dialog().getByText('Are you sure you want to log out?')).toBeTruthy();
-      await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' })));
+      await act(async () => fireEvent.press(answer()));
+      // As long as the confirmed case waits for its sign-out to finish.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(screen.queryByTestId('appConfirmDialog')).toBeNull();
+      expect(logout).not.toHaveBeenCalled();
       expect(app.auth.state.kind).toBe('authenticated');
     });
 
@@ -237,6 +274,36 @@ describe('the menu tab', () => {
       await act(async () => fireEvent.press(item('menu.theme.dark')));
       expect(write).toHaveBeenCalledWith('app_theme_mode', 'dark');
     });
+
+    // The tile's own icon: the first named icon in it, ahead of the trailing arrows.
+    const tileIcon = (tile: string) =>
+      screen
+        .getByTestId(tile)
+        .findAll((n: { props: Record<string, unknown> }) => typeof n.props.name === 'string')[0]
+        ?.props.name;
+
+    it.each<[string, 'light' | 'dark' | 'en' | 'ru' | undefined, string, string, string]>([
+      ['menu.theme', undefined, 'brightness-auto', 'light', 'white-balance-sunny'],
+      ['menu.theme', 'light', 'white-balance-sunny', 'dark', 'weather-night'],
+      ['menu.theme', 'dark', 'weather-night', 'system', 'brightness-auto'],
+      ['menu.language', undefined, 'translate', 'ru', 'web'],
+      ['menu.language', 'ru', 'web', 'en', 'web'],
+      ['menu.language', 'en', 'web', 'system', 'translate'],
+    ])(
+      '%s stored as %s shows %s; choosing %s shows %s',
+      async (tile, stored, before, key, after) => {
+        await openMenu(
+          tile === 'menu.theme'
+            ? { theme: stored as 'light' | 'dark' | undefined }
+            : { language: stored as 'en' | 'ru' | undefined },
+        );
+        expect(tileIcon(tile)).toBe(before);
+        await press(tile);
+        await act(async () => fireEvent.press(item(`${tile}.${key}`)));
+        expect(screen.queryByTestId(`${tile}.menu`)).toBeNull();
+        expect(tileIcon(tile)).toBe(after);
+      },
+    );
 
     it('dismissing a menu changes nothing', async () => {
       const { prefs } = await openMenu();
