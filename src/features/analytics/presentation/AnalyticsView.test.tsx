@@ -117,6 +117,13 @@ describe('the analytics page', () => {
     expect(screen.queryByText('Income by doctor')).toBeNull();
   });
 
+  it('shows the empty text under the grouping title on the revenue tab without rows', async () => {
+    show({ getRevenue: jest.fn(async () => revenue([])) });
+    expect(await screen.findByText('No data for the selected period')).toBeTruthy();
+    expect(screen.getByText('Top doctors')).toBeTruthy();
+    expect(screen.queryByTestId(/^analytics\.revenueRow\./)).toBeNull();
+  });
+
   it('lists income by doctor with its title; the fourth has no medal and still opens', async () => {
     const { repository } = show({
       getIncomeExpenses: jest.fn(async () => ({ ...empty, incomeByDoctor: doctors(4) })),

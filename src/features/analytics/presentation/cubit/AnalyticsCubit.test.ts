@@ -92,6 +92,12 @@ describe('AnalyticsCubit', () => {
 
   it('ignores equal choices and drops the clinic only from the clinic grouping’s revenue', () => {
     const { repo, cubit } = setUp();
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    cubit.setTab('revenue');
+    cubit.setPeriod('month');
+    cubit.setRevenueGroupBy('doctor');
+    expect(states).toEqual([]);
     cubit.setPeriod('week');
     cubit.setPeriod('week');
     cubit.setRevenueGroupBy('doctor');
