@@ -919,12 +919,13 @@ export function migrations(
     },
 
     // The workdesk's birthdays read an account's patients by the month and day of their birth.
+    // The month-day leads, so the planner never takes this index for a read by account alone.
     '0019_birthday_days': {
       async up(db: Kysely<any>) {
         await db.schema
           .createIndex('patients_birthday_day')
           .on('patients')
-          .expression(sql`account_id, substr(birthday, 6, 5)`)
+          .expression(sql`substr(birthday, 6, 5), account_id`)
           .execute();
       },
     },
