@@ -412,6 +412,10 @@ export const catalogue = {
     ru: 'По периоду уже есть выплаты: пересчёт их перезаписал бы',
     en: 'Payments were already made in this period: a recalculation would overwrite them',
   },
+  periodHasPaidPayslips: {
+    ru: 'В периоде есть оплаченные расчётные листы: его нельзя удалить',
+    en: 'The period has paid payslips: it cannot be deleted',
+  },
   periodWithoutPayslips: {
     ru: 'Сначала рассчитайте период',
     en: 'Calculate the period first',

@@ -662,6 +662,9 @@ export function salaryRoutes(app: App, ctx: AppContext): void {
       await ctx.db.transaction().execute(async (tx) => {
         const period = await lockPeriod(tx, accountId, periodId);
         if (period.status !== 'draft') throw conflict('period_not_draft', messages.periodNotDraft);
+        // A draft may hold payments already made; the delete would take them with it.
+        if (num((await payslipCounts(tx, periodId)).paid) > 0)
+          throw conflict('period_has_payments', messages.periodHasPaidPayslips);
         await tx.deleteFrom('salary_periods').where('id', '=', periodId).execute();
       });
       return reply.code(204).send();
