@@ -846,12 +846,15 @@ export function salaryRoutes(app: App, ctx: AppContext): void {
       };
       const ruleRows = USES_RULES.includes(type) ? (b.rules ?? []) : [];
       await ctx.db.transaction().execute(async (tx) => {
-        await tx.deleteFrom('salary_schemes').where('user_id', '=', userId).execute();
+        // Written over in place: of two writers at once the later one wins, where a delete and
+        // an insert would run the later one into the one scheme per employee.
         const { id } = await tx
           .insertInto('salary_schemes')
           .values({ account_id: accountId, user_id: userId, ...values })
+          .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
           .returning('id')
           .executeTakeFirstOrThrow();
+        await tx.deleteFrom('salary_scheme_rules').where('scheme_id', '=', id).execute();
         if (ruleRows.length > 0)
           await tx
             .insertInto('salary_scheme_rules')
