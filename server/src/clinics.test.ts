@@ -172,16 +172,37 @@ describe('clinics', () => {
       token: acc.token,
       json: { clinic_id: clinicId, period_start: '2025-03-01', period_end: '2025-03-31' },
     });
-    const setStatus = (status: string) =>
-      t.server.db
-        .updateTable('salary_periods')
-        .set({ status })
-        .where('id', '=', period.body.id)
-        .execute();
-    for (const status of ['approved', 'paid']) {
-      await setStatus(status);
+    const doctor = await t.member(acc.token, clinicId, 'doctor');
+    await t.call('PUT', `/salary/users/${doctor.id}/scheme`, {
+      token: acc.token,
+      json: { scheme_type: 'fixed', fixed_amount: 1000 },
+    });
+    const calculated = await t.call('POST', `/salary/periods/${period.body.id}/calculate`, {
+      token: acc.token,
+    });
+    assert.equal(calculated.body.records_count, 1);
+    const setStatus = (status: string, isPaid = 0) =>
+      t.server.db.transaction().execute(async (tx) => {
+        await tx
+          .updateTable('salary_periods')
+          .set({ status })
+          .where('id', '=', period.body.id)
+          .execute();
+        await tx
+          .updateTable('salary_records')
+          .set({ is_paid: isPaid })
+          .where('period_id', '=', period.body.id)
+          .execute();
+      });
+    // A draft holding a payment already made keeps it too.
+    for (const [status, isPaid] of [
+      ['approved', 0],
+      ['paid', 0],
+      ['draft', 1],
+    ] as const) {
+      await setStatus(status, isPaid);
       const res = await t.call('DELETE', `/clinics/${clinicId}`, { token: acc.token });
-      assert.equal(res.status, 409, status);
+      assert.equal(res.status, 409, `${status}, paid ${isPaid}`);
       assert.equal(res.body.detail.code, 'clinic_has_payroll');
     }
     await setStatus('draft');

@@ -141,12 +141,30 @@ export function clinicRoutes(app: App, ctx: AppContext): void {
       // and each then counts what the previous one left.
       const deleted = await ctx.db.transaction().execute(async (tx) => {
         await queueOnAccount(tx, caller.accountId);
-        // Its payroll periods go with a clinic: a draft may, an approved or paid one is a record.
-        const payroll = await tx
-          .selectFrom('salary_periods')
-          .select('id')
+        // Its payroll periods go with a clinic: a draft may, an approved or paid one is a record,
+        // and so is a payment already made on a draft. The periods are locked first, as a
+        // payment locks its period, so that none is paid between this check and the delete.
+        await tx
+          .updateTable('salary_periods')
+          .set((eb) => ({ status: eb.ref('status') }))
           .where('clinic_id', '=', existing.id)
-          .where('status', '!=', 'draft')
+          .execute();
+        const payroll = await tx
+          .selectFrom('salary_periods as p')
+          .select('p.id')
+          .where('p.clinic_id', '=', existing.id)
+          .where((eb) =>
+            eb.or([
+              eb('p.status', '!=', 'draft'),
+              eb.exists(
+                eb
+                  .selectFrom('salary_records as r')
+                  .select('r.id')
+                  .whereRef('r.period_id', '=', 'p.id')
+                  .where('r.is_paid', '!=', 0),
+              ),
+            ]),
+          )
           .executeTakeFirst();
         if (payroll !== undefined) throw conflict('clinic_has_payroll', messages.clinicHasPayroll);
         return tx

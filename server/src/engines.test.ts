@@ -642,6 +642,36 @@ describe(`check-then-write steps on ${testEngine}`, () => {
     assert.equal(late.status, 422, 'the right code after the last attempt is too late');
   });
 
+  it("lets the last of concurrent writes of one employee's pay scheme win, rules and all", async () => {
+    const admin = await t.account();
+    const doctor = await t.member(admin.token, admin.clinicId, 'doctor');
+    const scheme = (i: number) => ({
+      scheme_type: 'tiered_percentage',
+      base_percentage: i,
+      rules: [
+        { revenue_threshold: 1000 * i, percentage: i },
+        { revenue_threshold: 2000 * i, percentage: i + 1 },
+      ],
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        t.call('PUT', `/salary/users/${doctor.id}/scheme`, {
+          token: admin.token,
+          json: scheme(i + 1),
+        }),
+      ),
+    );
+    for (const a of answers) assert.equal(a.status, 200, JSON.stringify(a.body));
+    const listed = await t.call('GET', '/salary/schemes', { token: admin.token });
+    assert.equal(listed.body.length, 1);
+    const [held] = listed.body;
+    const written = scheme(held.base_percentage);
+    assert.deepEqual(
+      held.rules,
+      written.rules.map((r) => ({ category_id: null, ...r })),
+    );
+  });
+
   it('treats Cyrillic e-mails the same in any letter case', async () => {
     const email = `Ёлка.${process.pid}.${Date.now()}@Пример.Рф`;
     const body = {

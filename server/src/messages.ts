@@ -69,8 +69,8 @@ export const catalogue = {
     en: 'You cannot delete the only clinic',
   },
   clinicHasPayroll: {
-    ru: 'Нельзя удалить клинику, у которой есть утверждённые или выплаченные расчётные периоды',
-    en: 'You cannot delete a clinic that has approved or paid payroll periods',
+    ru: 'Нельзя удалить клинику, у которой есть утверждённые, выплаченные или частично оплаченные расчётные периоды',
+    en: 'You cannot delete a clinic that has approved, paid or partly paid payroll periods',
   },
   registrationClosed: { ru: 'Регистрация отключена', en: 'Registration is turned off' },
   serverError: { ru: 'Ошибка сервера', en: 'Server error' },
@@ -411,6 +411,10 @@ export const catalogue = {
   periodHasPayments: {
     ru: 'По периоду уже есть выплаты: пересчёт их перезаписал бы',
     en: 'Payments were already made in this period: a recalculation would overwrite them',
+  },
+  periodHasPaidPayslips: {
+    ru: 'В периоде есть оплаченные расчётные листы: его нельзя удалить',
+    en: 'The period has paid payslips: it cannot be deleted',
   },
   periodWithoutPayslips: {
     ru: 'Сначала рассчитайте период',

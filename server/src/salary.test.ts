@@ -275,6 +275,16 @@ describe('salary: workflow refusals', () => {
     await ok('POST', `/salary/periods/${second.id}/calculate`, acc.token);
     await ok('POST', `/salary/periods/${second.id}/records/${doctor.id}/pay`, acc.token);
     await refused('POST', `/salary/periods/${second.id}/calculate`, 'period_has_payments');
+    // Still a draft, with a payment the delete would take away.
+    await refused('DELETE', `/salary/periods/${second.id}`, 'period_has_payments');
+    const kept = await ok('GET', `/salary/periods/${second.id}/records`, acc.token);
+    assert.deepEqual(
+      kept.map((s: { user_id: number; is_paid: boolean }) => [s.user_id, s.is_paid]),
+      [
+        [doctor.id, true],
+        [helper.id, false],
+      ],
+    );
     await refused('POST', `/salary/periods/${second.id}/records/${doctor.id}/pay`, 'payslip_paid');
     await ok('DELETE', `/salary/periods/${(await marchPeriod(acc)).id}`, acc.token, undefined, 204);
   });

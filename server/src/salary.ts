@@ -662,6 +662,9 @@ export function salaryRoutes(app: App, ctx: AppContext): void {
       await ctx.db.transaction().execute(async (tx) => {
         const period = await lockPeriod(tx, accountId, periodId);
         if (period.status !== 'draft') throw conflict('period_not_draft', messages.periodNotDraft);
+        // A draft may hold payments already made; the delete would take them with it.
+        if (num((await payslipCounts(tx, periodId)).paid) > 0)
+          throw conflict('period_has_payments', messages.periodHasPaidPayslips);
         await tx.deleteFrom('salary_periods').where('id', '=', periodId).execute();
       });
       return reply.code(204).send();
@@ -843,12 +846,15 @@ export function salaryRoutes(app: App, ctx: AppContext): void {
       };
       const ruleRows = USES_RULES.includes(type) ? (b.rules ?? []) : [];
       await ctx.db.transaction().execute(async (tx) => {
-        await tx.deleteFrom('salary_schemes').where('user_id', '=', userId).execute();
+        // Written over in place: of two writers at once the later one wins, where a delete and
+        // an insert would run the later one into the one scheme per employee.
         const { id } = await tx
           .insertInto('salary_schemes')
           .values({ account_id: accountId, user_id: userId, ...values })
+          .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
           .returning('id')
           .executeTakeFirstOrThrow();
+        await tx.deleteFrom('salary_scheme_rules').where('scheme_id', '=', id).execute();
         if (ruleRows.length > 0)
           await tx
             .insertInto('salary_scheme_rules')

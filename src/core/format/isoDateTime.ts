@@ -19,15 +19,47 @@ export function parseIsoDateTime(text: string | null | undefined): Date | null {
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  } else {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    date = new Date(utc - zoneOffsetMinutes(zone) * 60000);
-  }
+  const fields = [year, month - 1, day, hour, minute, second, ms] as const;
+  const date =
+    zone === undefined
+      ? localDate(...fields)
+      : new Date(utcTime(...fields) - zoneOffsetMinutes(zone) * 60000);
   if (Number.isNaN(date.getTime()) || !isRealDay(year, month, day)) return null;
   return date;
+}
+
+// `new Date(y, …)` and `Date.UTC(y, …)` read the years 0 to 99 as 1900 to 1999; the setters
+// take the year as written.
+
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date {
+  // From noon, so that no change of clock on the way can move the day.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month, day);
+  date.setHours(hour, minute, second, ms);
+  return date;
+}
+
+/** Like `Date.UTC`. */
+function utcTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+) {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  return date.setUTCHours(hour, minute, second, ms);
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -39,7 +71,7 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** Rejects 2025-02-30 and the like, which Date would roll over. */
 function isRealDay(year: number, month: number, day: number): boolean {
-  const d = new Date(Date.UTC(year, month - 1, day));
+  const d = new Date(utcTime(year, month - 1, day));
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
 }
 

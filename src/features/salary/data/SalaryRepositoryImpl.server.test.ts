@@ -161,6 +161,39 @@ describe('SalaryRepositoryImpl against the REST server', () => {
     expect(await admin.getSchemes(null)).toEqual([]);
   });
 
+  it("refuses to delete a draft that holds a paid payslip, with the server's message", async () => {
+    const second = await createStaffMember(adminClient, clinicId(), 'doctor', {
+      firstName: 'Анна',
+      lastName: 'Смирнова',
+    });
+    const schemes = [];
+    for (const userId of [doctorId, second.id])
+      schemes.push(
+        await admin.assignUserScheme(userId, {
+          type: SalarySchemeType.fixed,
+          basePercentage: null,
+          fixedAmount: 1000,
+          isActive: true,
+          rules: [],
+        }),
+      );
+    const draft = await admin.createPeriod(clinicId(), new Date(2025, 4, 1), new Date(2025, 4, 31));
+    await admin.calculatePeriod(draft.id);
+    await admin.payRecord(draft.id, doctorId);
+    const failure = await admin.deletePeriod(draft.id).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConflictException);
+    expect(failure).toMatchObject({
+      code: 'period_has_payments',
+      message: 'В периоде есть оплаченные расчётные листы: его нельзя удалить',
+    });
+    expect(await admin.getSummary(draft.id)).toMatchObject({
+      status: 'draft',
+      paidCount: 1,
+      unpaidCount: 1,
+    });
+    for (const scheme of schemes) await admin.deleteScheme(scheme.id);
+  });
+
   it('names the field of a refused period or scheme', async () => {
     const failure = await admin
       .createPeriod(clinicId(), new Date(2025, 2, 31), new Date(2025, 2, 1))

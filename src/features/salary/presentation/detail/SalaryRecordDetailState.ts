@@ -10,6 +10,8 @@ export interface SalaryRecordDetailState {
   readonly isMutating: boolean;
   readonly errorMessage: string | null;
   readonly errors: Readonly<Record<string, string | null>> | null;
+  /** Failures reported so far: each one is a toast. */
+  readonly failures: number;
 }
 
 export const initialSalaryRecordDetailState: SalaryRecordDetailState = Object.freeze({
@@ -18,6 +20,7 @@ export const initialSalaryRecordDetailState: SalaryRecordDetailState = Object.fr
   isMutating: false,
   errorMessage: null,
   errors: null,
+  failures: 0,
 });
 
 export function describeSalaryRecordDetailState(s: SalaryRecordDetailState): string {

@@ -6,7 +6,12 @@ import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import type { SalaryPeriod } from '../../domain/SalaryPeriod';
 import type { SalaryRepository } from '../../domain/SalaryRepository';
 import { sortPeriodsNewestFirst } from '../../domain/sortPeriodsNewestFirst';
-import { initialSalaryPeriodsState, type SalaryPeriodsState } from './SalaryPeriodsState';
+import {
+  initialSalaryPeriodsState,
+  withFailure,
+  withStatus,
+  type SalaryPeriodsState,
+} from './SalaryPeriodsState';
 
 /** Thrown inside a load that a newer load replaced, so that it changes nothing. */
 class Superseded extends Error {}
@@ -67,13 +72,12 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
       const stillDeleting = --this.deleting > 0;
       if (this.isClosed) return false;
       const others = this.state.periods.filter((p) => p.id !== id);
-      this.emit({
+      const back = {
         ...this.state,
-        status: FeatureStatus.error,
         isMutating: stillDeleting,
-        errorMessage: failureMessageOf(failure),
         periods: this.sorted([...removed, ...others]),
-      });
+      };
+      this.emit(withFailure(back, failureMessageOf(failure)));
       return false;
     }
   }
@@ -87,8 +91,9 @@ export class SalaryPeriodsCubit extends BaseStatusCubit<SalaryPeriodsState> {
     return sortPeriodsNewestFirst(periods);
   }
 
+  /** A failed load counts as a failure, as a refused delete does. */
   protected updateStatus(state: SalaryPeriodsState, status: FeatureStatus) {
-    return { ...state, status };
+    return withStatus(state, status);
   }
 
   protected updateErrorMessage(state: SalaryPeriodsState, errorMessage: string | null) {

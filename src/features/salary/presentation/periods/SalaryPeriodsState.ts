@@ -10,6 +10,8 @@ export interface SalaryPeriodsState {
   readonly isMutating: boolean;
   readonly errorMessage: string | null;
   readonly errors: Readonly<Record<string, string | null>> | null;
+  /** Failures reported so far: each one is a toast, also one repeating the last message. */
+  readonly failures: number;
 }
 
 export const initialSalaryPeriodsState: SalaryPeriodsState = Object.freeze({
@@ -18,6 +20,7 @@ export const initialSalaryPeriodsState: SalaryPeriodsState = Object.freeze({
   isMutating: false,
   errorMessage: null,
   errors: null,
+  failures: 0,
 });
 
 export function describeSalaryPeriodsState(s: SalaryPeriodsState): string {
@@ -28,13 +31,28 @@ export function describeSalaryPeriodsState(s: SalaryPeriodsState): string {
 export interface FailureFields {
   readonly status: FeatureStatus;
   readonly errorMessage: string | null;
+  readonly failures: number;
 }
 
-/** Whether the state `next` reports a failure that `previous` did not show yet. */
+/** `state` with `status`; status `error` counts one more failure. */
+export function withStatus<S extends FailureFields>(state: S, status: FeatureStatus): S {
+  const failures = status === FeatureStatus.error ? state.failures + 1 : state.failures;
+  return { ...state, status, failures };
+}
+
+/** `state` with one more failure: status `error` and its message. */
+export function withFailure<S extends FailureFields>(state: S, errorMessage: string): S {
+  return { ...state, status: FeatureStatus.error, errorMessage, failures: state.failures + 1 };
+}
+
+/**
+ * Whether the state `next` reports a failure that `previous` did not show yet. Counted, not
+ * compared by message: two failures in a row, overlapping or alike, are two failures.
+ */
 export function isNewFailure(previous: FailureFields, next: FailureFields): boolean {
   return (
     next.status === FeatureStatus.error &&
     next.errorMessage !== null &&
-    (previous.status !== FeatureStatus.error || previous.errorMessage === null)
+    next.failures !== previous.failures
   );
 }

@@ -135,6 +135,34 @@ describe('SalaryPeriodsView', () => {
     ]);
   });
 
+  it.each([
+    ['a second refused delete', 'delete'],
+    ['a failed reload', 'reload'],
+  ] as const)('toasts a refused delete that ends after %s', async (_, first) => {
+    const { repo } = await open([march, { ...feb, status: 'draft' }]);
+    const refusals = [deferred<void>(), deferred<void>()];
+    repo.deletePeriod
+      .mockReturnValueOnce(refusals[0]!.promise)
+      .mockReturnValueOnce(refusals[1]!.promise);
+    await act(async () => fireEvent(card(1), 'longPress'));
+    await answerDialog(true);
+    if (first === 'delete') {
+      await act(async () => fireEvent(card(2), 'longPress'));
+      await answerDialog(true);
+      await act(async () => refusals[1]!.reject(new ConflictException('Период уже утверждён')));
+    } else {
+      repo.getPeriods.mockRejectedValueOnce(new ConflictException('Сервер занят'));
+      await refresh('salaryPeriods.list');
+    }
+    await act(async () => refusals[0]!.reject(new ConflictException('Период уже утверждён')));
+    expect(card(1)).toBeTruthy();
+    expect(card(2)).toBeTruthy();
+    expect(toasts()).toEqual([
+      { type: 'error', message: first === 'delete' ? 'Период уже утверждён' : 'Сервер занят' },
+      { type: 'error', message: 'Период уже утверждён' },
+    ]);
+  });
+
   it('inserts a created period in order with a toast; a dismissed sheet changes nothing', async () => {
     const { repo } = await open();
     mockPush.mockResolvedValueOnce(undefined);

@@ -86,6 +86,7 @@ describe('SalaryRecordsCubit', () => {
         status: 'error',
         isMutating: false,
         errorMessage: 'Период уже утверждён',
+        failures: held.failures + 1,
       });
     },
   );

@@ -13,6 +13,8 @@ export interface SalaryRecordsState {
   readonly isMutating: boolean;
   readonly errorMessage: string | null;
   readonly errors: Readonly<Record<string, string | null>> | null;
+  /** Failures reported so far: each one is a toast. */
+  readonly failures: number;
 }
 
 export const initialSalaryRecordsState: SalaryRecordsState = Object.freeze({
@@ -22,6 +24,7 @@ export const initialSalaryRecordsState: SalaryRecordsState = Object.freeze({
   isMutating: false,
   errorMessage: null,
   errors: null,
+  failures: 0,
 });
 
 export function describeSalaryRecordsState(s: SalaryRecordsState): string {

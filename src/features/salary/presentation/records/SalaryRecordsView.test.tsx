@@ -248,6 +248,21 @@ describe('SalaryRecordsView', () => {
     expect(screen.queryByTestId('salaryRecords.progress')).toBeNull();
   });
 
+  it('toasts a refused action that ends after a failed reload', async () => {
+    const repo = await open();
+    const refusal = deferred<void>();
+    repo.calculatePeriod.mockReturnValue(refusal.promise);
+    await press('salaryRecords.calculate');
+    await answerDialog(true);
+    repo.getSummary.mockRejectedValueOnce(new ConflictException('Сервер занят'));
+    await refresh();
+    await act(async () => refusal.reject(new ConflictException('Период утверждён')));
+    expect(toasts()).toEqual([
+      { type: 'error', message: 'Сервер занят' },
+      { type: 'error', message: 'Период утверждён' },
+    ]);
+  });
+
   it("opens a row's payslip and reloads on return, whatever happened there", async () => {
     const repo = await open();
     const back = deferred<undefined>();

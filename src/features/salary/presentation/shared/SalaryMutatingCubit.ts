@@ -2,13 +2,12 @@ import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import type { FieldErrors } from '@/core/network/errors/ApiException';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
+import { withFailure, withStatus, type FailureFields } from '../periods/SalaryPeriodsState';
 
 /** The fields a salary page's state holder shares. */
-export interface SalaryMutatingState {
-  readonly status: FeatureStatus;
+export interface SalaryMutatingState extends FailureFields {
   /** From the start of an action until its reload has ended or failed. */
   readonly isMutating: boolean;
-  readonly errorMessage: string | null;
   readonly errors: Readonly<Record<string, string | null>> | null;
 }
 
@@ -56,8 +55,9 @@ export abstract class SalaryMutatingCubit<
     return run;
   }
 
+  /** A failed load counts as a failure, as a refused action does. */
   protected updateStatus(state: S, status: FeatureStatus): S {
-    return { ...state, status };
+    return withStatus(state, status);
   }
 
   protected updateErrorMessage(state: S, errorMessage: string | null): S {
@@ -88,12 +88,7 @@ export abstract class SalaryMutatingCubit<
     } catch (failure) {
       if (this.isClosed) return;
       if (superseded()) return this.emit({ ...this.state, isMutating: false });
-      this.emit({
-        ...this.state,
-        status: FeatureStatus.error,
-        isMutating: false,
-        errorMessage: failureMessageOf(failure),
-      });
+      this.emit(withFailure({ ...this.state, isMutating: false }, failureMessageOf(failure)));
     }
   }
 }
