@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ValidationException } from '@/core/network/errors/ApiException';
 import { Cubit } from '@/core/cubit/Cubit';
 import { appToastStore } from '@/core/notifications/AppNotifier';
 import { appDialogStore } from '@/core/widgets/AppConfirmDialog';
@@ -70,6 +71,18 @@ const saveButton = () => screen.queryByRole('button', { name: 'Save' });
 const toasts = () => appToastStore.toasts.map((t) => [t.type, t.message]);
 const dialogs = () => appDialogStore.getSnapshot();
 const pushed = () => mockPush.mock.calls.map(([route]) => route as { args?: unknown });
+
+const fieldIds = ['lastName', 'firstName', 'patronymic', 'phone', 'birthday'].map(
+  (f) => `editProfile.${f}`,
+);
+/** The fields held by the nearest node above the message that holds any: its own alone. */
+function fieldsAround(message: string): string[] {
+  for (let node = screen.getByText(message).parent; node !== null; node = node.parent) {
+    const held = fieldIds.filter((id) => within(node!).queryAllByTestId(id).length > 0);
+    if (held.length > 0) return held;
+  }
+  return [];
+}
 
 beforeEach(() => {
   mockClose.mockReset();
@@ -161,5 +174,44 @@ describe('EditProfileView', () => {
       ['success', 'Email updated'],
       ['success', 'Password updated'],
     ]);
+  });
+
+  it('a refused save shows each field message under its own field; an edit removes only its own', async () => {
+    const refusals: [string, string, string][] = [
+      ['last_name', 'editProfile.lastName', 'Фамилия не длиннее 100 символов'],
+      ['first_name', 'editProfile.firstName', 'Имя не длиннее 100 символов'],
+      ['patronymic', 'editProfile.patronymic', 'Отчество не длиннее 100 символов'],
+      ['phone_number', 'editProfile.phone', 'Неверный номер телефона'],
+      ['birthday', 'editProfile.birthday', 'Дата рождения в будущем'],
+    ];
+    setUp({
+      updateMe: async () => {
+        throw new ValidationException(
+          'Проверьте поля',
+          Object.fromEntries(refusals.map(([key, , text]) => [key, text])),
+          422,
+        );
+      },
+    });
+    await settle();
+    await act(async () => fireEvent.press(saveButton()!));
+    for (const [, field, text] of refusals) expect(fieldsAround(text)).toEqual([field]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('editProfile.phone'), '+7 (9'));
+    expect(screen.queryByText('Неверный номер телефона')).toBeNull();
+    expect(screen.getByText('Дата рождения в будущем')).toBeTruthy();
+  });
+
+  it('takes no touches in the body while the save runs, and takes them again once it fails', async () => {
+    const save = deferred<Profile>();
+    setUp({ updateMe: () => save.promise });
+    await settle();
+    await act(async () => fireEvent.press(saveButton()!));
+    await press('editProfile.photo');
+    await press('editProfile.birthday');
+    expect(mockPush).not.toHaveBeenCalled();
+    await act(async () => save.reject(new Error('offline')));
+    mockPush.mockResolvedValue(undefined);
+    await press('editProfile.photo');
+    expect(pushed()).toEqual([expect.any(PatientAvatarActionsBottomSheetRoute)]);
   });
 });

@@ -218,34 +218,59 @@ describe('SalarySchemeEditorBottomSheetPage', () => {
     expect(sent(salary)[0]![1]).toMatchObject({ type: 'fixed', fixedAmount: 5000, rules: [] });
   });
 
-  it('holds the sheet while saving and shows a refusal in the banner with everything kept', async () => {
-    const { salary } = await open(undefined);
-    const answer = deferred<SalaryScheme>();
-    salary.assignUserScheme.mockReturnValue(answer.promise);
-    await chip('fixedPlusPercentage');
-    await type('schemeEditor.fixed', '40000');
-    await press('schemeEditor.save');
-    expect(mockBusy).toHaveBeenLastCalledWith(true);
-    expect(screen.getByTestId('schemeEditor.saving')).toBeTruthy();
-    expect(screen.getByTestId('schemeEditor.save').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
-    await press('schemeEditor.save');
-    expect(salary.assignUserScheme).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      answer.reject(new ValidationException('Укажите процент', { base_percentage: 'Обязательно' })),
-    );
-    expect(screen.getByTestId('schemeEditor.error')).toBeTruthy();
-    expect(screen.getByText('Укажите процент')).toBeTruthy();
-    expect(mockBusy).toHaveBeenLastCalledWith(false);
-    expect(inputValue('schemeEditor.fixed')).toBe('40000');
-    expect(mockClose).not.toHaveBeenCalled();
-    salary.assignUserScheme.mockResolvedValue(scheme());
-    await type('schemeEditor.base', '5');
-    await press('schemeEditor.save');
-    expect(screen.queryByTestId('schemeEditor.error')).toBeNull();
-    expect(mockClose).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['saving', 'assignUserScheme', () => press('schemeEditor.save')],
+    [
+      'deleting',
+      'deleteScheme',
+      async () => {
+        await press('schemeEditor.delete');
+        await answerDialog(true);
+      },
+    ],
+  ] as const)(
+    'holds the sheet while %s and shows a refusal in the banner with everything kept',
+    async (_, call, start) => {
+      const { salary } = await open(scheme({ id: 55, userId: 12, type: 'fixedPlusPercentage' }));
+      const answer = deferred<never>();
+      salary[call].mockReturnValue(answer.promise);
+      await type('schemeEditor.fixed', '40000');
+      await start();
+      expect(mockBusy).toHaveBeenLastCalledWith(true);
+      expect(
+        within(screen.getByTestId('schemeEditor.save')).getByTestId('schemeEditor.saving'),
+      ).toBeTruthy();
+      for (const button of ['schemeEditor.save', 'schemeEditor.delete'])
+        expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({
+          disabled: true,
+        });
+      // The form ignores touches: a chip pressed now changes no type.
+      await chip('fixed');
+      expect(screen.getByTestId('schemeEditor.base')).toBeTruthy();
+      await press('schemeEditor.save');
+      await press('schemeEditor.delete');
+      expect(dialogs()).toHaveLength(0);
+      expect(
+        salary.assignUserScheme.mock.calls.length + salary.deleteScheme.mock.calls.length,
+      ).toBe(1);
+      await act(async () =>
+        answer.reject(
+          new ValidationException('Укажите процент', { base_percentage: 'Обязательно' }),
+        ),
+      );
+      expect(screen.getByTestId('schemeEditor.error')).toBeTruthy();
+      expect(screen.getByText('Укажите процент')).toBeTruthy();
+      expect(mockBusy).toHaveBeenLastCalledWith(false);
+      expect(screen.queryByTestId('schemeEditor.saving')).toBeNull();
+      expect(inputValue('schemeEditor.fixed')).toBe('40000');
+      expect(mockClose).not.toHaveBeenCalled();
+      salary.assignUserScheme.mockResolvedValue(scheme());
+      await type('schemeEditor.base', '5');
+      await press('schemeEditor.save');
+      expect(screen.queryByTestId('schemeEditor.error')).toBeNull();
+      expect(mockClose).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('puts the refusal of a missing number under its own field, until that field is edited', async () => {
     const { salary } = await open(undefined);
