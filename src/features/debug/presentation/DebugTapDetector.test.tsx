@@ -40,10 +40,14 @@ const wrongFirst = (t: TapType) => (t === TapType.long ? TapType.short : TapType
 describe('DebugTapDetector', () => {
   it('unlocks on the pattern and starts afresh after it', () => {
     const { onUnlock, pressAll } = setup();
+    // The pattern ends as it begins, so had the match kept its presses, nine more would match.
+    expect(DEBUG_TAP_PATTERN[9]).toBe(DEBUG_TAP_PATTERN[0]);
     pressAll(DEBUG_TAP_PATTERN);
     expect(onUnlock).toHaveBeenCalledTimes(1);
-    pressAll(DEBUG_TAP_PATTERN.slice(0, 9));
+    pressAll(DEBUG_TAP_PATTERN.slice(1));
     expect(onUnlock).toHaveBeenCalledTimes(1);
+    pressAll(DEBUG_TAP_PATTERN);
+    expect(onUnlock).toHaveBeenCalledTimes(2);
   });
 
   it('only the last ten presses count', () => {
@@ -62,6 +66,29 @@ describe('DebugTapDetector', () => {
     // The presses after the pause began a new sequence of their own.
     pressAll(DEBUG_TAP_PATTERN.slice(0, 5));
     expect(onUnlock).not.toHaveBeenCalled();
+  });
+
+  // Presses 5 and 6 of the pattern are long; the pause runs from press 5's release to press 6's.
+  it.each([
+    ['kept through a next press held 1999 ms', 600, 0, 1999, 1],
+    ['lost during a next press held 2000 ms', 600, 0, 2000, 0],
+    ['kept by 1399 ms idle and a 600 ms press', 600, 1399, 600, 1],
+    ['lost by 1400 ms idle and a 600 ms press', 600, 1400, 600, 0],
+    ['kept 3100 ms after press 5 began, 1600 ms after its release', 1500, 1000, 600, 1],
+  ])('the first five presses are %s', (_name, fifth, idle, sixth, unlocks) => {
+    const { onUnlock, down, up, press, pressAll } = setup();
+    expect(DEBUG_TAP_PATTERN.slice(4, 6)).toEqual([TapType.long, TapType.long]);
+    pressAll(DEBUG_TAP_PATTERN.slice(0, 4));
+    press(fifth, 0);
+    act(() => {
+      jest.advanceTimersByTime(idle);
+      down();
+      jest.advanceTimersByTime(sixth);
+      up();
+      jest.advanceTimersByTime(100);
+    });
+    pressAll(DEBUG_TAP_PATTERN.slice(6));
+    expect(onUnlock).toHaveBeenCalledTimes(unlocks);
   });
 
   it.each([
