@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppConfigKey, createAppConfig } from '@/app/config/AppConfig';
 import type { Flavor } from '@/app/config/Flavor';
 import { FlavorStorage, FlavorStorageKey } from '@/app/config/FlavorStorage';
@@ -15,12 +16,13 @@ import type { Connectivity } from '@/core/platform/connectivity';
 import { LocalStorageCleaner, LocalStorageCleanerKey } from '@/core/storage/LocalStorageCleaner';
 import { MemoryPreferencesStore, MemorySecureStore } from '@/core/storage/PreferencesStore';
 import { debugMockRole } from '@/core/test_data/debugMockRole';
+import type { AppLanguage } from '@/l10n/AppLanguage';
 import { renderWithProviders, service } from '@/test/renderWithProviders';
 import { DebugAccessStorage, DebugAccessStorageKey } from '../data/DebugAccessStorage';
 import { DebugPage } from './DebugPage';
 import { DebugPinCubit } from './DebugPinCubit';
 import { DebugView } from './DebugView';
-import { debugColors } from './debugLook';
+import { debugColors, debugMono } from './debugLook';
 
 const mockPush = jest.fn();
 const mockPop = jest.fn();
@@ -40,6 +42,8 @@ async function setup(
     unlocked?: boolean;
     /** The page itself, which makes its own pad holder from the configuration. */
     page?: boolean;
+    language?: AppLanguage;
+    dark?: boolean;
   } = {},
 ) {
   const prefs = new MemoryPreferencesStore();
@@ -82,6 +86,8 @@ async function setup(
         service(LoggerKey, new Logger(null)),
         service(PushNotificationServiceKey, push),
       ],
+      language: opts.language,
+      dark: opts.dark,
     },
   );
   await act(async () => {});
@@ -90,6 +96,59 @@ async function setup(
 
 const panelTitles = () =>
   screen.getAllByText(/^\/\/ /).map((t) => (t.props.children as string).slice(3));
+
+/** The icons' glyphs come in their own font; every other text is monospace. */
+const ICON_FONT = 'material-community';
+
+/** A node of the rendered tree, as far as these tests read it. */
+interface HostNode {
+  readonly type: string;
+  readonly props: { readonly style?: unknown };
+  readonly children: readonly (HostNode | string)[] | null;
+}
+
+interface TextLook {
+  readonly color?: string;
+  readonly font?: string;
+}
+
+type Look =
+  | string
+  | (TextLook & {
+      readonly type: string;
+      readonly background?: unknown;
+      readonly border?: unknown;
+      readonly children: readonly Look[];
+    });
+
+/**
+ * What the page draws, node by node: its kind, colours, font family and texts. A text
+ * without its own colour or family takes its parent text's, as on the devices.
+ */
+function lookOf(node: HostNode | string, inherited: TextLook = {}): Look {
+  if (typeof node === 'string') return node;
+  const style = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+  const text: TextLook =
+    node.type === 'Text'
+      ? {
+          color: (style.color as string | undefined) ?? inherited.color,
+          font: style.fontFamily ?? inherited.font,
+        }
+      : {};
+  return {
+    type: node.type,
+    ...text,
+    background: style.backgroundColor,
+    border: style.borderColor ?? style.borderBottomColor,
+    children: (node.children ?? []).map((c) => lookOf(c, text)),
+  };
+}
+
+function textsOf(look: Look): TextLook[] {
+  if (typeof look === 'string') return [];
+  const own = look.type === 'Text' ? [{ color: look.color, font: look.font }] : [];
+  return [...own, ...look.children.flatMap(textsOf)];
+}
 
 beforeEach(() => {
   mockPush.mockClear();
@@ -137,22 +196,68 @@ describe('the developer menu', () => {
   });
 
   it('switches the mock role at once and restarts; the current role does nothing', async () => {
-    const { run } = await setup();
+    const { order, run } = await setup();
+    // Start-up builds the sample profile: it must find the new role already set.
+    run.mockImplementation(async () => void order.push(`run as ${debugMockRole.get()}`));
     fireEvent.press(screen.getByTestId('debug.role.admin'));
     expect(run).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('debug.role.doctor')));
     expect(debugMockRole.get()).toBe('doctor');
-    expect(run).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['run as doctor']);
   });
 
-  it('wipes after the destructive confirmation, then restarts', async () => {
+  it('wipes after the destructive confirmation, then restarts; declined, it does nothing', async () => {
     const { order } = await setup();
+    for (const decline of ['debug.dialog.cancel', 'debug.dialog.backdrop']) {
+      fireEvent.press(screen.getByTestId('debug.wipe'));
+      await act(async () => fireEvent.press(screen.getByTestId(decline)));
+      expect(screen.queryByTestId('debug.dialog')).toBeNull();
+    }
+    expect(order).toEqual([]);
+
     fireEvent.press(screen.getByTestId('debug.wipe'));
     expect(screen.getByText('WIPE ALL STORAGE').props.style).toContainEqual({
       color: debugColors.danger,
     });
     await act(async () => fireEvent.press(screen.getByTestId('debug.dialog.confirm')));
     expect(order).toEqual(['wipe', 'run']);
+  });
+
+  it('keeps its own dark look and monospace texts in either language and app theme', async () => {
+    const pageLook = () => {
+      const tree = screen.toJSON() as HostNode | HostNode[];
+      return (Array.isArray(tree) ? tree : [tree]).map((n) => lookOf(n));
+    };
+    const looks: Look[][][] = [];
+    for (const [language, dark] of [
+      ['en', false],
+      ['en', true],
+      ['ru', false],
+      ['ru', true],
+    ] as const) {
+      await setup({ language, dark, unlocked: false });
+      // The pad with its error line, then the menu under an open dialog.
+      for (const d of '1111') fireEvent.press(screen.getByTestId(`debug.pin.${d}`));
+      expect(screen.getByText('Неверный код')).toBeTruthy();
+      const locked = pageLook();
+      for (const d of '4321') fireEvent.press(screen.getByTestId(`debug.pin.${d}`));
+      fireEvent.press(screen.getByTestId('debug.wipe'));
+      await act(async () => {});
+      expect(screen.getByText('WIPE ALL STORAGE')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('debugPage').props.style)).toMatchObject({
+        backgroundColor: debugColors.background,
+      });
+      looks.push([locked, pageLook()]);
+      screen.unmount();
+    }
+    for (const other of looks.slice(1)) expect(other).toEqual(looks[0]);
+    const texts = looks[0]!.flat(2).flatMap(textsOf);
+    expect(texts.length).toBeGreaterThan(40);
+    const palette: readonly (string | undefined)[] = Object.values(debugColors);
+    for (const t of texts) {
+      expect([debugMono, ICON_FONT]).toContain(t.font);
+      expect(palette).toContain(t.color);
+    }
   });
 
   it.each([
