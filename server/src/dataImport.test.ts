@@ -144,6 +144,36 @@ describe('data import', () => {
     assert.equal(after.find((m: { email: string }) => m.email === doc).patronymic, 'Иванович');
   });
 
+  it('refuses a row whose external id holds a NUL or is too long, and imports the rest with their passwords', async () => {
+    const acc = await t.account();
+    const emails = [1, 2, 3, 4].map(() => uniqueEmail('extid'));
+    const res = await upload(
+      acc.token,
+      'users',
+      `${STAFF_HEADER}\n` +
+        `e1;Зубов;Олег;;${emails[0]};;;;\n` +
+        `e\u00002;Смирнова;Ирина;;${emails[1]};;;;\n` +
+        `${'x'.repeat(101)};Орлова;Вера;;${emails[2]};;;;\n` +
+        `${'ё'.repeat(100)};Козлов;Иван;;${emails[3]};;;;\n`,
+    );
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body.errors, [
+      { row: 3, error: 'Invalid character in the field "external_id"' },
+      { row: 4, error: 'The field "external_id" must be at most 100 characters' },
+    ]);
+    assert.deepEqual(
+      res.body.credentials.map((c: { row: number; email: string }) => [c.row, c.email]),
+      [
+        [2, emails[0]],
+        [5, emails[3]],
+      ],
+    );
+    await t.login(emails[0]!, res.body.credentials[0].password);
+    const staff = (await t.call('GET', '/users/staff', { token: acc.token })).body;
+    const present = emails.map((e) => staff.some((m: { email: string }) => m.email === e));
+    assert.deepEqual(present, [true, false, false, true]);
+  });
+
   it('imports patients, items with their categories, and appointments in the clinic zone', async () => {
     const acc = await t.account();
     await t.call('PUT', `/clinics/${acc.clinicId}`, {

@@ -459,6 +459,21 @@ function decode(bytes: Buffer): string {
   return text;
 }
 
+/** The longest external id: as long as the create calls' own ids (an item's article) may be. */
+const EXTERNAL_ID_MAX = 100;
+
+/**
+ * The import writes the external id itself, past the checks of the calls it makes: held here to
+ * what those checks refuse (PostgreSQL stores no NUL) before anything of the row is written.
+ */
+function checkExternalId(id: string, lang: 'ru' | 'en') {
+  if (id.includes('\u0000'))
+    throw new RowRefused(render(messages.importInvalidCharacter('external_id'), lang));
+  // Characters as a schema counts them, not UTF-16 units.
+  if ([...id].length > EXTERNAL_ID_MAX)
+    throw new RowRefused(render(messages.importTooLong('external_id', EXTERNAL_ID_MAX), lang));
+}
+
 const sameHeader = (found: string[], kind: ImportKind) =>
   found.length === IMPORT_COLUMNS[kind].length &&
   found.every((name, i) => searchKey(name) === searchKey(IMPORT_COLUMNS[kind][i]!));
@@ -541,6 +556,7 @@ export function dataImportRoutes(app: App, ctx: AppContext): void {
             );
           const row: Row = Object.create(null);
           columns.forEach((name, c) => (row[name] = cells[c]!.trim()));
+          checkExternalId(row.external_id!, lang);
           const missing = REQUIRED[kind].find((name) => row[name] === '');
           if (missing !== undefined)
             throw new RowRefused(render(messages.importRequired(missing), lang));

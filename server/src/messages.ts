@@ -552,6 +552,14 @@ export const catalogue = {
     (column: string) => `Не указано обязательное поле «${column}»`,
     (column: string) => `The required field "${column}" is empty`,
   ),
+  importInvalidCharacter: withArgs(
+    (column: string) => `Недопустимый символ в поле «${column}»`,
+    (column: string) => `Invalid character in the field "${column}"`,
+  ),
+  importTooLong: withArgs(
+    (column: string, max: number) => `Поле «${column}» не длиннее ${max} символов`,
+    (column: string, max: number) => `The field "${column}" must be at most ${max} characters`,
+  ),
   importDateTime: {
     ru: 'Ожидается дата и время ДД.ММ.ГГГГ ЧЧ:ММ',
     en: 'Expected a date and time DD.MM.YYYY HH:MM',

@@ -108,6 +108,59 @@ describe('server message extraction', () => {
   });
 });
 
+describe('a binary error body (a download)', () => {
+  const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+  it.each<[string, unknown, number, ErrorClass, string]>([
+    [
+      'an ArrayBuffer with a detail',
+      utf8('{"detail":"Шаблон не найден"}').buffer,
+      404,
+      NotFoundException,
+      'Шаблон не найден',
+    ],
+    [
+      'a Uint8Array inside a larger buffer',
+      utf8('xx{"message":"Только для администраторов"}yy').subarray(2, -2),
+      403,
+      ForbiddenException,
+      'Только для администраторов',
+    ],
+    [
+      "the Node transport's Buffer",
+      Buffer.from('{"message":"Проверьте поля"}'),
+      422,
+      ValidationException,
+      'Проверьте поля',
+    ],
+    [
+      'bytes that are no JSON',
+      utf8('<html>Bad gateway</html>').buffer,
+      502,
+      ServerException,
+      'Ошибка сервера',
+    ],
+    [
+      'bytes that are no UTF-8',
+      new Uint8Array([0x7b, 0xff, 0x7d]),
+      500,
+      ServerException,
+      'Ошибка сервера',
+    ],
+    ['no bytes', new ArrayBuffer(0), 404, NotFoundException, 'Не найдено'],
+  ])('%s', (_, body, status, type, message) => {
+    const e = toApiException(answered(status, body));
+    expect(e.constructor).toBe(type);
+    expect([e.message, e.statusCode]).toEqual([message, status]);
+  });
+
+  it('keeps the field errors of the decoded body', () => {
+    const body = Buffer.from('{"errors":{"file":["Пусто"]}}');
+    expect((toApiException(answered(422, body)) as ValidationException).errors).toEqual({
+      file: 'Пусто',
+    });
+  });
+});
+
 describe('field errors', () => {
   it.each<[string, number, unknown, Record<string, string | null>]>([
     [

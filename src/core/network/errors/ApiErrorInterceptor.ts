@@ -74,6 +74,28 @@ function conflictFrom(body: unknown, message: string | undefined): ConflictExcep
   return new ConflictException(message, 409, detail, code);
 }
 
+/**
+ * A binary answer's body (a download asks for `arraybuffer`) read as UTF-8 JSON, so that its
+ * error still carries the server's message; bytes that are not JSON are left as they are.
+ */
+function readableBody(data: unknown): unknown {
+  // Tested by tag: an ArrayBuffer from another realm (a test's Node transport) fails instanceof.
+  let bytes: Uint8Array;
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    bytes = new Uint8Array(data as ArrayBuffer);
+  else if (ArrayBuffer.isView(data))
+    bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  else return data;
+  // Percent escapes decode UTF-8 everywhere, Hermes included, and refuse a broken sequence.
+  let escaped = '';
+  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  try {
+    return JSON.parse(decodeURIComponent(escaped));
+  } catch {
+    return data;
+  }
+}
+
 /** Maps an answer with a status outside 2xx (or without a status) to its exception. */
 export function apiExceptionForStatus(status: number | undefined, body: unknown): ApiException {
   const message = extractServerMessage(body);
@@ -119,7 +141,7 @@ export function toApiException(failure: unknown): ApiException {
   const response = failure.response;
   const status = response ? response.status || undefined : undefined;
   if (response && (status === undefined || status < 200 || status > 299)) {
-    return apiExceptionForStatus(status, response.data);
+    return apiExceptionForStatus(status, readableBody(response.data));
   }
   if (code === AxiosError.ERR_CANCELED || isCancel(failure)) return cancelException;
   if (CONNECTION_CODES.has(code)) return networkException;

@@ -44,6 +44,15 @@ describe('the import calls', () => {
     expect(await repo().downloadTemplate(ImportEntityType.users)).toHaveLength(0);
   });
 
+  it("a refused template download carries the server's message, though asked for as bytes", async () => {
+    server.handle(() => ({ status: 404, json: { message: 'Шаблон не найден' } }));
+    const failure = await repo()
+      .downloadTemplate(ImportEntityType.items)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe('Шаблон не найден');
+  });
+
   it('rethrows a refusal as its ApiException and a bodiless answer as another error', async () => {
     const path = writeTempFile('a.csv', Buffer.from('x\n'));
     server.handle(() => ({ status: 403, json: { message: 'Доступ запрещён' } }));

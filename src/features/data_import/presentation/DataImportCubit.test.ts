@@ -53,6 +53,20 @@ describe('DataImportCubit', () => {
     });
   });
 
+  it('another kind clears the message of a failed upload', async () => {
+    const { cubit, repo } = picked();
+    repo.importCsv.mockRejectedValueOnce(new ValidationException('Файл пуст', {}));
+    await cubit.runImport();
+    expect(cubit.state).toMatchObject({ status: 'error', errorMessage: 'Файл пуст' });
+    cubit.selectType('patients');
+    expect(cubit.state).toMatchObject({
+      status: 'initial',
+      selectedType: 'patients',
+      pickedFilePath: null,
+      errorMessage: null,
+    });
+  });
+
   it('goes idle on a picked file, dropping the earlier result, and back to initial on removal', async () => {
     const { cubit, repo } = picked();
     repo.importCsv.mockResolvedValue(result(2));

@@ -5,7 +5,9 @@ import { appToastStore } from '@/core/notifications/AppNotifier';
 import { copyToClipboard } from '@/core/platform/clipboard';
 import { pickDocument } from '@/core/platform/documentPicker';
 import { fileSharer } from '@/core/platform/fileShare';
+import { MemoryPreferencesStore } from '@/core/storage/PreferencesStore';
 import { LightColors } from '@/core/theme/AppColors';
+import { LocaleStorage, LocaleStorageKey } from '@/core/theme/LocaleStorage';
 import { deferred } from '@/test/deferred';
 import { createTestApp, pressTab, renderApp } from '@/test/testApp';
 import { DataImportRepositoryKey, type DataImportRepository } from '../domain/DataImportRepository';
@@ -57,12 +59,16 @@ const view = () => within(screen.getByTestId('dataImport'));
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
-async function open() {
+async function open(language: 'en' | 'ru' = 'en') {
   const app = await createTestApp({ signedIn: true, role: 'admin' });
   app.container.registerRepository(DataImportRepositoryKey, repo);
+  app.container.registerRepository(
+    LocaleStorageKey,
+    new LocaleStorage(new MemoryPreferencesStore({ app_locale: language })),
+  );
   renderApp(app);
   await act(async () => {});
-  await pressTab('Menu');
+  await pressTab(language === 'ru' ? 'Меню' : 'Menu');
   await press('menu.dataImport');
   await act(async () => {});
   return app;
@@ -176,6 +182,18 @@ describe('the result', () => {
       'Соколова Анна\na@clinic.example / k7Qm-4tZp\n\nОрлов Дмитрий\nd@clinic.example / Xr2b-9hWn',
     );
     expect(toasts().at(-1)).toEqual({ type: 'success', title: undefined, message: 'Copied' });
+  });
+
+  it.each([
+    ['en', 'Copied'],
+    ['ru', 'Скопировано'],
+  ] as const)('Copy all toasts in %s: %p', async (language, message) => {
+    await open(language);
+    await pick('staff.csv');
+    await press('dataImport.run');
+    await press('dataImport.copyAll');
+    expect(copyToClipboard).toHaveBeenCalledTimes(1);
+    expect(toasts().at(-1)).toEqual({ type: 'success', title: undefined, message });
   });
 
   it.each([
