@@ -6,12 +6,8 @@ import { failureMessageOf } from '@/core/network/errors/guardApiCall';
 import type { SalaryPeriod } from '../../domain/SalaryPeriod';
 import type { SalaryRepository } from '../../domain/SalaryRepository';
 import { sortPeriodsNewestFirst } from '../../domain/sortPeriodsNewestFirst';
-import {
-  initialSalaryPeriodsState,
-  withFailure,
-  withStatus,
-  type SalaryPeriodsState,
-} from './SalaryPeriodsState';
+import { withFailure, withStatus } from '../shared/salaryFailures';
+import { initialSalaryPeriodsState, type SalaryPeriodsState } from './SalaryPeriodsState';
 
 /** Thrown inside a load that a newer load replaced, so that it changes nothing. */
 class Superseded extends Error {}

@@ -2,7 +2,7 @@ import { BaseStatusCubit } from '@/core/cubit/BaseStatusCubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import type { FieldErrors } from '@/core/network/errors/ApiException';
 import { failureMessageOf } from '@/core/network/errors/guardApiCall';
-import { withFailure, withStatus, type FailureFields } from '../periods/SalaryPeriodsState';
+import { withFailure, withStatus, type FailureFields } from './salaryFailures';
 
 /** The fields a salary page's state holder shares. */
 export interface SalaryMutatingState extends FailureFields {

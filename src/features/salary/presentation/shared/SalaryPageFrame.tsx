@@ -13,7 +13,7 @@ import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { usePullRefresh } from '@/core/widgets/usePullRefresh';
 import { WindowedList, type Keyed } from '@/core/widgets/WindowedList';
 import { withOpacity } from '@/core/theme/colorUtils';
-import { isNewFailure, type FailureFields } from '../periods/SalaryPeriodsState';
+import { isNewFailure, type FailureFields } from './salaryFailures';
 import { SalaryErrorView } from './SalaryErrorView';
 
 /** A salary page: the app bar with back and title over the page's body. */
