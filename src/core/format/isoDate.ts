@@ -15,10 +15,30 @@ export function parseIsoCalendarDate(text: string | null | undefined): Date | nu
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
-  const date = new Date(year, month - 1, day);
+  const date = localDateOf(year, month - 1, day);
   // Rejects 2025-02-30 and the like, which Date would roll over.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
     return null;
+  return date;
+}
+
+/**
+ * The local time of these fields. Unlike `new Date(y, …)`, which reads the years 0 to 99 as
+ * 1900 to 1999, the year stands as written.
+ */
+export function localDateOf(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  // From noon, so that no change of clock on the way can move the day.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month, day);
+  date.setHours(hour, minute, second, ms);
   return date;
 }
 

@@ -1,3 +1,5 @@
+import { localDateOf } from './isoDate';
+
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -22,32 +24,13 @@ export function parseIsoDateTime(text: string | null | undefined): Date | null {
   const fields = [year, month - 1, day, hour, minute, second, ms] as const;
   const date =
     zone === undefined
-      ? localDate(...fields)
+      ? localDateOf(...fields)
       : new Date(utcTime(...fields) - zoneOffsetMinutes(zone) * 60000);
   if (Number.isNaN(date.getTime()) || !isRealDay(year, month, day)) return null;
   return date;
 }
 
-// `new Date(y, …)` and `Date.UTC(y, …)` read the years 0 to 99 as 1900 to 1999; the setters
-// take the year as written.
-
-function localDate(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): Date {
-  // From noon, so that no change of clock on the way can move the day.
-  const date = new Date(2000, 0, 1, 12);
-  date.setFullYear(year, month, day);
-  date.setHours(hour, minute, second, ms);
-  return date;
-}
-
-/** Like `Date.UTC`. */
+/** Like `Date.UTC`, which reads the years 0 to 99 as 1900 to 1999; here the year stands as written. */
 function utcTime(
   year: number,
   month: number,
