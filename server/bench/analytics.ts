@@ -3,11 +3,16 @@
 // BT_TEST_ENGINE (sqlite, or postgres with BT_TEST_DATABASE_URL).
 // Usage: npm run bench:analytics [-- --entries 100000 --runs 7]
 import { parseArgs } from 'node:util';
-import { CompiledQuery, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../src/db';
 import { testEngine } from '../src/testing/databases';
 import { startTestServer } from '../src/testing/harness';
-import { readsWholeTable, statementRecorder, type Statement } from '../src/testing/plans';
+import {
+  queryPlan,
+  readsWholeTable,
+  statementRecorder,
+  type Statement,
+} from '../src/testing/plans';
 
 const { values } = parseArgs({
   options: {
@@ -38,13 +43,8 @@ async function planned(db: Db, statements: readonly Statement[]) {
   const indexes = new Set<string>();
   const tables = new Set<string>();
   for (const [text, parameters] of statements) {
-    const { rows } = await db.executeQuery<Record<string, string>>(
-      CompiledQuery.raw(`${testEngine === 'sqlite' ? 'EXPLAIN QUERY PLAN' : 'EXPLAIN'} ${text}`, [
-        ...parameters,
-      ]),
-    );
-    for (const row of rows) {
-      const line = (row.detail ?? row['QUERY PLAN'] ?? '').trim();
+    const lines = await queryPlan(db, text, parameters, { sequentialScans: true });
+    for (const line of lines) {
       const index =
         /USING (?:COVERING )?INDEX (\w+)|Index (?:Only )?Scan(?: Backward)? using (\w+)|Bitmap Index Scan on (\w+)/.exec(
           line,

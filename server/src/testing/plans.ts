@@ -4,19 +4,21 @@ import { testEngine } from './databases';
 
 /**
  * The plan lines of a statement on the test engine. On PostgreSQL whole-table reads are
- * forbidden first: tables of a test are tiny, where a scan is cheapest, so only a missing index
- * leaves the planner no other way.
+ * forbidden first, unless `sequentialScans`: tables of a test are tiny, where a scan is
+ * cheapest, so only a missing index leaves the planner no other way.
  */
 export async function queryPlan(
   db: Db,
   statement: string,
   parameters: readonly unknown[],
+  { sequentialScans = false } = {},
 ): Promise<string[]> {
-  if (testEngine === 'sqlite') {
-    const { rows } = await db.executeQuery<{ detail: string }>(
-      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${statement}`, [...parameters]),
+  if (testEngine === 'sqlite' || sequentialScans) {
+    const explain = testEngine === 'sqlite' ? 'EXPLAIN QUERY PLAN' : 'EXPLAIN';
+    const { rows } = await db.executeQuery<Record<string, string>>(
+      CompiledQuery.raw(`${explain} ${statement}`, [...parameters]),
     );
-    return rows.map((r) => r.detail);
+    return rows.map((r) => (r.detail ?? r['QUERY PLAN']!).trim());
   }
   return db.connection().execute(async (c) => {
     await sql`SET enable_seqscan = off`.execute(c);
