@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { confirmDiscardChanges } from '@/core/widgets/AppConfirmDialog';
 import type { AnyRoute } from './AppRouter';
 import type { RouteResult } from './routes/AppRoute';
-import { useIsMounted, useRouteClose } from './useRouter';
+import { isStackReset, useIsMounted, useRouteClose } from './useRouter';
 
 /**
  * Back handling of the edit screens: the screen never leaves by itself. A back request
  * (the app bar's arrow, the system gesture, the browser's history back) does nothing while
- * busy and asks first when the form has changes. Closing with a result is never questioned.
+ * busy and asks first when the form has changes. Closing with a result, and the shell's stack
+ * reset when the session ends, are never questioned.
  */
 export function useLeaveGuard<T extends AnyRoute>(form: {
   readonly isBusy: () => boolean;
@@ -29,7 +30,7 @@ export function useLeaveGuard<T extends AnyRoute>(form: {
     leave();
   };
   usePreventRemove(true, ({ data }) => {
-    if (leaving.current) navigation.dispatch(data.action);
+    if (leaving.current || isStackReset(data.action)) navigation.dispatch(data.action);
     else void ask(() => navigation.dispatch(data.action));
   });
 

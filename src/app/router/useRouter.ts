@@ -76,6 +76,15 @@ export function isPageClose(action: NavigationAction): boolean {
   return (action as { [pageClose]?: true })[pageClose] === true;
 }
 
+/**
+ * Whether a removal is the app replacing its whole stack (the shell on sign-in or sign-out,
+ * `AppRouter.replaceAll`). No page may refuse it: a session that ended must not leave the
+ * last user's screen standing.
+ */
+export function isStackReset(action: NavigationAction): boolean {
+  return action.type === 'RESET';
+}
+
 function usePop(byPage: boolean): (value: unknown) => boolean {
   const router = useAppRouter();
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;

@@ -8,7 +8,9 @@ import { dragDown } from '@/test/sheetDrag';
 import type { PageComponent } from '../PageProps';
 import type { AnyRoute } from '../AppRouter';
 import { TransactionsFilterBottomSheetRoute } from '../routes/financeRoutes';
+import { CreatePatientRoute, EditPatientRoute } from '../routes/patientRoutes';
 import { PasswordChangeBottomSheetRoute } from '../routes/profileRoutes';
+import { useLeaveGuard } from '../useLeaveGuard';
 import { useRouter, type ScreenRouter } from '../useRouter';
 import { useSheetBusy } from './useSheetBusy';
 
@@ -36,12 +38,20 @@ function MockSavingSheet() {
   );
 }
 
+/** An edit page with changes, which asks before the user leaves. */
+function MockChangedPage() {
+  useLeaveGuard({ isBusy: () => false, isDirty: () => true });
+  return <Text>Changed</Text>;
+}
+
 jest.mock('../pageRegistry', () => {
   const actual = jest.requireActual('../pageRegistry');
   const overrides = (): Record<string, PageComponent> => ({
     DashboardRoute: MockMain,
     PasswordChangeBottomSheetRoute: MockSavingSheet,
     TransactionsFilterBottomSheetRoute: MockSavingSheet,
+    CreatePatientRoute: MockSavingSheet,
+    EditPatientRoute: MockChangedPage,
   });
   return { ...actual, pageFor: (name: string) => overrides()[name] ?? actual.pageFor(name) };
 });
@@ -138,5 +148,25 @@ describe.each(frames)('a busy $name sheet', (frame) => {
     await settle();
     expect(frame.place()).toEqual(frame.open);
     expect(result.settled).toBe(false);
+  });
+});
+
+describe('the session ending', () => {
+  it.each([
+    ['a busy sheet', () => new PasswordChangeBottomSheetRoute() as AnyRoute, 'Idle'],
+    ['a busy page', () => new CreatePatientRoute() as AnyRoute, 'Idle'],
+    ['a page with changes', () => new EditPatientRoute({ patientId: 1 }) as AnyRoute, null],
+  ])('replaces %s with the login page, asking nothing', async (_, route, busyButton) => {
+    const app = await createTestApp({ signedIn: true });
+    renderApp(app);
+    await act(async () => {});
+    await act(async () => void mockMain!.push(route()));
+    if (busyButton !== null) await press(busyButton);
+    await act(() => app.auth.forceLogout());
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    expect(screen.queryByText('Saving')).toBeNull();
+    expect(screen.queryByText('Changed')).toBeNull();
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+    expect(mockRefused).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
@@ -10,6 +9,7 @@ import {
 import { PickPatientBottomSheetRoute } from '@/app/router/routes/patientRoutes';
 import { PickDoctorBottomSheetRoute } from '@/app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
@@ -69,7 +69,7 @@ function CreateAppointmentView({ cubit }: { cubit: CreateAppointmentCubit }) {
   // From the tap until the page has closed after its success.
   const busy = saving || s.saveStatus === FeatureStatus.success;
 
-  usePreventRemove(saving, () => undefined);
+  useSheetBusy(saving);
   useEffect(() => {
     if (!saving) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);

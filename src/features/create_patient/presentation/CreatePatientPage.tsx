@@ -1,8 +1,8 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
 import type { CreatePatientRoute } from '@/app/router/routes/patientRoutes';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { canSeePatientPhone } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
@@ -49,7 +49,7 @@ function CreatePatientView(props: { cubit: CreatePatientCubit }) {
   // Busy from the start of a save until the screen has closed after its success.
   const busy = saving || s.saveStatus === FeatureStatus.success;
 
-  usePreventRemove(saving, () => undefined);
+  useSheetBusy(saving);
 
   const submit = async (force: boolean): Promise<void> => {
     const created = await cubit.submit({ force });

@@ -1,9 +1,9 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useService } from '@/app/initializer/ContainerProvider';
 import type { CreateStaffRoute } from '@/app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose } from '@/app/router/useRouter';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitSelector, useScreenCubit } from '@/core/cubit/hooks';
 import { AppNotifier } from '@/core/notifications/AppNotifier';
@@ -55,7 +55,7 @@ export function CreateStaffView(props: { cubit: CreateStaffCubit }) {
   // Busy from the start of a save until the screen has closed after its success.
   const busy = saving || saveStatus === FeatureStatus.success;
 
-  usePreventRemove(saving, () => undefined);
+  useSheetBusy(saving);
 
   const onSave = async () => {
     cubit.markEmailTouched();

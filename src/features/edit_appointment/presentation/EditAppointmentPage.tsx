@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { SendReminderBottomSheetRoute } from '@/app/router/routes/notificationRo
 import { PatientCardRoute } from '@/app/router/routes/patientRoutes';
 import { StaffCardRoute } from '@/app/router/routes/staffRoutes';
 import { useIsMounted, useRouteClose, useRouter } from '@/app/router/useRouter';
+import { useSheetBusy } from '@/app/router/sheets/useSheetBusy';
 import { canSeeFinanceFromState } from '@/core/auth/permissions';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
 import { useCubitState, useScreenCubit } from '@/core/cubit/hooks';
@@ -71,7 +71,7 @@ function EditAppointmentView({
   const locked = isLocked(s);
   const finance = useClinicSwitcherSelector(canSeeFinanceFromState);
 
-  usePreventRemove(busy, () => undefined);
+  useSheetBusy(busy);
   useEffect(() => {
     if (!busy) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
