@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 import { noScrollAnchoring } from './noScrollAnchoring';
 
@@ -8,6 +8,32 @@ export interface Keyed {
 }
 
 const keyById = (item: Keyed) => String(item.id);
+
+/**
+ * Keys for rows where an id comes again (an offset page that overlaps the last one, after a
+ * row was added meanwhile): React needs one key per row, so the n-th repeat gets `id~n`.
+ * None when every id is unique, which keeps the plain keys.
+ */
+export function repeatedIdKeys(items: ArrayLike<Keyed> | null | undefined): string[] | null {
+  if (!items) return null;
+  const seen = new Map<string, number>();
+  let keys: string[] | null = null;
+  for (let i = 0; i < items.length; i++) {
+    const id = String(items[i]!.id);
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    if (times === 0) {
+      keys?.push(id);
+      continue;
+    }
+    if (keys === null) {
+      keys = [];
+      for (let j = 0; j < i; j++) keys.push(String(items[j]!.id));
+    }
+    keys.push(`${id}~${times}`);
+  }
+  return keys;
+}
 
 /**
  * Window sizes for phone lists: the first screen at once (about 16 rows of 56), then
@@ -32,12 +58,18 @@ export type WindowedListProps<T extends Keyed> = Omit<
 };
 
 /**
- * The one list every long list uses: rows keyed by id, the tuned window and, for rows of
- * fixed height, their layout. Rows should be `React.memo` components whose handlers take
- * the item, and the separator a component defined once, outside any render.
+ * The one list every long list uses: rows keyed by id (a repeated id keyed apart), the
+ * tuned window and, for rows of fixed height, their layout. Rows should be `React.memo`
+ * components whose handlers take the item, and the separator a component defined once,
+ * outside any render.
  */
 export function WindowedList<T extends Keyed>(props: WindowedListProps<T>) {
   const { itemHeight, separatorHeight = 0, style, ...rest } = props;
+  const keys = useMemo(() => repeatedIdKeys(rest.data), [rest.data]);
+  const keyExtractor = useMemo(
+    () => (keys === null ? keyById : (_: T, index: number) => keys[index]!),
+    [keys],
+  );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: itemHeight ?? 0,
@@ -53,7 +85,7 @@ export function WindowedList<T extends Keyed>(props: WindowedListProps<T>) {
       // Anchoring jumps a windowed list as rows mount around the viewport, and near the end
       // asks for a second page at once.
       style={noScrollAnchoring ? [noScrollAnchoring, style] : style}
-      keyExtractor={keyById}
+      keyExtractor={keyExtractor}
       getItemLayout={itemHeight === undefined ? undefined : getItemLayout}
     />
   );
