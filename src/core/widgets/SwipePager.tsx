@@ -129,7 +129,14 @@ export function SwipePager(props: {
         },
         // A list below must not take a swipe over once it has started.
         onPanResponderTerminationRequest: () => false,
-        onPanResponderTerminate: () => settle(live.current.start),
+        // Cut short by the system: back to the page it started on, and say so, since a move
+        // past the middle has already told `onPosition` of the other page.
+        onPanResponderTerminate: () => {
+          const s = live.current;
+          s.nearest = s.start;
+          settle(s.start);
+          handlers.current.onPosition?.(s.start);
+        },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [position],
