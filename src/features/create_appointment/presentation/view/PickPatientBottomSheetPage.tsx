@@ -80,16 +80,24 @@ export function PickPatientBottomSheetPage() {
         hint={l10n.pickPatientSearchHint}
         onChangeText={(t) => cubit.onSearchChanged(t)}
       />
-      <PickerCreateRow
-        testID="pickPatient.createPatient"
-        icon="account-plus"
-        label={l10n.patientsAddPatient}
-        onPress={() => void openCreatePatient()}
-      />
+      <CreatePatientRow onPress={() => void openCreatePatient()} />
       <View style={styles.results}>
         <PatientResults cubit={cubit} onPick={close} />
       </View>
     </View>
+  );
+}
+
+/** "Add patient", above the results; it holds only what a tap runs. */
+function CreatePatientRow(props: { onPress: () => void }) {
+  const l10n = useL10n();
+  return (
+    <PickerCreateRow
+      testID="pickPatient.createPatient"
+      icon="account-plus"
+      label={l10n.patientsAddPatient}
+      onPress={props.onPress}
+    />
   );
 }
 
