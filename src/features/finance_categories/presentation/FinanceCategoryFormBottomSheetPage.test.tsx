@@ -188,6 +188,25 @@ describe('the finance category form', () => {
     });
   });
 
+  it.each([
+    ['saving', 'financeCategoryForm.save'],
+    ['deleting', 'financeCategoryForm.delete'],
+  ])('while %s, Save is off and shows the spinner in place of its label', async (_, button) => {
+    const repo = setUp({ editing: rent });
+    mockConfirm.mockResolvedValue(true);
+    const answer = deferred<void>();
+    repo.updateCategory.mockReturnValueOnce(answer.promise.then(() => rent));
+    repo.deleteCategory.mockReturnValueOnce(answer.promise);
+    expect(form().queryByTestId('financeCategoryForm.busy')).toBeNull();
+    await press(button);
+    expect(form().getByTestId('financeCategoryForm.busy')).toBeTruthy();
+    expect(form().queryByText('Save')).toBeNull();
+    expect(form().getByTestId('financeCategoryForm.save').props.accessibilityState?.disabled).toBe(
+      true,
+    );
+    await act(async () => answer.resolve());
+  });
+
   it('deletes after the confirmation; a refusal shows both toasts and keeps the sheet', async () => {
     const repo = setUp({ editing: rent });
     mockConfirm.mockResolvedValue(true);

@@ -197,8 +197,8 @@ function FinanceCategoryFormView({ cubit }: { cubit: FinanceCategoryFormCubit })
             labelStyle={styles.mainLabel}
             testID="financeCategoryForm.save"
             label={l10n.financeCategorySave}
-            busy={state.status === FeatureStatus.loading}
-            busyTestID="financeCategoryForm.saving"
+            busy={busy}
+            busyTestID="financeCategoryForm.busy"
           />
         ) : (
           <Text style={[textStyles.body2, styles.noPermission, { color: colors.textSecondary }]}>
