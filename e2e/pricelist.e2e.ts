@@ -49,7 +49,9 @@ test('the price list: clinic prices and badges, a price edited in place, the exp
   await price(page, 3, '4500.50 ₽').waitFor();
   await own(page, 3).waitFor();
 
-  // The export is downloaded under its file name.
+  // The export button names itself on hover; the export is downloaded under its file name.
+  await page.getByTestId('pricelist.export').hover();
+  await page.getByText('Export to Excel', { exact: true }).waitFor();
   const download = page.waitForEvent('download');
   await page.getByTestId('pricelist.export').click();
   const file = await download;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOptionalService, useService } from '@/app/initializer/ContainerProvider';
 import {
@@ -180,12 +180,14 @@ function ExportAction(props: { cubit: PricelistCubit; onPress: () => void }) {
       </View>
     );
   return (
-    <Appbar.Action
-      icon="cloud-download-outline"
-      accessibilityLabel={l10n.pricelistExport}
-      onPress={props.onPress}
-      testID="pricelist.export"
-    />
+    <Tooltip title={l10n.pricelistExport}>
+      <Appbar.Action
+        icon="cloud-download-outline"
+        accessibilityLabel={l10n.pricelistExport}
+        onPress={props.onPress}
+        testID="pricelist.export"
+      />
+    </Tooltip>
   );
 }
 
