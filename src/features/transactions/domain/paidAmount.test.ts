@@ -20,4 +20,17 @@ describe('paidAmount', () => {
   ])('%s', (_, entries, paid) => {
     expect(paidAmount(entries)).toBeCloseTo(paid, 6);
   });
+
+  // Sums of kopecks that binary fractions do not hold exactly: the result is exact.
+  it.each([
+    ['1,10 and 2,20 refunded by 3,30', [1.1, 2.2], [3.3], 0],
+    ['three of 1 500,15 refunded by 4 500,45', [1500.15, 1500.15, 1500.15], [4500.45], 0],
+    ['0,10 and 0,20 less 0,10', [0.1, 0.2], [0.1], 0.2],
+  ])('%s', (_, paid, refunded, left) => {
+    const entries = [
+      ...paid.map((a, i) => entry(i + 1, a, income)),
+      ...refunded.map((a, i) => entry(i + 10, a, expense)),
+    ];
+    expect(paidAmount(entries)).toBe(left);
+  });
 });
