@@ -322,6 +322,25 @@ describe('ledger entries of an appointment', () => {
     assert.deepEqual(await ledger(acc.token, `appointment_id=${id}`), []);
   });
 
+  it('takes and refunds the payment of a visit whose clinic was deleted, in a clinic of the account', async () => {
+    const second = await t.call('POST', '/clinics', {
+      token: acc.token,
+      json: { name: 'Закрытая' },
+    });
+    const id = await visit(acc, patientId, second.body.id);
+    assert.equal(
+      (await t.call('DELETE', `/clinics/${second.body.id}`, { token: acc.token })).status,
+      204,
+    );
+    const kept = await t.call('GET', `/appointments?patient_id=${patientId}`, {
+      token: acc.token,
+    });
+    assert.equal(kept.body.find((a: { id: number }) => a.id === id).clinic_id, null);
+    await record(doctor.token, paying(id, 1000));
+    await record(doctor.token, refunding(id, 1000));
+    assert.equal((await ledger(acc.token, `appointment_id=${id}`)).length, 2);
+  });
+
   it('refuses a refund beyond what was paid and says what can still be refunded', async () => {
     const id = await visit(acc, patientId);
     await record(acc.token, paying(id, 1500.5));

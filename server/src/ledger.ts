@@ -268,7 +268,9 @@ async function checkEntry(
     else {
       if ((b.patient_id ?? null) !== a.patient_id)
         errors.patient_id ??= [messages.notAppointmentPatient];
-      if (b.clinic_id !== a.clinic_id) errors.clinic_id ??= [messages.notAppointmentClinic];
+      // A visit whose clinic was deleted keeps no clinic; it is paid in one of the account's.
+      if (a.clinic_id !== null && b.clinic_id !== a.clinic_id)
+        errors.clinic_id ??= [messages.notAppointmentClinic];
     }
   }
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
