@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { StyleSheet } from 'react-native';
 import { subDays } from 'date-fns/subDays';
@@ -53,4 +53,21 @@ it('the mode menu lists the five modes, marks the shown one, and calls back for 
   fireEvent.press(screen.getByTestId('schedule.mode.backdrop'));
   expect(screen.queryByRole('menuitem')).toBeNull();
   expect(onSelected).toHaveBeenCalledTimes(1);
+});
+
+describe('across midnight', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 9, 23, 59, 30) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('the bar left open on Sunday turns its today button on and drops "This week" at midnight', () => {
+    const sunday = new Date(2025, 2, 9);
+    const calls = bar(ScheduleViewMode.week, sunday);
+    expect(screen.getByText('This week')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('schedule.today'));
+    expect(calls.onToday).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(screen.queryByText('This week')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule.today'));
+    expect(calls.onToday).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from '@/core/widgets/AppIcon';
 import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { isInThisWeek, isToday, scheduleTitle } from './scheduleDates';
 import type { ScheduleViewMode } from './ScheduleViewMode';
@@ -20,6 +21,8 @@ export interface ScheduleTopBarProps {
 
 /** The date strip above the schedule: back, the title that opens the picker, forward, today. */
 function TopBar(props: ScheduleTopBarProps) {
+  // Today's button and this week's subtitle change at midnight, with no new props.
+  useCalendarDay();
   const { colors, textStyles } = useAppTheme();
   const l10n = useL10n();
   const { title, subtitle } = scheduleTitle(props.viewMode, props.focusedDate, l10n);

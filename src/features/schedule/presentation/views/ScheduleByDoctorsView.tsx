@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { memoRow } from '@/core/widgets/memoRow';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import type { UserBrief } from '@/features/appointments/domain/UserBrief';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
@@ -23,6 +24,7 @@ export const ScheduleByDoctorsView = memo(function ScheduleByDoctorsView(props: 
   readonly appointments: readonly Appointment[];
   readonly onAppointmentTap: (appointment: Appointment) => void;
 }) {
+  useCalendarDay();
   const { date, appointments } = props;
   const groups = useMemo(() => groupByDoctor(onlyForDay(appointments, date)), [appointments, date]);
   if (groups.length === 0)

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { ScheduleTimeGridScroller } from '../grid/ScheduleTimeGridScroller';
 import { ScheduleTimeGutter } from '../grid/ScheduleTimeGutter';
@@ -19,6 +20,7 @@ export const ScheduleDayView = memo(function ScheduleDayView(props: {
   readonly onAppointmentTap: (appointment: Appointment) => void;
 }) {
   const { colors } = useAppTheme();
+  useCalendarDay();
   const refreshControl = useScheduleRefreshControl();
   const [width, setWidth] = useState(0);
   const { date, appointments } = props;

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { memoRow } from '@/core/widgets/memoRow';
 import { WindowedList } from '@/core/widgets/WindowedList';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { ScheduleCenteredState, ScheduleEmptyView } from '../ScheduleCenteredState';
@@ -92,6 +93,7 @@ export const ScheduleListView = memo(function ScheduleListView(props: {
 
 function DayHeaderRow(props: { date: Date }) {
   const { colors, textStyles } = useAppTheme();
+  useCalendarDay();
   const l10n = useL10n();
   const locale = dateFnsLocale(l10n.localeName);
   const today = isToday(props.date);

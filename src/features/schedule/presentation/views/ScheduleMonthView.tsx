@@ -2,6 +2,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { ScheduleDayCell } from '../grid/ScheduleDayCell';
 import { dayKey, groupByDay, monthGridDays } from '../scheduleDates';
@@ -19,6 +20,7 @@ export const ScheduleMonthView = memo(function ScheduleMonthView(props: {
   readonly onDayTap: (date: Date) => void;
 }) {
   const { colors } = useAppTheme();
+  useCalendarDay();
   const refreshControl = useScheduleRefreshControl();
   const focusedMs = props.date.getTime();
   const days = useMemo(() => monthGridDays(new Date(focusedMs)), [focusedMs]);

@@ -7,6 +7,7 @@ import { dateFnsLocale } from '@/core/format/dateFnsLocale';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { GradientFill } from '@/core/widgets/GradientFill';
 import { memoRow } from '@/core/widgets/memoRow';
+import { useCalendarDay } from '@/core/widgets/useCalendarDay';
 import type { Appointment } from '@/features/appointments/domain/Appointment';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { dayKey, groupByDay, isToday, weekDays } from '../scheduleDates';
@@ -136,6 +137,7 @@ function useSidewaysScrollToToday(weekStart: Date | null) {
 
 function DayHeaderRow(props: { date: Date; onTap: (date: Date) => void }) {
   const { colors, textStyles } = useAppTheme();
+  useCalendarDay();
   const l10n = useL10n();
   const { date } = props;
   const weekend = date.getDay() === 0 || date.getDay() === 6;
@@ -175,6 +177,7 @@ function DayColumnRow(props: {
   onAppointmentTap: (appointment: Appointment) => void;
 }) {
   const { colors } = useAppTheme();
+  useCalendarDay();
   const today = isToday(props.date);
   return (
     <View style={[styles.column, columnBorder(colors)]} testID="schedule.week.column">
