@@ -1,3 +1,5 @@
+import { localDateOf } from '@/core/format/isoDate';
+
 /** The time rules the new and the edit form share. All times are device-local. */
 
 const minute = 60_000;
@@ -12,9 +14,9 @@ export type EndTimeProblem = 'endBeforeStart' | 'durationTooShort';
 export const wholeMinutes = (from: Date, to: Date) =>
   Math.trunc((to.getTime() - from.getTime()) / minute);
 
-/** That day at hour:minute, seconds and smaller parts at zero. */
+/** That day at hour:minute, seconds and smaller parts at zero; any year stands as it is. */
 export const atTime = (day: Date, hour: number, min: number) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, min);
+  localDateOf(day.getFullYear(), day.getMonth(), day.getDate(), hour, min);
 
 export const plusMinutes = (d: Date, minutes: number) => new Date(d.getTime() + minutes * minute);
 
