@@ -1,3 +1,4 @@
+import { describeToothRecord } from '../domain/ToothRecord';
 import { FakeDentalChartRepository } from './FakeDentalChartRepository';
 
 const NOW = new Date(Date.UTC(2025, 5, 10, 9, 0));
@@ -28,6 +29,10 @@ describe('the offline chart', () => {
     ]);
     expect([...teeth[1]!.surfaces]).toEqual([['occlusal', 'caries']]);
     expect(teeth[0]!.notes).toBe('Пломба установлена 2025-03-12');
+    // Printed like any other record: the fields in their order, the id second.
+    expect(describeToothRecord(teeth[2]!)).toMatch(
+      /^ToothRecord\(toothNumber: 36, id: 9003, condition: /,
+    );
     const history = await settle(repo.getHistory(1));
     expect(
       history.map((e) => [

@@ -59,7 +59,7 @@ export class FakeDentalChartRepository implements DentalChartRepository {
       },
     ];
     for (const tooth of seed)
-      this.teeth.set(tooth.toothNumber, { ...tooth, id: this.nextToothId++ });
+      this.teeth.set(tooth.toothNumber, toothRecord({ ...tooth, id: this.nextToothId++ }));
     const at = (hours: number) => new Date(this.now().getTime() - hours * HOUR_MS);
     const entry = (
       id: number,
