@@ -13,6 +13,8 @@ export function CenteredMessageView(props: {
   readonly icon: AppIconName;
   readonly iconColor: string;
   readonly title: string;
+  /** Bold (700) rather than semi-bold. */
+  readonly boldTitle?: boolean;
   /** Left out when empty. */
   readonly text?: string;
   readonly action?: {
@@ -33,7 +35,14 @@ export function CenteredMessageView(props: {
       testID={props.testID}
     >
       <MaterialCommunityIcons name={props.icon} size={56} color={props.iconColor} />
-      <Text style={[textStyles.h6, styles.title, { color: colors.textPrimary }]}>
+      <Text
+        style={[
+          textStyles.h6,
+          styles.title,
+          props.boldTitle && styles.boldTitle,
+          { color: colors.textPrimary },
+        ]}
+      >
         {props.title}
       </Text>
       {props.text ? (
@@ -65,6 +74,7 @@ export const centeredMessageStyles = StyleSheet.create({
     paddingVertical: 48,
   },
   title: { marginTop: 12, fontWeight: '600', textAlign: 'center' },
+  boldTitle: { fontWeight: '700' },
   text: { marginTop: 4, textAlign: 'center' },
   button: { marginTop: 16 },
 });

@@ -8,6 +8,7 @@ export function HistoryLoadErrorView(props: {
   readonly onRetry: () => void;
   /** "<prefix>.error", "<prefix>.retry". */
   readonly testIDPrefix: string;
+  readonly boldTitle?: boolean;
 }) {
   const { colors } = useAppTheme();
   const l10n = useL10n();
@@ -16,6 +17,7 @@ export function HistoryLoadErrorView(props: {
       icon="alert-circle-outline"
       iconColor={colors.error}
       title={l10n.historyLoadFailed}
+      boldTitle={props.boldTitle}
       text={props.message}
       action={{
         label: l10n.commonRetry,

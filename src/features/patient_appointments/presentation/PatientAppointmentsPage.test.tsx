@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import { ServerException } from '@/core/network/errors/ApiException';
@@ -133,7 +134,8 @@ describe('PatientAppointmentsPage', () => {
   it('shows the empty view for a patient without appointments, the error view with retry on a failed first load', async () => {
     const repo = setUp([new ServerException('Сервер недоступен'), []]);
     await settle();
-    expect(screen.getByText('Failed to load history')).toBeTruthy();
+    const title = screen.getByText('Failed to load history');
+    expect(StyleSheet.flatten(title.props.style).fontWeight).toBe('600');
     expect(screen.getByText('Сервер недоступен')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('patientAppointments.retry')));
     expect(screen.getByText('No appointments yet')).toBeTruthy();

@@ -16,6 +16,7 @@ export function VisitsHistoryEmpty(props: {
       icon="history"
       iconColor={colors.textSecondary}
       title={props.filtered ? l10n.visitsHistoryEmptyFilteredTitle : l10n.visitsHistoryEmptyTitle}
+      boldTitle
       text={props.filtered ? l10n.visitsHistoryEmptyFilteredText : l10n.visitsHistoryEmptyText}
       refreshControl={props.refreshControl}
       testID="visitsHistory.empty"

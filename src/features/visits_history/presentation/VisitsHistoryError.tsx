@@ -5,5 +5,5 @@ export function VisitsHistoryError(props: {
   readonly message: string;
   readonly onRetry: () => void;
 }) {
-  return <HistoryLoadErrorView {...props} testIDPrefix="visitsHistory" />;
+  return <HistoryLoadErrorView {...props} testIDPrefix="visitsHistory" boldTitle />;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { Cubit } from '@/core/cubit/Cubit';
 import { FeatureStatus } from '@/core/cubit/FeatureStatus';
@@ -94,11 +95,14 @@ beforeEach(() => {
   for (const t of appToastStore.toasts) appToastStore.remove(t.id);
 });
 
+/** The titles are bold here, semi-bold in a patient's history. */
+const weight = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+
 describe('VisitsHistoryPage', () => {
   it('shows the empty view under the chips until the switcher settles, then the visits by day', async () => {
     const { repo, switcher } = setUp([sample], FeatureStatus.loading);
     await settle();
-    expect(screen.getByText('No visit history yet')).toBeTruthy();
+    expect(weight('No visit history yet')).toBe('700');
     expect(screen.getByTestId('visitsHistory.chips')).toBeTruthy();
     expect(repo.getAppointments).not.toHaveBeenCalled();
     await act(async () => switcher.set({ status: FeatureStatus.success }));
@@ -124,6 +128,7 @@ describe('VisitsHistoryPage', () => {
   it('shows the error view with a retry when the first window fails with nothing loaded', async () => {
     const { repo } = setUp([new ServerException('Сервер недоступен'), sample]);
     await settle();
+    expect(weight('Failed to load history')).toBe('700');
     expect(screen.getByText('Сервер недоступен')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('visitsHistory.retry')));
     expect(screen.getByTestId('visitsHistory.tile.1')).toBeTruthy();
