@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import type { AppIconName } from './AppIcon';
 import { accessibilityStateProps } from './accessibilityStateProps';
+import { useFadeProgress } from './useFadeProgress';
 
 export interface OptionChipProps {
   readonly label: string;
@@ -29,21 +29,7 @@ const DURATION_MS = 120;
 export function OptionChip(props: OptionChipProps) {
   const { colors, textStyles } = useAppTheme();
   const { selected, stacked = false } = props;
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    // A newer timing on the same value replaces one still running.
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-
-  const between = (off: string, on: string) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  const { progress, between } = useFadeProgress(selected, DURATION_MS);
   const iconSize = stacked ? 24 : 18;
   const icon = (name: AppIconName, color: string) => (
     <MaterialCommunityIcons name={name} size={iconSize} color={color} />

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { withOpacity } from '@/core/theme/colorUtils';
 import { accessibilityStateProps } from '@/core/widgets/accessibilityStateProps';
+import { useFadeProgress } from '@/core/widgets/useFadeProgress';
 import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import { TransactionType } from '@/features/transactions/domain/TransactionType';
 
@@ -49,19 +49,7 @@ function TypePart(props: {
 }) {
   const { colors, textStyles } = useAppTheme();
   const { chosen } = props;
-  const progress = useRef(new Animated.Value(chosen ? 1 : 0)).current;
-  const shown = useRef(chosen);
-  useEffect(() => {
-    if (shown.current === chosen) return;
-    shown.current = chosen;
-    Animated.timing(progress, {
-      toValue: chosen ? 1 : 0,
-      duration: TYPE_SEGMENT_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, chosen]);
-  const between = (off: string, on: string) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  const { between } = useFadeProgress(chosen, TYPE_SEGMENT_MS);
 
   return (
     <Pressable
