@@ -1,16 +1,18 @@
 import type { AxiosInstance } from 'axios';
 import { ForbiddenException, NotFoundException } from '@/core/network/errors/ApiException';
-import { createTestHttpClient } from '@/core/network/testing/loopbackServer';
 import {
   nodeFileUploadForm,
   nodeTextFieldsForm,
   writeTempFile,
 } from '@/core/platform/testing/nodeFileUploadForm';
 import { startRealServer, type RealServer } from '@/test/realServer';
-import { createDoctor, ONE_PIXEL_PNG, signedInClient } from '@/test/signInToRealServer';
+import {
+  createDoctor,
+  ONE_PIXEL_PNG,
+  signedInClient,
+  signedInStranger,
+} from '@/test/signInToRealServer';
 import { patientBrief } from '@/features/appointments/domain/PatientBrief';
-import { AuthDataSource } from '@/features/auth/data/AuthDataSource';
-import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import { patient, type Patient } from '../domain/Patient';
 import { PatientDuplicateException } from '../domain/PatientDuplicateException';
 import { patientDuplicateMatch } from '../domain/PatientDuplicateMatch';
@@ -36,17 +38,7 @@ beforeAll(async () => {
   const d = await createDoctor(client, server.admin.clinicId);
   doctor = patientsRepo((await signedInClient(server, d.email, d.password)).client);
 
-  const other = { email: `other.${Date.now()}@example.test`, password: 'other-secret-1' };
-  await new AuthRepositoryImpl(
-    new AuthDataSource(createTestHttpClient(server.url), { browserCarriesCookies: false }),
-  ).register({
-    ...other,
-    clinicName: 'Другая клиника',
-    firstName: 'Ирина',
-    lastName: 'Орлова',
-    phoneNumber: '+79990000000',
-  });
-  const stranger = patientsRepo((await signedInClient(server, other.email, other.password)).client);
+  const stranger = patientsRepo(await signedInStranger(server));
   strangerId = (
     await stranger.createPatient({ firstName: 'Чужой', lastName: 'Незнамов', force: false })
   ).id;
