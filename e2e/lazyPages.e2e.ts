@@ -60,3 +60,22 @@ test('the password recovery page comes in a chunk of its own, when first opened'
   expect(chunks()).toEqual(['RecoverPasswordPage']);
   await context.close();
 });
+
+test('a page whose chunk cannot come shows a retry, which brings it once the network is back', async () => {
+  const { page, context } = await openApp(browser, baseUrl());
+  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
+  await signInToMain(page);
+  await page.getByTestId('dashboardPage').waitFor({ timeout: 10000 });
+  const offline = /\/StaffCardPage-[0-9a-f]+\.js$/;
+  await page.route(offline, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.getByRole('tab', { name: 'Staff' }).click();
+  const sokolova = page.getByTestId('peopleStaffSection').getByText('Соколова Анна Сергеевна');
+  await sokolova.click();
+  await page.getByTestId('lazyPage.failed').getByText('Failed to load').waitFor();
+
+  await page.unroute(offline);
+  await page.getByTestId('lazyPage.retry').click();
+  await page.getByTestId('staffCard').getByText('Соколова Анна Сергеевна').first().waitFor();
+  await context.close();
+});

@@ -1,20 +1,10 @@
-import { Component, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { deferred } from '@/test/deferred';
 import type { PageProps } from './PageProps';
 import { lazyPage } from './lazyPage';
-
-class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  override state = { error: null as string | null };
-  static getDerivedStateFromError(e: unknown) {
-    return { error: String(e) };
-  }
-  override render() {
-    return this.state.error ? <Text>{this.state.error}</Text> : this.props.children;
-  }
-}
 
 /** A page that counts how often its screen's state was built, as a state holder would be. */
 function counted() {
@@ -45,28 +35,30 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a chunk that fails to load to the error boundary; the next opening loads again', async () => {
+  it('shows a retry in place of a page whose chunk fails to load; the retry, or the next opening, loads again', async () => {
     const { Page } = counted();
     const load = jest
       .fn<Promise<typeof Page>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Page)
+      .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce(Page);
-    const Lazy = lazyPage(load);
-    // React reports the error it hands to the boundary.
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const failed = renderWithProviders(
-      <Boundary>
-        <Lazy args={{ name: 'Карта' }} />
-      </Boundary>,
-    );
+    const First = lazyPage(load);
+    renderWithProviders(<First args={{ name: 'Карта' }} />);
     await act(async () => {});
-    expect(screen.getByText('Error: chunk failed')).toBeTruthy();
-    report.mockRestore();
-    failed.unmount();
-
-    renderWithProviders(<Lazy args={{ name: 'Карта' }} />);
-    await act(async () => {});
+    expect(screen.getByText('Failed to load')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('lazyPage.retry')));
     expect(screen.getByText('Карта #1')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+
+    const Second = lazyPage(load);
+    const failed = renderWithProviders(<Second args={{ name: 'План' }} />);
+    await act(async () => {});
+    expect(screen.getByTestId('lazyPage.failed')).toBeTruthy();
+    failed.unmount();
+    renderWithProviders(<Second args={{ name: 'План' }} />);
+    await act(async () => {});
+    expect(screen.getByText('План #2')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { loadOnce } from '@/core/lazy/loadOnce';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { CenteredMessageView } from '@/core/widgets/CenteredMessageView';
+import { useL10n } from '@/l10n/AppLocalizationsProvider';
 import type { PageProps } from './PageProps';
 
 /**
@@ -16,25 +18,25 @@ import type { PageProps } from './PageProps';
 export function lazyPage<A>(
   load: () => Promise<ComponentType<PageProps<A>>>,
 ): ComponentType<PageProps<A>> {
-  // A chunk that fails to load is fetched again at the next opening.
+  // A chunk that failed to load is fetched again by its retry or at the next opening.
   const code = loadOnce(load);
 
   return function LazyPage(props: PageProps<A>) {
     const [Page, setPage] = useState(() => code.current());
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (Page) return;
+      if (Page || failed) return;
       let live = true;
       code.load().then(
         (component) => live && setPage(() => component),
-        (error: unknown) => live && setFailure({ error }),
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Page]);
-    // As `React.lazy` did: a chunk that cannot load goes to the error boundary.
-    if (failure) throw failure.error;
+    }, [Page, failed]);
+    // A chunk that cannot come (the browser offline) leaves the page, not the app, with a retry.
+    if (failed) return <PageLoadFailed onRetry={() => setFailed(false)} />;
     return Page ? <Page {...props} /> : <PageFallback />;
   };
 }
@@ -46,6 +48,22 @@ function PageFallback() {
       testID="lazyPage.fallback"
       style={[styles.fill, { backgroundColor: colors.background }]}
     />
+  );
+}
+
+function PageLoadFailed(props: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  const l10n = useL10n();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <CenteredMessageView
+        icon="alert-circle-outline"
+        iconColor={colors.error}
+        title={l10n.commonFailedToLoad}
+        action={{ label: l10n.commonRetry, onPress: props.onRetry, testID: 'lazyPage.retry' }}
+        testID="lazyPage.failed"
+      />
+    </View>
   );
 }
 
