@@ -3,11 +3,14 @@ import { format } from 'date-fns/format';
 import { Text } from 'react-native';
 import type { AppLanguage } from './AppLanguage';
 import type * as Sets from './AppLocalizations';
-import { AppLocalizationsProvider, useL10n } from './AppLocalizationsProvider';
+import { AppLocalizationsProvider, RETRY_FIRST_MS, useL10n } from './AppLocalizationsProvider';
 
 // A language in `mockHeld` is not fetched until the test releases it; the others are as at start-up.
 const mockHeld = new Set<AppLanguage>();
 const mockWaiting = new Map<AppLanguage, () => void>();
+// A language in `mockOffline` fails to load, as a chunk does with the browser offline.
+const mockOffline = new Set<AppLanguage>();
+const mockFetches: AppLanguage[] = [];
 function release(language: AppLanguage) {
   mockHeld.delete(language);
   mockWaiting.get(language)?.();
@@ -18,10 +21,13 @@ jest.mock('./AppLocalizations', () => {
     ...actual,
     loadedAppLocalizations: (language: AppLanguage) =>
       mockHeld.has(language) ? null : actual.loadedAppLocalizations(language),
-    loadAppLocalizations: (language: AppLanguage) =>
-      new Promise((resolve) =>
+    loadAppLocalizations: (language: AppLanguage) => {
+      mockFetches.push(language);
+      if (mockOffline.has(language)) return Promise.reject(new Error('offline'));
+      return new Promise((resolve) =>
         mockWaiting.set(language, () => resolve(actual.loadAppLocalizations(language))),
-      ),
+      );
+    },
   };
 });
 
@@ -68,6 +74,31 @@ describe('AppLocalizationsProvider', () => {
     expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
     await act(async () => release('en'));
     expect(screen.getByText('en: 21 appointments, January')).toBeTruthy();
+  });
+
+  it('fetches a first set that failed again, later each time, and draws it once it comes', async () => {
+    jest.useFakeTimers();
+    mockHeld.add('ru');
+    mockOffline.add('ru');
+    mockFetches.length = 0;
+    const view = render(
+      <AppLocalizationsProvider language="ru">
+        <Probe />
+      </AppLocalizationsProvider>,
+    );
+    await act(async () => {});
+    expect([view.toJSON(), mockFetches]).toEqual([null, ['ru']]);
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
+    expect(mockFetches).toEqual(['ru', 'ru']);
+    // The second wait is twice the first.
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
+    expect(mockFetches).toEqual(['ru', 'ru']);
+    mockOffline.delete('ru');
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
+    expect(mockFetches).toEqual(['ru', 'ru', 'ru']);
+    await act(async () => release('ru'));
+    expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('fails loudly without a provider', () => {

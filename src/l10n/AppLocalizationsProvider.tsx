@@ -26,27 +26,36 @@ export function AppLocalizationsProvider(props: {
   return <L10nContext.Provider value={messages}>{props.children}</L10nContext.Provider>;
 }
 
+/** The first wait before a failed set is fetched again; it doubles up to `RETRY_MAX_MS`. */
+export const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 16_000;
+
 function useMessagesOf(language: AppLanguage): AppLocalizations | null {
   const ready = loadedAppLocalizations(language);
   const [shown, setShown] = useState(ready);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   if (ready !== null && ready !== shown) setShown(ready);
   useEffect(() => {
     if (ready !== null) return;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     loadAppLocalizations(language).then(
       () => live && arrived(),
-      // With a language shown, it stays; with none, as a page whose chunk cannot load.
-      (error: unknown) => live && setFailure({ error }),
+      // A set that cannot come (the browser offline) is fetched again, later each time; the
+      // language shown meanwhile stays, and with none nothing is drawn.
+      () => {
+        if (!live) return;
+        const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt);
+        retry = setTimeout(() => setAttempt((n) => n + 1), wait);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(retry);
     };
-  }, [language, ready]);
-  const current = ready ?? shown;
-  if (current === null && failure !== null) throw failure.error;
-  return current;
+  }, [language, ready, attempt]);
+  return ready ?? shown;
 }
 
 /** The message set of the nearest provider; calling it outside one is a programming error. */
