@@ -1,11 +1,9 @@
+import { startOfToday } from 'date-fns/startOfToday';
+import { startOfTomorrow } from 'date-fns/startOfTomorrow';
 import { useSyncExternalStore } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-/** Local midnight of today, in ms. */
-function todayStart(): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
+const todayStart = () => startOfToday().getTime();
 
 // One timer for every part on screen that shows what today is.
 const listeners = new Set<() => void>();
@@ -21,12 +19,10 @@ function check() {
 }
 
 function armForMidnight() {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   timer = setTimeout(() => {
     check();
     armForMidnight();
-  }, next.getTime() - now.getTime() + 50);
+  }, startOfTomorrow().getTime() - Date.now() + 50);
 }
 
 function subscribe(listener: () => void): () => void {
