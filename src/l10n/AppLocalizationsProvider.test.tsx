@@ -101,6 +101,34 @@ describe('AppLocalizationsProvider', () => {
     jest.useRealTimers();
   });
 
+  it('starts again from the first wait when a set that failed is asked for anew', async () => {
+    jest.useFakeTimers();
+    mockHeld.add('en');
+    mockOffline.add('en');
+    mockFetches.length = 0;
+    const at = (language: AppLanguage) => (
+      <AppLocalizationsProvider language={language}>
+        <Probe />
+      </AppLocalizationsProvider>
+    );
+    const view = render(at('ru'));
+    view.rerender(at('en'));
+    await act(async () => {});
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS * 2));
+    expect(mockFetches).toEqual(['en', 'en', 'en']);
+    view.rerender(at('ru'));
+    view.rerender(at('en'));
+    await act(async () => {});
+    expect(mockFetches).toHaveLength(4);
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
+    expect(mockFetches).toHaveLength(5);
+    expect(screen.getByText('ru: 21 запись, январь')).toBeTruthy();
+    mockOffline.delete('en');
+    mockHeld.delete('en');
+    jest.useRealTimers();
+  });
+
   it('fails loudly without a provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow(/outside AppLocalizationsProvider/);

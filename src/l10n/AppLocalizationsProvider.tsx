@@ -33,7 +33,10 @@ const RETRY_MAX_MS = 16_000;
 function useMessagesOf(language: AppLanguage): AppLocalizations | null {
   const ready = loadedAppLocalizations(language);
   const [shown, setShown] = useState(ready);
-  const [attempt, setAttempt] = useState(0);
+  // Counted per language, so that a set asked for anew starts again from the first wait.
+  const [retries, setRetries] = useState({ language, attempt: 0 });
+  if (retries.language !== language) setRetries({ language, attempt: 0 });
+  const attempt = retries.language === language ? retries.attempt : 0;
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   if (ready !== null && ready !== shown) setShown(ready);
   useEffect(() => {
@@ -47,7 +50,7 @@ function useMessagesOf(language: AppLanguage): AppLocalizations | null {
       () => {
         if (!live) return;
         const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** attempt);
-        retry = setTimeout(() => setAttempt((n) => n + 1), wait);
+        retry = setTimeout(() => setRetries({ language, attempt: attempt + 1 }), wait);
       },
     );
     return () => {
