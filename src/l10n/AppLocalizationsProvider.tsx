@@ -35,8 +35,9 @@ function useMessagesOf(language: AppLanguage): AppLocalizations | null {
   const [shown, setShown] = useState(ready);
   // Counted per language, so that a set asked for anew starts again from the first wait.
   const [retries, setRetries] = useState({ language, attempt: 0 });
+  // Set while rendering: React draws again at once, before any effect sees the old count.
   if (retries.language !== language) setRetries({ language, attempt: 0 });
-  const attempt = retries.language === language ? retries.attempt : 0;
+  const { attempt } = retries;
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   if (ready !== null && ready !== shown) setShown(ready);
   useEffect(() => {
